@@ -1,0 +1,55 @@
+import { faDigits, formatMoneyFa, formatMoneyInput, pad2, toEnDigits } from './digits';
+
+describe('faDigits', () => {
+  it.each([
+    ['-1,250', '−۱,۲۵۰'],
+    ['0123456789', '۰۱۲۳۴۵۶۷۸۹'],
+    ['1403/01/05', '۱۴۰۳/۰۱/۰۵'],
+    ['abc', 'abc'],
+  ])('%p -> %p', (input, output) => expect(faDigits(input)).toBe(output));
+});
+
+describe('toEnDigits', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['ab٬12', 'ab٬12'],
+  ])('%p -> %p', (input, output) => expect(toEnDigits(input)).toBe(output));
+});
+
+describe('formatMoneyFa', () => {
+  it.each([
+    [-1250.9, '۱,۲۵۰'],
+    [1250.9, '۱,۲۵۰'],
+    [0, '۰'],
+    [-0.5, '۰'],
+    [999, '۹۹۹'],
+    [1000, '۱,۰۰۰'],
+    [1234567, '۱,۲۳۴,۵۶۷'],
+    [123456789012, '۱۲۳,۴۵۶,۷۸۹,۰۱۲'],
+    [1e21, '۱,' + '۰۰۰,'.repeat(6) + '۰۰۰'],
+    [Number.NaN, '۰'],
+    [Number.POSITIVE_INFINITY, '۰'],
+  ])('%p -> %p', (amount, text) => expect(formatMoneyFa(amount)).toBe(text));
+});
+
+describe('formatMoneyInput', () => {
+  it.each([
+    ['۱۲٬۵۰۰', '12500', '12,500'],
+    ['0007', '7', '7'],
+    ['000', '', ''],
+    ['12.5', '125', '125'],
+    ['-1 250,000abc', '1250000', '1,250,000'],
+    ['', '', ''],
+  ])('%p -> clean %p, display %p', (input, clean, display) => {
+    expect(formatMoneyInput(input)).toEqual({ clean, display });
+  });
+});
+
+describe('pad2', () => {
+  it.each([
+    [7, '07'],
+    [12, '12'],
+    [123, '123'],
+  ])('%p -> %p', (n, text) => expect(pad2(n)).toBe(text));
+});

@@ -1,0 +1,65 @@
+// Persian digits, money text and amount-field cleaning. Pure; no dependence on the locale.
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** ASCII digits to Persian ones and "-" to the minus sign "−": faDigits('-1,250') -> '−۱,۲۵۰' */
+export function faDigits(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) out += String.fromCharCode(PERSIAN_ZERO + code - 48);
+    else if (code === 45) out += '\u2212';
+    else out += text[i];
+  }
+  return out;
+}
+
+/** Persian and Arabic-Indic digits to ASCII: toEnDigits('۱۴۰۳/٠٤') -> '1403/04' */
+export function toEnDigits(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String.fromCharCode(48 + code - PERSIAN_ZERO);
+    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
+      out += String.fromCharCode(48 + code - ARABIC_INDIC_ZERO);
+    } else out += text[i];
+  }
+  return out;
+}
+
+/** "," before every group of three ASCII digits that has a digit to its left: '1234567' -> '1,234,567' */
+function groupDigits(digits: string): string {
+  let out = '';
+  const first = digits.length % 3 || 3;
+  out = digits.slice(0, first);
+  for (let i = first; i < digits.length; i += 3) out += ',' + digits.slice(i, i + 3);
+  return out;
+}
+
+/**
+ * Money text: magnitude, fraction cut off, "," groups, Persian digits, no sign.
+ * formatMoneyFa(-1250.9) -> '۱,۲۵۰'. A value that is not finite shows as '۰'.
+ */
+export function formatMoneyFa(amount: number): string {
+  if (!Number.isFinite(amount)) return '۰';
+  const whole = Math.trunc(Math.abs(amount));
+  // BigInt keeps every digit of large magnitudes that toString would write in exponent form.
+  const digits = whole < 1e21 ? String(whole) : BigInt(whole).toString();
+  return faDigits(groupDigits(digits));
+}
+
+/**
+ * Cleans an amount field: any digits to ASCII, everything else dropped, leading zeros dropped.
+ * formatMoneyInput('۱۲٬۵۰۰') -> { clean: '12500', display: '12,500' }
+ */
+export function formatMoneyInput(text: string): { clean: string; display: string } {
+  const clean = toEnDigits(text).replace(/[^0-9]/g, '').replace(/^0+/, '');
+  return { clean, display: clean === '' ? '' : groupDigits(clean) };
+}
+
+/** Decimal text of an integer, at least two characters: pad2(7) -> '07' */
+export function pad2(n: number): string {
+  const text = String(n);
+  return text.length < 2 ? '0' + text : text;
+}

@@ -1,0 +1,206 @@
+// Jalali (Solar Hijri) calendar arithmetic and the date texts the user reads and types.
+// Exact for Jalali years -61 to 3177 (Gregorian 560 to 3798); day numbers are Julian Day Numbers.
+
+import { JALALI_MONTH_NAMES } from '../core/records';
+import { faDigits, pad2, toEnDigits } from './digits';
+
+export interface JalaliDate {
+  jy: number;
+  jm: number;
+  jd: number;
+}
+
+export interface GregorianDate {
+  gy: number;
+  gm: number;
+  gd: number;
+}
+
+// Read once: some hosts resolve the global Math slowly, and these run per day converted.
+const trunc = Math.trunc;
+
+/** Quotient truncated toward zero: div(-7, 2) -> -3 */
+export function div(a: number, b: number): number {
+  return trunc(a / b) + 0;
+}
+
+/** Remainder with the sign of the dividend: mod(-3, 4) -> -3 */
+export function mod(a: number, b: number): number {
+  return a - trunc(a / b) * b;
+}
+
+const BREAKS = [
+  -61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394,
+  2456, 3178,
+] as const;
+
+export const MIN_JALALI_YEAR = -61;
+export const MAX_JALALI_YEAR = 3177;
+
+export interface JalaliYearFacts {
+  /** 0 in a leap year, else the years since the last leap year (1 to 4). */
+  leap: number;
+  /** Gregorian year in which the Jalali year begins. */
+  gy: number;
+  /** Day of March of `gy` on which 1 Farvardin falls. */
+  march: number;
+}
+
+/** Facts of a Jalali year: jalCal(1403) -> { leap: 0, gy: 2024, march: 20 }. Throws outside -61..3177. */
+export function jalCal(jy: number): JalaliYearFacts {
+  const gy = jy + 621;
+  if (!(jy >= MIN_JALALI_YEAR && jy < 3178)) throw new Error('Invalid Jalali year');
+  let leapJ = -14;
+  let jp: number = BREAKS[0];
+  let jump = 0;
+  for (let i = 1; i < BREAKS.length; i++) {
+    const jm = BREAKS[i] as number;
+    jump = jm - jp;
+    if (jy < jm) break;
+    leapJ += div(jump, 33) * 8 + div(mod(jump, 33), 4);
+    jp = jm;
+  }
+  let n = jy - jp;
+  leapJ += div(n, 33) * 8 + div(mod(n, 33) + 3, 4);
+  if (mod(jump, 33) === 4 && jump - n === 4) leapJ += 1;
+  const leapG = div(gy, 4) - div((div(gy, 100) + 1) * 3, 4) - 150;
+  const march = 20 + leapJ - leapG;
+  if (jump - n < 6) n = n - jump + div(jump + 4, 33) * 33;
+  let leap = mod(mod(n + 1, 33) - 1, 4);
+  if (leap === -1) leap = 4;
+  return { leap, gy, march };
+}
+
+/** Gregorian date to day number: g2d(2000, 1, 1) -> 2451545 */
+export function g2d(gy: number, gm: number, gd: number): number {
+  const d =
+    div((gy + div(gm - 8, 6) + 100100) * 1461, 4) +
+    div(153 * mod(gm + 9, 12) + 2, 5) +
+    gd -
+    34840408;
+  return d - div(div(gy + 100100 + div(gm - 8, 6), 100) * 3, 4) + 752;
+}
+
+/** Day number to Gregorian date: d2g(2451545) -> { gy: 2000, gm: 1, gd: 1 } */
+export function d2g(day: number): GregorianDate {
+  let j = 4 * day + 139361631;
+  j = j + div(div(4 * day + 183187720, 146097) * 3, 4) * 4 - 3908;
+  const i = div(mod(j, 1461), 4) * 5 + 308;
+  const gd = div(mod(i, 153), 5) + 1;
+  const gm = mod(div(i, 153), 12) + 1;
+  const gy = div(j, 1461) - 100100 + div(8 - gm, 6);
+  return { gy, gm, gd };
+}
+
+/** Jalali date to day number: j2d(1403, 1, 1) is the day of 20 March 2024. Throws outside -61..3177. */
+export function j2d(jy: number, jm: number, jd: number): number {
+  const r = jalCal(jy);
+  return g2d(r.gy, 3, r.march) + (jm - 1) * 31 - div(jm, 7) * (jm - 7) + jd - 1;
+}
+
+/** Day number to Jalali date: d2j(g2d(2024, 3, 20)) -> { jy: 1403, jm: 1, jd: 1 } */
+export function d2j(day: number): JalaliDate {
+  let gy = d2g(day).gy;
+  let jy = gy - 621;
+  // January to March of Gregorian 3799 still belong to 3177, the last year of the table.
+  if (jy > MAX_JALALI_YEAR) {
+    jy = MAX_JALALI_YEAR;
+    gy -= 1;
+  }
+  const r = jalCal(jy);
+  let k = day - g2d(gy, 3, r.march);
+  if (k >= 0) {
+    if (k <= 185) return { jy, jm: 1 + div(k, 31), jd: mod(k, 31) + 1 };
+    k -= 186;
+  } else {
+    jy -= 1;
+    k += 179;
+    if (r.leap === 1) k += 1;
+  }
+  return { jy, jm: 7 + div(k, 30), jd: mod(k, 30) + 1 };
+}
+
+/** Whether a Jalali year has 30 Esfand: isLeapJalaliYear(1403) -> true */
+export function isLeapJalaliYear(jy: number): boolean {
+  return jalCal(jy).leap === 0;
+}
+
+const DATE_TEXT = /^(\d{4})\/(\d{2})\/(\d{2})$/;
+
+/**
+ * The typed date text "YYYY/MM/DD" in any digit set, blanks around allowed, to a date;
+ * undefined for anything else or a day that does not exist: parseJalaliYMD('۱۴۰۳/۰۴/۲۱') -> 1403/4/21
+ */
+export function parseJalaliYMD(text: string): JalaliDate | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = DATE_TEXT.exec(toEnDigits(text).trim());
+  if (!match) return undefined;
+  const jy = Number(match[1]);
+  const jm = Number(match[2]);
+  const jd = Number(match[3]);
+  if (jy === 0 || jm < 1 || jm > 12 || jd < 1 || jd > 31) return undefined;
+  if (jy > MAX_JALALI_YEAR) return undefined;
+  const length = jm <= 6 ? 31 : jm <= 11 ? 30 : isLeapJalaliYear(jy) ? 30 : 29;
+  if (jd > length) return undefined;
+  return { jy, jm, jd };
+}
+
+function pad4(n: number): string {
+  return String(n).padStart(4, '0');
+}
+
+/** Typed Jalali text to 12:00 UTC of that day: isoFromJalali('1403/01/01') -> '2024-03-20T12:00:00.000Z' */
+export function isoFromJalali(text: string): string | undefined {
+  const date = parseJalaliYMD(text);
+  if (!date) return undefined;
+  const g = d2g(j2d(date.jy, date.jm, date.jd));
+  return `${pad4(g.gy)}-${pad2(g.gm)}-${pad2(g.gd)}T12:00:00.000Z`;
+}
+
+const MIN_GREGORIAN_YEAR = 560;
+const MAX_GREGORIAN_YEAR = 3798;
+
+/** The Jalali date of a timestamp's local calendar day (device time zone), or undefined. */
+export function localJalaliOf(iso: unknown): JalaliDate | undefined {
+  if (typeof iso !== 'string' && typeof iso !== 'number') return undefined;
+  const moment = new Date(iso);
+  const gy = moment.getFullYear();
+  if (!(gy >= MIN_GREGORIAN_YEAR && gy <= MAX_GREGORIAN_YEAR)) return undefined;
+  return d2j(g2d(gy, moment.getMonth() + 1, moment.getDate()));
+}
+
+/** Short Jalali text of a timestamp, local date: jalaliFromISO('2024-03-24T12:00:00Z') -> '1403/01/05'; '' when invalid. */
+export function jalaliFromISO(iso: string): string {
+  const j = localJalaliOf(iso);
+  return j ? `${j.jy}/${pad2(j.jm)}/${pad2(j.jd)}` : '';
+}
+
+/** Second name of `jalaliFromISO`, used by the history screen. */
+export const formatShamsiFromISO = jalaliFromISO;
+
+/** Long form, local date: jalaliPrettyFromISO('2024-03-24T12:00:00Z') -> '۵ فروردین ۱۴۰۳'; '—' when invalid. */
+export function jalaliPrettyFromISO(iso: string): string {
+  const j = localJalaliOf(iso);
+  if (!j) return '—';
+  return `${faDigits(String(j.jd))} ${JALALI_MONTH_NAMES[j.jm - 1] ?? ''} ${faDigits(String(j.jy))}`;
+}
+
+/** Month key (year × 100 + month) of a timestamp's local date: '2024-03-20T12:00:00Z' -> 140301; undefined when invalid. */
+export function jalaliYMKeyFromISO(iso: string | number): number | undefined {
+  const j = localJalaliOf(iso);
+  // The key needs a four-digit year, as the short text gives it.
+  if (!j || j.jy < 1000 || j.jy > 9999) return undefined;
+  return j.jy * 100 + j.jm;
+}
+
+/** Month key of today in the device's time zone, or 0: reads the clock unless `now` is given. */
+export function currentJalaliYMKey(now: Date = new Date()): number {
+  return jalaliYMKeyFromISO(now.getTime()) ?? 0;
+}
+
+/** The month key after a key: nextYMKey(140312) -> 140401 */
+export function nextYMKey(key: number): number {
+  const year = Math.floor(key / 100);
+  const month = key % 100;
+  return month >= 12 ? (year + 1) * 100 + 1 : key + 1;
+}

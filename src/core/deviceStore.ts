@@ -1,0 +1,7 @@
+// Fallback for environments without a device store (Node, tests): the bundler picks
+// deviceStore.native.ts or deviceStore.web.ts for the app itself.
+import { createMemoryStore, type KeyValueStore } from './kvStore';
+
+export function openDeviceStore(): KeyValueStore {
+  return createMemoryStore();
+}

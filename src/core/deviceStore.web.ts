@@ -1,0 +1,23 @@
+// Browser: IndexedDB (localStorage holds only a few megabytes). The database and object
+// store names are fixed so that tests can seed them.
+import { createStore, get, set, setMany } from 'idb-keyval';
+
+import type { KeyValueStore } from './kvStore';
+
+export const WEB_DB_NAME = 'velmora';
+export const WEB_STORE_NAME = 'kv';
+
+export function openDeviceStore(): KeyValueStore {
+  const idb = createStore(WEB_DB_NAME, WEB_STORE_NAME);
+  // Ask the browser not to evict the ledger under storage pressure.
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  storage?.persist?.().catch(() => undefined);
+  return {
+    async get(key) {
+      const value = await get<unknown>(key, idb);
+      return typeof value === 'string' ? value : null;
+    },
+    set: (key, value) => set(key, value, idb),
+    setMany: (entries) => setMany(entries.map(([k, v]) => [k, v]), idb),
+  };
+}

@@ -1,0 +1,205 @@
+// Ledger records, the fixed reference tables and the rules for reading stored values.
+// Records come from the store or a pasted backup, so every reader here tolerates any JSON.
+
+export type TxType = 'INCOME' | 'EXPENSE';
+
+export interface Transaction {
+  id: string;
+  amount: number;
+  type: TxType | string;
+  categoryId: string;
+  categoryName: string;
+  description?: string;
+  dateISO: string;
+  accountId?: string;
+  accountNameSnapshot?: string;
+  contactId?: string;
+  contactNameSnapshot?: string;
+  bankName?: string;
+  dueISO?: string;
+  finalDueISO?: string;
+  remind1w: boolean;
+  checkCleared: boolean;
+  loanPaid: boolean;
+  checkSide?: string;
+  createdAt?: number;
+  updatedAt?: number;
+  // Unknown keys survive a read and write unchanged.
+  [extra: string]: unknown;
+}
+
+/** A transaction as the editor builds it, before `upsertTransaction` gives it an id. */
+export type TransactionDraft = Omit<Transaction, 'id'>;
+
+export interface Contact {
+  id: string;
+  name: string;
+  phone?: string;
+  [extra: string]: unknown;
+}
+
+export interface Account {
+  id: string;
+  name: string;
+  [extra: string]: unknown;
+}
+
+export type ActivityKind =
+  | 'TX_EDIT'
+  | 'TX_DELETE'
+  | 'REMINDER_TOGGLE'
+  | 'CHECK_CLEARED'
+  | 'CONTACT_EDIT'
+  | 'CONTACT_DELETE';
+
+export interface ActivityEntry {
+  id: string;
+  kind: ActivityKind | string;
+  message: string;
+  dateISO: string;
+  [extra: string]: unknown;
+}
+
+export const CASHBOX_ID = 'cashbox';
+export const CASHBOX_NAME = 'صندوق';
+export const CASHBOX: Readonly<Account> = Object.freeze({ id: CASHBOX_ID, name: CASHBOX_NAME });
+
+/** A fresh cash-box record, safe to put in a list that may later be edited. */
+export function makeCashbox(): Account {
+  return { id: CASHBOX_ID, name: CASHBOX_NAME };
+}
+
+/**
+ * An identifier: prefix, "_" and up to twelve base-36 characters from two random draws.
+ * uid('t') -> "t_k3j9x0a1b2c3"
+ */
+export function uid(prefix: string): string {
+  const a = Math.random().toString(36).slice(2, 10);
+  const b = Math.random().toString(36).slice(2, 6);
+  return `${prefix}_${a}${b}`;
+}
+
+/** Flag test: true only for true, 1, "1" and "true". */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** Loose truth: set unless absent, null, false, 0, NaN or the empty text. */
+export function isLooselyTrue(value: unknown): boolean {
+  return !!value;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** Numeric reading of a stored amount: numbers as themselves, decimal texts parsed, all else 0. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isNaN(value) ? 0 : value;
+  if (value === true) return 1;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!DECIMAL_TEXT.test(text)) return 0;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** The stored number as figures add it: a JSON number as it is, anything else 0. */
+export function storedNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Whether a stored `type` is income; every other value is an expense. */
+export function isIncome(tx: { type?: unknown }): boolean {
+  return tx.type === 'INCOME';
+}
+
+/** A cheque's side: "RECEIVE" only when stored exactly so, otherwise "PAY". */
+export function checkSideOf(tx: { checkSide?: unknown }): 'PAY' | 'RECEIVE' {
+  return tx.checkSide === 'RECEIVE' ? 'RECEIVE' : 'PAY';
+}
+
+/** Whether a parsed JSON value is a plain object (not an array, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export type IconFamily = 'mci' | 'ion';
+
+export interface Category {
+  id: string;
+  name: string;
+  iconFamily: IconFamily;
+  iconName: string;
+  gradient: readonly [string, string];
+}
+
+export const CATEGORIES: readonly Category[] = [
+  { id: 'bill', name: 'قبوض', iconFamily: 'mci', iconName: 'receipt-text-outline', gradient: ['#10B981', '#047857'] },
+  { id: 'home', name: 'خانه', iconFamily: 'mci', iconName: 'home-variant-outline', gradient: ['#8B5CF6', '#6D28D9'] },
+  { id: 'shopping', name: 'خرید', iconFamily: 'mci', iconName: 'shopping-outline', gradient: ['#F59E0B', '#D97706'] },
+  { id: 'health', name: 'سلامت', iconFamily: 'mci', iconName: 'heart-outline', gradient: ['#EF4444', '#B91C1C'] },
+  { id: 'check', name: 'چک', iconFamily: 'mci', iconName: 'checkbook', gradient: ['#64748B', '#334155'] },
+  { id: 'loan', name: 'قرض', iconFamily: 'mci', iconName: 'hand-coin-outline', gradient: ['#374151', '#111827'] },
+  { id: 'bankloan', name: 'وام', iconFamily: 'mci', iconName: 'bank-outline', gradient: ['#1D4ED8', '#1E3A8A'] },
+];
+
+const FIRST_CATEGORY = CATEGORIES[0] as Category;
+
+/** The category row of an id, or the first row ("bill") for an unknown or absent id. */
+export function getCategoryById(id: unknown): Category {
+  return CATEGORIES.find((c) => c.id === id) ?? FIRST_CATEGORY;
+}
+
+export const BANK_PRESETS: readonly string[] = ['ملی', 'ملت', 'تجارت', 'مهر', 'رسالت', 'شهر', 'سامان'];
+
+export const JALALI_MONTH_NAMES: readonly string[] = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+
+export function isCheque(tx: { categoryId?: unknown }): boolean {
+  return tx.categoryId === 'check';
+}
+
+export function isBankLoan(tx: { categoryId?: unknown }): boolean {
+  return tx.categoryId === 'bankloan';
+}
+
+function nameOf(list: readonly unknown[], id: unknown): string | undefined {
+  for (const item of list) {
+    if (isRecord(item) && item.id === id && typeof item.name === 'string') return item.name;
+  }
+  return undefined;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The name shown for a transaction's counterparty: the contact, else the account
+ * (the cash box when none is named), else the snapshots, else "—".
+ */
+export function counterpartyName(
+  tx: Partial<Transaction>,
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+): string {
+  const found = isLooselyTrue(tx.contactId)
+    ? nameOf(contacts, tx.contactId)
+    : nameOf(accounts, tx.accountId ?? CASHBOX_ID);
+  return (
+    found ?? nonEmptyText(tx.contactNameSnapshot) ?? nonEmptyText(tx.accountNameSnapshot) ?? '—'
+  );
+}
