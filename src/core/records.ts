@@ -3,8 +3,8 @@
 
 export type TxType = 'INCOME' | 'EXPENSE';
 
-export interface Transaction {
-  id: string;
+/** A transaction as the editor builds it, before `upsertTransaction` gives it an id. */
+export interface TransactionDraft {
   amount: number;
   type: TxType | string;
   categoryId: string;
@@ -28,8 +28,9 @@ export interface Transaction {
   [extra: string]: unknown;
 }
 
-/** A transaction as the editor builds it, before `upsertTransaction` gives it an id. */
-export type TransactionDraft = Omit<Transaction, 'id'>;
+export interface Transaction extends TransactionDraft {
+  id: string;
+}
 
 export interface Contact {
   id: string;

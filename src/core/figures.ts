@@ -1,0 +1,184 @@
+// Figures derived from the lists. Pure functions of the lists and the given moment; each is
+// one pass over the transactions. The reading rule of each flag differs by figure on purpose.
+import { faDigits } from '../calendar/digits';
+import { jalaliYMKeyFromISO } from '../calendar/jalali';
+import {
+  checkSideOf,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isRecord,
+  isTrueFlag,
+  JALALI_MONTH_NAMES,
+  readAmount,
+  storedNumber,
+  type Contact,
+  type Transaction,
+} from './records';
+
+export interface Totals {
+  income: number;
+  expense: number;
+  balance: number;
+}
+
+/** Overall income, expense and balance; open cheques and unpaid bank loans do not count. */
+export function totals(transactions: readonly Transaction[]): Totals {
+  let income = 0;
+  let expense = 0;
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    if (isCheque(tx) && !isLooselyTrue(tx.checkCleared)) continue;
+    if (isBankLoan(tx) && !isLooselyTrue(tx.loanPaid)) continue;
+    // Figures add the stored number; an amount that is not a JSON number counts as 0.
+    const amount = storedNumber(tx.amount);
+    if (isIncome(tx)) income += amount;
+    else expense += amount;
+  }
+  return { income, expense, balance: income - expense };
+}
+
+export interface MonthFigures {
+  key: number;
+  label: string;
+  income: number;
+  expense: number;
+}
+
+/** Six Jalali months around today's (two before, three after), oldest first. */
+export function monthlySeries(transactions: readonly Transaction[], now: Date): MonthFigures[] {
+  const current = jalaliYMKeyFromISO(now.getTime()) ?? 0;
+  const year = Math.floor(current / 100);
+  const month = current % 100;
+  const months: MonthFigures[] = [];
+  for (let offset = -2; offset <= 3; offset++) {
+    let m = month + offset;
+    let y = year;
+    while (m > 12) {
+      m -= 12;
+      y += 1;
+    }
+    while (m < 1) {
+      m += 12;
+      y -= 1;
+    }
+    months.push({
+      key: y * 100 + m,
+      label: `${JALALI_MONTH_NAMES[m - 1] ?? ''} ${faDigits(String(y))}`,
+      income: 0,
+      expense: 0,
+    });
+  }
+  const first = months[0] as MonthFigures;
+  const last = months[5] as MonthFigures;
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    const cheque = isCheque(tx);
+    const loan = isBankLoan(tx);
+    const date = (cheque || loan) && tx.dueISO !== undefined && tx.dueISO !== null ? tx.dueISO : tx.dateISO;
+    if (date === undefined || date === null || date === '') continue;
+    if (typeof date !== 'string') continue;
+    const key = jalaliYMKeyFromISO(date) ?? 0;
+    if (key < first.key || key > last.key) continue;
+    const entry = months.find((m) => m.key === key);
+    if (!entry) continue;
+    if (cheque && !isTrueFlag(tx.checkCleared)) continue;
+    if (loan && !isTrueFlag(tx.loanPaid)) continue;
+    const amount = readAmount(tx.amount);
+    if (isIncome(tx)) entry.income += amount;
+    else entry.expense += amount;
+  }
+  return months;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function localMidnight(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+function dueWithin(
+  transactions: readonly Transaction[],
+  now: Date,
+  windowMs: number,
+  candidate: (tx: Transaction) => boolean,
+): Transaction[] {
+  const start = localMidnight(now);
+  const end = start + windowMs;
+  const due: { tx: Transaction; at: number }[] = [];
+  for (const tx of transactions) {
+    if (!isRecord(tx) || !isLooselyTrue(tx.dueISO) || !isLooselyTrue(tx.remind1w) || !candidate(tx)) continue;
+    if (typeof tx.dueISO !== 'string' && typeof tx.dueISO !== 'number') continue;
+    const at = new Date(tx.dueISO).getTime();
+    if (Number.isNaN(at) || at < start || at > end) continue;
+    due.push({ tx, at });
+  }
+  // Array sort is stable: equal moments keep their list order.
+  due.sort((a, b) => a.at - b.at);
+  return due.map((d) => d.tx);
+}
+
+/** Cheques with the reminder on, not cleared, due from local midnight today to 7 days later. */
+export function upcomingChecks(transactions: readonly Transaction[], now: Date): Transaction[] {
+  return dueWithin(transactions, now, 7 * DAY_MS, (tx) => isCheque(tx) && !isLooselyTrue(tx.checkCleared));
+}
+
+/** Bank loans with the reminder on, not paid, due from local midnight today to 10 days later. */
+export function upcomingLoans(transactions: readonly Transaction[], now: Date): Transaction[] {
+  return dueWithin(transactions, now, 10 * DAY_MS, (tx) => isBankLoan(tx) && !isTrueFlag(tx.loanPaid));
+}
+
+/** Contact id to balance: positive when the user owes the contact, negative when owed. */
+export type Balances = ReadonlyMap<string, number>;
+
+export function contactBalances(contacts: readonly Contact[], transactions: readonly Transaction[]): Balances {
+  const balances = new Map<string, number>();
+  for (const c of contacts) if (isRecord(c) && typeof c.id === 'string') balances.set(c.id, 0);
+  for (const tx of transactions) {
+    if (!isRecord(tx) || !isLooselyTrue(tx.contactId)) continue;
+    const id = String(tx.contactId);
+    const amount = storedNumber(tx.amount);
+    let delta: number;
+    if (isCheque(tx)) {
+      if (isLooselyTrue(tx.checkCleared)) {
+        if (!balances.has(id)) balances.set(id, 0);
+        continue;
+      }
+      delta = checkSideOf(tx) === 'RECEIVE' ? -amount : amount;
+    } else {
+      delta = isIncome(tx) ? amount : -amount;
+    }
+    balances.set(id, (balances.get(id) ?? 0) + delta);
+  }
+  return balances;
+}
+
+/** A contact may be deleted when settled (|balance| < 1) with no open cheque or unpaid bank loan. */
+export function canDeleteContactById(id: string, transactions: readonly Transaction[], balances: Balances): boolean {
+  for (const tx of transactions) {
+    if (!isRecord(tx) || tx.contactId !== id) continue;
+    if (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) return false;
+    if (isCheque(tx) && !isTrueFlag(tx.checkCleared)) return false;
+  }
+  return Math.abs(balances.get(id) ?? 0) < 1;
+}
+
+export interface Figures {
+  totals: Totals;
+  monthlySeries: MonthFigures[];
+  upcomingChecks: Transaction[];
+  upcomingLoans: Transaction[];
+  contactBalances: Balances;
+}
+
+/** All figures at once, for the root screen. */
+export function computeFigures(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
+  return {
+    totals: totals(transactions),
+    monthlySeries: monthlySeries(transactions, now),
+    upcomingChecks: upcomingChecks(transactions, now),
+    upcomingLoans: upcomingLoans(transactions, now),
+    contactBalances: contactBalances(contacts, transactions),
+  };
+}

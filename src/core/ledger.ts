@@ -1,0 +1,284 @@
+// The ledger object: owns the lists and the lock flag in memory, runs every action against
+// the lists as they stand when it starts, writes through the store and logs activity.
+// React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore).
+import { canDeleteContactById, contactBalances } from './figures';
+import {
+  CASHBOX_ID,
+  isLooselyTrue,
+  isRecord,
+  makeCashbox,
+  uid,
+  type Account,
+  type ActivityEntry,
+  type ActivityKind,
+  type Contact,
+  type Transaction,
+  type TransactionDraft,
+} from './records';
+import { startupLoad, type LedgerStore, type Warn } from './store';
+import { safeParseJSON } from './store';
+
+export const ACTIVITY_LIMIT = 200;
+
+export interface LedgerState {
+  readonly accounts: readonly Account[];
+  readonly contacts: readonly Contact[];
+  readonly transactions: readonly Transaction[];
+  readonly activity: readonly ActivityEntry[];
+  readonly lockEnabled: boolean;
+  readonly ready: boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export interface Ledger {
+  getSnapshot(): LedgerState;
+  subscribe(listener: () => void): () => void;
+  /** Runs the start-up load once; resolves with whether the lock screen must open. */
+  start(): Promise<{ lockScreenOpen: boolean }>;
+  pushActivity(kind: ActivityKind, message: string): void;
+  upsertTransaction(record: TransactionDraft, editingId?: string): Promise<void>;
+  deleteTx(id: string): Promise<void>;
+  toggleCheckReminder(id: string, value: boolean): Promise<void>;
+  toggleCheckCleared(id: string, value: boolean): Promise<void>;
+  toggleLoanReminder(id: string, value: boolean): Promise<void>;
+  toggleLoanPaid(id: string, value: boolean): Promise<void>;
+  upsertContact(name: string, phone: string | undefined, editingId?: string): Promise<void>;
+  deleteContact(id: string): Promise<void>;
+  canDeleteContact(id: string): boolean;
+  setLockEnabled(on: boolean): Promise<void>;
+  /** The backup document's text of the current state at the given moment. */
+  backupText(now?: Date): string;
+  /** Restores a pasted backup text; true when it was restored. Reports through the alert. */
+  restore(text: string): Promise<boolean>;
+}
+
+export interface LedgerOptions {
+  clock?: () => Date;
+  alert?: ShowAlert;
+  warn?: Warn;
+}
+
+const collator = new Intl.Collator('fa');
+
+function dateText(tx: unknown): string {
+  return isRecord(tx) && typeof tx.dateISO === 'string' ? tx.dateISO : '';
+}
+
+/** Newest first by the `dateISO` text; stable, records without a date last. */
+export function sortByDateDesc(list: Transaction[]): Transaction[] {
+  const keyed = list.map((tx) => ({ tx, key: dateText(tx) }));
+  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  return keyed.map((k) => k.tx);
+}
+
+function nameText(c: unknown): string {
+  return isRecord(c) && typeof c.name === 'string' ? c.name : '';
+}
+
+/** By name with the Persian collation; stable. */
+export function sortContacts(list: Contact[]): Contact[] {
+  return list
+    .map((c) => ({ c, key: nameText(c) }))
+    .sort((a, b) => collator.compare(a.key, b.key))
+    .map((k) => k.c);
+}
+
+function idOf(item: unknown): unknown {
+  return isRecord(item) ? item.id : undefined;
+}
+
+const TOGGLE_MESSAGES = {
+  remindCheck: ['فعالسازی یادآوری چک', 'غیرفعالسازی یادآوری چک'],
+  remindLoan: ['فعالسازی یادآوری وام', 'غیرفعالسازی یادآوری وام'],
+  cleared: ['علامتگذاری چک بهعنوان پاسشده', 'برداشتن وضعیت پاسشده از چک'],
+  paid: ['علامتگذاری قسط وام بهعنوان پرداختشده', 'برداشتن وضعیت پرداخت قسط وام'],
+} as const;
+
+export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داده‌های دستگاه تغییری نکرده‌اند.';
+
+export function createLedger(store: LedgerStore, options: LedgerOptions = {}): Ledger {
+  const clock = options.clock ?? (() => new Date());
+  const alert = options.alert ?? (() => undefined);
+  const warn = options.warn;
+  let state: LedgerState = {
+    accounts: [],
+    contacts: [],
+    transactions: [],
+    activity: [],
+    lockEnabled: false,
+    ready: false,
+  };
+  const listeners = new Set<() => void>();
+  let started: Promise<{ lockScreenOpen: boolean }> | null = null;
+
+  function update(patch: Partial<LedgerState>): void {
+    state = { ...state, ...patch };
+    for (const listener of listeners) listener();
+  }
+
+  function pushActivity(kind: ActivityKind, message: string): void {
+    const entry: ActivityEntry = { id: uid('a'), kind, message, dateISO: clock().toISOString() };
+    const activity = [entry, ...state.activity].slice(0, ACTIVITY_LIMIT);
+    update({ activity });
+    // Not waited for; a failed log write loses nothing the user entered.
+    store.saveActivity(activity).catch(() => undefined);
+  }
+
+  async function writeTransactions(transactions: Transaction[]): Promise<void> {
+    update({ transactions });
+    await store.saveTransactions(transactions);
+  }
+
+  async function toggle(
+    id: string,
+    field: 'remind1w' | 'checkCleared' | 'loanPaid',
+    value: boolean,
+    kind: ActivityKind,
+    messages: readonly [string, string],
+  ): Promise<void> {
+    const next = state.transactions.map((tx) => (idOf(tx) === id ? { ...tx, [field]: value } : tx));
+    await writeTransactions(next);
+    pushActivity(kind, isLooselyTrue(value) ? messages[0] : messages[1]);
+  }
+
+  const ledger: Ledger = {
+    getSnapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start() {
+      started ??= startupLoad(store, warn).then((loaded) => {
+        update({
+          accounts: loaded.accounts,
+          contacts: loaded.contacts,
+          transactions: loaded.transactions,
+          activity: loaded.activity,
+          lockEnabled: loaded.lockEnabled,
+          ready: true,
+        });
+        return { lockScreenOpen: loaded.lockScreenOpen };
+      });
+      return started;
+    },
+    pushActivity,
+    async upsertTransaction(record, editingId) {
+      let next: Transaction[];
+      if (editingId !== undefined) {
+        next = state.transactions.map((tx) => (idOf(tx) === editingId ? { ...record, id: editingId } : tx));
+      } else {
+        next = [{ ...record, id: uid('t') }, ...state.transactions];
+      }
+      await writeTransactions(sortByDateDesc(next));
+      pushActivity('TX_EDIT', `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${record.categoryName}`);
+    },
+    async deleteTx(id) {
+      const found = state.transactions.find((tx) => idOf(tx) === id);
+      if (found) pushActivity('TX_DELETE', `حذف: ${found.categoryName}`);
+      await writeTransactions(state.transactions.filter((tx) => idOf(tx) !== id));
+    },
+    toggleCheckReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
+    toggleCheckCleared: (id, value) => toggle(id, 'checkCleared', value, 'CHECK_CLEARED', TOGGLE_MESSAGES.cleared),
+    toggleLoanReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindLoan),
+    toggleLoanPaid: (id, value) => toggle(id, 'loanPaid', value, 'CHECK_CLEARED', TOGGLE_MESSAGES.paid),
+    async upsertContact(name, phone, editingId) {
+      let next: Contact[];
+      if (editingId !== undefined) {
+        next = state.contacts.map((c) => {
+          if (idOf(c) !== editingId) return c;
+          const { phone: _dropped, ...rest } = c;
+          return phone === undefined ? { ...rest, name } : { ...rest, name, phone };
+        });
+      } else {
+        const contact: Contact = { id: uid('c'), name };
+        if (phone !== undefined) contact.phone = phone;
+        next = [contact, ...state.contacts];
+      }
+      next = sortContacts(next);
+      update({ contacts: next });
+      await store.saveContacts(next);
+      pushActivity('CONTACT_EDIT', `${editingId !== undefined ? 'ویرایش مخاطب' : 'ثبت مخاطب'}: ${name}`);
+    },
+    async deleteContact(id) {
+      if (!ledger.canDeleteContact(id)) return;
+      const contact = state.contacts.find((c) => idOf(c) === id);
+      if (contact) pushActivity('CONTACT_DELETE', `حذف مخاطب: ${contact.name}`);
+      const contacts = state.contacts.filter((c) => idOf(c) !== id);
+      const transactions = state.transactions.map((tx) => {
+        if (!isRecord(tx) || tx.contactId !== id) return tx;
+        const { contactId: _removed, ...rest } = tx;
+        return contact ? { ...rest, contactNameSnapshot: contact.name } : rest;
+      }) as Transaction[];
+      update({ contacts, transactions });
+      // Both lists in one write: a contact is never gone while its records still name it.
+      await store.saveLists({ contacts, transactions });
+    },
+    canDeleteContact(id) {
+      return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
+    },
+    async setLockEnabled(on) {
+      update({ lockEnabled: on });
+      await store.setLockEnabled(on);
+    },
+    backupText(now = clock()) {
+      return JSON.stringify(
+        {
+          version: 4,
+          exportedAt: now.toISOString(),
+          accounts: state.accounts,
+          contacts: state.contacts,
+          transactions: state.transactions,
+          activityLog: state.activity,
+          lockEnabled: state.lockEnabled,
+        },
+        null,
+        2,
+      );
+    },
+    async restore(text) {
+      const doc = safeParseJSON(text);
+      if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) {
+        alert('خطا', 'فایل نامعتبر');
+        return false;
+      }
+      const patch: { -readonly [K in keyof LedgerState]?: LedgerState[K] } = {
+        contacts: doc.contacts as Contact[],
+        transactions: doc.transactions as Transaction[],
+      };
+      if (Array.isArray(doc.accounts)) {
+        const accounts = doc.accounts as Account[];
+        patch.accounts = accounts.some((a) => idOf(a) === CASHBOX_ID) ? accounts : [makeCashbox(), ...accounts];
+      }
+      if (Array.isArray(doc.activityLog)) patch.activity = doc.activityLog as ActivityEntry[];
+      const lock = typeof doc.lockEnabled === 'boolean' ? doc.lockEnabled : undefined;
+      try {
+        // Every list in one write: a failure leaves the store and memory as they were.
+        await store.saveLists(
+          {
+            accounts: patch.accounts as Account[] | undefined,
+            contacts: patch.contacts as Contact[],
+            transactions: patch.transactions as Transaction[],
+            activity: patch.activity as ActivityEntry[] | undefined,
+          },
+          lock,
+        );
+      } catch (error) {
+        warn?.('restore failed', error);
+        alert('خطا', RESTORE_FAILED_MESSAGE);
+        return false;
+      }
+      if (lock !== undefined) patch.lockEnabled = lock;
+      update(patch);
+      alert('موفق', 'بازیابی شد.');
+      return true;
+    },
+  };
+  return ledger;
+}
