@@ -193,6 +193,17 @@ export function jalaliYMKeyFromISO(iso: string | number): number | undefined {
   return j.jy * 100 + j.jm;
 }
 
+/**
+ * The instant of local midnight (device time zone) that begins a Jalali day, in ms:
+ * localMidnightOfJalali(1403, 1, 1) in Asia/Tehran -> Date of 2024-03-20T00:00 local.
+ */
+export function localMidnightOfJalali(jy: number, jm: number, jd: number): number {
+  const g = d2g(j2d(jy, jm, jd));
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(g.gy, g.gm - 1, g.gd);
+  return date.getTime();
+}
+
 /** Month key of today in the device's time zone, or 0: reads the clock unless `now` is given. */
 export function currentJalaliYMKey(now: Date = new Date()): number {
   return jalaliYMKeyFromISO(now.getTime()) ?? 0;

@@ -1,7 +1,7 @@
 // Figures derived from the lists. Pure functions of the lists and the given moment; each is
 // one pass over the transactions. The reading rule of each flag differs by figure on purpose.
 import { faDigits } from '../calendar/digits';
-import { jalaliYMKeyFromISO } from '../calendar/jalali';
+import { jalaliYMKeyFromISO, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
 import {
   checkSideOf,
   isBankLoan,
@@ -70,26 +70,37 @@ export function monthlySeries(transactions: readonly Transaction[], now: Date): 
       expense: 0,
     });
   }
-  const first = months[0] as MonthFigures;
-  const last = months[5] as MonthFigures;
+  if (current === 0) return months;
+  // The six months as local instants: a record belongs to month k when its moment lies between
+  // local midnight of the first day of k and that of the month after. This is the same as
+  // taking the month key of its local date, without a calendar conversion per record.
+  const bounds: number[] = months.map((m) => localMidnightOfJalali(Math.floor(m.key / 100), m.key % 100, 1));
+  const after = nextYMKey(last(months).key);
+  bounds.push(localMidnightOfJalali(Math.floor(after / 100), after % 100, 1));
+  const from = bounds[0] as number;
+  const to = bounds[6] as number;
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
     const cheque = isCheque(tx);
     const loan = isBankLoan(tx);
     const date = (cheque || loan) && tx.dueISO !== undefined && tx.dueISO !== null ? tx.dueISO : tx.dateISO;
-    if (date === undefined || date === null || date === '') continue;
-    if (typeof date !== 'string') continue;
-    const key = jalaliYMKeyFromISO(date) ?? 0;
-    if (key < first.key || key > last.key) continue;
-    const entry = months.find((m) => m.key === key);
-    if (!entry) continue;
+    if (typeof date !== 'string' || date === '') continue;
+    const at = Date.parse(date);
+    if (!(at >= from && at < to)) continue;
     if (cheque && !isTrueFlag(tx.checkCleared)) continue;
     if (loan && !isTrueFlag(tx.loanPaid)) continue;
+    let k = 0;
+    while (at >= (bounds[k + 1] as number)) k++;
+    const entry = months[k] as MonthFigures;
     const amount = readAmount(tx.amount);
     if (isIncome(tx)) entry.income += amount;
     else entry.expense += amount;
   }
   return months;
+}
+
+function last<T>(list: readonly T[]): T {
+  return list[list.length - 1] as T;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
