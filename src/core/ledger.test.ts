@@ -1,5 +1,5 @@
 import { createMemoryStore } from './kvStore';
-import { createLedger, RESTORE_FAILED_MESSAGE, type AlertButton } from './ledger';
+import { createLedger, insertByDate, RESTORE_FAILED_MESSAGE, sortByDateDesc, type AlertButton } from './ledger';
 import type { Transaction, TransactionDraft } from './records';
 import { createLedgerStore, KEYS } from './store';
 
@@ -306,5 +306,21 @@ describe('backup and restore', () => {
     expect(alerts).toEqual([['خطا', RESTORE_FAILED_MESSAGE]]);
     expect(state()).toBe(before);
     expect(kv.data).toEqual(storedBefore);
+  });
+});
+
+describe('insertByDate', () => {
+  it.each([
+    [['d', 'c', 'c', 'a'], 'c', ['d', 'NEW', 'c', 'c', 'a']],
+    [['d', 'c'], 'z', ['NEW', 'd', 'c']],
+    [['d', 'c'], '', ['d', 'c', 'NEW']],
+    [['a', 'd', 'c'], 'b', ['d', 'c', 'NEW', 'a']],
+    [[], 'x', ['NEW']],
+  ])('into %p a record dated %p gives the order of a stable sort', (dates, date, expected) => {
+    const list = dates.map((d, i) => ({ id: `${d}${i}`, dateISO: d }) as unknown as Transaction);
+    const record = { id: 'NEW', dateISO: date } as unknown as Transaction;
+    const byInsert = insertByDate(list, record).map((t) => (t.id === 'NEW' ? 'NEW' : t.dateISO));
+    expect(byInsert).toEqual(expected);
+    expect(insertByDate(list, record)).toEqual(sortByDateDesc([record, ...list]));
   });
 });

@@ -78,6 +78,30 @@ export function sortByDateDesc(list: Transaction[]): Transaction[] {
   return keyed.map((k) => k.tx);
 }
 
+function isSortedDesc(list: readonly Transaction[]): boolean {
+  for (let i = 1; i < list.length; i++) if (dateText(list[i - 1]) < dateText(list[i])) return false;
+  return true;
+}
+
+/**
+ * The list with a new record put first and then sorted as `sortByDateDesc` would: on a list
+ * that is already in order this is one binary search instead of a sort.
+ */
+export function insertByDate(list: readonly Transaction[], record: Transaction): Transaction[] {
+  if (!isSortedDesc(list)) return sortByDateDesc([record, ...list]);
+  const key = dateText(record);
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (dateText(list[mid]) > key) lo = mid + 1;
+    else hi = mid;
+  }
+  const next = list.slice();
+  next.splice(lo, 0, record);
+  return next;
+}
+
 function nameText(c: unknown): string {
   return isRecord(c) && typeof c.name === 'string' ? c.name : '';
 }
@@ -173,10 +197,11 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
       let next: Transaction[];
       if (editingId !== undefined) {
         next = state.transactions.map((tx) => (idOf(tx) === editingId ? { ...record, id: editingId } : tx));
+        if (!isSortedDesc(next)) next = sortByDateDesc(next);
       } else {
-        next = [{ ...record, id: uid('t') }, ...state.transactions];
+        next = insertByDate(state.transactions, { ...record, id: uid('t') });
       }
-      await writeTransactions(sortByDateDesc(next));
+      await writeTransactions(next);
       pushActivity('TX_EDIT', `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${record.categoryName}`);
     },
     async deleteTx(id) {
