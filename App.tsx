@@ -1,33 +1,26 @@
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openDeviceStore } from './src/core/deviceStore';
-import { createLedgerStore, startupLoad, type StartupResult } from './src/core/store';
+import { createLedger } from './src/core/ledger';
+import { createLedgerStore } from './src/core/store';
+import { showAlert } from './src/shell/alert';
+import { pinCrypto } from './src/shell/pinCrypto';
+import { Root } from './src/shell/Root';
+import { setUpDirection } from './src/shell/rtl';
+
+setUpDirection();
+
+function openLedger() {
+  const store = createLedgerStore(openDeviceStore());
+  return { store, ledger: createLedger(store, { alert: showAlert }) };
+}
 
 export default function App() {
-  const [loaded, setLoaded] = useState<StartupResult | null>(null);
-  useEffect(() => {
-    startupLoad(createLedgerStore(openDeviceStore())).then(setLoaded);
-  }, []);
+  const [{ store, ledger }] = useState(openLedger);
   return (
     <SafeAreaProvider>
-      <View style={styles.page}>
-        <Text accessibilityRole="header">ولمورا</Text>
-        {loaded ? (
-          <Text testID="startup-summary">
-            {`حسابها: ${loaded.accounts.length} · مخاطبین: ${loaded.contacts.length} · تراکنشها: ${loaded.transactions.length}`}
-          </Text>
-        ) : (
-          <Text>در حال راهاندازی...</Text>
-        )}
-        <StatusBar style="dark" />
-      </View>
+      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} />
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-});

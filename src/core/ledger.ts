@@ -249,8 +249,9 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
       return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
     },
     async setLockEnabled(on) {
-      update({ lockEnabled: on });
+      // Stored first: a failed write leaves the flag as it was.
       await store.setLockEnabled(on);
+      update({ lockEnabled: on });
     },
     backupText(now = clock()) {
       return JSON.stringify(

@@ -1,0 +1,169 @@
+import { isoFromJalali } from '../calendar/jalali';
+import {
+  amountLook,
+  canToggleSettlementNow,
+  historyList,
+  periodContext,
+  periodSummary,
+  projectedLoanDueISOForPeriod,
+  recurringLoanRangeYM,
+  type PeriodFilter,
+} from './history';
+import { makeCashbox, type Contact, type Transaction } from './records';
+
+const j = (text: string) => isoFromJalali(text) as string;
+const at = (text: string) => periodContext(new Date(j(text)));
+type Loose = { [K in keyof Transaction]?: unknown };
+const tx = (fields: Loose): Transaction =>
+  ({ id: 't_1', type: 'EXPENSE', amount: 100, categoryId: 'bill', categoryName: 'قبوض', dateISO: j('1403/01/01'), ...fields }) as Transaction;
+
+const contacts: Contact[] = [{ id: 'c1', name: 'رضا', phone: '۰۹۱۲۱۱۱' }];
+const accounts = [makeCashbox(), { id: 'bank1', name: 'حساب ملت' }];
+const ids = (list: Transaction[]) => list.map((t) => t.id);
+
+describe('period filters', () => {
+  const loan = tx({ id: 'loan', categoryId: 'bankloan', dueISO: j('1403/02/15'), finalDueISO: j('1404/01/15') });
+
+  it.each<[string, string, boolean]>([
+    ['the month before the range', '1403/01/20', false],
+    ['the first month', '1403/02/01', true],
+    ['a middle month (12)', '1403/12/29', true],
+    ['the last month, across the year', '1404/01/10', true],
+    ['the month after', '1404/02/01', false],
+  ])('a bank loan is listed under "thisMonth" in %s: %p', (_name, today, listed) => {
+    expect(ids(historyList([loan], [], accounts, 'all', 'thisMonth', '', at(today)))).toEqual(listed ? ['loan'] : []);
+  });
+
+  it('lists the bank loan under "nextMonth" while the next month is in range', () => {
+    expect(ids(historyList([loan], [], accounts, 'all', 'nextMonth', '', at('1403/12/05')))).toEqual(['loan']);
+    expect(ids(historyList([loan], [], accounts, 'all', 'nextMonth', '', at('1404/01/05')))).toEqual([]);
+  });
+
+  it('gives a last instalment dated before the first a range, and a loan without one its own month', () => {
+    expect(recurringLoanRangeYM(tx({ categoryId: 'bankloan', dueISO: j('1403/05/01'), finalDueISO: j('1403/02/01') }))).toEqual({ lo: 140302, hi: 140305 });
+    expect(recurringLoanRangeYM(tx({ categoryId: 'bankloan', dueISO: j('1403/05/01') }))).toEqual({ lo: 140305, hi: 140305 });
+    expect(recurringLoanRangeYM(tx({ categoryId: 'bankloan', dueISO: 'not a date' }))).toBeUndefined();
+  });
+
+  it('lists a bank loan under "today" only on the stored due day', () => {
+    expect(ids(historyList([loan], [], accounts, 'all', 'today', '', at('1403/02/15')))).toEqual(['loan']);
+    expect(ids(historyList([loan], [], accounts, 'all', 'today', '', at('1403/03/15')))).toEqual([]);
+  });
+
+  it.each<[PeriodFilter, string, string[]]>([
+    ['nextMonth', '1403/12/20', ['c', 'b']],
+    ['thisMonth', '1403/12/20', ['d', 'a']],
+    ['today', '1403/12/20', ['d']],
+  ])('in month 12, %s selects by the right reference dates', (period, today, expected) => {
+    const list = [
+      tx({ id: 'a', dateISO: j('1403/12/01') }),
+      tx({ id: 'b', dateISO: j('1404/01/01') }),
+      // A cheque dated today but due next month is dated by its due date.
+      tx({ id: 'c', categoryId: 'check', dateISO: j('1403/12/20'), dueISO: j('1404/01/05') }),
+      tx({ id: 'd', categoryId: 'loan', dateISO: j('1403/12/20'), dueISO: j('1404/01/05') }),
+      tx({ id: 'e', dateISO: 'garbage' }),
+      tx({ id: 'f', dateISO: undefined }),
+    ];
+    expect(ids(historyList(list, [], accounts, 'all', period, '', at(today)))).toEqual(expected);
+  });
+});
+
+describe('search', () => {
+  const list = [
+    tx({ id: 't_a', categoryName: 'خرید', description: 'نان' }),
+    tx({ id: 't_b', contactId: 'c1', contactNameSnapshot: 'مریم' }),
+    tx({ id: 't_c', accountId: 'bank1', accountNameSnapshot: 'قدیمی', amount: 777 }),
+    tx({ id: 't_d', contactId: 'gone', contactNameSnapshot: 'رضا' }),
+  ];
+  it.each<[string, string[]]>([
+    ['خرید', ['t_a']],
+    ['نان', ['t_a']],
+    ['رضا', ['t_b']],
+    ['۰۹۱۲', ['t_b']],
+    ['0912', []],
+    ['ملت', ['t_c']],
+    ['صندوق', ['t_a']],
+    ['مریم', []],
+    ['قدیمی', []],
+    ['777', []],
+    ['1403', []],
+    ['   ', ['t_d', 't_c', 't_b', 't_a']],
+  ])('%p finds %p', (q, expected) => {
+    expect(ids(historyList(list, contacts, accounts, 'all', 'all', q, at('1403/01/01')))).toEqual(expected);
+  });
+});
+
+describe('order and kinds', () => {
+  it('orders by id when no record has createdAt or updatedAt, whatever the dates', () => {
+    const list = [tx({ id: 't_a', dateISO: j('1403/05/01') }), tx({ id: 't_c', dateISO: j('1402/01/01') }), tx({ id: 't_b' })];
+    expect(ids(historyList(list, [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(['t_c', 't_b', 't_a']);
+  });
+
+  it('orders by createdAt, else updatedAt, where both keys are set', () => {
+    const list = [tx({ id: 'a', createdAt: 5 }), tx({ id: 'b', updatedAt: 9 }), tx({ id: 'c', createdAt: 'x' as unknown as number, updatedAt: 1 }), tx({ id: 'd', createdAt: 7 })];
+    expect(ids(historyList(list, [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(['b', 'd', 'a', 'c']);
+  });
+
+  it('keeps cheques for "check" and both loan kinds for "loan"', () => {
+    const list = [tx({ id: '1', categoryId: 'check' }), tx({ id: '2', categoryId: 'loan' }), tx({ id: '3', categoryId: 'bankloan' }), tx({ id: '4' })];
+    expect(ids(historyList(list, [], accounts, 'check', 'all', '', at('1403/01/01')))).toEqual(['1']);
+    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['3', '2']);
+  });
+});
+
+describe('period summary', () => {
+  const ctx = at('1403/06/10');
+  const list = [
+    tx({ categoryId: 'check', amount: 100, dueISO: j('1403/06/20') }),
+    tx({ categoryId: 'check', amount: 10, dueISO: j('1403/06/25'), checkSide: 'RECEIVE' }),
+    tx({ categoryId: 'check', amount: 1000, dueISO: j('1403/06/21'), checkCleared: true }),
+    tx({ categoryId: 'check', amount: 5000, dueISO: j('1403/07/01') }),
+    tx({ categoryId: 'bankloan', amount: 300, dueISO: j('1403/01/10'), finalDueISO: j('1403/12/10') }),
+    tx({ categoryId: 'bankloan', amount: 3000, dueISO: j('1403/01/10'), finalDueISO: j('1403/12/10'), loanPaid: '1' }),
+    tx({ categoryId: 'loan', amount: 40, dateISO: j('1403/06/10') }),
+  ];
+  it.each<['check' | 'loan', PeriodFilter, number]>([
+    ['check', 'all', 110],
+    ['check', 'thisMonth', 110],
+    ['check', 'nextMonth', 5000],
+    ['check', 'today', 0],
+    ['loan', 'all', 340],
+    ['loan', 'nextMonth', 300],
+    ['loan', 'today', 40],
+  ])('%s under %s is %p', (kind, period, expected) => {
+    expect(periodSummary(list, kind, period, ctx)).toBe(expected);
+  });
+});
+
+describe('cards', () => {
+  it.each<[string, Loose, string, string]>([
+    ['income without a contact', { type: 'INCOME' }, '+', 'success'],
+    ['expense without a contact', {}, '-', 'danger'],
+    ['income with a contact', { type: 'INCOME', contactId: 'c1' }, '+', 'danger'],
+    ['expense with a contact', { contactId: 'c1' }, '-', 'success'],
+    ['a paid bank loan with a contact', { categoryId: 'bankloan', loanPaid: true, contactId: 'c1' }, '✓', 'neutral'],
+    ['a cheque stored as cleared "0"', { categoryId: 'check', checkCleared: '0', contactId: 'c1' }, '✓', 'neutral'],
+    ['a receiving cheque with a contact', { categoryId: 'check', checkSide: 'RECEIVE', contactId: 'c1' }, '-', 'success'],
+  ])('%s shows %p in %p', (_name, fields, sign, tone) => {
+    expect(amountLook(tx(fields))).toEqual({ sign, tone });
+  });
+
+  it.each<[string, Loose, boolean]>([
+    ['before the due instant', { dueISO: '2025-01-02T12:00:00.000Z' }, false],
+    ['at the due instant', { dueISO: '2025-01-01T12:00:00.000Z' }, true],
+    ['without dates', { dateISO: undefined }, true],
+    ['with an unreadable date', { dueISO: 'soon' }, true],
+  ])('can be settled %s: %p', (_name, fields, expected) => {
+    expect(canToggleSettlementNow(tx(fields), Date.parse('2025-01-01T12:00:00.000Z'))).toBe(expected);
+  });
+
+  it.each<[string, PeriodFilter, string, string]>([
+    ['day 15 into this month', 'thisMonth', '1403/02/15', '1403/06/15'],
+    ['day 15 into next month', 'nextMonth', '1403/02/15', '1403/07/15'],
+    ['day 31 not into month 8', 'thisMonth', '1403/01/31', '1403/01/31'],
+  ])('projects %s', (_name, period, due, expected) => {
+    const loan = tx({ categoryId: 'bankloan', dueISO: j(due) });
+    const today = period === 'thisMonth' && due === '1403/01/31' ? '1403/08/05' : '1403/06/10';
+    expect(projectedLoanDueISOForPeriod(loan, period, at(today))).toBe(j(expected));
+  });
+});

@@ -1,0 +1,202 @@
+// The history screen's rules: which records are shown under a kind, a search and a period,
+// in which order, the period summary, and what a card shows for a record.
+import { isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO, currentJalaliYMKey, nextYMKey } from '../calendar/jalali';
+import { pad2 } from '../calendar/digits';
+import {
+  CASHBOX_ID,
+  checkSideOf,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isRecord,
+  isTrueFlag,
+  readAmount,
+  type Account,
+  type Contact,
+  type Transaction,
+} from './records';
+import { containsText } from './search';
+
+export type KindFilter = 'all' | 'check' | 'loan' | 'people';
+export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'nextMonth';
+
+/** Today's Jalali text and the current and next month keys, worked out once per computation. */
+export interface PeriodContext {
+  /** The moment the context was taken, in ms. */
+  now: number;
+  today: string;
+  current: number;
+  next: number;
+}
+
+export function periodContext(now: Date): PeriodContext {
+  const current = currentJalaliYMKey(now);
+  return { now: now.getTime(), today: jalaliFromISO(now.toISOString()), current, next: nextYMKey(current) };
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function dayText(iso: string | undefined): string {
+  return iso === undefined ? '' : jalaliFromISO(iso);
+}
+
+function ymKey(iso: string | undefined): number {
+  return iso === undefined ? 0 : (jalaliYMKeyFromISO(iso) ?? 0);
+}
+
+/** `dueISO` where it is present, else `dateISO`. */
+function dueOrDate(tx: Transaction): string | undefined {
+  return tx.dueISO !== undefined && tx.dueISO !== null ? text(tx.dueISO) : text(tx.dateISO);
+}
+
+/** The months a bank loan's instalments run over, both bounds included, or undefined. */
+export function recurringLoanRangeYM(tx: Transaction): { lo: number; hi: number } | undefined {
+  const first = ymKey(dueOrDate(tx));
+  const lastSource = tx.finalDueISO !== undefined && tx.finalDueISO !== null ? text(tx.finalDueISO) : dueOrDate(tx);
+  const last = ymKey(lastSource);
+  if (first === 0 || last === 0) return undefined;
+  return { lo: Math.min(first, last), hi: Math.max(first, last) };
+}
+
+function inRange(range: { lo: number; hi: number } | undefined, key: number): boolean {
+  return range !== undefined && key >= range.lo && key <= range.hi;
+}
+
+function passesKind(tx: Transaction, kind: KindFilter): boolean {
+  if (kind === 'check') return tx.categoryId === 'check';
+  if (kind === 'loan') return tx.categoryId === 'loan' || tx.categoryId === 'bankloan';
+  return true;
+}
+
+function accountName(accounts: readonly Account[], id: unknown): string | undefined {
+  for (const a of accounts) if (isRecord(a) && a.id === id) return text(a.name);
+  return undefined;
+}
+
+function passesSearch(tx: Transaction, q: string, contacts: readonly Contact[], accounts: readonly Account[]): boolean {
+  if (containsText(tx.categoryName, q) || containsText(tx.description, q)) return true;
+  if (isLooselyTrue(tx.contactId)) {
+    const contact = contacts.find((c) => isRecord(c) && c.id === tx.contactId);
+    return contact !== undefined && (containsText(contact.name, q) || containsText(contact.phone, q));
+  }
+  return containsText(accountName(accounts, tx.accountId ?? CASHBOX_ID), q);
+}
+
+function passesPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): boolean {
+  if (period === 'all') return true;
+  const ref = isBankLoan(tx) || isCheque(tx) ? dueOrDate(tx) : text(tx.dateISO);
+  if (ref === undefined) return false;
+  if (period === 'today') return dayText(ref) === ctx.today;
+  const target = period === 'thisMonth' ? ctx.current : ctx.next;
+  if (isBankLoan(tx)) return inRange(recurringLoanRangeYM(tx), target);
+  return ymKey(ref) === target;
+}
+
+/** The order key: `createdAt` read as a number, else `updatedAt`, else 0. */
+export function sortKey(tx: Transaction): number {
+  return readAmount(tx.createdAt) || readAmount(tx.updatedAt) || 0;
+}
+
+function idText(tx: Transaction): string {
+  return typeof tx.id === 'string' ? tx.id : '';
+}
+
+/** Newest key first where both keys are set and differ; otherwise by `id`, greatest first. */
+export function orderRecords(list: Transaction[]): Transaction[] {
+  const decorated = list.map((tx) => ({ tx, key: sortKey(tx), id: idText(tx) }));
+  decorated.sort((a, b) => {
+    if (a.key !== 0 && b.key !== 0 && a.key !== b.key) return b.key - a.key;
+    return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+  });
+  return decorated.map((d) => d.tx);
+}
+
+/** The shown list: kind, search, period, then the order. */
+export function historyList(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  kind: KindFilter,
+  period: PeriodFilter,
+  search: string,
+  ctx: PeriodContext,
+): Transaction[] {
+  const q = kind === 'people' ? '' : search.trim();
+  const shown: Transaction[] = [];
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    if (!passesKind(tx, kind)) continue;
+    if (q !== '' && !passesSearch(tx, q, contacts, accounts)) continue;
+    if (!passesPeriod(tx, period, ctx)) continue;
+    shown.push(tx);
+  }
+  return orderRecords(shown);
+}
+
+/** What is open in the chosen period: uncleared cheques, or unpaid loans and instalments. */
+export function periodSummary(transactions: readonly Transaction[], kind: KindFilter, period: PeriodFilter, ctx: PeriodContext): number {
+  if (kind !== 'check' && kind !== 'loan') return 0;
+  const target = period === 'nextMonth' ? ctx.next : ctx.current;
+  const matchesDate = (ref: string) => (period === 'today' ? dayText(ref) === ctx.today : ymKey(ref) === target);
+  let sum = 0;
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    const amount = readAmount(tx.amount);
+    if (amount === 0) continue;
+    if (kind === 'check') {
+      if (tx.categoryId !== 'check' || isTrueFlag(tx.checkCleared)) continue;
+      const ref = dueOrDate(tx);
+      if (ref !== undefined && matchesDate(ref)) sum += amount;
+    } else if (tx.categoryId === 'bankloan') {
+      if (isTrueFlag(tx.loanPaid)) continue;
+      const range = recurringLoanRangeYM(tx);
+      if (!range) continue;
+      if (period === 'today' ? dayText(dueOrDate(tx)) === ctx.today : inRange(range, target)) sum += amount;
+    } else if (tx.categoryId === 'loan') {
+      if (isTrueFlag(tx.loanPaid)) continue;
+      const ref = dueOrDate(tx);
+      if (ref !== undefined && matchesDate(ref)) sum += amount;
+    }
+  }
+  return sum;
+}
+
+/** A bank loan's instalment day carried into the current or next month, or the stored date. */
+export function projectedLoanDueISOForPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): string | undefined {
+  const stored = dueOrDate(tx);
+  if (stored === undefined) return undefined;
+  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(jalaliFromISO(stored));
+  if (!match) return stored;
+  const target = period === 'nextMonth' ? ctx.next : ctx.current;
+  const year = String(Math.floor(target / 100)).padStart(4, '0');
+  const projected = isoFromJalali(`${year}/${pad2(target % 100)}/${match[3]}`);
+  return projected ?? stored;
+}
+
+/** Whether a cheque or instalment may be settled now: from its due instant on, or at once without one. */
+export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean {
+  const ref = dueOrDate(tx);
+  if (ref === undefined) return true;
+  const due = Date.parse(ref);
+  return Number.isNaN(due) || nowMs >= due;
+}
+
+export interface AmountLook {
+  sign: '+' | '-' | '✓';
+  tone: 'success' | 'danger' | 'neutral';
+}
+
+/** The amount's sign and colour on a card; for a person, by the record's effect on the balance. */
+export function amountLook(tx: Transaction): AmountLook {
+  if (!isLooselyTrue(tx.contactId)) return isIncome(tx) ? { sign: '+', tone: 'success' } : { sign: '-', tone: 'danger' };
+  const amount = readAmount(tx.amount);
+  let effect: number;
+  if (isCheque(tx)) effect = isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount;
+  else if (isBankLoan(tx) && isLooselyTrue(tx.loanPaid)) effect = 0;
+  else effect = isIncome(tx) ? amount : -amount;
+  if (effect === 0) return { sign: '✓', tone: 'neutral' };
+  return effect > 0 ? { sign: '+', tone: 'danger' } : { sign: '-', tone: 'success' };
+}

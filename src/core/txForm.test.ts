@@ -1,0 +1,130 @@
+import { isoFromJalali } from '../calendar/jalali';
+import { makeCashbox, type Contact, type Transaction } from './records';
+import { buildRecord, canSaveForm, formFromRecord, normalizeDateInput, settlementDue, type TxForm } from './txForm';
+
+type Loose = { [K in keyof Transaction]?: unknown };
+const now = new Date('2024-07-11T08:00:00.000Z'); // 1403/04/21 in Tehran
+const accounts = [makeCashbox(), { id: 'bank1', name: 'ملت' }];
+const contacts: Contact[] = [{ id: 'c1', name: 'رضا' }];
+const record = (fields: Loose): Transaction =>
+  ({ id: 't_x', amount: 500, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-01T12:00:00.000Z', ...fields }) as Transaction;
+const newForm = (patch: Partial<TxForm> = {}): TxForm => ({ ...formFromRecord(undefined, now), ...patch });
+
+describe('save allowed', () => {
+  it.each<[string, Partial<TxForm>, boolean]>([
+    ['a complete expense', { amountDigits: '1000' }, true],
+    ['no amount', {}, false],
+    ['a zero amount', { amountDigits: '0' }, false],
+    ['contact mode without a contact', { amountDigits: '5', mode: 'contact' }, false],
+    ['contact mode with a contact', { amountDigits: '5', mode: 'contact', contactId: 'c1' }, true],
+    ['account mode with an empty account id', { amountDigits: '5', accountId: '' }, false],
+    ['a cheque without a bank', { amountDigits: '5', categoryId: 'check' }, false],
+    ['a cheque with a bank of blanks', { amountDigits: '5', categoryId: 'check', bankText: '   ' }, false],
+    ['a cheque with a bank', { amountDigits: '5', categoryId: 'check', bankText: 'ملی' }, true],
+    ['a cheque with an unparsable due date', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/4/21' }, false],
+    ['a cheque due in year 3178', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '3178/01/01' }, false],
+    ['a bank loan without a last instalment', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '' }, false],
+    ['a bank loan with day 31 in month 7', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '1403/07/31' }, false],
+    ['a bank loan with both dates', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی' }, true],
+    ['a bad plain date does not block', { amountDigits: '5', dateText: '1403/13/01' }, true],
+  ])('%s: %p', (_name, patch, expected) => {
+    expect(canSaveForm(newForm(patch))).toBe(expected);
+  });
+});
+
+describe('the built record', () => {
+  it('builds a new expense with exactly the fields of the table, in order', () => {
+    const built = buildRecord(newForm({ amountDigits: '1250000', categoryId: 'shopping', description: '  نان  ' }), undefined, accounts, contacts, now);
+    expect(built).toEqual({
+      amount: 1250000,
+      type: 'EXPENSE',
+      categoryId: 'shopping',
+      categoryName: 'خرید',
+      description: 'نان',
+      dateISO: isoFromJalali('1403/04/21'),
+      accountId: 'cashbox',
+      accountNameSnapshot: 'صندوق',
+      remind1w: false,
+      checkCleared: false,
+      loanPaid: false,
+    });
+    expect(Object.keys(built ?? {})).toEqual(['amount', 'type', 'categoryId', 'categoryName', 'description', 'dateISO', 'accountId', 'accountNameSnapshot', 'remind1w', 'checkCleared', 'loanPaid']);
+  });
+
+  it('saves an unparsable date as the current instant', () => {
+    expect(buildRecord(newForm({ amountDigits: '5', dateText: '1403/4/21' }), undefined, accounts, contacts, now)?.dateISO).toBe(now.toISOString());
+  });
+
+  it('saves an edited cheque with the cleared tick, bank and due date, without a last instalment', () => {
+    const initial = record({ categoryId: 'check', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: false, remind1w: 1, checkSide: 'PAY' });
+    const form = { ...formFromRecord(initial, now), cleared: true };
+    const built = buildRecord(form, initial, accounts, contacts, now);
+    expect(built).toMatchObject({ bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: true, remind1w: 1, loanPaid: false });
+    expect(built).not.toHaveProperty('finalDueISO');
+    expect(built).not.toHaveProperty('checkSide');
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [2, true],
+    ['0', true],
+    ['', false],
+    [0, false],
+    [undefined, false],
+  ])('saves an edited bank loan with loanPaid %p as %p', (stored, expected) => {
+    const initial = record({ categoryId: 'bankloan', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', finalDueISO: '2025-07-01T12:00:00.000Z', loanPaid: stored });
+    expect(buildRecord(formFromRecord(initial, now), initial, accounts, contacts, now)?.loanPaid).toBe(expected);
+  });
+
+  it('drops the details when a cheque becomes a bill, keeping the stored flags', () => {
+    const initial = record({ categoryId: 'check', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: 'true', loanPaid: 0, remind1w: '1' });
+    const built = buildRecord({ ...formFromRecord(initial, now), categoryId: 'bill' }, initial, accounts, contacts, now);
+    expect(built).toMatchObject({ categoryId: 'bill', checkCleared: 'true', loanPaid: 0, remind1w: '1' });
+    for (const key of ['bankName', 'dueISO', 'finalDueISO']) expect(built).not.toHaveProperty(key);
+  });
+
+  it('keeps the id of a contact that no longer exists, without a name snapshot', () => {
+    const initial = record({ contactId: 'gone', contactNameSnapshot: 'قدیمی' });
+    const form = formFromRecord(initial, now);
+    expect(canSaveForm(form)).toBe(true);
+    const built = buildRecord(form, initial, accounts, contacts, now);
+    expect(built).toMatchObject({ contactId: 'gone' });
+    expect(built).not.toHaveProperty('contactNameSnapshot');
+    expect(built).not.toHaveProperty('accountId');
+  });
+
+  it('names a missing account "صندوق" and opens an unknown category as the first one', () => {
+    const initial = record({ accountId: 'nope', categoryId: 'zzz' });
+    const built = buildRecord(formFromRecord(initial, now), initial, accounts, contacts, now);
+    expect(built).toMatchObject({ accountId: 'nope', accountNameSnapshot: 'صندوق', categoryId: 'bill', categoryName: 'قبوض' });
+  });
+
+  it.each<[unknown, string]>([
+    [1250.75, '1250'],
+    [-300, '300'],
+    ['12', '12'],
+    [undefined, ''],
+  ])('opens a stored amount %p as the digits %p', (amount, digits) => {
+    expect(formFromRecord(record({ amount }), now).amountDigits).toBe(digits);
+  });
+});
+
+describe('dates and the settlement tick', () => {
+  it.each([
+    ['1403-04-21', '1403/04/21'],
+    ['۱۴۰۳-۰۴-۲۱', '1403/04/21'],
+    ['١٤٠٣-٠٤-٢١', '1403/04/21'],
+    [' 1403/04/21 ', ' 1403/04/21 '],
+  ])('normalises %p to %p', (typed, shown) => expect(normalizeDateInput(typed)).toBe(shown));
+
+  it('is due from noon UTC of the due day, and never without a due date', () => {
+    const form = newForm({ dueText: '1403/04/21' });
+    expect(settlementDue(form, Date.parse('2024-07-11T11:59:59.000Z'))).toBe(false);
+    expect(settlementDue(form, Date.parse('2024-07-11T12:00:00.000Z'))).toBe(true);
+    expect(settlementDue(newForm({ dueText: '' }), Date.now())).toBe(false);
+  });
+
+  it('opens a new record with today in all three date fields', () => {
+    expect(newForm()).toMatchObject({ dateText: '1403/04/21', dueText: '1403/04/21', finalText: '1403/04/21' });
+  });
+});

@@ -1,0 +1,155 @@
+// The transaction editor's form: its values at opening, when it may be saved, and the record
+// it builds. Pure; the dialog holds the state and draws it.
+import { toEnDigits } from '../calendar/digits';
+import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
+import { CASHBOX_ID, CASHBOX_NAME, CATEGORIES, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction, type TransactionDraft } from './records';
+
+export interface TxForm {
+  type: string;
+  amountDigits: string;
+  categoryId: string;
+  description: string;
+  dateText: string;
+  mode: 'account' | 'contact';
+  accountId: string;
+  contactId: string;
+  bankText: string;
+  dueText: string;
+  finalText: string;
+  cleared: boolean;
+  paid: boolean;
+}
+
+function dateTextOf(value: unknown): string {
+  return typeof value === 'string' ? jalaliFromISO(value) : '';
+}
+
+/**
+ * The amount digits of a stored amount. The form takes whole positive amounts only: a
+ * stored fraction or sign, which only restored data can carry, opens as the whole magnitude.
+ */
+export function amountDigitsOf(value: unknown): string {
+  const whole = Math.trunc(Math.abs(readAmount(value)));
+  if (!Number.isFinite(whole) || whole === 0) return '';
+  return whole < 1e21 ? String(whole) : BigInt(whole).toString();
+}
+
+/** The form for a new record (today's date) or filled from the record being edited. */
+export function formFromRecord(initial: Transaction | undefined, now: Date): TxForm {
+  const today = jalaliFromISO(now.toISOString());
+  if (!initial) {
+    return {
+      type: 'EXPENSE',
+      amountDigits: '',
+      categoryId: CATEGORIES[0]!.id,
+      description: '',
+      dateText: today,
+      mode: 'account',
+      accountId: CASHBOX_ID,
+      contactId: '',
+      bankText: '',
+      dueText: today,
+      finalText: today,
+      cleared: false,
+      paid: false,
+    };
+  }
+  const category = CATEGORIES.find((c) => c.id === initial.categoryId) ?? CATEGORIES[0]!;
+  const contactId = typeof initial.contactId === 'string' ? initial.contactId : '';
+  return {
+    type: typeof initial.type === 'string' ? initial.type : 'EXPENSE',
+    amountDigits: amountDigitsOf(initial.amount),
+    categoryId: category.id,
+    description: typeof initial.description === 'string' ? initial.description : '',
+    dateText: initial.dateISO === undefined ? today : dateTextOf(initial.dateISO),
+    mode: contactId !== '' ? 'contact' : 'account',
+    accountId: typeof initial.accountId === 'string' ? initial.accountId : CASHBOX_ID,
+    contactId,
+    bankText: typeof initial.bankName === 'string' ? initial.bankName : '',
+    dueText: dateTextOf(initial.dueISO),
+    finalText: dateTextOf(initial.finalDueISO),
+    cleared: isLooselyTrue(initial.checkCleared),
+    paid: isLooselyTrue(initial.loanPaid),
+  };
+}
+
+/** A typed date: digits of any form to ASCII, every "-" to "/", nothing else changed. */
+export function normalizeDateInput(text: string): string {
+  return toEnDigits(text).replace(/-/g, '/');
+}
+
+/** Noon UTC of a non-blank date text, or undefined. */
+export function instantOf(text: string): string | undefined {
+  return text.trim() === '' ? undefined : isoFromJalali(text);
+}
+
+export const hasDetails = (categoryId: string) => categoryId === 'check' || categoryId === 'bankloan';
+
+/** A cheque's settlement tick: due once the due instant in the form has come. */
+export function settlementDue(form: TxForm, nowMs: number): boolean {
+  const due = instantOf(form.dueText);
+  return due !== undefined && nowMs >= Date.parse(due);
+}
+
+/** Whether the entry is complete. */
+export function canSaveForm(form: TxForm): boolean {
+  if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
+  if (form.categoryId === '') return false;
+  if (form.mode === 'account' ? form.accountId === '' : form.contactId === '') return false;
+  if (hasDetails(form.categoryId)) {
+    if (form.bankText.trim() === '') return false;
+    if (instantOf(form.dueText) === undefined) return false;
+    if (form.categoryId === 'bankloan' && instantOf(form.finalText) === undefined) return false;
+  }
+  return true;
+}
+
+function findById<T>(list: readonly T[], id: string): T | undefined {
+  return list.find((item) => isRecord(item) && item.id === id);
+}
+
+/** The stored flag of the record being edited, as stored; false when there is none. */
+function storedFlag(initial: Transaction | undefined, key: 'remind1w' | 'checkCleared' | 'loanPaid'): boolean {
+  const value = initial?.[key];
+  // Carried over exactly as stored, whatever JSON type it has.
+  return (value === undefined || value === null ? false : value) as boolean;
+}
+
+/** The record the save hands to the ledger, with exactly the fields of the editor's table. */
+export function buildRecord(
+  form: TxForm,
+  initial: Transaction | undefined,
+  accounts: readonly Account[],
+  contacts: readonly Contact[],
+  now: Date,
+): TransactionDraft | undefined {
+  const amount = Number(form.amountDigits);
+  const category = CATEGORIES.find((c) => c.id === form.categoryId);
+  if (!(amount > 0) || !category) return undefined;
+  // Built in the order of the editor's table.
+  const ordered: Record<string, unknown> = { amount, type: form.type, categoryId: category.id, categoryName: category.name };
+  const description = form.description.trim();
+  if (description !== '') ordered.description = description;
+  ordered.dateISO = isoFromJalali(form.dateText) ?? now.toISOString();
+  if (form.mode === 'account') {
+    const accountId = form.accountId === '' ? CASHBOX_ID : form.accountId;
+    ordered.accountId = accountId;
+    const account = findById(accounts, form.accountId);
+    ordered.accountNameSnapshot = typeof account?.name === 'string' ? account.name : CASHBOX_NAME;
+  } else {
+    ordered.contactId = form.contactId;
+    const contact = findById(contacts, form.contactId);
+    if (contact && typeof contact.name === 'string') ordered.contactNameSnapshot = contact.name;
+  }
+  const cheque = category.id === 'check';
+  const bankLoan = category.id === 'bankloan';
+  if (cheque || bankLoan) {
+    ordered.bankName = form.bankText.trim();
+    ordered.dueISO = instantOf(form.dueText);
+    if (bankLoan) ordered.finalDueISO = instantOf(form.finalText);
+  }
+  ordered.remind1w = storedFlag(initial, 'remind1w');
+  ordered.checkCleared = cheque ? form.cleared : storedFlag(initial, 'checkCleared');
+  ordered.loanPaid = bankLoan ? form.paid : storedFlag(initial, 'loanPaid');
+  return ordered as TransactionDraft;
+}

@@ -1,0 +1,100 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import type { Contact } from '../core/records';
+import { ActionButton } from '../shell/ActionButton';
+import { AppText } from '../shell/AppText';
+import { AppTextInput } from '../shell/AppTextInput';
+import { CenteredCard } from '../shell/CenteredCard';
+import { DialogHeader } from '../shell/DialogHeader';
+import { colors } from '../shell/theme';
+import { useOpening } from '../shell/useOpening';
+
+interface Props {
+  visible: boolean;
+  initial?: Contact;
+  onSave: (name: string, phone: string | undefined, editingId?: string) => Promise<void>;
+  onClose: () => void;
+}
+
+/** The centred card that adds a contact or changes its name and phone. */
+export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const saving = useRef(false);
+
+  if (useOpening(visible, initial)) {
+    setName(typeof initial?.name === 'string' ? initial.name : '');
+    setPhone(typeof initial?.phone === 'string' ? initial.phone : '');
+  }
+
+  const editing = initial !== undefined;
+  const canSave = name.trim() !== '';
+
+  const save = async () => {
+    if (!canSave || saving.current) return;
+    saving.current = true;
+    try {
+      const trimmedPhone = phone.trim();
+      await onSave(name.trim(), trimmedPhone === '' ? undefined : trimmedPhone, editing ? String(initial.id) : undefined);
+      Keyboard.dismiss();
+      onClose();
+    } catch {
+      // The store could not be written: the dialog stays open with what was typed.
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const title = editing ? 'ویرایش مخاطب' : 'مخاطب جدید';
+  return (
+    <CenteredCard visible={visible} onClose={onClose} maxWidth={420} accessibilityLabel={title}>
+      <DialogHeader title={title} onClose={onClose} />
+      <View style={styles.avatar}>
+        <Ionicons name="person" size={34} color={colors.primary} />
+      </View>
+      <AppText style={styles.caption}>نام و نام خانوادگی</AppText>
+      <AppTextInput
+        value={name}
+        onChangeText={setName}
+        placeholder="مثلاً علی علوی"
+        accessibilityLabel="نام و نام خانوادگی"
+        style={styles.field}
+      />
+      <AppText style={styles.caption}>شماره تماس (اختیاری)</AppText>
+      <AppTextInput
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="۰۹۱۲xxxxxxx"
+        keyboardType="phone-pad"
+        inputMode="tel"
+        accessibilityLabel="شماره تماس (اختیاری)"
+        style={styles.field}
+      />
+      <ActionButton
+        label={editing ? 'ذخیره تغییرات' : 'افزودن مخاطب'}
+        icon={editing ? 'save-outline' : 'person-add-outline'}
+        onPress={save}
+        disabled={!canSave}
+        style={styles.save}
+      />
+    </CenteredCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: 8 },
+  field: { backgroundColor: colors.bgMain, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, paddingHorizontal: 14, paddingVertical: 12 },
+  save: { marginTop: 18 },
+});

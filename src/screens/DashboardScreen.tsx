@@ -1,0 +1,183 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { faDigits, formatMoneyFa } from '../calendar/digits';
+import { jalaliPrettyFromISO } from '../calendar/jalali';
+import { chartColumns, creditsFigure, debtsFigure, MAX_DUE_ROWS, mergeDues, type Due } from '../core/dashboard';
+import type { Balances, MonthFigures, Totals } from '../core/figures';
+import { counterpartyName, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import { AppText } from '../shell/AppText';
+import { row } from '../shell/rtl';
+import { colors, diagonal, fonts, shadow } from '../shell/theme';
+
+interface Props {
+  totals: Totals;
+  upcomingChecks: readonly Transaction[];
+  upcomingLoans: readonly Transaction[];
+  monthlySeries: readonly MonthFigures[];
+  contactBalances: Balances;
+  contacts: readonly Contact[];
+  accounts: readonly Account[];
+  transactions: readonly Transaction[];
+}
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+
+/** The read-only overview: four summary cards, near dues and the six-month chart. */
+export function DashboardScreen(props: Props) {
+  const { totals, contactBalances, transactions, contacts, accounts } = props;
+  const debts = useMemo(() => debtsFigure(contactBalances, transactions), [contactBalances, transactions]);
+  const credits = useMemo(() => creditsFigure(contactBalances), [contactBalances]);
+  const dues = useMemo(() => mergeDues(props.upcomingChecks, props.upcomingLoans), [props.upcomingChecks, props.upcomingLoans]);
+  const columns = useMemo(() => chartColumns(props.monthlySeries), [props.monthlySeries]);
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <View style={styles.cardRow}>
+        <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={readAmount(totals.income)} />
+        <SummaryCard label="هزینهها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={readAmount(totals.expense)} />
+      </View>
+      <View style={styles.cardRow}>
+        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={debts} />
+        <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={credits} />
+      </View>
+
+      {dues.length > 0 ? (
+        <View style={[styles.block, shadow]} testID="dues-block">
+          <View style={styles.stripe} />
+          <View style={styles.blockHeader}>
+            <View style={styles.titleRow}>
+              <Ionicons name="notifications" size={20} color={colors.accent} />
+              <AppText style={styles.blockTitle}>سررسیدهای نزدیک</AppText>
+            </View>
+            <AppText style={styles.badge}>{`${faDigits(String(dues.length))} مورد`}</AppText>
+          </View>
+          {dues.slice(0, MAX_DUE_ROWS).map((due, i) => (
+            <DueRow key={`${due.kind}-${String(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
+          ))}
+        </View>
+      ) : null}
+
+      <AppText style={styles.sectionTitle} accessibilityRole="header">
+        نمودار پرداختی و دریافتی ماهها
+      </AppText>
+      <View style={[styles.block, shadow]}>
+        <View style={styles.stripe} />
+        <View style={styles.legend}>
+          <View style={styles.legendItem}>
+            <View style={[styles.dot, { backgroundColor: colors.success }]} />
+            <AppText style={styles.legendText}>دریافتی</AppText>
+          </View>
+          <View style={styles.legendItem}>
+            <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+            <AppText style={styles.legendText}>پرداختی</AppText>
+          </View>
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chartRow}>
+          {columns.map((c) => (
+            <View key={c.key} style={styles.column} testID={`chart-${c.key}`}>
+              <View style={styles.barArea}>
+                <View style={[styles.bar, { height: c.incomeHeight, backgroundColor: colors.success }]} testID="bar-income" />
+                <View style={[styles.bar, { height: c.expenseHeight, backgroundColor: colors.danger }]} testID="bar-expense" />
+              </View>
+              <AppText style={styles.monthLabel} numberOfLines={1}>
+                {c.label}
+              </AppText>
+              <AppText style={styles.volume} numberOfLines={1}>
+                {c.volume}
+              </AppText>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </ScrollView>
+  );
+}
+
+interface CardProps {
+  label: string;
+  icon: IonName;
+  chip: string;
+  value: string;
+  tint: string;
+  figure: number;
+}
+
+function SummaryCard({ label, icon, chip, value, tint, figure }: CardProps) {
+  return (
+    <LinearGradient colors={[tint, colors.bgCard]} {...diagonal} style={[styles.card, shadow]}>
+      <View style={[styles.chip, { backgroundColor: chip }]}>
+        <Ionicons name={icon} size={20} color={colors.white} />
+      </View>
+      <AppText style={styles.cardLabel}>{label}</AppText>
+      <AppText style={[styles.cardFigure, { color: value }]} testID={`figure-${label}`}>
+        {formatMoneyFa(figure)}
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; contacts: readonly Contact[]; accounts: readonly Account[] }) {
+  const { tx } = due;
+  const bank = typeof tx.bankName === 'string' && tx.bankName !== '' ? tx.bankName : 'بانک';
+  const date = typeof tx.dueISO === 'string' ? jalaliPrettyFromISO(tx.dueISO) || '—' : '—';
+  return (
+    <View style={[styles.dueRow, !first && styles.dueSeparator]} testID="due-row">
+      <View style={styles.dueBar} />
+      <View style={styles.dueAmount}>
+        <View style={styles.amountLine}>
+          <AppText style={styles.dueMoney}>{formatMoneyFa(readAmount(tx.amount))}</AppText>
+          <AppText style={styles.dueUnit}>تومان</AppText>
+        </View>
+        <AppText style={styles.dueDate}>{date}</AppText>
+      </View>
+      <View style={styles.dueNames}>
+        <AppText numberOfLines={1} style={styles.dueName}>
+          {counterpartyName(tx, contacts, accounts)}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.dueKind}>
+          {`${due.kind === 'check' ? 'چک' : 'وام'} • ${bank}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  cardRow: { flexDirection: row, gap: 12 },
+  card: { flex: 1, borderRadius: 22, paddingVertical: 16, paddingHorizontal: 10, alignItems: 'center', gap: 6 },
+  chip: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cardLabel: { fontSize: 13, color: colors.textSub, textAlign: 'center' },
+  cardFigure: { fontSize: 18, textAlign: 'center' },
+  block: { backgroundColor: colors.bgCard, borderRadius: 22, padding: 16, overflow: 'hidden' },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5, backgroundColor: colors.accent },
+  blockHeader: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  titleRow: { flexDirection: row, alignItems: 'center', gap: 6 },
+  blockTitle: { fontSize: 15 },
+  badge: { color: colors.primary, backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
+  dueRow: { flexDirection: row, alignItems: 'center', gap: 12, paddingVertical: 10 },
+  dueSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
+  dueBar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.accent },
+  dueAmount: { alignItems: 'flex-start' },
+  amountLine: { flexDirection: row, alignItems: 'baseline', gap: 4 },
+  dueMoney: { fontSize: 15 },
+  dueUnit: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
+  dueDate: { fontSize: 12, color: colors.accent, fontFamily: fonts.regular },
+  dueNames: { flex: 1 },
+  dueName: { fontSize: 14 },
+  dueKind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+  sectionTitle: { fontSize: 15, marginTop: 4, marginHorizontal: 4 },
+  legend: { flexDirection: row, gap: 16, marginBottom: 10 },
+  legendItem: { flexDirection: row, alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  legendText: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+  chartRow: { flexDirection: row, gap: 10 },
+  column: { width: 52, alignItems: 'center' },
+  barArea: { height: 134, flexDirection: row, alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
+  bar: { width: 12, borderRadius: 6 },
+  monthLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center', marginTop: 6 },
+  volume: { fontSize: 9, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },
+});

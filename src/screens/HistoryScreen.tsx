@@ -1,0 +1,233 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatMoneyFa } from '../calendar/digits';
+import { historyList, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
+import type { Account, ActivityEntry, Contact, Transaction } from '../core/records';
+import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/statements';
+import { AppText } from '../shell/AppText';
+import { BalanceTag } from '../shell/BalanceTag';
+import { EmptyState } from '../shell/EmptyState';
+import { exportInvoicePDF } from '../shell/platformShare';
+import { row } from '../shell/rtl';
+import { SearchField } from '../shell/SearchField';
+import { colors, fonts, shadow } from '../shell/theme';
+import { ActivityLogModal } from './ActivityLogModal';
+import { InvoiceModal } from './InvoiceModal';
+import { TransactionCard, type CardCommands } from './TransactionCard';
+
+interface Props extends CardCommands {
+  transactions: readonly Transaction[];
+  contacts: readonly Contact[];
+  accounts: readonly Account[];
+  activityLog: readonly ActivityEntry[];
+}
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+
+const KINDS: readonly { kind: KindFilter; icon: IonName; label: string }[] = [
+  { kind: 'all', icon: 'apps-outline', label: 'همه تراکنشها' },
+  { kind: 'check', icon: 'receipt-outline', label: 'چکها' },
+  { kind: 'loan', icon: 'swap-vertical-outline', label: 'وامها و قرضها' },
+  { kind: 'people', icon: 'people-outline', label: 'اشخاص' },
+];
+
+const PERIODS: readonly { period: PeriodFilter; icon: IonName; label: string }[] = [
+  { period: 'all', icon: 'calendar-clear-outline', label: 'همه' },
+  { period: 'today', icon: 'today-outline', label: 'امروز' },
+  { period: 'thisMonth', icon: 'calendar-outline', label: 'ماه' },
+  { period: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
+];
+
+/** The records, narrowed by kind, period and search; or, under "people", the statements. */
+export function HistoryScreen(props: Props) {
+  const { transactions, contacts, accounts, activityLog } = props;
+  const [search, setSearch] = useState('');
+  const [kind, setKind] = useState<KindFilter>('all');
+  const [period, setPeriod] = useState<PeriodFilter>('all');
+  const [activityOpen, setActivityOpen] = useState(false);
+  const [invoiceOpen, setInvoiceOpen] = useState(false);
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+
+  // The clock is read when the inputs change, not on every draw.
+  const ctx = useMemo(() => periodContext(new Date()), [transactions, kind, period, search]); // eslint-disable-line react-hooks/exhaustive-deps
+  const shown = useMemo(
+    () => (kind === 'people' ? [] : historyList(transactions, contacts, accounts, kind, period, search, ctx)),
+    [transactions, contacts, accounts, kind, period, search, ctx],
+  );
+  const summary = useMemo(() => periodSummary(transactions, kind, period, ctx), [transactions, kind, period, ctx]);
+  const people = useMemo(() => (kind === 'people' ? peopleList(contacts, transactions, search) : []), [kind, contacts, transactions, search]);
+  const records = useMemo(() => personRecords(transactions, selected), [transactions, selected]);
+  const figures = useMemo(() => statementFigures(records), [records]);
+
+  const openPerson = useCallback((id: string) => {
+    setSelected(id);
+    setInvoiceOpen(true);
+  }, []);
+
+  const exportInvoice = () => {
+    const contact = contacts.find((c) => c.id === selected);
+    if (!contact) return;
+    void exportInvoicePDF(invoiceHtml(contact, records));
+  };
+
+  const periodWord = period === 'today' ? 'امروز' : period === 'nextMonth' ? 'ماه بعد' : 'این ماه';
+
+  const header = (
+    <View style={styles.header}>
+      <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنشها..." />
+      <View style={styles.kinds}>
+        {KINDS.map((k) => {
+          const active = k.kind === kind;
+          return (
+            <Pressable
+              key={k.kind}
+              accessibilityRole="tab"
+              accessibilityLabel={k.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => setKind(k.kind)}
+              style={[styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
+            >
+              <Ionicons name={k.icon} size={20} color={active ? colors.white : colors.textMain} />
+            </Pressable>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تاریخچه رویدادها"
+          onPress={() => setActivityOpen(true)}
+          style={[styles.kindChip, { backgroundColor: colors.borderSubtle }]}
+        >
+          <Ionicons name="time-outline" size={20} color={colors.textMain} />
+        </Pressable>
+      </View>
+      {kind !== 'people' ? (
+        <View style={styles.periodRow}>
+          <Ionicons name="calendar-outline" size={16} color={colors.textSub} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.periods}>
+            {PERIODS.map((p) => {
+              const active = p.period === period;
+              const color = active ? colors.white : colors.textSub;
+              return (
+                <Pressable
+                  key={p.period}
+                  accessibilityRole="tab"
+                  accessibilityLabel={p.label}
+                  accessibilityState={{ selected: active }}
+                  onPress={() => setPeriod(p.period)}
+                  style={[styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
+                >
+                  <Ionicons name={p.icon} size={14} color={color} />
+                  <AppText style={[styles.periodText, { color }]}>{p.label}</AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+      {kind === 'check' || kind === 'loan' ? (
+        <View style={styles.summary} testID="period-summary">
+          <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} />
+          <AppText style={styles.summaryText}>
+            {kind === 'check'
+              ? `شما ${periodWord} ${formatMoneyFa(summary)} چک در جریان دارید`
+              : `شما ${periodWord} ${formatMoneyFa(summary)} قسط وام دارید`}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {kind === 'people' ? (
+        <FlatList
+          data={people}
+          keyExtractor={(s, i) => `${String(s.contact.id)}-${i}`}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<EmptyState icon="people-outline" text="شخصی برای نمایش نیست." />}
+          renderItem={({ item }) => <PersonCard statement={item} onPress={openPerson} />}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(tx, i) => `${String(tx.id)}-${i}`}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
+          renderItem={({ item }) => (
+            <TransactionCard
+              tx={item}
+              contacts={contacts}
+              accounts={accounts}
+              period={period}
+              ctx={ctx}
+              onEditTx={props.onEditTx}
+              onDeleteTx={props.onDeleteTx}
+              onToggleCheckReminder={props.onToggleCheckReminder}
+              onToggleCheckCleared={props.onToggleCheckCleared}
+              onToggleLoanReminder={props.onToggleLoanReminder}
+              onToggleLoanPaid={props.onToggleLoanPaid}
+            />
+          )}
+          initialNumToRender={12}
+          windowSize={9}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+      <ActivityLogModal visible={activityOpen} activityLog={activityLog} onClose={() => setActivityOpen(false)} />
+      <InvoiceModal visible={invoiceOpen} records={records} figures={figures} onExport={exportInvoice} onClose={() => setInvoiceOpen(false)} />
+    </View>
+  );
+}
+
+function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id: string) => void }) {
+  const { contact, paid, received, net } = statement;
+  const name = typeof contact.name === 'string' ? contact.name : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`فاکتور ${name}`}
+      onPress={() => onPress(String(contact.id))}
+      style={[styles.person, shadow]}
+      testID="person-card"
+    >
+      <View style={styles.personInfo}>
+        <AppText style={styles.personName} numberOfLines={1}>
+          {name}
+        </AppText>
+        <View style={styles.sums}>
+          <AppText style={styles.sum}>{`پرداختی: ${formatMoneyFa(paid)}`}</AppText>
+          <View style={styles.dot} />
+          <AppText style={styles.sum}>{`دریافتی: ${formatMoneyFa(received)}`}</AppText>
+        </View>
+      </View>
+      <BalanceTag net={net} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: 12 },
+  kinds: { flexDirection: row, gap: 8 },
+  kindChip: { width: 48, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  periodRow: { flexDirection: row, alignItems: 'center', gap: 8 },
+  periods: { flexDirection: row, gap: 6 },
+  periodChip: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgCard },
+  periodText: { fontSize: 12 },
+  summary: { flexDirection: row, alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.primaryLight, backgroundColor: colors.primarySoft, borderRadius: 14, padding: 10 },
+  summaryText: { flex: 1, fontSize: 13, color: colors.textMain },
+  person: { flexDirection: row, alignItems: 'center', gap: 10, backgroundColor: colors.bgCard, borderRadius: 18, padding: 14, marginBottom: 10 },
+  personInfo: { flex: 1, gap: 4 },
+  personName: { fontSize: 15 },
+  sums: { flexDirection: row, alignItems: 'center', gap: 6 },
+  sum: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textMuted },
+});

@@ -1,0 +1,96 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatMoneyFa } from '../calendar/digits';
+import { formatShamsiFromISO } from '../calendar/jalali';
+import { getCategoryById, isIncome, type Transaction } from '../core/records';
+import { netText, signedAmount } from '../core/statements';
+import { AppText } from '../shell/AppText';
+import { netColor } from '../shell/BalanceTag';
+import { CategoryIcon } from '../shell/CategoryIcon';
+import { CenteredCard } from '../shell/CenteredCard';
+import { DialogHeader } from '../shell/DialogHeader';
+import { IconButton } from '../shell/IconButton';
+import { row } from '../shell/rtl';
+import { colors, fonts, vertical } from '../shell/theme';
+
+interface Props {
+  visible: boolean;
+  records: readonly Transaction[];
+  figures: { paid: number; received: number; net: number };
+  onExport: () => void;
+  onClose: () => void;
+}
+
+/** One person's figures and records, with the invoice export. */
+export function InvoiceModal({ visible, records, figures, onExport, onClose }: Props) {
+  return (
+    <CenteredCard visible={visible} onClose={onClose} maxHeightRatio={0.85} accessibilityLabel="فاکتور">
+      <DialogHeader
+        title="فاکتور"
+        onClose={onClose}
+        actions={<IconButton icon="download-outline" label="خروجی PDF" color={colors.primary} onPress={onExport} />}
+      />
+      <View style={styles.figures}>
+        <Figure label="پرداختی" value={formatMoneyFa(figures.paid)} color={colors.danger} />
+        <Figure label="دریافتی" value={formatMoneyFa(figures.received)} color={colors.success} />
+        <Figure label="مانده" value={netText(figures.net, 'dialog')} color={netColor(figures.net)} />
+      </View>
+      {records.length === 0 ? (
+        <AppText style={styles.empty}>تراکنشی برای این شخص ثبت نشده است.</AppText>
+      ) : (
+        <ScrollView style={styles.list}>
+          {records.map((tx, i) => {
+            const category = getCategoryById(tx.categoryId);
+            const description = typeof tx.description === 'string' ? tx.description : '';
+            return (
+              <View key={`${String(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
+                <LinearGradient colors={category.gradient} {...vertical} style={styles.badge}>
+                  <CategoryIcon family={category.iconFamily} name={category.iconName} size={18} />
+                </LinearGradient>
+                <View style={styles.body}>
+                  <View style={styles.line}>
+                    <AppText style={styles.name}>{category.name}</AppText>
+                    <AppText style={[styles.amount, { color: isIncome(tx) ? colors.success : colors.danger }]}>{signedAmount(tx)}</AppText>
+                  </View>
+                  <AppText style={styles.date}>{typeof tx.dateISO === 'string' ? formatShamsiFromISO(tx.dateISO) : ''}</AppText>
+                  {description !== '' ? (
+                    <AppText style={styles.description} numberOfLines={1}>
+                      {description}
+                    </AppText>
+                  ) : null}
+                </View>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+    </CenteredCard>
+  );
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+      <AppText style={[styles.figureValue, { color }]}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: row, gap: 8, marginBottom: 12 },
+  figure: { flex: 1, alignItems: 'center', gap: 4 },
+  figureLabel: { fontSize: 11, color: colors.textSub, backgroundColor: colors.bgMain, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden', textAlign: 'center' },
+  figureValue: { fontSize: 13, textAlign: 'center' },
+  empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
+  list: { flexGrow: 0 },
+  row: { flexDirection: row, gap: 10, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
+  badge: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  line: { flexDirection: row, justifyContent: 'space-between', gap: 8 },
+  name: { fontSize: 13 },
+  amount: { fontSize: 13 },
+  date: { fontSize: 11, color: colors.textMuted, fontFamily: fonts.regular },
+  description: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
+});

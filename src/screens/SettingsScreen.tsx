@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../shell/AppText';
+import { row } from '../shell/rtl';
+import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
+
+interface Props {
+  lockEnabled: boolean;
+  onBackup: () => void;
+  onRestore: () => void;
+  onOpenLock: () => void;
+}
+
+/** Launcher for backup, restore and the app lock. */
+export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock }: Props) {
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <AppText style={styles.title} accessibilityRole="header">
+        تنظیمات برنامه
+      </AppText>
+      <AppText style={styles.group}>امنیت و دادهها</AppText>
+      <View style={styles.grid}>
+        <Tile icon="cloud-upload-outline" gradient={['#60A5FA', '#3B82F6']} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
+        <Tile icon="cloud-download-outline" gradient={['#FBBF24', '#D97706']} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />
+        <Tile
+          icon={lockEnabled ? 'lock-closed-outline' : 'lock-open-outline'}
+          gradient={[colors.accent, colors.primary]}
+          title="قفل برنامه"
+          subtitle={lockEnabled ? 'فعال' : 'غیرفعال'}
+          subtitleColor={lockEnabled ? colors.success : colors.textMuted}
+          onPress={onOpenLock}
+        />
+        <Tile icon="finger-print-outline" gradient={['#A78BFA', '#7C3AED']} title="اثر انگشت" subtitle="در نسخه بعدی" />
+      </View>
+    </ScrollView>
+  );
+}
+
+interface TileProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  gradient: readonly [string, string];
+  title: string;
+  subtitle: string;
+  subtitleColor?: string;
+  /** A tile without a press command cannot act and is drawn at 60% opacity. */
+  onPress?: () => void;
+}
+
+function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMuted, onPress }: TileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}، ${subtitle}`}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[styles.tile, shadow, !onPress && { opacity: disabledOpacity.fingerprint }]}
+    >
+      <LinearGradient colors={gradient} {...vertical} style={styles.iconBox}>
+        <Ionicons name={icon} size={26} color={colors.white} />
+      </LinearGradient>
+      <AppText style={styles.tileTitle}>{title}</AppText>
+      <AppText style={[styles.subtitle, { color: subtitleColor }]}>{subtitle}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 20, textAlign: 'center', marginVertical: 8 },
+  group: { color: colors.textMuted, fontSize: 13, marginVertical: 10, marginHorizontal: 4 },
+  grid: { flexDirection: row, flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  tile: {
+    width: '48%',
+    backgroundColor: colors.bgCard,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    paddingVertical: 20,
+    alignItems: 'center',
+    gap: 8,
+  },
+  iconBox: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontSize: 15, textAlign: 'center' },
+  subtitle: { fontSize: 12, fontFamily: fonts.regular, textAlign: 'center' },
+});

@@ -1,0 +1,210 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatMoneyFa } from '../calendar/digits';
+import { jalaliFromISO } from '../calendar/jalali';
+import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
+import { counterpartyName, getCategoryById, isLooselyTrue, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import { showAlert } from '../shell/alert';
+import { AppText } from '../shell/AppText';
+import { CategoryIcon } from '../shell/CategoryIcon';
+import { row } from '../shell/rtl';
+import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
+
+export interface CardCommands {
+  onEditTx: (tx: Transaction) => void;
+  onDeleteTx: (id: string) => void;
+  onToggleCheckReminder: (id: string, value: boolean) => void;
+  onToggleCheckCleared: (id: string, value: boolean) => void;
+  onToggleLoanReminder: (id: string, value: boolean) => void;
+  onToggleLoanPaid: (id: string, value: boolean) => void;
+}
+
+interface Props extends CardCommands {
+  tx: Transaction;
+  contacts: readonly Contact[];
+  accounts: readonly Account[];
+  period: PeriodFilter;
+  ctx: PeriodContext;
+}
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+
+const TONE = { success: colors.success, danger: colors.danger, neutral: colors.textSub } as const;
+
+/** One record of the history list; a tap opens the editor, the footer buttons act alone. */
+export const TransactionCard = memo(function TransactionCard(props: Props) {
+  const { tx, contacts, accounts, period, ctx } = props;
+  const id = String(tx.id);
+  const category = getCategoryById(tx.categoryId);
+  const look = amountLook(tx);
+  const cheque = tx.categoryId === 'check';
+  const bankLoan = tx.categoryId === 'bankloan';
+  const footer = cheque || bankLoan || tx.categoryId === 'loan';
+  const dateText = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
+  const name = counterpartyName(tx, contacts, accounts);
+  const description = typeof tx.description === 'string' ? tx.description : '';
+  const settleable = canToggleSettlementNow(tx, ctx.now);
+
+  let dueTag: string | undefined;
+  if ((cheque || bankLoan) && typeof tx.dueISO === 'string') {
+    const shown = bankLoan && (period === 'thisMonth' || period === 'nextMonth') ? projectedLoanDueISOForPeriod(tx, period, ctx) : tx.dueISO;
+    dueTag = `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${jalaliFromISO(shown ?? tx.dueISO)}`;
+  }
+
+  const confirmDelete = () =>
+    showAlert('حذف', 'مطمئن هستید؟', [
+      { text: 'لغو', style: 'cancel' },
+      { text: 'حذف', style: 'destructive', onPress: () => props.onDeleteTx(id) },
+    ]);
+
+  const cleared = isTrueFlag(tx.checkCleared);
+  const paid = isTrueFlag(tx.loanPaid);
+  const reminder = isLooselyTrue(tx.remind1w);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${typeof tx.categoryName === 'string' ? tx.categoryName : category.name}، ${look.sign} ${formatMoneyFa(readAmount(tx.amount))} تومان، ${name}`}
+      accessibilityHint="ویرایش تراکنش"
+      onPress={() => props.onEditTx(tx)}
+      style={[styles.card, shadow]}
+      testID="tx-card"
+    >
+      <View style={styles.top}>
+        <LinearGradient colors={category.gradient} {...vertical} style={styles.badge}>
+          <CategoryIcon family={category.iconFamily} name={category.iconName} size={24} />
+        </LinearGradient>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title} numberOfLines={1}>
+              {typeof tx.categoryName === 'string' ? tx.categoryName : ''}
+            </AppText>
+            <AppText style={[styles.amount, { color: TONE[look.tone] }]} testID="tx-amount">
+              {`${look.sign} ${formatMoneyFa(readAmount(tx.amount))}`}
+            </AppText>
+          </View>
+          <AppText style={styles.meta} numberOfLines={1}>
+            {cheque || bankLoan ? name : `${name} • ${dateText}`}
+          </AppText>
+          {description !== '' ? (
+            <AppText style={styles.description} numberOfLines={1}>
+              {description}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+
+      {footer ? (
+        <View style={styles.footer}>
+          {dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null}
+          {bankLoan && typeof tx.finalDueISO === 'string' ? (
+            <Tag icon="flag-outline" text={`قسط آخر: ${jalaliFromISO(tx.finalDueISO)}`} color={colors.textSub} />
+          ) : null}
+          {cheque ? (
+            cleared ? (
+              <Chip icon="checkmark-circle" text="پاس شد" color={colors.success} bg={colors.successLight} />
+            ) : (
+              <Chip icon="time-outline" text="در جریان" color={colors.primary} bg={colors.primarySoft} />
+            )
+          ) : null}
+          {bankLoan ? (
+            paid ? (
+              <Chip icon="checkmark-circle" text="پرداخت شد" color={colors.success} bg={colors.successLight} />
+            ) : (
+              <Chip icon="alert-circle-outline" text={settleable ? 'پرداخت نشده' : 'سررسید نرسیده'} color={colors.primary} bg={colors.primarySoft} />
+            )
+          ) : null}
+          <View style={styles.buttons}>
+            {cheque || bankLoan ? (
+              <FooterButton
+                icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
+                label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
+                color={reminder ? colors.accent : colors.textMuted}
+                onPress={() => (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
+              />
+            ) : null}
+            {cheque ? (
+              <FooterButton
+                icon={cleared ? 'checkmark-done' : 'checkmark-done-outline'}
+                label={cleared ? 'پاس شد' : 'پاس نشده'}
+                text={cleared ? 'پاس شد' : 'پاس نشده'}
+                color={cleared ? colors.success : colors.textMuted}
+                disabled={!cleared && !settleable}
+                onPress={() => props.onToggleCheckCleared(id, !cleared)}
+              />
+            ) : null}
+            {bankLoan ? (
+              <FooterButton
+                icon={paid ? 'checkmark-done' : 'checkmark-done-outline'}
+                label={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
+                text={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
+                color={paid ? colors.success : colors.textMuted}
+                disabled={!paid && !settleable}
+                onPress={() => props.onToggleLoanPaid(id, !paid)}
+              />
+            ) : null}
+            <FooterButton icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function Tag({ icon, text, color }: { icon: IonName; text: string; color: string }) {
+  return (
+    <View style={styles.tag}>
+      <Ionicons name={icon} size={13} color={color} />
+      <AppText style={[styles.tagText, { color }]}>{text}</AppText>
+    </View>
+  );
+}
+
+function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: string; bg: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: bg }]}>
+      <Ionicons name={icon} size={13} color={color} />
+      <AppText style={[styles.tagText, { color }]}>{text}</AppText>
+    </View>
+  );
+}
+
+function FooterButton(props: { icon: IonName; label: string; text?: string; color: string; disabled?: boolean; onPress: () => void }) {
+  const { icon, label, text, color, disabled, onPress } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.footerButton, disabled && { opacity: disabledOpacity.settlement }]}
+    >
+      <Ionicons name={icon} size={18} color={color} />
+      {text ? <AppText style={[styles.buttonText, { color }]}>{text}</AppText> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
+  top: { flexDirection: row, gap: 12, alignItems: 'center' },
+  badge: { width: 48, height: 48, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: 2 },
+  titleRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { fontSize: 15, flexShrink: 1 },
+  amount: { fontSize: 15 },
+  meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+  description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
+  footer: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  tag: { flexDirection: row, alignItems: 'center', gap: 4 },
+  tagText: { fontSize: 11 },
+  chip: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  buttons: { flexDirection: row, alignItems: 'center', gap: 6, marginStart: 'auto' },
+  footerButton: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  buttonText: { fontSize: 11 },
+});

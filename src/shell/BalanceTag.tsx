@@ -1,0 +1,33 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { netText } from '../core/statements';
+import { AppText } from './AppText';
+import { row } from './rtl';
+import { colors } from './theme';
+
+export function netColor(net: number): string {
+  return net > 0 ? colors.danger : net < 0 ? colors.success : colors.textSub;
+}
+
+/** A person's balance: owed by the user in danger, owed to the user in success, else neutral. */
+export function BalanceTag({ net }: { net: number }) {
+  const look =
+    net > 0
+      ? { icon: 'arrow-up-circle' as const, bg: colors.dangerLight }
+      : net < 0
+        ? { icon: 'arrow-down-circle' as const, bg: colors.successLight }
+        : { icon: 'checkmark-circle' as const, bg: colors.bgMain };
+  const color = netColor(net);
+  return (
+    <View style={[styles.tag, { backgroundColor: look.bg }]}>
+      <Ionicons name={look.icon} size={14} color={color} />
+      <AppText style={[styles.text, { color }]}>{netText(net)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  text: { fontSize: 12 },
+});

@@ -1,0 +1,60 @@
+import type { ComponentProps } from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { NavItem } from './NavItem';
+import { row } from './rtl';
+import { colors, shadow } from './theme';
+
+export type TabId = 'dashboard' | 'history' | 'contacts' | 'settings';
+
+export const TABS: readonly { id: TabId; icon: ComponentProps<typeof Ionicons>['name']; label: string }[] = [
+  { id: 'dashboard', icon: 'grid-outline', label: 'داشبورد' },
+  { id: 'history', icon: 'time-outline', label: 'تراکنشها' },
+  { id: 'contacts', icon: 'people-outline', label: 'مخاطبین' },
+  { id: 'settings', icon: 'settings-outline', label: 'تنظیمات' },
+];
+
+interface Props {
+  height: number;
+  padBottom: number;
+  active: TabId;
+  onChange: (tab: TabId) => void;
+}
+
+/** The white tab bar: two tabs, the gap under the add button, two tabs. */
+export function BottomNav({ height, padBottom, active, onChange }: Props) {
+  const { width } = useWindowDimensions();
+  const select = (tab: TabId) => {
+    if (tab !== active) onChange(tab);
+  };
+  const item = (i: number) => {
+    const tab = TABS[i]!;
+    return <NavItem key={tab.id} icon={tab.icon} label={tab.label} active={tab.id === active} onPress={() => select(tab.id)} />;
+  };
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, shadow, { width: width - 32, height, paddingBottom: padBottom }]}
+    >
+      {item(0)}
+      {item(1)}
+      <View style={styles.gap} />
+      {item(2)}
+      {item(3)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: row,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    alignSelf: 'center',
+    marginBottom: 16,
+    backgroundColor: colors.bgCard,
+    borderRadius: 24,
+  },
+  gap: { width: 60 },
+});

@@ -1,0 +1,24 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+interface Props {
+  family?: string;
+  name: string;
+  size?: number;
+  color?: string;
+}
+
+/** A category's glyph alone: Ionicons for "ion", Material Design Icons for every other family. */
+export function CategoryIcon({ family, name, size = 22, color = '#fff' }: Props) {
+  if (family === 'ion') {
+    return <Ionicons name={name as ComponentProps<typeof Ionicons>['name']} size={size} color={color} testID={`ion-${name}`} />;
+  }
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      size={size}
+      color={color}
+      testID={`mci-${name}`}
+    />
+  );
+}

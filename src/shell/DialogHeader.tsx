@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { AppText } from './AppText';
+import { IconButton } from './IconButton';
+import { row } from './rtl';
+import { colors } from './theme';
+
+interface Props {
+  title: string;
+  onClose: () => void;
+  /** Extra buttons that stand at the left end, before the close button. */
+  actions?: ReactNode;
+}
+
+/** Title at the right, close button at the left. */
+export function DialogHeader({ title, onClose, actions }: Props) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <View style={styles.actions}>
+        {actions}
+        <IconButton icon="close" label="بستن" onPress={onClose} color={colors.textSub} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { fontSize: 18, flexShrink: 1 },
+  actions: { flexDirection: row, gap: 8 },
+});

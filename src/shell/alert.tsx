@@ -1,0 +1,11 @@
+// Platform alerts on a phone: the system dialog. The web build has its own (alert.web.tsx).
+import { Alert } from 'react-native';
+
+import type { ShowAlert } from '../core/ledger';
+
+export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
+
+/** The phone draws its alerts itself; nothing to host. */
+export function AlertHost() {
+  return null;
+}

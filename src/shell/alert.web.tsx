@@ -1,0 +1,89 @@
+// Alerts in the browser, where react-native-web's Alert does nothing: an in-app dialog that
+// looks and behaves like the phone's, right to left, above every other dialog.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AlertButton, ShowAlert } from '../core/ledger';
+import { AppText } from './AppText';
+import { row } from './rtl';
+import { colors, fonts } from './theme';
+
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+};
+
+function dismiss(id: number, button?: AlertButton): void {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+  button?.onPress?.();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows the oldest pending alert; mounted once by the root screen. */
+export function AlertHost() {
+  const pending = useSyncExternalStore(subscribe, () => queue);
+  const current = pending[0];
+  if (!current) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          <AppText style={styles.title}>{current.title}</AppText>
+          {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, i) => (
+              <Pressable
+                key={`${button.text}-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => dismiss(current.id, button)}
+                style={styles.button}
+              >
+                <AppText
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && { color: colors.danger },
+                    button.style === 'cancel' && { color: colors.textSub },
+                  ]}
+                >
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: 20, gap: 10 },
+  title: { fontSize: 17 },
+  message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
+  buttons: { flexDirection: row, justifyContent: 'flex-start', gap: 8, marginTop: 6 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
+  buttonText: { color: colors.primary, fontSize: 14 },
+});
