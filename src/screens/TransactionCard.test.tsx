@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { periodContext } from '../core/history';
+import { makeCashbox, type Transaction } from '../core/records';
+import { colors } from '../shell/theme';
+import { TransactionCard } from './TransactionCard';
+
+type Loose = { [K in keyof Transaction]?: unknown };
+const NOW = new Date('2025-01-01T12:00:00.000Z');
+
+function renderCard(fields: Loose) {
+  const tx = { id: 't_1', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2024-12-20T12:00:00.000Z', ...fields } as Transaction;
+  const spies = {
+    onEditTx: jest.fn(),
+    onDeleteTx: jest.fn(),
+    onToggleCheckReminder: jest.fn(),
+    onToggleCheckCleared: jest.fn(),
+    onToggleLoanReminder: jest.fn(),
+    onToggleLoanPaid: jest.fn(),
+  };
+  render(<TransactionCard tx={tx} contacts={[{ id: 'c1', name: 'علی' }]} accounts={[makeCashbox()]} period="all" ctx={periodContext(NOW)} {...spies} />);
+  return { tx, spies };
+}
+
+const amount = () => screen.getByTestId('tx-amount');
+
+describe('TransactionCard', () => {
+  it('shows "✓" in the secondary colour for a paid bank loan with a contact', () => {
+    renderCard({ categoryId: 'bankloan', categoryName: 'وام', loanPaid: true, contactId: 'c1', dueISO: '2024-12-01T12:00:00.000Z' });
+    expect(amount()).toHaveTextContent('✓ ۱,۰۰۰');
+    expect(amount()).toHaveStyle({ color: colors.textSub });
+    expect(screen.getByText('پرداخت شد')).toBeTruthy();
+  });
+
+  it('reads a stored checkCleared of "0" as set for the sign, but not as cleared for the chip', () => {
+    renderCard({ checkCleared: '0', contactId: 'c1', dueISO: '2024-12-01T12:00:00.000Z' });
+    expect(amount()).toHaveTextContent('✓ ۱,۰۰۰');
+    expect(screen.getByText('در جریان')).toBeTruthy();
+    expect(screen.getByLabelText('پاس نشده')).toBeEnabled();
+  });
+
+  it('disables settlement before the due instant: "سررسید نرسیده" on chip and button', () => {
+    const { spies } = renderCard({ categoryId: 'bankloan', categoryName: 'وام', dueISO: '2025-01-02T12:00:00.000Z' });
+    expect(screen.getAllByText('سررسید نرسیده')).toHaveLength(2);
+    const button = screen.getByLabelText('سررسید نرسیده');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(spies.onToggleLoanPaid).not.toHaveBeenCalled();
+  });
+
+  it('settles a cheque without dates at once, acting on the button alone', () => {
+    const { spies } = renderCard({ dateISO: undefined });
+    fireEvent.press(screen.getByLabelText('پاس نشده'));
+    expect(spies.onToggleCheckCleared).toHaveBeenCalledWith('t_1', true);
+    expect(spies.onEditTx).not.toHaveBeenCalled();
+  });
+
+  it('switches the reminder to the opposite of its loose reading', () => {
+    const { spies } = renderCard({ remind1w: 'yes' });
+    fireEvent.press(screen.getByLabelText('یادآور روشن'));
+    expect(spies.onToggleCheckReminder).toHaveBeenCalledWith('t_1', false);
+  });
+
+  it('deletes after confirming and opens the editor on a tap on the card', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { tx, spies } = renderCard({});
+    fireEvent.press(screen.getByLabelText('حذف'));
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
+    buttons?.find((b) => b.text === 'حذف')?.onPress?.();
+    expect(spies.onDeleteTx).toHaveBeenCalledWith('t_1');
+    fireEvent.press(screen.getByTestId('tx-card'));
+    expect(spies.onEditTx).toHaveBeenCalledWith(tx);
+    alert.mockRestore();
+  });
+
+  it.each<[Loose, string, string]>([
+    [{ type: 'INCOME', contactId: 'c1' }, '+', colors.danger],
+    [{ type: 'EXPENSE', contactId: 'c1' }, '-', colors.success],
+    [{ type: 'INCOME' }, '+', colors.success],
+    [{ type: 'EXPENSE' }, '-', colors.danger],
+  ])('a shopping record %p shows %p, without footer', (fields, sign, color) => {
+    renderCard({ categoryId: 'shopping', categoryName: 'خرید', ...fields });
+    expect(amount()).toHaveTextContent(`${sign} ۱,۰۰۰`);
+    expect(amount()).toHaveStyle({ color });
+    expect(screen.queryByLabelText('حذف')).toBeNull();
+  });
+});
