@@ -63,3 +63,42 @@ export function collectErrors(page: Page): Error[] {
   page.on('pageerror', (e) => errors.push(e));
   return errors;
 }
+
+/** Noon UTC of the day `offset` days from today: the form of a typed date. */
+export function noonUTC(offset = 0): string {
+  const d = new Date();
+  d.setUTCDate(d.getUTCDate() + offset);
+  d.setUTCHours(12, 0, 0, 0);
+  return d.toISOString();
+}
+
+interface SeedLists {
+  contacts?: unknown[];
+  transactions?: unknown[];
+  accounts?: unknown[];
+  activity?: unknown[];
+}
+
+/** Starts the app on a ledger written into its store. */
+export function openWithLedger(page: Page, lists: SeedLists, extra: Record<string, string> = {}): Promise<void> {
+  const entries: Record<string, string> = { ...extra };
+  if (lists.contacts) entries[KEYS.contacts] = JSON.stringify(lists.contacts);
+  if (lists.transactions) entries[KEYS.transactions] = JSON.stringify(lists.transactions);
+  if (lists.accounts) entries[KEYS.accounts] = JSON.stringify(lists.accounts);
+  if (lists.activity) entries[KEYS.activity] = JSON.stringify(lists.activity);
+  return openWithStore(page, entries);
+}
+
+/** A stored list parsed. */
+export async function readList<T = Record<string, unknown>>(page: Page, key: string): Promise<T[]> {
+  return JSON.parse((await readStore(page, key))[key] ?? '[]') as T[];
+}
+
+/** Answers the in-app alert with the given button, after checking its title and message. */
+export async function answerAlert(page: Page, title: string, message: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toContainText(title);
+  await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -160,7 +160,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
                 key={c.id}
                 accessibilityRole="radio"
                 accessibilityLabel={c.name}
-                accessibilityState={{ selected, checked: selected }}
+                aria-selected={selected} aria-checked={selected}
                 onPress={() => set({ categoryId: c.id })}
                 style={styles.cellWrap}
               >
@@ -314,7 +314,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
                     key={bank}
                     accessibilityRole="button"
                     accessibilityLabel={`بانک ${bank}`}
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => set({ bankText: bank })}
                     style={[styles.chip, on && styles.chipOn]}
                   >
@@ -351,7 +351,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityLabel={form.cleared ? 'پاس شده' : 'پاس نشده'}
-                accessibilityState={{ checked: form.cleared, disabled: !tickEnabled }}
+                aria-checked={form.cleared} aria-disabled={!tickEnabled}
                 disabled={!tickEnabled}
                 onPress={() => set({ cleared: !form.cleared })}
                 style={[styles.tick, !tickEnabled && { opacity: disabledOpacity.settlement }]}
@@ -393,7 +393,7 @@ function DirectionButton(props: { label: string; icon: IonName; active: boolean;
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active, checked: active }}
+      aria-selected={active} aria-checked={active}
       onPress={onPress}
       style={[styles.direction, active && { backgroundColor: tint, borderColor: color }]}
     >
@@ -408,7 +408,7 @@ function ModeButton({ label, icon, active, onPress }: { label: string; icon: Ion
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active, checked: active }}
+      aria-selected={active} aria-checked={active}
       onPress={onPress}
       style={[styles.mode, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
     >
@@ -424,7 +424,7 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
-      accessibilityState={{ expanded: open, disabled: !enabled }}
+      aria-expanded={open} aria-disabled={!enabled}
       onPress={onPress}
       style={styles.selector}
     >
@@ -438,7 +438,7 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
 
 function ChoiceRow({ title, subtitle, chosen, onPress }: { title: string; subtitle?: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ selected: chosen }} onPress={onPress} style={styles.choice}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} aria-selected={chosen} onPress={onPress} style={styles.choice}>
       <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
       <View style={styles.choiceText}>
         <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>

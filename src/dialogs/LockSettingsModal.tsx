@@ -31,7 +31,6 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="وضعیت قفل"
-          accessibilityState={{ checked: lockEnabled }}
           aria-checked={lockEnabled}
           onPress={onToggle}
           hitSlop={8}

@@ -23,7 +23,7 @@ describe('LockSettingsModal', () => {
     const onSavePin = jest.fn();
     const props = { lockEnabled: true, onToggle, onSavePin, onClose: jest.fn() };
     const { rerender } = render(<LockSettingsModal visible {...props} />);
-    expect(screen.getByRole('switch', { name: 'وضعیت قفل' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('switch', { name: 'وضعیت قفل' })).toBeChecked();
     fireEvent.changeText(screen.getByLabelText('پین ۴ رقمی'), '12');
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره پین' }));
     expect(onSavePin).toHaveBeenCalledWith('12');

@@ -85,7 +85,7 @@ export function HistoryScreen(props: Props) {
               key={k.kind}
               accessibilityRole="tab"
               accessibilityLabel={k.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setKind(k.kind)}
               style={[styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
             >
@@ -114,7 +114,7 @@ export function HistoryScreen(props: Props) {
                   key={p.period}
                   accessibilityRole="tab"
                   accessibilityLabel={p.label}
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => setPeriod(p.period)}
                   style={[styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
                 >

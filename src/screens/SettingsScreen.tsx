@@ -54,7 +54,7 @@ function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMute
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${title}، ${subtitle}`}
-      accessibilityState={{ disabled: !onPress }}
+      aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.tile, shadow, !onPress && { opacity: disabledOpacity.fingerprint }]}

@@ -178,7 +178,7 @@ function FooterButton(props: { icon: IonName; label: string; text?: string; colo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}

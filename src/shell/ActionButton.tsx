@@ -23,7 +23,7 @@ export function ActionButton({ label, icon, onPress, disabled, color = colors.pr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

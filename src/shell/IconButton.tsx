@@ -24,7 +24,7 @@ export function IconButton({ icon, label, onPress, color = colors.textMain, size
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

@@ -18,7 +18,7 @@ export function NavItem({ icon, label, active, onPress }: Props) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.item, active && styles.active]}
     >

@@ -28,7 +28,7 @@ describe('BottomNav', () => {
     render(<BottomNav height={76} padBottom={0} active="history" onChange={onChange} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['داشبورد', 'تراکنشها', 'مخاطبین', 'تنظیمات']);
-    expect(tabs.map((t) => !!t.props.accessibilityState?.selected)).toEqual([false, true, false, false]);
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual(['تراکنشها']);
     expect(screen.getByText('تراکنشها')).toBeTruthy();
     for (const hidden of ['داشبورد', 'مخاطبین', 'تنظیمات']) expect(screen.queryByText(hidden)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'تراکنشها' }));
