@@ -6,6 +6,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
 import { PinField } from '../shell/PinField';
+import { useBackAction } from '../shell/useBackAction';
 import { useOpening } from '../shell/useOpening';
 import { colors, fonts, vertical } from '../shell/theme';
 
@@ -20,6 +21,8 @@ export function LockScreenModal({ visible, onUnlock, onCancel }: Props) {
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
   if (useOpening(visible)) setPin('');
+  // Escape, like the back key, answers to the lock screen and changes nothing.
+  useBackAction(visible, onCancel);
 
   const unlock = async () => {
     if (busy) return;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from './theme';
+import { useBackAction } from './useBackAction';
 
 interface Props {
   visible: boolean;
@@ -19,6 +20,7 @@ interface Props {
 export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const limit = Math.min(windowHeight * heightRatio, maxHeight ?? Infinity);
+  useBackAction(visible, onClose);
   const close = () => {
     Keyboard.dismiss();
     onClose();

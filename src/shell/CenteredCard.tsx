@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
+import { useBackAction } from './useBackAction';
 
 interface Props {
   visible: boolean;
@@ -18,6 +19,7 @@ interface Props {
 /** A card centred 24 from the screen edges that fades in over the dimmed screen. */
 export function CenteredCard({ visible, onClose, maxWidth, widthRatio, maxHeightRatio, accessibilityLabel, style, children }: Props) {
   const { width, height } = useWindowDimensions();
+  useBackAction(visible, onClose);
   const close = () => {
     Keyboard.dismiss();
     onClose();

@@ -7,6 +7,7 @@ import type { AlertButton, ShowAlert } from '../core/ledger';
 import { AppText } from './AppText';
 import { row } from './rtl';
 import { colors, fonts } from './theme';
+import { useBackAction } from './useBackAction';
 
 interface PendingAlert {
   id: number;
@@ -44,6 +45,7 @@ function subscribe(listener: () => void): () => void {
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const current = pending[0];
+  useBackAction(current !== undefined, () => current && dismiss(current.id));
   if (!current) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id)}>

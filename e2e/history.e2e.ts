@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { answerAlert, KEYS, noonUTC, openWithLedger, readList } from './helpers';
+
+const base = { remind1w: false, checkCleared: false, loanPaid: false, accountId: 'cashbox', accountNameSnapshot: 'صندوق' };
+const ledger = {
+  contacts: [{ id: 'c_1', name: 'علی رضایی', phone: '۰۹۱۲۰۰۰' }],
+  transactions: [
+    { ...base, id: 't_4', amount: 2_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(-1), bankName: 'ملی' },
+    { ...base, id: 't_3', amount: 900_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(20), bankName: 'ملت' },
+    { ...base, id: 't_2', amount: 350_000, type: 'EXPENSE', categoryId: 'health', categoryName: 'سلامت', description: 'داروخانه', dateISO: noonUTC(-2) },
+    { id: 't_1', amount: 4_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-3), contactId: 'c_1', remind1w: false, checkCleared: false, loanPaid: false },
+  ],
+  activity: [
+    { id: 'a_2', kind: 'TX_DELETE', message: 'حذف: قبوض', dateISO: noonUTC(-1) },
+    { id: 'a_1', kind: 'TX_EDIT', message: 'ثبت: خانه', dateISO: noonUTC(-3) },
+  ],
+};
+
+async function openHistory(page: Page) {
+  await openWithLedger(page, ledger);
+  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await expect(page.getByTestId('tx-card')).toHaveCount(4);
+}
+
+const card = (page: Page, text: string) => page.getByTestId('tx-card').filter({ hasText: text });
+
+test('typing in the search field narrows the list', async ({ page }) => {
+  await openHistory(page);
+  const search = page.getByPlaceholder('جستجو در تراکنشها...');
+  await search.fill('داروخانه');
+  await expect(page.getByTestId('tx-card')).toHaveCount(1);
+  await expect(card(page, 'سلامت')).toBeVisible();
+  await search.fill('علی');
+  await expect(page.getByTestId('tx-card')).toHaveCount(1);
+  await expect(card(page, 'خانه')).toBeVisible();
+  await search.fill('0912');
+  await expect(page.getByText('تراکنشی یافت نشد.')).toBeVisible();
+  await search.fill('  ');
+  await expect(page.getByTestId('tx-card')).toHaveCount(4);
+});
+
+test('a due cheque is marked cleared from its card; one not yet due cannot be', async ({ page }) => {
+  await openHistory(page);
+  const notDue = card(page, '۹۰۰,۰۰۰');
+  await expect(notDue.getByRole('button', { name: 'پاس نشده', exact: true })).toBeDisabled();
+  const due = card(page, '۲,۰۰۰,۰۰۰');
+  await expect(due.getByText('در جریان')).toBeVisible();
+  await due.getByRole('button', { name: 'پاس نشده', exact: true }).click();
+  await expect(due.getByText('پاس شد').first()).toBeVisible();
+  await expect(page.getByText('ویرایش تراکنش')).toHaveCount(0);
+  await expect.poll(async () => (await readList(page, KEYS.transactions)).find((t) => t.id === 't_4')?.checkCleared).toBe(true);
+});
+
+test('deleting a cheque needs the confirmation; "لغو" keeps it', async ({ page }) => {
+  await openHistory(page);
+  const cheque = card(page, '۹۰۰,۰۰۰');
+  await cheque.getByRole('button', { name: 'حذف', exact: true }).click();
+  await answerAlert(page, 'حذف', 'مطمئن هستید؟', 'لغو');
+  await expect(page.getByTestId('tx-card')).toHaveCount(4);
+  await cheque.getByRole('button', { name: 'حذف', exact: true }).click();
+  await answerAlert(page, 'حذف', 'مطمئن هستید؟', 'حذف');
+  await expect(page.getByTestId('tx-card')).toHaveCount(3);
+  await expect.poll(async () => (await readList(page, KEYS.transactions)).map((t) => t.id)).toEqual(['t_4', 't_2', 't_1']);
+});
+
+test('the activity dialog lists the entries newest first', async ({ page }) => {
+  await openHistory(page);
+  await page.getByRole('button', { name: 'تاریخچه رویدادها' }).click();
+  const rows = page.getByTestId('activity-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('حذف: قبوض');
+  await expect(rows.nth(1)).toContainText('ثبت: خانه');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('تاریخچه رویدادها', { exact: true })).toBeHidden();
+});
+
+test('a tap on a card opens the editor on that record; Escape closes it', async ({ page }) => {
+  await openHistory(page);
+  await card(page, 'داروخانه').click();
+  await expect(page.getByText('ویرایش تراکنش')).toBeVisible();
+  await expect(page.getByLabel('مبلغ (تومان)')).toHaveValue('۳۵۰,۰۰۰');
+  await expect(page.getByLabel('توضیحات (اختیاری)')).toHaveValue('داروخانه');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ویرایش تراکنش')).toBeHidden();
+});

@@ -1,0 +1,2 @@
+/** On a phone the system back action reaches a dialog through Modal's onRequestClose. */
+export function useBackAction(_active: boolean, _onBack: () => void): void {}
