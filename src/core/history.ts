@@ -1,6 +1,6 @@
 // The history screen's rules: which records are shown under a kind, a search and a period,
 // in which order, the period summary, and what a card shows for a record.
-import { isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO, currentJalaliYMKey, nextYMKey } from '../calendar/jalali';
+import { currentJalaliYMKey, isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO, localJalaliOf, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
 import { pad2 } from '../calendar/digits';
 import {
   CASHBOX_ID,
@@ -28,11 +28,49 @@ export interface PeriodContext {
   today: string;
   current: number;
   next: number;
+  /**
+   * Local-midnight bounds, in ms, of today and of the two months, so that a record is
+   * placed by comparing its instant instead of converting it: [start, end).
+   */
+  bounds: Record<'today' | 'thisMonth' | 'nextMonth', readonly [number, number]>;
+  /** Instants whose month key exists: local dates from Jalali year 1000 to Gregorian 3798. */
+  valid: readonly [number, number];
 }
+
+const monthStart = (key: number) => localMidnightOfJalali(Math.floor(key / 100), key % 100, 1);
 
 export function periodContext(now: Date): PeriodContext {
   const current = currentJalaliYMKey(now);
-  return { now: now.getTime(), today: jalaliFromISO(now.toISOString()), current, next: nextYMKey(current) };
+  const next = nextYMKey(current);
+  const today = localJalaliOf(now.getTime());
+  const todayStart = today ? localMidnightOfJalali(today.jy, today.jm, today.jd) : 0;
+  const tomorrow = new Date(todayStart);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const endOfValid = new Date(2000, 0, 1);
+  endOfValid.setFullYear(3799, 0, 1);
+  return {
+    now: now.getTime(),
+    today: jalaliFromISO(now.toISOString()),
+    current,
+    next,
+    bounds: {
+      today: [todayStart, tomorrow.getTime()],
+      thisMonth: [monthStart(current), monthStart(next)],
+      nextMonth: [monthStart(next), monthStart(nextYMKey(next))],
+    },
+    valid: [localMidnightOfJalali(1000, 1, 1), endOfValid.getTime()],
+  };
+}
+
+/** The instant of a stored date where it has a month key, else NaN. */
+function validInstant(iso: string | undefined, ctx: PeriodContext): number {
+  if (iso === undefined) return NaN;
+  const t = Date.parse(iso);
+  return t >= ctx.valid[0] && t < ctx.valid[1] ? t : NaN;
+}
+
+function within(t: number, [start, end]: readonly [number, number]): boolean {
+  return t >= start && t < end;
 }
 
 function text(value: unknown): string | undefined {
@@ -76,23 +114,32 @@ function accountName(accounts: readonly Account[], id: unknown): string | undefi
   return undefined;
 }
 
-function passesSearch(tx: Transaction, q: string, contacts: readonly Contact[], accounts: readonly Account[]): boolean {
+function passesSearch(tx: Transaction, q: string, contacts: ReadonlyMap<unknown, Contact>, accounts: readonly Account[]): boolean {
   if (containsText(tx.categoryName, q) || containsText(tx.description, q)) return true;
   if (isLooselyTrue(tx.contactId)) {
-    const contact = contacts.find((c) => isRecord(c) && c.id === tx.contactId);
+    const contact = contacts.get(tx.contactId);
     return contact !== undefined && (containsText(contact.name, q) || containsText(contact.phone, q));
   }
   return containsText(accountName(accounts, tx.accountId ?? CASHBOX_ID), q);
 }
 
+/**
+ * The period rule, by instants: a date's Jalali day or month is the target exactly when its
+ * instant lies within that day's or month's local bounds.
+ */
 function passesPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): boolean {
   if (period === 'all') return true;
   const ref = isBankLoan(tx) || isCheque(tx) ? dueOrDate(tx) : text(tx.dateISO);
-  if (ref === undefined) return false;
-  if (period === 'today') return dayText(ref) === ctx.today;
-  const target = period === 'thisMonth' ? ctx.current : ctx.next;
-  if (isBankLoan(tx)) return inRange(recurringLoanRangeYM(tx), target);
-  return ymKey(ref) === target;
+  const t = validInstant(ref, ctx);
+  if (Number.isNaN(t)) return false;
+  const bounds = ctx.bounds[period];
+  if (period === 'today' || !isBankLoan(tx)) return within(t, bounds);
+  // A bank loan: the target month lies between its first and last instalment months.
+  const lastSource = tx.finalDueISO !== undefined && tx.finalDueISO !== null ? text(tx.finalDueISO) : ref;
+  const last = validInstant(lastSource, ctx);
+  if (Number.isNaN(last)) return false;
+  const [start, end] = bounds;
+  return (t < end && last >= start) || (last < end && t >= start);
 }
 
 /** The order key: `createdAt` read as a number, else `updatedAt`, else 0. */
@@ -125,11 +172,13 @@ export function historyList(
   ctx: PeriodContext,
 ): Transaction[] {
   const q = kind === 'people' ? '' : search.trim();
+  const byId = new Map<unknown, Contact>();
+  if (q !== '') for (const c of contacts) if (isRecord(c) && !byId.has(c.id)) byId.set(c.id, c);
   const shown: Transaction[] = [];
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
     if (!passesKind(tx, kind)) continue;
-    if (q !== '' && !passesSearch(tx, q, contacts, accounts)) continue;
+    if (q !== '' && !passesSearch(tx, q, byId, accounts)) continue;
     if (!passesPeriod(tx, period, ctx)) continue;
     shown.push(tx);
   }

@@ -3,7 +3,8 @@ import { makeCashbox, type Contact, type Transaction } from './records';
 import { buildRecord, canSaveForm, formFromRecord, normalizeDateInput, settlementDue, type TxForm } from './txForm';
 
 type Loose = { [K in keyof Transaction]?: unknown };
-const now = new Date('2024-07-11T08:00:00.000Z'); // 1403/04/21 in Tehran
+// Noon UTC is 1403/04/21 on the local calendar in every zone the tests run in (UTC-11 to UTC+3:30).
+const now = new Date('2024-07-11T12:00:00.000Z');
 const accounts = [makeCashbox(), { id: 'bank1', name: 'ملت' }];
 const contacts: Contact[] = [{ id: 'c1', name: 'رضا' }];
 const record = (fields: Loose): Transaction =>

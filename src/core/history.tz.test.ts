@@ -1,4 +1,4 @@
-import { isoFromJalali } from '../calendar/jalali';
+import { isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO } from '../calendar/jalali';
 import {
   amountLook,
   canToggleSettlementNow,
@@ -165,5 +165,50 @@ describe('cards', () => {
     const loan = tx({ categoryId: 'bankloan', dueISO: j(due) });
     const today = period === 'thisMonth' && due === '1403/01/31' ? '1403/08/05' : '1403/06/10';
     expect(projectedLoanDueISOForPeriod(loan, period, at(today))).toBe(j(expected));
+  });
+});
+
+describe('period rule by instants agrees with the rule by Jalali texts and month keys', () => {
+  // The literal rule: compare the Jalali date text or the month key of each reference date.
+  const key = (iso: string | undefined) => (iso === undefined ? 0 : (jalaliYMKeyFromISO(iso) ?? 0));
+  const day = (iso: string | undefined) => (iso === undefined ? '' : jalaliFromISO(iso));
+  function literal(t: Transaction, period: PeriodFilter, ctx: ReturnType<typeof periodContext>): boolean {
+    const dueOrDate = (t.dueISO ?? t.dateISO) as string | undefined;
+    const ref = t.categoryId === 'check' || t.categoryId === 'bankloan' ? dueOrDate : (t.dateISO as string | undefined);
+    if (ref === undefined) return false;
+    if (period === 'today') return day(ref) === ctx.today;
+    const target = period === 'thisMonth' ? ctx.current : ctx.next;
+    if (t.categoryId !== 'bankloan') return key(ref) === target;
+    const range = recurringLoanRangeYM(t);
+    return range !== undefined && target >= range.lo && target <= range.hi;
+  }
+
+  it('for records at every hour around today, the turn of the year and odd dates', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const base = Date.parse(j('1403/12/20'));
+    const odd = ['garbage', '0500-01-01T00:00:00.000Z', '3799-06-01T00:00:00.000Z', '1200-03-01T00:00:00.000Z'];
+    const list: Transaction[] = [];
+    for (let i = 0; i < 3000; i++) {
+      const at = (spanDays: number) => new Date(base + (random() - 0.5) * spanDays * 86_400_000).toISOString();
+      const categoryId = ['bill', 'check', 'loan', 'bankloan'][i % 4];
+      list.push(
+        tx({
+          id: `t_${i}`,
+          categoryId,
+          dateISO: i % 97 === 0 ? odd[i % odd.length] : at(120),
+          dueISO: i % 3 === 0 ? undefined : i % 89 === 0 ? odd[(i >> 1) % odd.length] : at(200),
+          finalDueISO: i % 5 === 0 ? undefined : i % 83 === 0 ? odd[(i >> 2) % odd.length] : at(900),
+        }),
+      );
+    }
+    for (const today of ['1403/12/20', '1403/12/29', '1404/01/01', '1403/06/31', '1403/07/01']) {
+      const ctx = at(today);
+      for (const period of ['today', 'thisMonth', 'nextMonth'] as PeriodFilter[]) {
+        const expected = list.filter((t) => literal(t, period, ctx)).map((t) => t.id).sort();
+        const actual = historyList(list, [], accounts, 'all', period, '', ctx).map((t) => t.id).sort();
+        expect([today, period, actual]).toEqual([today, period, expected]);
+      }
+    }
   });
 });
