@@ -1,4 +1,4 @@
-import { canDeleteContactById, contactBalances, totals } from './figures';
+import { canDeleteContactById, contactBalances, contactDeleteRule, totals } from './figures';
 import type { Contact, Transaction } from './records';
 
 function tx(fields: Record<string, unknown>): Transaction {
@@ -45,6 +45,9 @@ describe('contactBalances and canDeleteContactById', () => {
     expect(balances.get('c1')).toBe(balance);
     expect(balances.get('c2')).toBe(0);
     expect(canDeleteContactById('c1', list, balances)).toBe(deletable);
+    // The per-list form used by the contacts screen gives the same answer for every contact.
+    const rule = contactDeleteRule(list, balances);
+    expect([rule('c1'), rule('c2')]).toEqual([deletable, canDeleteContactById('c2', list, balances)]);
   });
 
   it('a contact id that names no contact still gets an entry; "__proto__" is an ordinary id', () => {

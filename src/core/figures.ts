@@ -165,14 +165,24 @@ export function contactBalances(contacts: readonly Contact[], transactions: read
   return balances;
 }
 
+/** An unpaid bank loan or an uncleared cheque keeps its contact from being deleted. */
+function holdsContact(tx: Transaction): boolean {
+  return (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
+}
+
 /** A contact may be deleted when settled (|balance| < 1) with no open cheque or unpaid bank loan. */
 export function canDeleteContactById(id: string, transactions: readonly Transaction[], balances: Balances): boolean {
   for (const tx of transactions) {
-    if (!isRecord(tx) || tx.contactId !== id) continue;
-    if (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) return false;
-    if (isCheque(tx) && !isTrueFlag(tx.checkCleared)) return false;
+    if (isRecord(tx) && tx.contactId === id && holdsContact(tx)) return false;
   }
   return Math.abs(balances.get(id) ?? 0) < 1;
+}
+
+/** The same rule for every contact of a list at once: one pass over the transactions. */
+export function contactDeleteRule(transactions: readonly Transaction[], balances: Balances): (id: string) => boolean {
+  const held = new Set<unknown>();
+  for (const tx of transactions) if (isRecord(tx) && holdsContact(tx)) held.add(tx.contactId);
+  return (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1;
 }
 
 export interface Figures {
@@ -181,15 +191,18 @@ export interface Figures {
   upcomingChecks: Transaction[];
   upcomingLoans: Transaction[];
   contactBalances: Balances;
+  canDeleteContact: (id: string) => boolean;
 }
 
 /** All figures at once, for the root screen. */
 export function computeFigures(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
+  const balances = contactBalances(contacts, transactions);
   return {
     totals: totals(transactions),
     monthlySeries: monthlySeries(transactions, now),
     upcomingChecks: upcomingChecks(transactions, now),
     upcomingLoans: upcomingLoans(transactions, now),
-    contactBalances: contactBalances(contacts, transactions),
+    contactBalances: balances,
+    canDeleteContact: contactDeleteRule(transactions, balances),
   };
 }

@@ -157,7 +157,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
               <ContactsScreen
                 contacts={state.contacts}
                 balances={figures.contactBalances}
-                canDeleteContact={ledger.canDeleteContact}
+                canDeleteContact={figures.canDeleteContact}
                 onDelete={ledger.deleteContact}
                 onEdit={openContact}
                 onAdd={() => openContact(undefined)}
