@@ -77,10 +77,6 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function dayText(iso: string | undefined): string {
-  return iso === undefined ? '' : jalaliFromISO(iso);
-}
-
 function ymKey(iso: string | undefined): number {
   return iso === undefined ? 0 : (jalaliYMKeyFromISO(iso) ?? 0);
 }
@@ -99,8 +95,18 @@ export function recurringLoanRangeYM(tx: Transaction): { lo: number; hi: number 
   return { lo: Math.min(first, last), hi: Math.max(first, last) };
 }
 
-function inRange(range: { lo: number; hi: number } | undefined, key: number): boolean {
-  return range !== undefined && key >= range.lo && key <= range.hi;
+/** A bank loan's first and last instalment instants, or undefined when either has no month. */
+function loanSpan(tx: Transaction, ctx: PeriodContext): readonly [number, number] | undefined {
+  const ref = dueOrDate(tx);
+  const first = validInstant(ref, ctx);
+  const lastSource = tx.finalDueISO !== undefined && tx.finalDueISO !== null ? text(tx.finalDueISO) : ref;
+  const last = validInstant(lastSource, ctx);
+  return Number.isNaN(first) || Number.isNaN(last) ? undefined : [first, last];
+}
+
+/** Whether a month lies between the months of two instants, in either order. */
+function spanCovers([first, last]: readonly [number, number], [start, end]: readonly [number, number]): boolean {
+  return (first < end && last >= start) || (last < end && first >= start);
 }
 
 function passesKind(tx: Transaction, kind: KindFilter): boolean {
@@ -135,11 +141,8 @@ function passesPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext)
   const bounds = ctx.bounds[period];
   if (period === 'today' || !isBankLoan(tx)) return within(t, bounds);
   // A bank loan: the target month lies between its first and last instalment months.
-  const lastSource = tx.finalDueISO !== undefined && tx.finalDueISO !== null ? text(tx.finalDueISO) : ref;
-  const last = validInstant(lastSource, ctx);
-  if (Number.isNaN(last)) return false;
-  const [start, end] = bounds;
-  return (t < end && last >= start) || (last < end && t >= start);
+  const span = loanSpan(tx, ctx);
+  return span !== undefined && spanCovers(span, bounds);
 }
 
 /** The order key: `createdAt` read as a number, else `updatedAt`, else 0. */
@@ -188,8 +191,9 @@ export function historyList(
 /** What is open in the chosen period: uncleared cheques, or unpaid loans and instalments. */
 export function periodSummary(transactions: readonly Transaction[], kind: KindFilter, period: PeriodFilter, ctx: PeriodContext): number {
   if (kind !== 'check' && kind !== 'loan') return 0;
-  const target = period === 'nextMonth' ? ctx.next : ctx.current;
-  const matchesDate = (ref: string) => (period === 'today' ? dayText(ref) === ctx.today : ymKey(ref) === target);
+  // "all" sums the current month, as "thisMonth" does.
+  const bounds = ctx.bounds[period === 'all' ? 'thisMonth' : period];
+  const matchesDate = (ref: string | undefined) => within(validInstant(ref, ctx), bounds);
   let sum = 0;
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
@@ -197,17 +201,15 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
     if (amount === 0) continue;
     if (kind === 'check') {
       if (tx.categoryId !== 'check' || isTrueFlag(tx.checkCleared)) continue;
-      const ref = dueOrDate(tx);
-      if (ref !== undefined && matchesDate(ref)) sum += amount;
+      if (matchesDate(dueOrDate(tx))) sum += amount;
     } else if (tx.categoryId === 'bankloan') {
       if (isTrueFlag(tx.loanPaid)) continue;
-      const range = recurringLoanRangeYM(tx);
-      if (!range) continue;
-      if (period === 'today' ? dayText(dueOrDate(tx)) === ctx.today : inRange(range, target)) sum += amount;
+      const span = loanSpan(tx, ctx);
+      if (span === undefined) continue;
+      if (period === 'today' ? within(span[0], bounds) : spanCovers(span, bounds)) sum += amount;
     } else if (tx.categoryId === 'loan') {
       if (isTrueFlag(tx.loanPaid)) continue;
-      const ref = dueOrDate(tx);
-      if (ref !== undefined && matchesDate(ref)) sum += amount;
+      if (matchesDate(dueOrDate(tx))) sum += amount;
     }
   }
   return sum;
