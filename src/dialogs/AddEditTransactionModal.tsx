@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,10 +11,11 @@ import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import { BottomSheet } from '../shell/BottomSheet';
+import { CategoryBadge } from '../shell/CategoryBadge';
 import { CategoryIcon } from '../shell/CategoryIcon';
 import { DialogHeader } from '../shell/DialogHeader';
 import { row } from '../shell/rtl';
-import { colors, disabledOpacity, fonts, vertical } from '../shell/theme';
+import { colors, disabledOpacity, fonts } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 
 interface Props {
@@ -166,9 +166,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
               >
                 <View style={[styles.cell, selected && styles.cellSelected]}>
                   {selected ? (
-                    <LinearGradient colors={c.gradient} {...vertical} style={styles.badge}>
-                      <CategoryIcon family={c.iconFamily} name={c.iconName} size={18} color={colors.white} />
-                    </LinearGradient>
+                    <CategoryBadge category={c} size={38} iconSize={18} />
                   ) : (
                     <View style={[styles.badge, { backgroundColor: colors.bgMain }]}>
                       <CategoryIcon family={c.iconFamily} name={c.iconName} size={18} color={colors.textMuted} />
@@ -185,15 +183,13 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
 
         {details ? null : (
           <>
-            <AppText style={styles.caption}>تاریخ</AppText>
-            <AppTextInput
+            <DateField
+              caption="تاریخ"
               value={form.dateText}
-              onChangeText={(t) => set({ dateText: normalizeDateInput(t) })}
+              onChange={(dateText) => set({ dateText })}
               placeholder="1403/04/21"
-              accessibilityLabel="تاریخ"
-              style={styles.field}
+              hint={jalaliPrettyFromISO(datePreview)}
             />
-            <AppText style={styles.hint}>{jalaliPrettyFromISO(datePreview)}</AppText>
           </>
         )}
 
@@ -323,29 +319,21 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
                 );
               })}
             </View>
-            <AppText style={styles.caption}>{cheque ? 'تاریخ سررسید' : 'تاریخ قسط ماهانه'}</AppText>
-            <AppTextInput
+            <DateField
+              caption={cheque ? 'تاریخ سررسید' : 'تاریخ قسط ماهانه'}
               value={form.dueText}
-              onChangeText={(t) => set({ dueText: normalizeDateInput(t) })}
+              onChange={(dueText) => set({ dueText })}
               placeholder="1403/04/21"
-              accessibilityLabel={cheque ? 'تاریخ سررسید' : 'تاریخ قسط ماهانه'}
-              style={styles.field}
+              hint={`${cheque ? 'سررسید' : 'تاریخ قسط ماهانه'}: ${dueInstant ? jalaliPrettyFromISO(dueInstant) : '—'}`}
             />
-            <AppText style={styles.hint}>
-              {`${cheque ? 'سررسید' : 'تاریخ قسط ماهانه'}: ${dueInstant ? jalaliPrettyFromISO(dueInstant) : '—'}`}
-            </AppText>
             {bankLoan ? (
-              <>
-                <AppText style={styles.caption}>تاریخ بازپرداخت قسط آخر</AppText>
-                <AppTextInput
-                  value={form.finalText}
-                  onChangeText={(t) => set({ finalText: normalizeDateInput(t) })}
-                  placeholder="1405/10/25"
-                  accessibilityLabel="تاریخ بازپرداخت قسط آخر"
-                  style={styles.field}
-                />
-                <AppText style={styles.hint}>{`قسط آخر: ${finalInstant ? jalaliPrettyFromISO(finalInstant) : '—'}`}</AppText>
-              </>
+              <DateField
+                caption="تاریخ بازپرداخت قسط آخر"
+                value={form.finalText}
+                onChange={(finalText) => set({ finalText })}
+                placeholder="1405/10/25"
+                hint={`قسط آخر: ${finalInstant ? jalaliPrettyFromISO(finalInstant) : '—'}`}
+              />
             ) : null}
             {cheque && editing ? (
               <Pressable
@@ -384,6 +372,24 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         />
       </View>
     </BottomSheet>
+  );
+}
+
+/** A Jalali date field: digits of any form become ASCII and "-" becomes "/" as typed. */
+function DateField(props: { caption: string; value: string; onChange: (text: string) => void; placeholder: string; hint: string }) {
+  const { caption, value, onChange, placeholder, hint } = props;
+  return (
+    <>
+      <AppText style={styles.caption}>{caption}</AppText>
+      <AppTextInput
+        value={value}
+        onChangeText={(t) => onChange(normalizeDateInput(t))}
+        placeholder={placeholder}
+        accessibilityLabel={caption}
+        style={styles.field}
+      />
+      <AppText style={styles.hint}>{hint}</AppText>
+    </>
   );
 }
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
@@ -7,12 +6,12 @@ import { getCategoryById, isIncome, type Transaction } from '../core/records';
 import { netText, signedAmount } from '../core/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
-import { CategoryIcon } from '../shell/CategoryIcon';
+import { CategoryBadge } from '../shell/CategoryBadge';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { IconButton } from '../shell/IconButton';
 import { row } from '../shell/rtl';
-import { colors, fonts, vertical } from '../shell/theme';
+import { colors, fonts } from '../shell/theme';
 
 interface Props {
   visible: boolean;
@@ -45,9 +44,7 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
             const description = typeof tx.description === 'string' ? tx.description : '';
             return (
               <View key={`${String(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
-                <LinearGradient colors={category.gradient} {...vertical} style={styles.badge}>
-                  <CategoryIcon family={category.iconFamily} name={category.iconName} size={18} />
-                </LinearGradient>
+                <CategoryBadge category={category} size={36} iconSize={18} />
                 <View style={styles.body}>
                   <View style={styles.line}>
                     <AppText style={styles.name}>{category.name}</AppText>
@@ -86,7 +83,6 @@ const styles = StyleSheet.create({
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
   list: { flexGrow: 0 },
   row: { flexDirection: row, gap: 10, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
-  badge: { width: 36, height: 36, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   line: { flexDirection: row, justifyContent: 'space-between', gap: 8 },
   name: { fontSize: 13 },

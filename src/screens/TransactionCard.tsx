@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,9 +8,9 @@ import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type 
 import { counterpartyName, getCategoryById, isLooselyTrue, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
 import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
-import { CategoryIcon } from '../shell/CategoryIcon';
+import { CategoryBadge } from '../shell/CategoryBadge';
 import { row } from '../shell/rtl';
-import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
+import { colors, disabledOpacity, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
   onEditTx: (tx: Transaction) => void;
@@ -74,9 +73,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
       testID="tx-card"
     >
       <View style={styles.top}>
-        <LinearGradient colors={category.gradient} {...vertical} style={styles.badge}>
-          <CategoryIcon family={category.iconFamily} name={category.iconName} size={24} />
-        </LinearGradient>
+        <CategoryBadge category={category} size={48} iconSize={24} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <AppText style={styles.title} numberOfLines={1}>
@@ -193,7 +190,6 @@ function FooterButton(props: { icon: IonName; label: string; text?: string; colo
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
   top: { flexDirection: row, gap: 12, alignItems: 'center' },
-  badge: { width: 48, height: 48, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 2 },
   titleRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, flexShrink: 1 },
