@@ -1,19 +1,7 @@
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
-
 import { createMemoryStore } from './kvStore';
-import { createLedger } from './ledger';
-import { createLockHandlers } from './lock';
-import { matchesPinValue, setPin, verifyPin, type PinCrypto } from './pin';
+import { matchesPinValue, setPin, verifyPin } from './pin';
+import { nodeCrypto } from './pin.testing';
 import { createLedgerStore, KEYS } from './store';
-
-function nodeCrypto(secret: string | null = 'device-secret'): PinCrypto {
-  return {
-    iterations: 1000,
-    pbkdf2: async (password, salt, iterations) => new Uint8Array(pbkdf2Sync(password, salt, iterations, 32, 'sha256')),
-    randomBytes: (n) => new Uint8Array(randomBytes(n)),
-    deviceSecret: async () => secret,
-  };
-}
 
 function setup(initial: Record<string, string> = {}) {
   const kv = createMemoryStore(initial);
@@ -57,65 +45,5 @@ describe('the stored PIN value', () => {
     expect(await matchesPinValue(stored, '1234', nodeCrypto('secret-b'))).toBe(false);
     expect(await matchesPinValue(stored, '1234', nodeCrypto(null))).toBe(false);
     expect(await matchesPinValue(stored, '1234', nodeCrypto('secret-a'))).toBe(true);
-  });
-});
-
-describe('lock handlers', () => {
-  function handlers(initial: Record<string, string> = {}) {
-    const { kv, store, crypto } = setup(initial);
-    const alert = jest.fn();
-    const ledger = createLedger(store, { alert });
-    const screen = { open: false };
-    const lock = createLockHandlers({
-      store,
-      ledger,
-      crypto,
-      alert,
-      openLockScreen: () => (screen.open = true),
-      closeLockScreen: () => (screen.open = false),
-    });
-    return { kv, ledger, lock, alert, screen };
-  }
-
-  it.each(['123', '', '۱۲۳۴', '12a4', '12345'])('refuses to save %p', async (text) => {
-    const { lock, alert, kv } = handlers();
-    await lock.onSavePin(text);
-    expect(alert).toHaveBeenCalledWith('خطا', '۴ رقم وارد کنید.');
-    expect(await kv.get(KEYS.pin)).toBeNull();
-  });
-
-  it('asks for a PIN before the lock can be turned on', async () => {
-    const { lock, alert, ledger, kv } = handlers();
-    await lock.onToggle();
-    expect(alert).toHaveBeenCalledWith('توجه', 'ابتدا پین تنظیم کنید.');
-    expect(ledger.getSnapshot().lockEnabled).toBe(false);
-    expect(await kv.get(KEYS.lockEnabled)).toBeNull();
-  });
-
-  it('saves a PIN, locks at once, refuses a wrong PIN and opens with the right one', async () => {
-    const { lock, alert, ledger, kv, screen } = handlers();
-    await lock.onSavePin('1234');
-    expect(alert).toHaveBeenLastCalledWith('موفق', 'پین ذخیره شد.');
-    await lock.onToggle();
-    expect(ledger.getSnapshot().lockEnabled).toBe(true);
-    expect(await kv.get(KEYS.lockEnabled)).toBe('1');
-    expect(screen.open).toBe(true);
-    expect(await lock.onUnlock('0000')).toBe(false);
-    expect(alert).toHaveBeenLastCalledWith('خطا', 'پین اشتباه است.');
-    expect(screen.open).toBe(true);
-    expect(await lock.onUnlock('1234')).toBe(true);
-    expect(screen.open).toBe(false);
-    // Off needs no PIN and keeps the stored one.
-    await lock.onToggle();
-    expect(ledger.getSnapshot().lockEnabled).toBe(false);
-    expect(await kv.get(KEYS.pin)).toMatch(/^pbkdf2/);
-  });
-
-  it('leaves the flag as it was when its write fails', async () => {
-    const { lock, ledger, kv, screen } = handlers({ [KEYS.pin]: '1234' });
-    kv.failWhen = (op, key) => op === 'set' && key === KEYS.lockEnabled;
-    await lock.onToggle();
-    expect(ledger.getSnapshot().lockEnabled).toBe(false);
-    expect(screen.open).toBe(false);
   });
 });
