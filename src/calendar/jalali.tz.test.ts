@@ -9,6 +9,7 @@ import {
   jalaliYMKeyFromISO,
   parseJalaliYMD,
 } from './jalali';
+import { forRunZone, TEST_ZONES, type TestZone } from './zones.testing';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -22,8 +23,9 @@ function text(jy: number, jm: number, jd: number): string {
   return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
 }
 
-it(`runs in the zone it was started in (${zone})`, () => {
-  expect(zone).toBe(process.env.TZ ?? zone);
+it(`runs in the zone that TZ names, one of the "jest" script's (${zone})`, () => {
+  expect(TEST_ZONES).toContain(process.env.TZ);
+  expect(zone).toBe(process.env.TZ);
 });
 
 it('every valid date text of years 1300 to 1500 comes back from its timestamp', () => {
@@ -41,18 +43,27 @@ it('every valid date text of years 1300 to 1500 comes back from its timestamp', 
 });
 
 // The same instant, 23:30 UTC on 19 March 2024, falls on different local days.
-const LOCAL_DAYS: Record<string, [string, number, string]> = {
+const NEAR_MIDNIGHT = '2024-03-19T23:30:00.000Z';
+const LOCAL_DAYS: Record<TestZone, [string, number, string]> = {
   UTC: ['1402/12/29', 140212, '۲۹ اسفند ۱۴۰۲'],
   'Asia/Tehran': ['1403/01/01', 140301, '۱ فروردین ۱۴۰۳'],
   'Pacific/Pago_Pago': ['1402/12/29', 140212, '۲۹ اسفند ۱۴۰۲'],
 };
-const localDay = LOCAL_DAYS[zone];
 
-(localDay ? it : it.skip)('an instant near midnight reads as its local date', () => {
-  const [short, key, pretty] = localDay as [string, number, string];
-  expect(jalaliFromISO('2024-03-19T23:30:00.000Z')).toBe(short);
-  expect(jalaliYMKeyFromISO('2024-03-19T23:30:00.000Z')).toBe(key);
-  expect(jalaliPrettyFromISO('2024-03-19T23:30:00.000Z')).toBe(pretty);
+// Every row, whatever the zone of this run: the platform's Persian calendar in that zone.
+it.each(TEST_ZONES)('the table gives the Persian calendar day of the instant in %s', (tz) => {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: tz, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date(NEAR_MIDNIGHT));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  const [short, key] = LOCAL_DAYS[tz];
+  expect(`${part('year')}/${part('month')}/${part('day')}`).toBe(short);
+  expect(Number(part('year')) * 100 + Number(part('month'))).toBe(key);
+});
+
+it('an instant near midnight reads as its local date', () => {
+  const [short, key, pretty] = forRunZone(LOCAL_DAYS);
+  expect(jalaliFromISO(NEAR_MIDNIGHT)).toBe(short);
+  expect(jalaliYMKeyFromISO(NEAR_MIDNIGHT)).toBe(key);
+  expect(jalaliPrettyFromISO(NEAR_MIDNIGHT)).toBe(pretty);
 });
 
 it('long form, month key and the current month', () => {

@@ -1,9 +1,8 @@
 // Windows start at local midnight, and month keys are taken on the local calendar, so these
 // run in every zone of the "jest" script.
+import { forRunZone, type TestZone } from '../calendar/zones.testing';
 import { monthlySeries, upcomingChecks, upcomingLoans } from './figures';
 import type { Transaction } from './records';
-
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 function tx(fields: Record<string, unknown>): Transaction {
   return { id: 't', amount: 100, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '', remind1w: false, checkCleared: false, loanPaid: false, ...fields } as Transaction;
@@ -23,13 +22,29 @@ describe('due windows', () => {
   const loan = (days: number, extra: Record<string, unknown> = {}) =>
     tx({ id: `l${days}`, categoryId: 'bankloan', remind1w: true, dueISO: noonUtcOfLocalDay(now, days), ...extra });
 
-  if (zone === 'Asia/Tehran') {
-    // At +03:30, noon UTC is 15:30 local: the sixth day is inside the week, the seventh outside.
-    it('cheques: the sixth day in, the seventh out; loans: the ninth in, the tenth out', () => {
-      expect(upcomingChecks([cheque(6), cheque(7)], now).map((t) => t.id)).toEqual(['c6']);
-      expect(upcomingLoans([loan(9), loan(10)], now).map((t) => t.id)).toEqual(['l9']);
-    });
-  }
+  // Noon UTC is 15:30 local at +03:30, 12:00 in UTC and 01:00 at -11:00: in every zone it is
+  // after local midnight, so the sixth day is inside the week and the seventh outside.
+  it('cheques: the sixth day in, the seventh out; loans: the ninth in, the tenth out', () => {
+    expect(upcomingChecks([cheque(6), cheque(7)], now).map((t) => t.id)).toEqual(['c6']);
+    expect(upcomingLoans([loan(9), loan(10)], now).map((t) => t.id)).toEqual(['l9']);
+  });
+
+  // One instant, 06:00 UTC on 10 June, is 09:30 on the 10th at +03:30, 06:00 on the 10th in UTC
+  // and 19:00 on the 9th at -11:00, so each zone's week starts at another local midnight.
+  const WEEK_AROUND_THE_INSTANT: Record<TestZone, string[]> = {
+    'Asia/Tehran': ['16th noon'],
+    UTC: ['16th noon', '16th 22:00'],
+    'Pacific/Pago_Pago': ['9th noon'],
+  };
+  it('a week runs from local midnight to local midnight seven days on', () => {
+    const instant = new Date('2024-06-10T06:00:00.000Z');
+    const list = [
+      tx({ id: '9th noon', dueISO: '2024-06-09T12:00:00.000Z' }),
+      tx({ id: '16th noon', dueISO: '2024-06-16T12:00:00.000Z' }),
+      tx({ id: '16th 22:00', dueISO: '2024-06-16T22:00:00.000Z' }),
+    ].map((t) => ({ ...t, categoryId: 'check', remind1w: true }));
+    expect(upcomingChecks(list, instant).map((t) => t.id)).toEqual(forRunZone(WEEK_AROUND_THE_INSTANT));
+  });
 
   it('orders by due moment, keeps list order on ties, drops yesterday', () => {
     const list = [cheque(3, { id: 'b' }), cheque(1), cheque(3, { id: 'a' }), cheque(-1), cheque(0)];
