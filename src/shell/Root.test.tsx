@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createMemoryStore } from '../core/kvStore';
+import { createLedger } from '../core/ledger';
+import { nodeCrypto } from '../core/pin.testing';
+import type { ActivityEntry, Transaction } from '../core/records';
+import { createLedgerStore, KEYS } from '../core/store';
+import { Root } from './Root';
+
+// The root on a ledger in the in-memory store: each card command in the history tab must reach
+// its own ledger action, which shows in the stored record and in the logged activity.
+
+const SEED: Transaction[] = [
+  { id: 't_ch', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2024-01-05T12:00:00.000Z', bankName: 'ملی', dueISO: '2024-01-10T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false },
+  { id: 't_bl', amount: 2000, type: 'EXPENSE', categoryId: 'bankloan', categoryName: 'وام', dateISO: '2024-01-01T12:00:00.000Z', bankName: 'ملت', dueISO: '2024-01-15T12:00:00.000Z', finalDueISO: '2030-01-15T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false },
+];
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function renderRootOnHistory() {
+  const kv = createMemoryStore({ [KEYS.transactions]: JSON.stringify(SEED) });
+  const store = createLedgerStore(kv, () => undefined);
+  const ledger = createLedger(store);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} />
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));
+  const stored = <T,>(key: string): T[] => JSON.parse(kv.data.get(key) ?? '[]') as T[];
+  return {
+    card: (categoryName: string) => within(screen.getByRole('button', { name: new RegExp(`^${categoryName}،`) })),
+    storedTransactions: () => stored<Transaction>(KEYS.transactions),
+    lastActivity: () => stored<ActivityEntry>(KEYS.activity)[0],
+  };
+}
+
+describe('Root: the history cards’ commands', () => {
+  it.each<[string, string, string, string, keyof Transaction, string, RegExp]>([
+    ['cheque reminder', 'چک', 'یادآور خاموش', 't_ch', 'remind1w', 'REMINDER_TOGGLE', /یادآوری چک$/],
+    ['cheque cleared', 'چک', 'پاس نشده', 't_ch', 'checkCleared', 'CHECK_CLEARED', /چک/],
+    ['loan reminder', 'وام', 'یادآور خاموش', 't_bl', 'remind1w', 'REMINDER_TOGGLE', /یادآوری وام$/],
+    ['loan paid', 'وام', 'قسط پرداخت نشده', 't_bl', 'loanPaid', 'CHECK_CLEARED', /قسط وام/],
+  ])('%s sets only that field of that record and logs its kind', async (_name, categoryName, label, id, field, kind, message) => {
+    const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
+    fireEvent.press(card(categoryName).getByLabelText(label));
+    const expected = SEED.map((tx) => (tx.id === id ? { ...tx, [field]: true } : tx));
+    await waitFor(() => expect(storedTransactions()).toEqual(expected));
+    await waitFor(() => expect(lastActivity()).toMatchObject({ kind, message: expect.stringMatching(message) }));
+  });
+
+  it('deletes a record only after "حذف" in the confirmation, and logs the deletion', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
+    fireEvent.press(card('چک').getByLabelText('حذف'));
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
+    await act(async () => buttons?.find((b) => b.text === 'لغو')?.onPress?.());
+    expect(storedTransactions()).toEqual(SEED);
+    expect(screen.getByRole('button', { name: /^چک،/ })).toBeTruthy();
+    await act(async () => buttons?.find((b) => b.text === 'حذف')?.onPress?.());
+    await waitFor(() => expect(storedTransactions()).toEqual([SEED[1]]));
+    await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'TX_DELETE', message: 'حذف: چک' }));
+    expect(screen.queryByRole('button', { name: /^چک،/ })).toBeNull();
+    alert.mockRestore();
+  });
+});
