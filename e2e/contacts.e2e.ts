@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert, KEYS, readList } from './helpers';
+import { KEYS } from '../src/core/store';
+import { answerAlert, readList } from './helpers';
 
 async function addContact(page: Page, name: string, phone = '') {
   await page.getByRole('button', { name: 'مخاطب جدید' }).click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { KEYS, openWithLedger, readList } from './helpers';
+import { KEYS } from '../src/core/store';
+import { openWithLedger, readList } from './helpers';
 
 /** Noon UTC of today's date in Tehran, the zone the browser runs in. */
 function todayNoonInTehran(): string {

@@ -1,25 +1,20 @@
-// Shared steps of the browser journeys: the browser's store is IndexedDB "velmora" / "kv".
+// Shared steps of the browser journeys: the browser's store is the app's IndexedDB database
+// and object store, under the app's own keys.
 import { expect, type Page } from '@playwright/test';
 
-export const KEYS = {
-  contacts: 'velmora_contacts_v1',
-  transactions: 'velmora_transactions_v1',
-  accounts: 'velmora_accounts_v1',
-  activity: 'velmora_activity_v1',
-  lockEnabled: 'velmora_lock_enabled_v1',
-  pin: 'velmora_lock_pin_v1',
-} as const;
+import { WEB_DB_NAME, WEB_STORE_NAME } from '../src/core/deviceStore.web';
+import { KEYS } from '../src/core/store';
 
 async function idb<T>(page: Page, mode: 'read' | 'write', entries: Record<string, string>, keys: string[]): Promise<T> {
   return page.evaluate(
-    ({ mode, entries, keys }) =>
+    ({ dbName, storeName, mode, entries, keys }) =>
       new Promise<Record<string, string | null>>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        const open = indexedDB.open(dbName);
+        open.onupgradeneeded = () => open.result.createObjectStore(storeName);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction('kv', mode === 'write' ? 'readwrite' : 'readonly');
-          const store = tx.objectStore('kv');
+          const tx = open.result.transaction(storeName, mode === 'write' ? 'readwrite' : 'readonly');
+          const store = tx.objectStore(storeName);
           const out: Record<string, string | null> = {};
           if (mode === 'write') for (const [k, v] of Object.entries(entries)) store.put(v, k);
           else
@@ -34,7 +29,7 @@ async function idb<T>(page: Page, mode: 'read' | 'write', entries: Record<string
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { mode, entries, keys },
+    { dbName: WEB_DB_NAME, storeName: WEB_STORE_NAME, mode, entries, keys },
   ) as Promise<T>;
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert, KEYS, noonUTC, openWithLedger, readList } from './helpers';
+import { KEYS } from '../src/core/store';
+import { answerAlert, noonUTC, openWithLedger, readList } from './helpers';
 
 const base = { remind1w: false, checkCleared: false, loanPaid: false, accountId: 'cashbox', accountNameSnapshot: 'صندوق' };
 const ledger = {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerAlert, KEYS, noonUTC, openWithLedger, readList, readStore } from './helpers';
+import { KEYS } from '../src/core/store';
+import { answerAlert, noonUTC, openWithLedger, readList, readStore } from './helpers';
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();

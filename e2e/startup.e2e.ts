@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { collectErrors, KEYS, openWithStore, readStore, waitForStart } from './helpers';
+import { KEYS } from '../src/core/store';
+import { collectErrors, openWithStore, readStore, waitForStart } from './helpers';
 
 const cashbox = { id: 'cashbox', name: 'صندوق' };
 
