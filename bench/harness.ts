@@ -1,4 +1,5 @@
-// Tiny timing helpers: run a function repeatedly for a while and report the time per call.
+// Tiny timing helpers: run a function repeatedly for a while and report the time per call;
+// a figure over its goal fails the run (see verdict).
 
 export function perCall(fn: () => unknown, minMs = 300): number {
   // Warm up so that the JIT has settled.
@@ -39,6 +40,8 @@ export function ratio(a: number, b: number): string {
   return `${(a / b).toFixed(2)}x`;
 }
 
+/** The text after a figure and its goal; a figure over its goal makes the benchmark exit non-zero. */
 export function verdict(ok: boolean): string {
+  if (!ok) process.exitCode = 1;
   return ok ? 'ok' : 'OVER GOAL';
 }
