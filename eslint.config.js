@@ -8,6 +8,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*', 'tmp/*'],
   },
   {
+    // This file runs in Node as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Ledger rules and the calendar are plain TypeScript that runs in Node.
     files: ['src/core/**', 'src/calendar/**'],
     ignores: ['src/core/deviceStore.native.ts', 'src/core/deviceStore.web.ts'],
@@ -17,6 +22,29 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*'], message: 'src/core and src/calendar stay free of React, React Native and Expo.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Dependencies point one way: app -> screens and dialogs -> shell -> core -> calendar.
+    // src/app, the composition root, may import anything.
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            { target: './src/calendar', from: './src', except: ['./calendar'], message: 'src/calendar imports nothing of ours.' },
+            { target: './src/core', from: './src', except: ['./core', './calendar'], message: 'src/core imports only src/core and src/calendar.' },
+            {
+              target: ['./src/screens', './src/dialogs'],
+              from: ['./src/core/store*', './src/core/deviceStore*', './src/core/kvStore*'],
+              message: 'Screens and dialogs never touch the store: data and commands come as props from the root.',
+            },
           ],
         },
       ],

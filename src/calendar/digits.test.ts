@@ -1,4 +1,4 @@
-import { faDigits, formatMoneyFa, formatMoneyInput, pad2, toEnDigits } from './digits';
+import { faDigits, formatMoneyFa, formatMoneyInput, pad2, toEnDigits, wholeDigits } from './digits';
 
 describe('faDigits', () => {
   it.each([
@@ -52,4 +52,17 @@ describe('pad2', () => {
     [12, '12'],
     [123, '123'],
   ])('%p -> %p', (n, text) => expect(pad2(n)).toBe(text));
+});
+
+describe('wholeDigits', () => {
+  it.each([
+    [0, '0'],
+    [-0.5, '0'],
+    [1250.9, '1250'],
+    [-1250.9, '1250'],
+    [2 ** 53, '9007199254740992'],
+    [1e21, '1' + '0'.repeat(21)],
+    [Number.NaN, '0'],
+    [Number.NEGATIVE_INFINITY, '0'],
+  ])('%p -> %p', (value, digits) => expect(wholeDigits(value)).toBe(digits));
 });

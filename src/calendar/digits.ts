@@ -38,15 +38,22 @@ function groupDigits(digits: string): string {
 }
 
 /**
+ * ASCII digits of a number's magnitude, fraction cut off, never in exponent form; '0' for a
+ * value that is not finite: wholeDigits(-1250.9) -> '1250', wholeDigits(1e21) -> '1' and 21 zeros
+ */
+export function wholeDigits(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.trunc(Math.abs(value));
+  // BigInt keeps every digit of large magnitudes that toString would write in exponent form.
+  return whole < 1e21 ? String(whole) : BigInt(whole).toString();
+}
+
+/**
  * Money text: magnitude, fraction cut off, "," groups, Persian digits, no sign.
  * formatMoneyFa(-1250.9) -> '۱,۲۵۰'. A value that is not finite shows as '۰'.
  */
 export function formatMoneyFa(amount: number): string {
-  if (!Number.isFinite(amount)) return '۰';
-  const whole = Math.trunc(Math.abs(amount));
-  // BigInt keeps every digit of large magnitudes that toString would write in exponent form.
-  const digits = whole < 1e21 ? String(whole) : BigInt(whole).toString();
-  return faDigits(groupDigits(digits));
+  return faDigits(groupDigits(wholeDigits(amount)));
 }
 
 /**

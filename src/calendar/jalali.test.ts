@@ -1,6 +1,7 @@
 import * as oracle from 'jalaali-js';
 
 import {
+  addJalaliMonths,
   d2g,
   d2j,
   div,
@@ -146,3 +147,16 @@ describe('nextYMKey', () => {
   ])('%p -> %p', (key, next) => expect(nextYMKey(key)).toBe(next));
 });
 
+describe('addJalaliMonths', () => {
+  it.each([
+    [1403, 1, 0, 1403, 1],
+    [1403, 11, 3, 1404, 2],
+    [1403, 12, 1, 1404, 1],
+    [1403, 1, -1, 1402, 12],
+    [1403, 2, -2, 1402, 12],
+    [1403, 3, -26, 1401, 1],
+    [1403, 6, 30, 1405, 12],
+  ])('%p/%p %p months on -> %p/%p', (jy, jm, count, toYear, toMonth) => {
+    expect(addJalaliMonths(jy, jm, count)).toEqual({ jy: toYear, jm: toMonth });
+  });
+});

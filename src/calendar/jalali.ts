@@ -1,8 +1,23 @@
 // Jalali (Solar Hijri) calendar arithmetic and the date texts the user reads and types.
 // Exact for Jalali years -61 to 3177 (Gregorian 560 to 3798); day numbers are Julian Day Numbers.
 
-import { JALALI_MONTH_NAMES } from '../core/records';
 import { faDigits, pad2, toEnDigits } from './digits';
+
+/** The names of the twelve Jalali months, Farvardin first: JALALI_MONTH_NAMES[0] -> 'فروردین' */
+export const JALALI_MONTH_NAMES: readonly string[] = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
 
 export interface JalaliDate {
   jy: number;
@@ -209,9 +224,18 @@ export function currentJalaliYMKey(now: Date = new Date()): number {
   return jalaliYMKeyFromISO(now.getTime()) ?? 0;
 }
 
+/**
+ * The Jalali month `count` months after a year and month, before it when `count` is negative:
+ * addJalaliMonths(1403, 11, 3) -> { jy: 1404, jm: 2 }; addJalaliMonths(1403, 1, -2) -> { jy: 1402, jm: 11 }
+ */
+export function addJalaliMonths(jy: number, jm: number, count: number): Pick<JalaliDate, 'jy' | 'jm'> {
+  const index = jy * 12 + (jm - 1) + count;
+  const year = Math.floor(index / 12);
+  return { jy: year, jm: index - year * 12 + 1 };
+}
+
 /** The month key after a key: nextYMKey(140312) -> 140401 */
 export function nextYMKey(key: number): number {
-  const year = Math.floor(key / 100);
-  const month = key % 100;
-  return month >= 12 ? (year + 1) * 100 + 1 : key + 1;
+  const next = addJalaliMonths(Math.floor(key / 100), key % 100, 1);
+  return next.jy * 100 + next.jm;
 }

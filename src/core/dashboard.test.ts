@@ -1,5 +1,5 @@
-import { chartColumns, creditsFigure, debtsFigure, mergeDues } from './dashboard';
-import { contactBalances, type MonthFigures } from './figures';
+import { chartColumns, creditsFigure, dashboardFigures, debtsFigure, MAX_DUE_ROWS, mergeDues } from './dashboard';
+import { computeFigures, contactBalances, type MonthFigures } from './figures';
 import type { Contact, Transaction } from './records';
 
 type Loose = { [K in keyof Transaction]?: unknown };
@@ -59,5 +59,22 @@ describe('chartColumns', () => {
   it('draws at most eight columns and none for an absent series', () => {
     expect(chartColumns(Array.from({ length: 10 }, () => month(1, 1)))).toHaveLength(8);
     expect(chartColumns(undefined)).toEqual([]);
+  });
+});
+
+describe('dashboardFigures', () => {
+  it('counts every near due but hands over only the rows shown', () => {
+    const now = new Date(2024, 2, 25, 9);
+    const soon = new Date(2024, 2, 27, 12).toISOString();
+    const list = Array.from({ length: MAX_DUE_ROWS + 2 }, (_, i) =>
+      tx({ id: `t${i}`, categoryId: i % 2 === 0 ? 'check' : 'bankloan', remind1w: true, dueISO: soon, amount: 100, type: 'INCOME' }),
+    );
+    list.push(tx({ id: 'salary', type: 'INCOME', amount: 250, dateISO: '2024-03-24T12:00:00.000Z' }));
+    const figures = dashboardFigures(computeFigures([], list, now), list);
+    expect(figures.dueCount).toBe(MAX_DUE_ROWS + 2);
+    expect(figures.dues).toHaveLength(MAX_DUE_ROWS);
+    // Open cheques and unpaid instalments are debts, not income.
+    expect(figures).toMatchObject({ income: 250, expense: 0, debts: 600, credits: 0 });
+    expect(figures.columns).toHaveLength(6);
   });
 });

@@ -1,7 +1,8 @@
-// The dashboard's own figures: debts, credits, the merged dues and the chart scale.
+// The dashboard's own figures: debts, credits, the merged dues and the chart scale, worked out
+// from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../calendar/digits';
-import type { Balances, MonthFigures } from './figures';
-import { checkSideOf, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
+import type { Balances, Figures, MonthFigures } from './figures';
+import { checkSideOf, dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
 
 /** Positive balances, open loans of either kind and uncleared paying cheques. */
 export function debtsFigure(balances: Balances, transactions: unknown): number {
@@ -13,9 +14,9 @@ export function debtsFigure(balances: Balances, transactions: unknown): number {
   if (!Array.isArray(transactions)) return sum;
   for (const tx of transactions as unknown[]) {
     if (!isRecord(tx)) continue;
-    if ((tx.categoryId === 'loan' || tx.categoryId === 'bankloan') && !isTrueFlag(tx.loanPaid)) {
+    if ((isPersonalLoan(tx) || isBankLoan(tx)) && !isTrueFlag(tx.loanPaid)) {
       sum += readAmount(tx.amount);
-    } else if (tx.categoryId === 'check' && !isTrueFlag(tx.checkCleared) && checkSideOf(tx) !== 'RECEIVE') {
+    } else if (isCheque(tx) && !isTrueFlag(tx.checkCleared) && checkSideOf(tx) !== 'RECEIVE') {
       sum += readAmount(tx.amount);
     }
   }
@@ -38,8 +39,7 @@ export interface Due {
 }
 
 function dueText(tx: Transaction): string {
-  const value = typeof tx.dueISO === 'string' ? tx.dueISO : tx.dateISO;
-  return typeof value === 'string' ? value : '';
+  return dueOrDate(tx) ?? '';
 }
 
 /** Cheques then instalments, sorted by due text; the sort is stable, so cheques win a tie. */
@@ -83,4 +83,32 @@ export function chartColumns(series: readonly MonthFigures[] | undefined): Chart
       volume: `${faDigits(String(Math.round((income + expense) / 1000)))}k`,
     };
   });
+}
+
+export interface DashboardFigures {
+  income: number;
+  expense: number;
+  debts: number;
+  credits: number;
+  /** How many dues are near, and the first `MAX_DUE_ROWS` of them to show. */
+  dueCount: number;
+  dues: Due[];
+  columns: ChartColumn[];
+}
+
+/** Everything the dashboard shows, from the figures of the lists (taken at the root's `now`). */
+export function dashboardFigures(
+  figures: Pick<Figures, 'totals' | 'contactBalances' | 'upcomingChecks' | 'upcomingLoans' | 'monthlySeries'>,
+  transactions: readonly Transaction[],
+): DashboardFigures {
+  const dues = mergeDues(figures.upcomingChecks, figures.upcomingLoans);
+  return {
+    income: readAmount(figures.totals.income),
+    expense: readAmount(figures.totals.expense),
+    debts: debtsFigure(figures.contactBalances, transactions),
+    credits: creditsFigure(figures.contactBalances),
+    dueCount: dues.length,
+    dues: dues.slice(0, MAX_DUE_ROWS),
+    columns: chartColumns(figures.monthlySeries),
+  };
 }

@@ -1,16 +1,16 @@
 // Figures derived from the lists. Pure functions of the lists and the given moment; each is
 // one pass over the transactions. The reading rule of each flag differs by figure on purpose.
 import { faDigits } from '../calendar/digits';
-import { jalaliYMKeyFromISO, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
+import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
 import {
   checkSideOf,
+  dueOrDate,
   isBankLoan,
   isCheque,
   isIncome,
   isLooselyTrue,
   isRecord,
   isTrueFlag,
-  JALALI_MONTH_NAMES,
   readAmount,
   storedNumber,
   type Contact,
@@ -48,24 +48,13 @@ export interface MonthFigures {
 
 /** Six Jalali months around today's (two before, three after), oldest first. */
 export function monthlySeries(transactions: readonly Transaction[], now: Date): MonthFigures[] {
-  const current = jalaliYMKeyFromISO(now.getTime()) ?? 0;
-  const year = Math.floor(current / 100);
-  const month = current % 100;
+  const current = currentJalaliYMKey(now);
   const months: MonthFigures[] = [];
   for (let offset = -2; offset <= 3; offset++) {
-    let m = month + offset;
-    let y = year;
-    while (m > 12) {
-      m -= 12;
-      y += 1;
-    }
-    while (m < 1) {
-      m += 12;
-      y -= 1;
-    }
+    const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, offset);
     months.push({
-      key: y * 100 + m,
-      label: `${JALALI_MONTH_NAMES[m - 1] ?? ''} ${faDigits(String(y))}`,
+      key: jy * 100 + jm,
+      label: `${JALALI_MONTH_NAMES[jm - 1] ?? ''} ${faDigits(String(jy))}`,
       income: 0,
       expense: 0,
     });
@@ -83,7 +72,7 @@ export function monthlySeries(transactions: readonly Transaction[], now: Date): 
     if (!isRecord(tx)) continue;
     const cheque = isCheque(tx);
     const loan = isBankLoan(tx);
-    const date = (cheque || loan) && tx.dueISO !== undefined && tx.dueISO !== null ? tx.dueISO : tx.dateISO;
+    const date = cheque || loan ? dueOrDate(tx) : tx.dateISO;
     if (typeof date !== 'string' || date === '') continue;
     const at = Date.parse(date);
     if (!(at >= from && at < to)) continue;
@@ -170,19 +159,19 @@ function holdsContact(tx: Transaction): boolean {
   return (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
 }
 
-/** A contact may be deleted when settled (|balance| < 1) with no open cheque or unpaid bank loan. */
-export function canDeleteContactById(id: string, transactions: readonly Transaction[], balances: Balances): boolean {
-  for (const tx of transactions) {
-    if (isRecord(tx) && tx.contactId === id && holdsContact(tx)) return false;
-  }
-  return Math.abs(balances.get(id) ?? 0) < 1;
-}
-
-/** The same rule for every contact of a list at once: one pass over the transactions. */
+/**
+ * The delete rule for every contact of a list, built in one pass over the transactions: a
+ * contact may be deleted when settled (|balance| < 1) with no open cheque or unpaid bank loan.
+ */
 export function contactDeleteRule(transactions: readonly Transaction[], balances: Balances): (id: string) => boolean {
   const held = new Set<unknown>();
   for (const tx of transactions) if (isRecord(tx) && holdsContact(tx)) held.add(tx.contactId);
   return (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1;
+}
+
+/** The same rule asked once, for one contact. */
+export function canDeleteContactById(id: string, transactions: readonly Transaction[], balances: Balances): boolean {
+  return contactDeleteRule(transactions, balances)(id);
 }
 
 export interface Figures {

@@ -5,10 +5,12 @@ import { pad2 } from '../calendar/digits';
 import {
   CASHBOX_ID,
   checkSideOf,
+  dueOrDate,
   isBankLoan,
   isCheque,
   isIncome,
   isLooselyTrue,
+  isPersonalLoan,
   isRecord,
   isTrueFlag,
   readAmount,
@@ -81,11 +83,6 @@ function ymKey(iso: string | undefined): number {
   return iso === undefined ? 0 : (jalaliYMKeyFromISO(iso) ?? 0);
 }
 
-/** `dueISO` where it is present, else `dateISO`. */
-function dueOrDate(tx: Transaction): string | undefined {
-  return tx.dueISO !== undefined && tx.dueISO !== null ? text(tx.dueISO) : text(tx.dateISO);
-}
-
 /** The months a bank loan's instalments run over, both bounds included, or undefined. */
 export function recurringLoanRangeYM(tx: Transaction): { lo: number; hi: number } | undefined {
   const first = ymKey(dueOrDate(tx));
@@ -110,8 +107,8 @@ function spanCovers([first, last]: readonly [number, number], [start, end]: read
 }
 
 function passesKind(tx: Transaction, kind: KindFilter): boolean {
-  if (kind === 'check') return tx.categoryId === 'check';
-  if (kind === 'loan') return tx.categoryId === 'loan' || tx.categoryId === 'bankloan';
+  if (kind === 'check') return isCheque(tx);
+  if (kind === 'loan') return isPersonalLoan(tx) || isBankLoan(tx);
   return true;
 }
 
@@ -200,14 +197,14 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
     const amount = readAmount(tx.amount);
     if (amount === 0) continue;
     if (kind === 'check') {
-      if (tx.categoryId !== 'check' || isTrueFlag(tx.checkCleared)) continue;
+      if (!isCheque(tx) || isTrueFlag(tx.checkCleared)) continue;
       if (matchesDate(dueOrDate(tx))) sum += amount;
-    } else if (tx.categoryId === 'bankloan') {
+    } else if (isBankLoan(tx)) {
       if (isTrueFlag(tx.loanPaid)) continue;
       const span = loanSpan(tx, ctx);
       if (span === undefined) continue;
       if (period === 'today' ? within(span[0], bounds) : spanCovers(span, bounds)) sum += amount;
-    } else if (tx.categoryId === 'loan') {
+    } else if (isPersonalLoan(tx)) {
       if (isTrueFlag(tx.loanPaid)) continue;
       if (matchesDate(dueOrDate(tx))) sum += amount;
     }

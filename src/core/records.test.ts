@@ -2,6 +2,7 @@ import {
   CASHBOX_NAME,
   checkSideOf,
   counterpartyName,
+  dueOrDate,
   getCategoryById,
   isIncome,
   isLooselyTrue,
@@ -74,6 +75,20 @@ describe('reading rules', () => {
     ['PAY', 'PAY'],
     [undefined, 'PAY'],
   ])('checkSide %p reads as %p', (side, expected) => expect(checkSideOf({ checkSide: side })).toBe(expected));
+});
+
+describe('dueOrDate', () => {
+  const due = '2024-07-01T12:00:00.000Z';
+  const date = '2024-03-20T12:00:00.000Z';
+  it.each([
+    ['a due date', { dueISO: due, dateISO: date }, due],
+    ['no due date', { dateISO: date }, date],
+    ['a null due date', { dueISO: null, dateISO: date }, date],
+    ['an empty due text', { dueISO: '', dateISO: date }, ''],
+    ['a due date that is not a text', { dueISO: 1720000000000, dateISO: date }, undefined],
+    ['neither', {}, undefined],
+    ['no due date and a date that is not a text', { dateISO: 5 }, undefined],
+  ])('%s', (_, record, expected) => expect(dueOrDate(record)).toBe(expected));
 });
 
 describe('getCategoryById', () => {

@@ -105,7 +105,7 @@ export function readAmount(value: unknown): number {
   return 0;
 }
 
-/** The stored number as figures add it: a JSON number as it is, anything else 0. */
+/** The stored number as figures and statements add it: a finite JSON number as it is, anything else 0. */
 export function storedNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -127,8 +127,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export type IconFamily = 'mci' | 'ion';
 
+/** The ids of the fixed categories; stored records may carry any other text, read as "bill". */
+export type CategoryId = 'bill' | 'home' | 'shopping' | 'health' | 'check' | 'loan' | 'bankloan';
+
 export interface Category {
-  id: string;
+  id: CategoryId;
   name: string;
   iconFamily: IconFamily;
   iconName: string;
@@ -154,27 +157,32 @@ export function getCategoryById(id: unknown): Category {
 
 export const BANK_PRESETS: readonly string[] = ['ملی', 'ملت', 'تجارت', 'مهر', 'رسالت', 'شهر', 'سامان'];
 
-export const JALALI_MONTH_NAMES: readonly string[] = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-
-export function isCheque(tx: { categoryId?: unknown }): boolean {
-  return tx.categoryId === 'check';
+function hasCategory(tx: { categoryId?: unknown }, id: CategoryId): boolean {
+  return tx.categoryId === id;
 }
 
+/** Whether a record is a cheque (category "check"). */
+export function isCheque(tx: { categoryId?: unknown }): boolean {
+  return hasCategory(tx, 'check');
+}
+
+/** Whether a record is a bank loan with instalments (category "bankloan"). */
 export function isBankLoan(tx: { categoryId?: unknown }): boolean {
-  return tx.categoryId === 'bankloan';
+  return hasCategory(tx, 'bankloan');
+}
+
+/** Whether a record is a personal loan (category "loan"). */
+export function isPersonalLoan(tx: { categoryId?: unknown }): boolean {
+  return hasCategory(tx, 'loan');
+}
+
+/**
+ * The date a cheque or instalment falls on: its `dueISO` where the record has one (present and
+ * not null), else its `dateISO`; undefined when the chosen value is not a text.
+ */
+export function dueOrDate(tx: { dueISO?: unknown; dateISO?: unknown }): string | undefined {
+  const value = tx.dueISO !== undefined && tx.dueISO !== null ? tx.dueISO : tx.dateISO;
+  return typeof value === 'string' ? value : undefined;
 }
 
 function nameOf(list: readonly unknown[], id: unknown): string | undefined {

@@ -1,7 +1,7 @@
 // Person statements and the invoice page. Pure functions of the lists.
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, type Contact, type Transaction } from './records';
+import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, type Contact, type Transaction } from './records';
 import { contactMatches } from './search';
 
 export interface Statement {
@@ -17,7 +17,7 @@ export function statementFigures(records: readonly Transaction[]): { paid: numbe
   let received = 0;
   for (const tx of records) {
     if (!isRecord(tx)) continue;
-    const amount = typeof tx.amount === 'number' && Number.isFinite(tx.amount) ? tx.amount : 0;
+    const amount = storedNumber(tx.amount);
     if (isCheque(tx)) {
       if (isLooselyTrue(tx.checkCleared)) continue;
       if (checkSideOf(tx) === 'RECEIVE') paid += amount;

@@ -1,8 +1,8 @@
 // The transaction editor's form: its values at opening, when it may be saved, and the record
 // it builds. Pure; the dialog holds the state and draws it.
-import { toEnDigits } from '../calendar/digits';
+import { toEnDigits, wholeDigits } from '../calendar/digits';
 import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
-import { CASHBOX_ID, CASHBOX_NAME, CATEGORIES, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction, type TransactionDraft } from './records';
+import { CASHBOX_ID, CASHBOX_NAME, CATEGORIES, isBankLoan, isCheque, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction, type TransactionDraft } from './records';
 
 export interface TxForm {
   type: string;
@@ -29,9 +29,8 @@ function dateTextOf(value: unknown): string {
  * stored fraction or sign, which only restored data can carry, opens as the whole magnitude.
  */
 export function amountDigitsOf(value: unknown): string {
-  const whole = Math.trunc(Math.abs(readAmount(value)));
-  if (!Number.isFinite(whole) || whole === 0) return '';
-  return whole < 1e21 ? String(whole) : BigInt(whole).toString();
+  const digits = wholeDigits(readAmount(value));
+  return digits === '0' ? '' : digits;
 }
 
 /** The form for a new record (today's date) or filled from the record being edited. */
@@ -83,7 +82,8 @@ export function instantOf(text: string): string | undefined {
   return text.trim() === '' ? undefined : isoFromJalali(text);
 }
 
-export const hasDetails = (categoryId: string) => categoryId === 'check' || categoryId === 'bankloan';
+/** Whether a category has the bank, due-date and settlement fields: cheques and bank loans. */
+export const hasDetails = (categoryId: string) => isCheque({ categoryId }) || isBankLoan({ categoryId });
 
 /** A cheque's settlement tick: due once the due instant in the form has come. */
 export function settlementDue(form: TxForm, nowMs: number): boolean {
@@ -99,7 +99,7 @@ export function canSaveForm(form: TxForm): boolean {
   if (hasDetails(form.categoryId)) {
     if (form.bankText.trim() === '') return false;
     if (instantOf(form.dueText) === undefined) return false;
-    if (form.categoryId === 'bankloan' && instantOf(form.finalText) === undefined) return false;
+    if (isBankLoan(form) && instantOf(form.finalText) === undefined) return false;
   }
   return true;
 }
@@ -141,8 +141,8 @@ export function buildRecord(
     const contact = findById(contacts, form.contactId);
     if (contact && typeof contact.name === 'string') ordered.contactNameSnapshot = contact.name;
   }
-  const cheque = category.id === 'check';
-  const bankLoan = category.id === 'bankloan';
+  const cheque = isCheque(form);
+  const bankLoan = isBankLoan(form);
   if (cheque || bankLoan) {
     ordered.bankName = form.bankText.trim();
     ordered.dueISO = instantOf(form.dueText);

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { faDigits, formatMoneyInput } from '../calendar/digits';
 import { isoFromJalali, jalaliPrettyFromISO } from '../calendar/jalali';
-import { BANK_PRESETS, CATEGORIES, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
+import { BANK_PRESETS, CATEGORIES, isBankLoan, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
 import { contactMatches } from '../core/search';
 import { buildRecord, canSaveForm, formFromRecord, hasDetails, instantOf, normalizeDateInput, settlementDue, type TxForm } from '../core/txForm';
 import { ActionButton } from '../shell/ActionButton';
@@ -71,8 +71,8 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
   const datePreview = isoFromJalali(form.dateText) ?? new Date(nowMs).toISOString();
   const canSave = canSaveForm(form);
   const editing = initial !== undefined;
-  const cheque = form.categoryId === 'check';
-  const bankLoan = form.categoryId === 'bankloan';
+  const cheque = isCheque(form);
+  const bankLoan = isBankLoan(form);
   const details = hasDetails(form.categoryId);
   const dueInstant = instantOf(form.dueText);
   const finalInstant = instantOf(form.finalText);

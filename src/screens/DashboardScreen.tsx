@@ -1,50 +1,40 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import { chartColumns, creditsFigure, debtsFigure, MAX_DUE_ROWS, mergeDues, type Due } from '../core/dashboard';
-import type { Balances, MonthFigures, Totals } from '../core/figures';
-import { counterpartyName, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import type { DashboardFigures, Due } from '../core/dashboard';
+import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { row } from '../shell/rtl';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 
 interface Props {
-  totals: Totals;
-  upcomingChecks: readonly Transaction[];
-  upcomingLoans: readonly Transaction[];
-  monthlySeries: readonly MonthFigures[];
-  contactBalances: Balances;
+  figures: DashboardFigures;
   contacts: readonly Contact[];
   accounts: readonly Account[];
-  transactions: readonly Transaction[];
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
-export function DashboardScreen(props: Props) {
-  const { totals, contactBalances, transactions, contacts, accounts } = props;
-  const debts = useMemo(() => debtsFigure(contactBalances, transactions), [contactBalances, transactions]);
-  const credits = useMemo(() => creditsFigure(contactBalances), [contactBalances]);
-  const dues = useMemo(() => mergeDues(props.upcomingChecks, props.upcomingLoans), [props.upcomingChecks, props.upcomingLoans]);
-  const columns = useMemo(() => chartColumns(props.monthlySeries), [props.monthlySeries]);
+export function DashboardScreen({ figures, contacts, accounts }: Props) {
+  const { dues, columns } = figures;
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
       <View style={styles.cardRow}>
-        <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={readAmount(totals.income)} />
-        <SummaryCard label="هزینهها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={readAmount(totals.expense)} />
+        <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={figures.income} />
+        <SummaryCard label="هزینهها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
       </View>
       <View style={styles.cardRow}>
-        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={debts} />
-        <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={credits} />
+        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={figures.debts} />
+        <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={figures.credits} />
       </View>
 
-      {dues.length > 0 ? (
+      {figures.dueCount > 0 ? (
         <View style={[styles.block, shadow]} testID="dues-block">
           <View style={styles.stripe} />
           <View style={styles.blockHeader}>
@@ -52,9 +42,9 @@ export function DashboardScreen(props: Props) {
               <Ionicons name="notifications" size={20} color={colors.accent} />
               <AppText style={styles.blockTitle}>سررسیدهای نزدیک</AppText>
             </View>
-            <AppText style={styles.badge}>{`${faDigits(String(dues.length))} مورد`}</AppText>
+            <AppText style={styles.badge}>{`${faDigits(String(figures.dueCount))} مورد`}</AppText>
           </View>
-          {dues.slice(0, MAX_DUE_ROWS).map((due, i) => (
+          {dues.map((due, i) => (
             <DueRow key={`${due.kind}-${String(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
           ))}
         </View>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dashboardFigures } from '../core/dashboard';
 import { computeFigures } from '../core/figures';
 import type { Ledger } from '../core/ledger';
 import { createLockHandlers } from '../core/lock';
@@ -70,6 +71,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
     () => computeFigures(state.contacts, state.transactions, new Date()),
     [state.contacts, state.transactions],
   );
+  const dashboard = useMemo(() => dashboardFigures(figures, state.transactions), [figures, state.transactions]);
 
   const lock = useMemo(
     () =>
@@ -128,16 +130,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => setDialog('info')} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
             {tab === 'dashboard' ? (
-              <DashboardScreen
-                totals={figures.totals}
-                upcomingChecks={figures.upcomingChecks}
-                upcomingLoans={figures.upcomingLoans}
-                monthlySeries={figures.monthlySeries}
-                contactBalances={figures.contactBalances}
-                contacts={state.contacts}
-                accounts={state.accounts}
-                transactions={state.transactions}
-              />
+              <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} />
             ) : null}
             {tab === 'history' ? (
               <HistoryScreen
