@@ -35,7 +35,11 @@ test('typing in the search field narrows the list', async ({ page }) => {
   await search.fill('علی');
   await expect(page.getByTestId('tx-card')).toHaveCount(1);
   await expect(card(page, 'خانه')).toBeVisible();
+  // ASCII digits find the phone stored in Persian ones; another number finds nothing.
   await search.fill('0912');
+  await expect(page.getByTestId('tx-card')).toHaveCount(1);
+  await expect(card(page, 'خانه')).toBeVisible();
+  await search.fill('0913');
   await expect(page.getByText('تراکنشی یافت نشد.')).toBeVisible();
   await search.fill('  ');
   await expect(page.getByTestId('tx-card')).toHaveCount(4);

@@ -3,7 +3,6 @@
 import { currentJalaliYMKey, isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO, localJalaliOf, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
 import { pad2 } from '../calendar/digits';
 import {
-  CASHBOX_ID,
   checkSideOf,
   dueOrDate,
   isBankLoan,
@@ -18,7 +17,7 @@ import {
   type Contact,
   type Transaction,
 } from './records';
-import { containsText } from './search';
+import { searchQuery, searchRecords } from './search';
 
 export type KindFilter = 'all' | 'check' | 'loan' | 'people';
 export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'nextMonth';
@@ -112,20 +111,6 @@ function passesKind(tx: Transaction, kind: KindFilter): boolean {
   return true;
 }
 
-function accountName(accounts: readonly Account[], id: unknown): string | undefined {
-  for (const a of accounts) if (isRecord(a) && a.id === id) return text(a.name);
-  return undefined;
-}
-
-function passesSearch(tx: Transaction, q: string, contacts: ReadonlyMap<unknown, Contact>, accounts: readonly Account[]): boolean {
-  if (containsText(tx.categoryName, q) || containsText(tx.description, q)) return true;
-  if (isLooselyTrue(tx.contactId)) {
-    const contact = contacts.get(tx.contactId);
-    return contact !== undefined && (containsText(contact.name, q) || containsText(contact.phone, q));
-  }
-  return containsText(accountName(accounts, tx.accountId ?? CASHBOX_ID), q);
-}
-
 /**
  * The period rule, by instants: a date's Jalali day or month is the target exactly when its
  * instant lies within that day's or month's local bounds.
@@ -171,14 +156,11 @@ export function historyList(
   search: string,
   ctx: PeriodContext,
 ): Transaction[] {
-  const q = kind === 'people' ? '' : search.trim();
-  const byId = new Map<unknown, Contact>();
-  if (q !== '') for (const c of contacts) if (isRecord(c) && !byId.has(c.id)) byId.set(c.id, c);
+  const q = kind === 'people' ? undefined : searchQuery(search);
   const shown: Transaction[] = [];
-  for (const tx of transactions) {
+  for (const tx of q === undefined ? transactions : searchRecords(transactions, contacts, accounts, q)) {
     if (!isRecord(tx)) continue;
     if (!passesKind(tx, kind)) continue;
-    if (q !== '' && !passesSearch(tx, q, byId, accounts)) continue;
     if (!passesPeriod(tx, period, ctx)) continue;
     shown.push(tx);
   }

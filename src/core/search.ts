@@ -1,19 +1,262 @@
-// Exact substring search: no folding of case, letter forms or digit forms.
-import type { Contact } from './records';
+// The one search rule of the app. The query and every searched text are folded the same way:
+// Persian, Arabic-Indic and ASCII digits become ASCII; Arabic kaf, yeh and alef maksura become
+// the Persian letters; the half-space and every run of white space become one space; Arabic
+// diacritics and the tatweel are dropped; Latin letters become lower case. A text is found when
+// every word of the folded query is in its folded text, in any order. A query that is only a
+// number (digits with any separators) also finds a record whose amount's digits contain it, and
+// a contact whose phone's digits do, however the phone was spaced. Whatever an exact substring
+// test finds, this rule finds too: it only adds results.
+import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction } from './records';
 
-/** Whether a stored field is text that contains q; a field that is not text matches nothing. */
-export function containsText(field: unknown, q: string): boolean {
-  return typeof field === 'string' && field.includes(q);
+const SPACE = 0x20;
+const DROP = -1;
+
+// The folded unit of every code below 0x0700 (Latin and Arabic blocks): itself, another unit,
+// SPACE, or DROP.
+const TABLE_END = 0x0700;
+const table = new Int32Array(TABLE_END);
+for (let c = 0; c < TABLE_END; c++) table[c] = c;
+for (let c = 0x41; c <= 0x5a; c++) table[c] = c + 32; // A-Z
+for (let c = 0xc0; c < 0x250; c++) {
+  const lower = String.fromCharCode(c).toLowerCase();
+  if (lower.length === 1) table[c] = lower.charCodeAt(0);
+}
+for (const c of [0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x85, 0xa0]) table[c] = SPACE;
+for (let d = 0; d < 10; d++) {
+  table[0x06f0 + d] = 0x30 + d; // Persian ۰-۹
+  table[0x0660 + d] = 0x30 + d; // Arabic-Indic ٠-٩
+}
+table[0x0643] = 0x06a9; // Arabic kaf ك -> Persian ک
+table[0x064a] = 0x06cc; // Arabic yeh ي -> Persian ی
+table[0x0649] = 0x06cc; // alef maksura ى -> Persian ی
+for (let c = 0x064b; c <= 0x065f; c++) table[c] = DROP; // harakat, tanwin, shadda, sukun...
+table[0x0670] = DROP; // superscript alef
+// The tatweel only stretches a joined word ("کـتاب" is "کتاب"), so it is dropped rather than
+// made a space, which would split the word.
+table[0x0640] = DROP;
+
+function foldCode(c: number): number {
+  if (c < TABLE_END) return table[c] as number;
+  // The half-space and the white space of the higher blocks.
+  if (c === 0x200c || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029) return SPACE;
+  if (c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff) return SPACE;
+  return c;
 }
 
-/** A contact whose name or phone contains q. */
-export function contactMatches(contact: Contact, q: string): boolean {
-  return containsText(contact.name, q) || containsText(contact.phone, q);
+// Every unit that folds to another, and a run of spaces: a text without any is its own fold.
+const NEEDS_FOLD = /[A-Z\t-\r\u0085\u00a0\u00c0-\u024f\u0640\u0643\u0649\u064a-\u065f\u0660-\u0669\u0670\u06f0-\u06f9\u1680\u2000-\u200a\u200c\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
+
+// The units of a text being folded, reused from one text to the next.
+const units: number[] = [];
+// Units handed to String.fromCharCode at once, well under any engine's argument limit.
+const CHUNK = 4096;
+
+/**
+ * The folded text; where `starts` is given, it receives for every unit of the result the index
+ * in `text` at which that unit's source begins, and finally `text.length`.
+ */
+function fold(text: string, starts?: number[]): string {
+  if (starts === undefined && !NEEDS_FOLD.test(text)) return text;
+  units.length = 0;
+  let lastSpace = false;
+  for (let i = 0; i < text.length; i++) {
+    const f = foldCode(text.charCodeAt(i));
+    if (f === DROP || (f === SPACE && lastSpace)) continue;
+    lastSpace = f === SPACE;
+    starts?.push(i);
+    units.push(f);
+  }
+  starts?.push(text.length);
+  if (units.length <= CHUNK) return String.fromCharCode.apply(null, units);
+  let out = '';
+  for (let at = 0; at < units.length; at += CHUNK) out += String.fromCharCode.apply(null, units.slice(at, at + CHUNK));
+  return out;
+}
+
+/** A text folded for searching: foldText('كتاب‌هاي ۲۵۰') -> 'کتاب های 250' */
+export function foldText(text: string): string {
+  return fold(text);
+}
+
+export interface SearchQuery {
+  /** The folded words of the query, none empty. */
+  words: readonly string[];
+  /** The query's digits when it is only a number, written with any separators; else undefined. */
+  digits: string | undefined;
+}
+
+// Nothing but digits, white space, punctuation and symbols (",", "،", "٬", ".", "-", "/"...).
+const NUMBER_ONLY = /^[\d\s\p{P}\p{S}]*\d[\d\s\p{P}\p{S}]*$/u;
+
+/** The query of a search text, or undefined when it is blank: nothing is filtered then. */
+export function searchQuery(text: string): SearchQuery | undefined {
+  const folded = fold(text).trim();
+  if (folded === '') return undefined;
+  return { words: folded.split(' '), digits: NUMBER_ONLY.test(folded) ? folded.replace(/\D/g, '') : undefined };
+}
+
+function hasWords(query: SearchQuery, folded: string): boolean {
+  for (const word of query.words) if (!folded.includes(word)) return false;
+  return true;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// Folded texts, worked out once per object. The ledger replaces a record or contact that
+// changes and never edits one in place, so an object's folded text never goes stale.
+interface Folded {
+  /** The searched texts, folded, one space between. */
+  text: string;
+  /** The digits a number query is looked for in: a record's amount, a contact's phone. */
+  digits: string;
+}
+
+interface RecordEntry {
+  /** The record's own texts, category name and description, and its amount's digits. */
+  own: Folded;
+  /** The counterparty `text` and `digits` were last made with. */
+  party: Folded | undefined;
+  /** The record's texts and its counterparty's: what the history search looks in. */
+  text: string;
+  digits: string;
+}
+
+const parties = new WeakMap<object, Folded>();
+const records = new WeakMap<object, RecordEntry>();
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A contact's (or account's) name and phone. */
+function partyTexts(party: Contact | Account): Folded {
+  let entry = parties.get(party);
+  if (entry === undefined) {
+    const phone = fold(textOf(party.phone));
+    entry = { text: `${fold(textOf(party.name))} ${phone}`, digits: phone.replace(/\D/g, '') };
+    parties.set(party, entry);
+  }
+  return entry;
+}
+
+function amountDigits(value: unknown): string {
+  const whole = Math.trunc(Math.abs(readAmount(value)));
+  if (!Number.isFinite(whole)) return '';
+  return whole < 1e21 ? String(whole) : BigInt(whole).toString();
+}
+
+/** A record's texts with its counterparty's; joined again only when the counterparty changes. */
+function recordTexts(tx: Transaction, party: Folded | undefined): RecordEntry {
+  let entry = records.get(tx);
+  if (entry === undefined) {
+    const own = { text: `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))}`, digits: amountDigits(tx.amount) };
+    entry = { own, party: undefined, text: own.text, digits: own.digits };
+    records.set(tx, entry);
+  }
+  if (entry.party !== party) {
+    entry.party = party;
+    entry.text = party === undefined ? entry.own.text : `${entry.own.text} ${party.text}`;
+    entry.digits = party === undefined ? entry.own.digits : `${entry.own.digits} ${party.digits}`;
+  }
+  return entry;
+}
+
+function found(query: SearchQuery, text: string, digits: string): boolean {
+  return hasWords(query, text) || (query.digits !== undefined && digits.includes(query.digits));
+}
+
+/** A contact (or account) whose name or phone is found, or whose phone's digits hold a number query. */
+export function contactMatches(contact: Contact | Account, query: SearchQuery): boolean {
+  if (!isObject(contact)) return false;
+  const entry = partyTexts(contact);
+  return found(query, entry.text, entry.digits);
+}
+
+// The history's searched texts of a whole list, in list order, made once per list: a keystroke
+// then only walks these arrays. A new list reuses the folded texts of the records it kept.
+interface ListIndex {
+  contacts: readonly Contact[];
+  accounts: readonly Account[];
+  records: Transaction[];
+  texts: string[];
+  digits: string[];
+}
+
+const indexes = new WeakMap<readonly Transaction[], ListIndex>();
+
+function firstById(list: readonly (Contact | Account)[]): Map<unknown, Folded> {
+  const byId = new Map<unknown, Folded>();
+  for (const item of list) if (isRecord(item) && !byId.has(item.id)) byId.set(item.id, partyTexts(item));
+  return byId;
+}
+
+function listIndex(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[]): ListIndex {
+  const cached = indexes.get(transactions);
+  if (cached !== undefined && cached.contacts === contacts && cached.accounts === accounts) return cached;
+  const contactById = firstById(contacts);
+  const accountById = firstById(accounts);
+  const index: ListIndex = { contacts, accounts, records: [], texts: [], digits: [] };
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    // Searched with the record: its contact (none when that is gone), else its account.
+    const party = isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID);
+    const entry = recordTexts(tx, party);
+    index.records.push(tx);
+    index.texts.push(entry.text);
+    index.digits.push(entry.digits);
+  }
+  indexes.set(transactions, index);
+  return index;
+}
+
+/**
+ * The history search, in list order: the records found by their category name and description
+ * together with their counterparty's name and phone (the contact a record is booked against,
+ * or its account), or whose amount's digits hold a number query. Entries that are not records
+ * are left out.
+ */
+export function searchRecords(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[], query: SearchQuery): Transaction[] {
+  const { records: list, texts, digits } = listIndex(transactions, contacts, accounts);
+  const out: Transaction[] = [];
+  for (let i = 0; i < list.length; i++) if (found(query, texts[i] as string, digits[i] as string)) out.push(list[i] as Transaction);
+  return out;
 }
 
 /** The contacts search: blanks show every contact, in their order. */
 export function filterContacts<T extends Contact>(contacts: readonly T[], text: string): readonly T[] {
-  const q = text.trim();
-  if (q === '') return contacts;
-  return contacts.filter((c) => contactMatches(c, q));
+  const query = searchQuery(text);
+  if (query === undefined) return contacts;
+  return contacts.filter((c) => contactMatches(c, query));
+}
+
+/**
+ * Where the words of a search text stand in a shown text: sorted, non-overlapping [start, end)
+ * ranges of `text`, each covering the dropped marks that follow its last letter; words that
+ * stand together as typed make one range.
+ * highlightRanges('خرید كتاب', 'کتاب') -> [[5, 9]]
+ */
+export function highlightRanges(text: string, search: string): [number, number][] {
+  const query = searchQuery(search);
+  if (query === undefined || text === '') return [];
+  const starts: number[] = [];
+  const folded = fold(text, starts);
+  const hits: [number, number][] = [];
+  // The whole query as well, so that words typed together are marked as one piece, the
+  // half-space or spaces between them included.
+  const pieces = query.words.length > 1 ? [query.words.join(' '), ...query.words] : query.words;
+  for (const word of pieces) {
+    for (let at = folded.indexOf(word); at !== -1; at = folded.indexOf(word, at + 1)) {
+      hits.push([starts[at] as number, starts[at + word.length] as number]);
+    }
+  }
+  hits.sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const hit of hits) {
+    const last = merged[merged.length - 1];
+    if (last !== undefined && hit[0] <= last[1]) last[1] = Math.max(last[1], hit[1]);
+    else merged.push([hit[0], hit[1]]);
+  }
+  return merged;
 }

@@ -2,7 +2,7 @@
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, type Contact, type Transaction } from './records';
-import { contactMatches } from './search';
+import { filterContacts } from './search';
 
 export interface Statement {
   contact: Contact;
@@ -37,10 +37,7 @@ export function peopleList(contacts: readonly Contact[], transactions: readonly 
     if (list) list.push(tx);
     else byContact.set(tx.contactId, [tx]);
   }
-  const q = search.trim();
-  const statements = contacts
-    .filter((c) => q === '' || contactMatches(c, q))
-    .map((contact) => ({ contact, ...statementFigures(byContact.get(contact.id) ?? []) }));
+  const statements = filterContacts(contacts, search).map((contact) => ({ contact, ...statementFigures(byContact.get(contact.id) ?? []) }));
   return statements.sort((a, b) => Math.abs(b.net) - Math.abs(a.net));
 }
 

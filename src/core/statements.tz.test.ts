@@ -41,7 +41,9 @@ describe('people list', () => {
   it.each([
     ['  مریم ', ['c2']],
     ['091', ['c1']],
-    ['۰۹۱', []],
+    ['۰۹۱', ['c1']],
+    ['علي', ['c1']],
+    ['۰۹۲', []],
   ])('searches %p by name or phone', (q, ids) => {
     expect(peopleList(contacts, transactions, q).map((s) => s.contact.id)).toEqual(ids);
   });

@@ -39,9 +39,10 @@ describe('AddEditTransactionModal', () => {
     fireEvent.press(screen.getByLabelText('انتخاب مخاطب: جستجو و انتخاب...'));
     fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '   ');
     expect(screen.getByText('برای نمایش نتایج، حداقل یک حرف تایپ کنید.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '۰۹۱۲');
+    fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '۰۹۱۳');
     expect(screen.getByText('مخاطبی یافت نشد.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '0912');
+    // Persian digits find the phone stored in ASCII ones.
+    fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '۰۹۱۲');
     fireEvent.press(screen.getByLabelText('رضا'));
     expect(saveButton()).toBeEnabled();
     // Back to the cash box and to contacts again: the contact is gone.

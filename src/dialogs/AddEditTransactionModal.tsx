@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { faDigits, formatMoneyInput } from '../calendar/digits';
 import { isoFromJalali, jalaliPrettyFromISO } from '../calendar/jalali';
 import { BANK_PRESETS, CATEGORIES, isBankLoan, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
-import { contactMatches } from '../core/search';
+import { filterContacts } from '../core/search';
 import { buildRecord, canSaveForm, formFromRecord, hasDetails, instantOf, normalizeDateInput, settlementDue, type TxForm } from '../core/txForm';
 import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
@@ -67,7 +67,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
   const chosenAccount = accounts.find((a) => a.id === form.accountId);
   const chosenContact = contacts.find((c) => c.id === form.contactId);
   const query = search.trim();
-  const matches = useMemo(() => (query === '' ? [] : contacts.filter((c) => contactMatches(c, query))), [contacts, query]);
+  const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
   const datePreview = isoFromJalali(form.dateText) ?? new Date(nowMs).toISOString();
   const canSave = canSaveForm(form);
   const editing = initial !== undefined;

@@ -9,6 +9,7 @@ import { invoiceHtml, peopleList, personRecords, statementFigures, type Statemen
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
+import { SearchHighlightContext } from '../shell/HighlightedText';
 import { exportInvoicePDF } from '../shell/platformShare';
 import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
@@ -153,32 +154,34 @@ export function HistoryScreen(props: Props) {
           showsVerticalScrollIndicator={false}
         />
       ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(tx, i) => `${String(tx.id)}-${i}`}
-          ListHeaderComponent={header}
-          ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
-          renderItem={({ item }) => (
-            <TransactionCard
-              tx={item}
-              contacts={contacts}
-              accounts={accounts}
-              period={period}
-              ctx={ctx}
-              onEditTx={props.onEditTx}
-              onDeleteTx={props.onDeleteTx}
-              onToggleCheckReminder={props.onToggleCheckReminder}
-              onToggleCheckCleared={props.onToggleCheckCleared}
-              onToggleLoanReminder={props.onToggleLoanReminder}
-              onToggleLoanPaid={props.onToggleLoanPaid}
-            />
-          )}
-          initialNumToRender={12}
-          windowSize={9}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        />
+        <SearchHighlightContext.Provider value={search}>
+          <FlatList
+            data={shown}
+            keyExtractor={(tx, i) => `${String(tx.id)}-${i}`}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
+            renderItem={({ item }) => (
+              <TransactionCard
+                tx={item}
+                contacts={contacts}
+                accounts={accounts}
+                period={period}
+                ctx={ctx}
+                onEditTx={props.onEditTx}
+                onDeleteTx={props.onDeleteTx}
+                onToggleCheckReminder={props.onToggleCheckReminder}
+                onToggleCheckCleared={props.onToggleCheckCleared}
+                onToggleLoanReminder={props.onToggleLoanReminder}
+                onToggleLoanPaid={props.onToggleLoanPaid}
+              />
+            )}
+            initialNumToRender={12}
+            windowSize={9}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          />
+        </SearchHighlightContext.Provider>
       )}
       <ActivityLogModal visible={activityOpen} activityLog={activityLog} onClose={() => setActivityOpen(false)} />
       <InvoiceModal visible={invoiceOpen} records={records} figures={figures} onExport={exportInvoice} onClose={() => setInvoiceOpen(false)} />

@@ -9,6 +9,7 @@ import { counterpartyName, getCategoryById, isBankLoan, isCheque, isLooselyTrue,
 import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { CategoryBadge } from '../shell/CategoryBadge';
+import { HighlightedText } from '../shell/HighlightedText';
 import { row } from '../shell/rtl';
 import { colors, disabledOpacity, fonts, shadow } from '../shell/theme';
 
@@ -84,11 +85,12 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
             </AppText>
           </View>
           <AppText style={styles.meta} numberOfLines={1}>
-            {cheque || bankLoan ? name : `${name} • ${dateText}`}
+            <HighlightedText text={name} />
+            {cheque || bankLoan ? '' : ` • ${dateText}`}
           </AppText>
           {description !== '' ? (
             <AppText style={styles.description} numberOfLines={1}>
-              {description}
+              <HighlightedText text={description} />
             </AppText>
           ) : null}
         </View>
