@@ -1,6 +1,6 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { createMemoryStore } from './kvStore';
+import { createMemoryStore } from './kvStore.testing';
 import { createLedger } from './ledger';
 import { createLockHandlers } from './lock';
 import { matchesPinValue, setPin, verifyPin, type PinCrypto } from './pin';
