@@ -7,10 +7,10 @@ import { isoFromJalali, jalaliPrettyFromISO } from '../calendar/jalali';
 import { BANK_PRESETS, CATEGORIES, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
 import { contactMatches } from '../core/search';
 import { buildRecord, canSaveForm, formFromRecord, hasDetails, instantOf, normalizeDateInput, settlementDue, type TxForm } from '../core/txForm';
-import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import { BottomSheet } from '../shell/BottomSheet';
+import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { CategoryIcon } from '../shell/CategoryIcon';
 import { DialogHeader } from '../shell/DialogHeader';
@@ -363,7 +363,8 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         />
       </ScrollView>
       <View style={styles.footer}>
-        <ActionButton
+        <Button
+          variant="action"
           label={editing ? 'ذخیره تغییرات' : 'ثبت تراکنش'}
           icon={editing ? 'save-outline' : 'add-circle-outline'}
           onPress={save}

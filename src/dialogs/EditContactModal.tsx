@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { Contact } from '../core/records';
-import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
+import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { colors } from '../shell/theme';
@@ -72,7 +72,8 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
         accessibilityLabel="شماره تماس (اختیاری)"
         style={styles.field}
       />
-      <ActionButton
+      <Button
+        variant="action"
         label={editing ? 'ذخیره تغییرات' : 'افزودن مخاطب'}
         icon={editing ? 'save-outline' : 'person-add-outline'}
         onPress={save}

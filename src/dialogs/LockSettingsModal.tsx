@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
+import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { PinField } from '../shell/PinField';
@@ -41,7 +41,7 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
       </View>
       <AppText style={styles.help}>ابتدا یک پین ۴ رقمی تنظیم کنید، سپس دکمه وضعیت را روشن نمایید.</AppText>
       <PinField value={pin} onChangeText={setPin} label="پین ۴ رقمی" />
-      <ActionButton label="ذخیره پین" onPress={() => onSavePin(pin)} style={styles.save} />
+      <Button variant="action" label="ذخیره پین" onPress={() => onSavePin(pin)} style={styles.save} />
     </CenteredCard>
   );
 }
