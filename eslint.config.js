@@ -50,4 +50,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // In-memory twins (*.testing.ts) serve tests, benchmarks and the Node fallback store only.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'bench/**', 'src/core/deviceStore.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration[source.value=/\\.testing$/]', message: 'The app never loads a *.testing module; import it from tests only.' },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,5 @@
 import { computeFigures } from '../src/core/figures';
-import { createMemoryStore } from '../src/core/kvStore';
+import { createMemoryStore } from '../src/core/kvStore.testing';
 import { createLedger } from '../src/core/ledger';
 import type { Contact, Transaction } from '../src/core/records';
 import { createLedgerStore, KEYS } from '../src/core/store';

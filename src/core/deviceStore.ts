@@ -1,6 +1,7 @@
 // Fallback for environments without a device store (Node, tests): the bundler picks
 // deviceStore.native.ts or deviceStore.web.ts for the app itself.
-import { createMemoryStore, type KeyValueStore } from './kvStore';
+import type { KeyValueStore } from './kvStore';
+import { createMemoryStore } from './kvStore.testing';
 
 export function openDeviceStore(): KeyValueStore {
   return createMemoryStore();

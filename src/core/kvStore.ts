@@ -1,48 +1,10 @@
 // The one small key-value interface beneath the ledger. Each platform has its own
-// implementation (deviceStore.native.ts, deviceStore.web.ts); tests use the memory twin.
+// implementation (deviceStore.native.ts, deviceStore.web.ts); tests use the in-memory twin
+// in kvStore.testing.ts, which the app never loads.
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   /** Writes every entry or none of them. */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
-}
-
-export type StoreOp = 'get' | 'set' | 'setMany';
-
-/** In-memory store for tests; `failWhen` makes a chosen call reject. */
-export interface MemoryStore extends KeyValueStore {
-  readonly data: Map<string, string>;
-  failWhen: ((op: StoreOp, key: string) => boolean) | null;
-  /** Every write in order, as [key, value]; a setMany adds all its entries. */
-  readonly writes: (readonly [string, string])[];
-}
-
-export function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
-  const data = new Map<string, string>(Object.entries(initial));
-  const writes: (readonly [string, string])[] = [];
-  const store: MemoryStore = {
-    data,
-    writes,
-    failWhen: null,
-    async get(key) {
-      if (store.failWhen?.('get', key)) throw new Error(`read of ${key} failed`);
-      return data.has(key) ? (data.get(key) as string) : null;
-    },
-    async set(key, value) {
-      if (store.failWhen?.('set', key)) throw new Error(`write of ${key} failed`);
-      data.set(key, value);
-      writes.push([key, value]);
-    },
-    async setMany(entries) {
-      if (entries.some(([key]) => store.failWhen?.('setMany', key))) {
-        throw new Error('multi-key write failed');
-      }
-      for (const [key, value] of entries) {
-        data.set(key, value);
-        writes.push([key, value]);
-      }
-    },
-  };
-  return store;
 }

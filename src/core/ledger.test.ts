@@ -1,4 +1,4 @@
-import { createMemoryStore } from './kvStore';
+import { createMemoryStore } from './kvStore.testing';
 import { createLedger, insertByDate, RESTORE_FAILED_MESSAGE, sortByDateDesc, type AlertButton } from './ledger';
 import type { Transaction, TransactionDraft } from './records';
 import { createLedgerStore, KEYS } from './store';

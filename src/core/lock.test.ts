@@ -1,4 +1,4 @@
-import { createMemoryStore } from './kvStore';
+import { createMemoryStore } from './kvStore.testing';
 import { createLedger } from './ledger';
 import { createLockHandlers } from './lock';
 import { nodeCrypto } from './pin.testing';

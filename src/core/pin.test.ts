@@ -1,4 +1,4 @@
-import { createMemoryStore } from './kvStore';
+import { createMemoryStore } from './kvStore.testing';
 import { matchesPinValue, setPin, verifyPin } from './pin';
 import { nodeCrypto } from './pin.testing';
 import { createLedgerStore, KEYS } from './store';

@@ -1,4 +1,4 @@
-import { createMemoryStore, type MemoryStore } from './kvStore';
+import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedgerStore, KEYS, ProtectedListError, safeParseJSON, startupLoad } from './store';
 
 const quiet = () => undefined;

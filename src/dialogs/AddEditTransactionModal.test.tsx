@@ -79,4 +79,26 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByLabelText('تاریخ').props.value).toBe('');
     expect(screen.getByLabelText('ذخیره تغییرات')).toBeEnabled();
   });
+
+  it('opens again, or on another record, with the contact list closed and its search empty', () => {
+    const record = (id: string) =>
+      ({ id, amount: 500, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: '2025-01-01T12:00:00.000Z', contactId: 'c1' }) as Transaction;
+    const props = { contacts, accounts: [makeCashbox()], onSave: jest.fn(async () => undefined), onClose: jest.fn() };
+    const search = () => screen.queryByLabelText('نام یا شماره را تایپ کنید...');
+    const openAndType = () => {
+      fireEvent.press(screen.getByLabelText('انتخاب مخاطب: رضا'));
+      fireEvent.changeText(search()!, 'رض');
+      expect(screen.getByText('0912')).toBeTruthy();
+    };
+    const { rerender } = render(<AddEditTransactionModal visible initial={record('t_1')} {...props} />);
+    openAndType();
+    rerender(<AddEditTransactionModal visible initial={record('t_2')} {...props} />);
+    expect(search()).toBeNull();
+    openAndType();
+    rerender(<AddEditTransactionModal visible={false} initial={record('t_2')} {...props} />);
+    rerender(<AddEditTransactionModal visible initial={record('t_2')} {...props} />);
+    expect(search()).toBeNull();
+    fireEvent.press(screen.getByLabelText('انتخاب مخاطب: رضا'));
+    expect(search()!.props.value).toBe('');
+  });
 });

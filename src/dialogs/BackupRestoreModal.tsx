@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
+import { Button } from '../shell/Button';
 import { DialogHeader } from '../shell/DialogHeader';
 import { shareBackupText } from '../shell/platformShare';
 import { textEnd } from '../shell/rtl';
@@ -50,9 +50,9 @@ export function BackupRestoreModal({ visible, mode, initialText, onClose, onSubm
           testID="backup-text"
         />
         {backup ? (
-          <ActionButton label="کپی و اشتراکگذاری" icon="share-social-outline" onPress={() => shareBackupText(initialText)} />
+          <Button variant="action" label="کپی و اشتراکگذاری" icon="share-social-outline" onPress={() => shareBackupText(initialText)} />
         ) : (
-          <ActionButton label="شروع بازیابی" icon="cloud-download-outline" color={colors.warning} onPress={() => onSubmit?.(text)} />
+          <Button variant="action" label="شروع بازیابی" icon="cloud-download-outline" color={colors.warning} onPress={() => onSubmit?.(text)} />
         )}
       </ScrollView>
     </BottomSheet>

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { Contact } from '../core/records';
-import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
-import { AppTextInput } from '../shell/AppTextInput';
+import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
+import { TextField } from '../shell/TextField';
 import { colors } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 
@@ -55,24 +55,18 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
         <Ionicons name="person" size={34} color={colors.primary} />
       </View>
       <AppText style={styles.caption}>نام و نام خانوادگی</AppText>
-      <AppTextInput
-        value={name}
-        onChangeText={setName}
-        placeholder="مثلاً علی علوی"
-        accessibilityLabel="نام و نام خانوادگی"
-        style={styles.field}
-      />
+      <TextField label="نام و نام خانوادگی" value={name} onChangeText={setName} placeholder="مثلاً علی علوی" />
       <AppText style={styles.caption}>شماره تماس (اختیاری)</AppText>
-      <AppTextInput
+      <TextField
+        label="شماره تماس (اختیاری)"
         value={phone}
         onChangeText={setPhone}
         placeholder="۰۹۱۲xxxxxxx"
         keyboardType="phone-pad"
         inputMode="tel"
-        accessibilityLabel="شماره تماس (اختیاری)"
-        style={styles.field}
       />
-      <ActionButton
+      <Button
+        variant="action"
         label={editing ? 'ذخیره تغییرات' : 'افزودن مخاطب'}
         icon={editing ? 'save-outline' : 'person-add-outline'}
         onPress={save}
@@ -95,6 +89,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: 8 },
-  field: { backgroundColor: colors.bgMain, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, paddingHorizontal: 14, paddingVertical: 12 },
   save: { marginTop: 18 },
 });

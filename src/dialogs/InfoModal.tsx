@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
+import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { LOGO } from '../shell/Header';
-import { IconButton } from '../shell/IconButton';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -15,7 +15,7 @@ interface Props {
 export function InfoModal({ visible, onClose }: Props) {
   return (
     <CenteredCard visible={visible} onClose={onClose} maxWidth={360} accessibilityLabel="درباره ولمورا">
-      <IconButton icon="close" label="بستن" onPress={onClose} color={colors.textSub} size={18} style={styles.close} />
+      <Button variant="icon" icon="close" label="بستن" onPress={onClose} color={colors.textSub} size={18} style={styles.close} />
       <View style={styles.body}>
         <View style={styles.logoBox}>
           <Image source={LOGO} style={styles.logo} accessible={false} />

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '../shell/ActionButton';
 import { AppText } from '../shell/AppText';
+import { Button } from '../shell/Button';
 import { PinField } from '../shell/PinField';
 import { useBackAction } from '../shell/useBackAction';
 import { useOpening } from '../shell/useOpening';
@@ -45,7 +45,7 @@ export function LockScreenModal({ visible, onUnlock, onCancel }: Props) {
             </AppText>
             <AppText style={styles.help}>لطفاً پین ۴ رقمی خود را وارد کنید</AppText>
             <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={unlock} autoFocus />
-            <ActionButton label="باز کردن" onPress={unlock} />
+            <Button variant="action" label="باز کردن" onPress={unlock} />
             <Pressable accessibilityRole="button" accessibilityLabel="فراموشی رمز یا خروج؟" onPress={onCancel}>
               <AppText style={styles.link}>فراموشی رمز یا خروج؟</AppText>
             </Pressable>

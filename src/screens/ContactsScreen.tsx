@@ -9,8 +9,8 @@ import { filterContacts } from '../core/search';
 import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
+import { Button } from '../shell/Button';
 import { EmptyState } from '../shell/EmptyState';
-import { IconButton } from '../shell/IconButton';
 import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
@@ -76,8 +76,9 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
               </Pressable>
               <View style={styles.separator} />
               <View style={styles.buttons}>
-                <IconButton icon="create-outline" label={`ویرایش ${name}`} color={colors.primary} onPress={() => onEdit(contact)} style={styles.iconButton} />
-                <IconButton
+                <Button variant="icon" icon="create-outline" label={`ویرایش ${name}`} color={colors.primary} onPress={() => onEdit(contact)} style={styles.iconButton} />
+                <Button
+                  variant="icon"
                   icon="trash-outline"
                   label={`حذف ${name}`}
                   color={colors.textMuted}

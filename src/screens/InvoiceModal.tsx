@@ -6,10 +6,10 @@ import { getCategoryById, isIncome, type Transaction } from '../core/records';
 import { netText, signedAmount } from '../core/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
+import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
-import { IconButton } from '../shell/IconButton';
 import { row } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 
@@ -28,7 +28,7 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
       <DialogHeader
         title="فاکتور"
         onClose={onClose}
-        actions={<IconButton icon="download-outline" label="خروجی PDF" color={colors.primary} onPress={onExport} />}
+        actions={<Button variant="icon" icon="download-outline" label="خروجی PDF" color={colors.primary} onPress={onExport} />}
       />
       <View style={styles.figures}>
         <Figure label="پرداختی" value={formatMoneyFa(figures.paid)} color={colors.danger} />

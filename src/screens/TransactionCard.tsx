@@ -8,10 +8,11 @@ import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type 
 import { counterpartyName, getCategoryById, isBankLoan, isCheque, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
 import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
+import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { HighlightedText } from '../shell/HighlightedText';
 import { row } from '../shell/rtl';
-import { colors, disabledOpacity, fonts, shadow } from '../shell/theme';
+import { colors, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
   onEditTx: (tx: Transaction) => void;
@@ -118,7 +119,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           ) : null}
           <View style={styles.buttons}>
             {cheque || bankLoan ? (
-              <FooterButton
+              <Button
+                variant="compact"
                 icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
                 label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
                 color={reminder ? colors.accent : colors.textMuted}
@@ -126,26 +128,28 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
               />
             ) : null}
             {cheque ? (
-              <FooterButton
+              <Button
+                variant="compact"
                 icon={cleared ? 'checkmark-done' : 'checkmark-done-outline'}
                 label={cleared ? 'پاس شد' : 'پاس نشده'}
-                text={cleared ? 'پاس شد' : 'پاس نشده'}
+                showLabel
                 color={cleared ? colors.success : colors.textMuted}
                 disabled={!cleared && !settleable}
                 onPress={() => props.onToggleCheckCleared(id, !cleared)}
               />
             ) : null}
             {bankLoan ? (
-              <FooterButton
+              <Button
+                variant="compact"
                 icon={paid ? 'checkmark-done' : 'checkmark-done-outline'}
                 label={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
-                text={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
+                showLabel
                 color={paid ? colors.success : colors.textMuted}
                 disabled={!paid && !settleable}
                 onPress={() => props.onToggleLoanPaid(id, !paid)}
               />
             ) : null}
-            <FooterButton icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
+            <Button variant="compact" icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
           </View>
         </View>
       ) : null}
@@ -171,24 +175,6 @@ function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: s
   );
 }
 
-function FooterButton(props: { icon: IonName; label: string; text?: string; color: string; disabled?: boolean; onPress: () => void }) {
-  const { icon, label, text, color, disabled, onPress } = props;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!!disabled}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.footerButton, disabled && { opacity: disabledOpacity.settlement }]}
-    >
-      <Ionicons name={icon} size={18} color={color} />
-      {text ? <AppText style={[styles.buttonText, { color }]}>{text}</AppText> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
   top: { flexDirection: row, gap: 12, alignItems: 'center' },
@@ -203,6 +189,4 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 11 },
   chip: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   buttons: { flexDirection: row, alignItems: 'center', gap: 6, marginStart: 'auto' },
-  footerButton: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
-  buttonText: { fontSize: 11 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { AppText } from './AppText';
-import { IconButton } from './IconButton';
+import { Button } from './Button';
 import { row } from './rtl';
 import { colors } from './theme';
 
@@ -22,7 +22,7 @@ export function DialogHeader({ title, onClose, actions }: Props) {
       </AppText>
       <View style={styles.actions}>
         {actions}
-        <IconButton icon="close" label="بستن" onPress={onClose} color={colors.textSub} />
+        <Button variant="icon" icon="close" label="بستن" onPress={onClose} color={colors.textSub} />
       </View>
     </View>
   );

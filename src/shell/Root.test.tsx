@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/kvStore';
+import { createMemoryStore } from '../core/kvStore.testing';
 import { createLedger } from '../core/ledger';
 import { nodeCrypto } from '../core/pin.testing';
 import type { ActivityEntry, Transaction } from '../core/records';

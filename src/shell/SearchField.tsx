@@ -8,20 +8,23 @@ import { colors } from './theme';
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
+  /** Shown in the empty field and said by a screen reader. */
   placeholder: string;
+  /** The smaller field inside a panel: on the page colour, without a border. */
+  inset?: boolean;
 }
 
 /** The search row: glyph at the right, one-line field. */
-export function SearchField({ value, onChangeText, placeholder }: Props) {
+export function SearchField({ value, onChangeText, placeholder, inset }: Props) {
   return (
-    <View style={styles.row}>
-      <Ionicons name="search-outline" size={20} color={colors.textMuted} />
+    <View style={inset ? styles.insetRow : styles.row}>
+      <Ionicons name="search-outline" size={inset ? 18 : 20} color={colors.textMuted} />
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        style={styles.field}
+        style={inset ? styles.insetField : styles.field}
         returnKeyType="search"
       />
     </View>
@@ -40,4 +43,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   field: { flex: 1, paddingVertical: 12 },
+  insetRow: { flexDirection: row, alignItems: 'center', gap: 6, backgroundColor: colors.bgMain, borderRadius: 12, paddingHorizontal: 10 },
+  insetField: { flex: 1, paddingVertical: 10 },
 });

@@ -1,10 +1,11 @@
 // Alerts in the browser, where react-native-web's Alert does nothing: an in-app dialog that
 // looks and behaves like the phone's, right to left, above every other dialog.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from '../core/ledger';
 import { AppText } from './AppText';
+import { Button } from './Button';
 import { row } from './rtl';
 import { colors, fonts } from './theme';
 import { useBackAction } from './useBackAction';
@@ -15,6 +16,8 @@ interface PendingAlert {
   message?: string;
   buttons: AlertButton[];
 }
+
+const TONE = { default: colors.primary, cancel: colors.textSub, destructive: colors.danger } as const;
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
@@ -55,23 +58,13 @@ export function AlertHost() {
           {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, i) => (
-              <Pressable
+              <Button
                 key={`${button.text}-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
+                variant="text"
+                label={button.text}
+                color={TONE[button.style ?? 'default']}
                 onPress={() => dismiss(current.id, button)}
-                style={styles.button}
-              >
-                <AppText
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && { color: colors.danger },
-                    button.style === 'cancel' && { color: colors.textSub },
-                  ]}
-                >
-                  {button.text}
-                </AppText>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -86,6 +79,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 17 },
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
   buttons: { flexDirection: row, justifyContent: 'flex-start', gap: 8, marginTop: 6 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
-  buttonText: { color: colors.primary, fontSize: 14 },
 });

@@ -1,0 +1,192 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Account, Contact } from '../../core/records';
+import { filterContacts } from '../../core/search';
+import type { TxForm } from '../../core/txForm';
+import { AppText } from '../../shell/AppText';
+import { RadioGroup } from '../../shell/RadioGroup';
+import { row } from '../../shell/rtl';
+import { SearchField } from '../../shell/SearchField';
+import { fieldBox } from '../../shell/TextField';
+import { colors, fonts } from '../../shell/theme';
+import { formStyles } from './formStyles';
+
+type Counterparty = Pick<TxForm, 'mode' | 'accountId' | 'contactId'>;
+
+interface Props {
+  value: Counterparty;
+  onChange: (patch: Partial<Counterparty>) => void;
+  accounts: readonly Account[];
+  contacts: readonly Contact[];
+}
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+
+const MODES: readonly { value: TxForm['mode']; label: string; icon: IonName }[] = [
+  { value: 'account', label: 'صندوق', icon: 'wallet-outline' },
+  { value: 'contact', label: 'مخاطب', icon: 'person-outline' },
+];
+
+/**
+ * Who the record is with: an account (the cash box unless another is chosen) or a contact
+ * found by name or number. Its lists start closed and its search empty at each mounting.
+ */
+export function CounterpartyPicker({ value, onChange, accounts, contacts }: Props) {
+  const [search, setSearch] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [accountsOpen, setAccountsOpen] = useState(false);
+  const chosenAccount = accounts.find((a) => a.id === value.accountId);
+  const chosenContact = contacts.find((c) => c.id === value.contactId);
+  const query = search.trim();
+  const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
+
+  const changeMode = (mode: TxForm['mode']) => {
+    if (mode === 'account') {
+      onChange({ mode, contactId: '' });
+      setPickerOpen(false);
+    } else {
+      onChange({ mode });
+      setAccountsOpen(false);
+    }
+  };
+
+  return (
+    <>
+      <AppText style={formStyles.caption}>طرف حساب</AppText>
+      <RadioGroup
+        options={MODES}
+        value={value.mode}
+        onChange={changeMode}
+        style={styles.modes}
+        optionStyle={(_, active) => [styles.mode, active && styles.modeActive]}
+        renderOption={({ label, icon }, active) => (
+          <>
+            <Ionicons name={icon} size={18} color={active ? colors.white : colors.textSub} />
+            <AppText style={[styles.modeText, active && { color: colors.white }]}>{label}</AppText>
+          </>
+        )}
+      />
+
+      {value.mode === 'account' ? (
+        <>
+          <AppText style={formStyles.caption}>حساب</AppText>
+          <Selector
+            text={chosenAccount?.name ?? 'صندوق'}
+            muted={!chosenAccount}
+            open={accountsOpen}
+            enabled={accounts.length > 1}
+            label="انتخاب حساب"
+            onPress={() => accounts.length > 1 && setAccountsOpen((o) => !o)}
+          />
+          {accountsOpen ? (
+            <ScrollView style={styles.list180} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {accounts.map((a) => (
+                <ChoiceRow
+                  key={String(a.id)}
+                  title={a.name}
+                  chosen={a.id === value.accountId}
+                  onPress={() => {
+                    onChange({ accountId: String(a.id) });
+                    setAccountsOpen(false);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+        </>
+      ) : (
+        <>
+          <AppText style={formStyles.caption}>مخاطب</AppText>
+          <Selector
+            text={chosenContact?.name ?? 'جستجو و انتخاب...'}
+            muted={!chosenContact}
+            open={pickerOpen}
+            enabled
+            label="انتخاب مخاطب"
+            onPress={() => setPickerOpen((o) => !o)}
+          />
+          {pickerOpen ? (
+            <View style={styles.picker}>
+              <SearchField value={search} onChangeText={setSearch} placeholder="نام یا شماره را تایپ کنید..." inset />
+              {query === '' ? (
+                <AppText style={styles.pickerHint}>برای نمایش نتایج، حداقل یک حرف تایپ کنید.</AppText>
+              ) : (
+                <ScrollView style={styles.list220} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+                  {matches.length === 0 ? (
+                    <AppText style={styles.pickerHint}>مخاطبی یافت نشد.</AppText>
+                  ) : (
+                    matches.map((c) => (
+                      <ChoiceRow
+                        key={String(c.id)}
+                        title={c.name}
+                        subtitle={typeof c.phone === 'string' && c.phone !== '' ? c.phone : undefined}
+                        chosen={c.id === value.contactId}
+                        onPress={() => {
+                          onChange({ contactId: String(c.id) });
+                          setPickerOpen(false);
+                        }}
+                      />
+                    ))
+                  )}
+                </ScrollView>
+              )}
+            </View>
+          ) : null}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The closed list: the chosen name in a field's box, and a chevron that tells whether it opens. */
+function Selector(props: { text: string; muted: boolean; open: boolean; enabled: boolean; label: string; onPress: () => void }) {
+  const { text, muted, open, enabled, label, onPress } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      aria-expanded={open}
+      aria-disabled={!enabled}
+      onPress={onPress}
+      style={styles.selector}
+    >
+      <AppText style={[styles.selectorText, muted && { color: colors.textMuted }]} numberOfLines={1}>
+        {text}
+      </AppText>
+      <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={enabled ? colors.textSub : colors.borderSubtle} />
+    </Pressable>
+  );
+}
+
+function ChoiceRow({ title, subtitle, chosen, onPress }: { title: string; subtitle?: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} aria-selected={chosen} onPress={onPress} style={styles.choice}>
+      <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
+      <View style={styles.choiceText}>
+        <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>
+        {subtitle ? <AppText style={styles.choiceSub}>{subtitle}</AppText> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { flexDirection: row, gap: 10 },
+  mode: { flex: 1, flexDirection: row, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
+  modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  modeText: { fontSize: 13, color: colors.textSub },
+  selector: { ...fieldBox, flexDirection: row, alignItems: 'center', gap: 8 },
+  selectorText: { flex: 1 },
+  list180: { maxHeight: 180, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
+  list220: { maxHeight: 220 },
+  picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: 8, gap: 6 },
+  pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: 8 },
+  choice: { flexDirection: row, alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
+  mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
+  markOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  choiceText: { flex: 1 },
+  choiceTitle: { fontSize: 14 },
+  choiceSub: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+});

@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { row } from './rtl';
+import { colors, disabledOpacity, shadow } from './theme';
+
+type IonName = ComponentProps<typeof Ionicons>['name'];
+
+interface Common {
+  /** What a screen reader says; the visible words where the button shows any. */
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A wide filled button: save, share, restore, unlock. Disabled: the muted fill at half opacity, no shadow. */
+interface ActionProps extends Common {
+  variant: 'action';
+  icon?: IonName;
+  /** The fill. */
+  color?: string;
+}
+
+/** A glyph alone, on a soft square; `label` holds the words a sighted user reads for it. */
+interface IconProps extends Common {
+  variant: 'icon';
+  icon: IonName;
+  /** The glyph's colour. */
+  color?: string;
+  size?: number;
+}
+
+/** A small soft pill with a glyph and, with `showLabel`, its label beside it: a card's footer. */
+interface CompactProps extends Common {
+  variant: 'compact';
+  icon: IonName;
+  /** The glyph's and the text's colour. */
+  color: string;
+  showLabel?: boolean;
+}
+
+/** The label alone on a soft pill, in its colour: an alert's answers. */
+interface TextProps extends Common {
+  variant: 'text';
+  /** The words' colour. */
+  color?: string;
+}
+
+type Props = ActionProps | IconProps | CompactProps | TextProps;
+
+/** Every button of the app that is not a tab or a whole card. */
+export function Button(props: Props) {
+  const { label, onPress, disabled, style, testID } = props;
+  const shared = {
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    'aria-disabled': !!disabled,
+    disabled,
+    onPress,
+    testID,
+  } as const;
+
+  switch (props.variant) {
+    case 'action': {
+      const fill = props.color ?? colors.primary;
+      return (
+        <Pressable
+          {...shared}
+          style={[
+            styles.action,
+            disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow],
+            style,
+          ]}
+        >
+          {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} /> : null}
+          <AppText style={styles.actionLabel}>{label}</AppText>
+        </Pressable>
+      );
+    }
+    case 'icon':
+      return (
+        <Pressable {...shared} hitSlop={8} style={[styles.icon, style]}>
+          <Ionicons name={props.icon} size={props.size ?? 22} color={props.color ?? colors.textMain} />
+        </Pressable>
+      );
+    case 'compact':
+      return (
+        <Pressable {...shared} hitSlop={6} style={[styles.compact, disabled && { opacity: disabledOpacity.settlement }, style]}>
+          <Ionicons name={props.icon} size={18} color={props.color} />
+          {props.showLabel ? <AppText style={[styles.compactLabel, { color: props.color }]}>{label}</AppText> : null}
+        </Pressable>
+      );
+    case 'text':
+      return (
+        <Pressable {...shared} style={[styles.text, style]}>
+          <AppText style={[styles.textLabel, { color: props.color ?? colors.primary }]}>{label}</AppText>
+        </Pressable>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  action: { flexDirection: row, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
+  actionLabel: { color: colors.white, fontSize: 16 },
+  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
+  compact: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  compactLabel: { fontSize: 11 },
+  text: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
+  textLabel: { fontSize: 14 },
+});
