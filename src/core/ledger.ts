@@ -15,7 +15,8 @@ import {
   type Transaction,
   type TransactionDraft,
 } from './records';
-import { startupLoad, type LedgerStore, type Warn } from './store';
+import { logger, type Warn } from './logger';
+import { startupLoad, type LedgerStore } from './store';
 import { safeParseJSON } from './store';
 
 export const ACTIVITY_LIMIT = 200;
@@ -130,7 +131,7 @@ export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داد
 export function createLedger(store: LedgerStore, options: LedgerOptions = {}): Ledger {
   const clock = options.clock ?? (() => new Date());
   const alert = options.alert ?? (() => undefined);
-  const warn = options.warn;
+  const warn = options.warn ?? logger.warn;
   let state: LedgerState = {
     accounts: [],
     contacts: [],
@@ -152,7 +153,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     const activity = [entry, ...state.activity].slice(0, ACTIVITY_LIMIT);
     update({ activity });
     // Not waited for; a failed log write loses nothing the user entered.
-    store.saveActivity(activity).catch(() => undefined);
+    store.saveActivity(activity).catch((error: unknown) => warn('writing the activity log failed', error));
   }
 
   async function writeTransactions(transactions: Transaction[]): Promise<void> {
@@ -296,7 +297,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
           lock,
         );
       } catch (error) {
-        warn?.('restore failed', error);
+        warn('restore failed', error);
         alert('خطا', RESTORE_FAILED_MESSAGE);
         return false;
       }
