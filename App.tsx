@@ -6,7 +6,6 @@ import { openDeviceStore } from './src/core/deviceStore';
 import { createLedger } from './src/core/ledger';
 import { logger } from './src/core/logger';
 import { createLedgerStore } from './src/core/store';
-import { showAlert } from './src/shell/alert';
 import { pinCrypto } from './src/shell/pinCrypto';
 import { setUpDirection } from './src/shell/rtl';
 
@@ -14,7 +13,7 @@ setUpDirection();
 
 function openLedger() {
   const store = createLedgerStore(openDeviceStore(), logger.warn);
-  return { store, ledger: createLedger(store, { alert: showAlert, warn: logger.warn }) };
+  return { store, ledger: createLedger(store, { warn: logger.warn }) };
 }
 
 export default function App() {

@@ -1,12 +1,19 @@
-// The host of the root's dialogs: one of them is up at a time, named by one state.
+// The host of the root's dialogs: one of them is up at a time, named by one state. Their
+// commands run here against the ledger and the platform, and their outcomes are told here.
+import { useMemo } from 'react';
+
+import { restoreNotice } from '../core/backup';
 import type { Ledger } from '../core/ledger';
-import type { LockHandlers } from '../core/lock';
+import { lockNotice, type LockHandlers } from '../core/lock';
 import type { Account, Contact, Transaction } from '../core/records';
+import { backupShareNotice } from '../core/share';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
 import { InfoModal } from '../dialogs/InfoModal';
 import { LockSettingsModal } from '../dialogs/LockSettingsModal';
+import { shareBackupText } from '../shell/platformShare';
+import { command, report, saveCommand } from './commands';
 
 export type Dialog =
   | { kind: 'tx'; editing?: Transaction }
@@ -41,9 +48,27 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
   const { dialog, open } = state;
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
 
-  const onRestore = async (text: string) => {
-    if (await ledger.restore(text)) onClose();
-  };
+  const commands = useMemo(
+    () => ({
+      saveTransaction: saveCommand('saving a record', ledger.upsertTransaction),
+      saveContact: saveCommand('saving a contact', ledger.upsertContact),
+      shareBackup: command('sharing the backup', async (text: string) => {
+        report('sharing the backup', await shareBackupText(text), backupShareNotice);
+      }),
+      restore: command('restoring a backup', async (text: string) => {
+        const outcome = await ledger.restore(text);
+        report('restoring a backup', outcome, restoreNotice);
+        if (outcome.kind === 'ok') onClose();
+      }),
+      toggleLock: command('switching the lock', async () => {
+        report('switching the lock', await lock.onToggle(), lockNotice);
+      }),
+      savePin: command('saving the PIN', async (pin: string) => {
+        report('saving the PIN', await lock.onSavePin(pin), lockNotice);
+      }),
+    }),
+    [ledger, lock, onClose],
+  );
 
   return (
     <>
@@ -52,13 +77,13 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         initial={dialog?.kind === 'tx' ? dialog.editing : undefined}
         contacts={contacts}
         accounts={accounts}
-        onSave={ledger.upsertTransaction}
+        onSave={commands.saveTransaction}
         onClose={onClose}
       />
       <EditContactModal
         visible={shown('contact')}
         initial={dialog?.kind === 'contact' ? dialog.editing : undefined}
-        onSave={ledger.upsertContact}
+        onSave={commands.saveContact}
         onClose={onClose}
       />
       <InfoModal visible={shown('info')} onClose={onClose} />
@@ -67,13 +92,14 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         mode="backup"
         initialText={dialog?.kind === 'backup' ? dialog.text : ''}
         onClose={onClose}
+        onShare={commands.shareBackup}
       />
-      <BackupRestoreModal visible={shown('restore')} mode="restore" initialText="" onClose={onClose} onSubmit={onRestore} />
+      <BackupRestoreModal visible={shown('restore')} mode="restore" initialText="" onClose={onClose} onSubmit={commands.restore} />
       <LockSettingsModal
         visible={shown('lockSettings')}
         lockEnabled={lockEnabled}
-        onToggle={lock.onToggle}
-        onSavePin={lock.onSavePin}
+        onToggle={commands.toggleLock}
+        onSavePin={commands.savePin}
         onClose={onClose}
       />
     </>

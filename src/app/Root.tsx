@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ledger } from '../core/ledger';
-import { createLockHandlers } from '../core/lock';
+import { createLockHandlers, lockNotice } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
+import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
@@ -19,8 +20,10 @@ import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { exportInvoicePDF } from '../shell/platformShare';
 import { colors, diagonal } from '../shell/theme';
 import { useAppFonts } from '../shell/useAppFonts';
+import { command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
 import { useLedger } from './useLedger';
 
@@ -49,11 +52,33 @@ export function Root({ ledger, store, pinCrypto }: Props) {
         store,
         ledger,
         crypto: pinCrypto,
-        alert: showAlert,
         openLockScreen: () => setLocked(true),
         closeLockScreen: () => setLocked(false),
       }),
     [store, ledger, pinCrypto],
+  );
+
+  // Built once per ledger: the history's cards are memoised on these.
+  const commands = useMemo(
+    () => ({
+      deleteTx: command('deleting a record', ledger.deleteTx),
+      toggleCheckReminder: command('switching a cheque reminder', ledger.toggleCheckReminder),
+      toggleCheckCleared: command('marking a cheque', ledger.toggleCheckCleared),
+      toggleLoanReminder: command('switching a loan reminder', ledger.toggleLoanReminder),
+      toggleLoanPaid: command('marking an instalment', ledger.toggleLoanPaid),
+      deleteContact: command('deleting a contact', ledger.deleteContact),
+      exportInvoice: command('exporting an invoice', async (html: string) => {
+        report('exporting an invoice', await exportInvoicePDF(html), invoiceExportNotice);
+      }),
+    }),
+    [ledger],
+  );
+  const unlock = useMemo(
+    () =>
+      command('unlocking', async (pin: string) => {
+        report('unlocking', await lock.onUnlock(pin), lockNotice);
+      }),
+    [lock],
   );
 
   const openDialog = useCallback((dialog: Dialog) => setDialogs({ dialog, open: true }), []);
@@ -100,11 +125,13 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 accounts={state.accounts}
                 activityLog={state.activity}
                 onEditTx={openEditTx}
-                onDeleteTx={ledger.deleteTx}
-                onToggleCheckReminder={ledger.toggleCheckReminder}
-                onToggleCheckCleared={ledger.toggleCheckCleared}
-                onToggleLoanReminder={ledger.toggleLoanReminder}
-                onToggleLoanPaid={ledger.toggleLoanPaid}
+                onDeleteTx={commands.deleteTx}
+                onToggleCheckReminder={commands.toggleCheckReminder}
+                onToggleCheckCleared={commands.toggleCheckCleared}
+                onToggleLoanReminder={commands.toggleLoanReminder}
+                onToggleLoanPaid={commands.toggleLoanPaid}
+                onExportInvoice={commands.exportInvoice}
+                showAlert={showAlert}
               />
             ) : null}
             {tab === 'contacts' ? (
@@ -112,9 +139,10 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 contacts={state.contacts}
                 balances={figures.contactBalances}
                 canDeleteContact={figures.canDeleteContact}
-                onDelete={ledger.deleteContact}
+                onDelete={commands.deleteContact}
                 onEdit={openContact}
                 onAdd={() => openContact(undefined)}
+                showAlert={showAlert}
               />
             ) : null}
             {tab === 'settings' ? (
@@ -153,7 +181,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
           />
         </>
       )}
-      <LockScreenModal visible={locked} onUnlock={lock.onUnlock} onCancel={() => undefined} />
+      <LockScreenModal visible={locked} onUnlock={unlock} onCancel={() => undefined} />
       <AlertHost />
     </View>
   );

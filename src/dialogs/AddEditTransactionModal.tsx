@@ -366,7 +366,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         <ActionButton
           label={editing ? 'ذخیره تغییرات' : 'ثبت تراکنش'}
           icon={editing ? 'save-outline' : 'add-circle-outline'}
-          onPress={save}
+          onPress={() => void save()}
           disabled={!canSave}
           testID="tx-save"
         />

@@ -75,7 +75,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
       <ActionButton
         label={editing ? 'ذخیره تغییرات' : 'افزودن مخاطب'}
         icon={editing ? 'save-outline' : 'person-add-outline'}
-        onPress={save}
+        onPress={() => void save()}
         disabled={!canSave}
         style={styles.save}
       />

@@ -12,7 +12,7 @@ import { colors, fonts, vertical } from '../shell/theme';
 
 interface Props {
   visible: boolean;
-  onUnlock: (pin: string) => Promise<boolean> | void;
+  onUnlock: (pin: string) => Promise<void>;
   onCancel: () => void;
 }
 
@@ -44,8 +44,8 @@ export function LockScreenModal({ visible, onUnlock, onCancel }: Props) {
               برنامه قفل است
             </AppText>
             <AppText style={styles.help}>لطفاً پین ۴ رقمی خود را وارد کنید</AppText>
-            <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={unlock} autoFocus />
-            <ActionButton label="باز کردن" onPress={unlock} />
+            <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={() => void unlock()} autoFocus />
+            <ActionButton label="باز کردن" onPress={() => void unlock()} />
             <Pressable accessibilityRole="button" accessibilityLabel="فراموشی رمز یا خروج؟" onPress={onCancel}>
               <AppText style={styles.link}>فراموشی رمز یا خروج؟</AppText>
             </Pressable>

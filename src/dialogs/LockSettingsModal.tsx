@@ -13,8 +13,8 @@ import { colors, fonts } from '../shell/theme';
 interface Props {
   visible: boolean;
   lockEnabled: boolean;
-  onToggle: () => void;
-  onSavePin: (pin: string) => void;
+  onToggle: () => Promise<void>;
+  onSavePin: (pin: string) => Promise<void>;
   onClose: () => void;
 }
 
@@ -32,7 +32,7 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
           accessibilityRole="switch"
           accessibilityLabel="وضعیت قفل"
           aria-checked={lockEnabled}
-          onPress={onToggle}
+          onPress={() => void onToggle()}
           hitSlop={8}
           style={[styles.track, { backgroundColor: lockEnabled ? colors.success : colors.borderSubtle }, lockEnabled ? styles.trackOn : styles.trackOff]}
         >
@@ -41,7 +41,7 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
       </View>
       <AppText style={styles.help}>ابتدا یک پین ۴ رقمی تنظیم کنید، سپس دکمه وضعیت را روشن نمایید.</AppText>
       <PinField value={pin} onChangeText={setPin} label="پین ۴ رقمی" />
-      <ActionButton label="ذخیره پین" onPress={() => onSavePin(pin)} style={styles.save} />
+      <ActionButton label="ذخیره پین" onPress={() => void onSavePin(pin)} style={styles.save} />
     </CenteredCard>
   );
 }

@@ -5,7 +5,7 @@ import { LockSettingsModal } from './LockSettingsModal';
 
 describe('LockScreenModal', () => {
   it('hands the typed PIN to the unlock handler and keeps it after a refusal', async () => {
-    const onUnlock = jest.fn(async () => false);
+    const onUnlock = jest.fn(async (_pin: string) => undefined);
     const onCancel = jest.fn();
     render(<LockScreenModal visible onUnlock={onUnlock} onCancel={onCancel} />);
     fireEvent.changeText(screen.getByLabelText('پین'), '9999');

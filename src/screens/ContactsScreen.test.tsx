@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import type { Contact } from '../core/records';
 import { EditContactModal } from '../dialogs/EditContactModal';
+import { showAlert } from '../shell/alert';
 import { ContactsScreen } from './ContactsScreen';
 
 const contacts: Contact[] = [
@@ -13,7 +14,7 @@ const contacts: Contact[] = [
 
 function renderScreen(balances = new Map<string, number>(), canDelete = (_id: string) => true) {
   const spies = { onDelete: jest.fn(), onEdit: jest.fn(), onAdd: jest.fn() };
-  render(<ContactsScreen contacts={contacts} balances={balances} canDeleteContact={canDelete} {...spies} />);
+  render(<ContactsScreen contacts={contacts} balances={balances} canDeleteContact={canDelete} showAlert={showAlert} {...spies} />);
   return spies;
 }
 

@@ -9,7 +9,6 @@ import { invoiceHtml, peopleList, personRecords, statementFigures, type Statemen
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
-import { exportInvoicePDF } from '../shell/platformShare';
 import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
@@ -22,6 +21,8 @@ interface Props extends CardCommands {
   contacts: readonly Contact[];
   accounts: readonly Account[];
   activityLog: readonly ActivityEntry[];
+  /** Prints the invoice page to PDF and hands it on. */
+  onExportInvoice: (html: string) => Promise<void>;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -69,7 +70,7 @@ export function HistoryScreen(props: Props) {
   const exportInvoice = () => {
     const contact = contacts.find((c) => c.id === selected);
     if (!contact) return;
-    void exportInvoicePDF(invoiceHtml(contact, records));
+    void props.onExportInvoice(invoiceHtml(contact, records));
   };
 
   const periodWord = period === 'today' ? 'امروز' : period === 'nextMonth' ? 'ماه بعد' : 'این ماه';
@@ -171,6 +172,7 @@ export function HistoryScreen(props: Props) {
               onToggleCheckCleared={props.onToggleCheckCleared}
               onToggleLoanReminder={props.onToggleLoanReminder}
               onToggleLoanPaid={props.onToggleLoanPaid}
+              showAlert={props.showAlert}
             />
           )}
           initialNumToRender={12}

@@ -6,7 +6,7 @@ import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
 import { counterpartyName, getCategoryById, isLooselyTrue, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
-import { showAlert } from '../shell/alert';
+import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { row } from '../shell/rtl';
@@ -14,11 +14,13 @@ import { colors, disabledOpacity, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
   onEditTx: (tx: Transaction) => void;
-  onDeleteTx: (id: string) => void;
-  onToggleCheckReminder: (id: string, value: boolean) => void;
-  onToggleCheckCleared: (id: string, value: boolean) => void;
-  onToggleLoanReminder: (id: string, value: boolean) => void;
-  onToggleLoanPaid: (id: string, value: boolean) => void;
+  onDeleteTx: (id: string) => Promise<void>;
+  onToggleCheckReminder: (id: string, value: boolean) => Promise<void>;
+  onToggleCheckCleared: (id: string, value: boolean) => Promise<void>;
+  onToggleLoanReminder: (id: string, value: boolean) => Promise<void>;
+  onToggleLoanPaid: (id: string, value: boolean) => Promise<void>;
+  /** The platform's alert, for the delete confirmation. */
+  showAlert: ShowAlert;
 }
 
 interface Props extends CardCommands {
@@ -54,9 +56,9 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   }
 
   const confirmDelete = () =>
-    showAlert('حذف', 'مطمئن هستید؟', [
+    props.showAlert('حذف', 'مطمئن هستید؟', [
       { text: 'لغو', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => props.onDeleteTx(id) },
+      { text: 'حذف', style: 'destructive', onPress: () => void props.onDeleteTx(id) },
     ]);
 
   const cleared = isTrueFlag(tx.checkCleared);
@@ -120,7 +122,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
                 icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
                 label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
                 color={reminder ? colors.accent : colors.textMuted}
-                onPress={() => (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
+                onPress={() => void (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
               />
             ) : null}
             {cheque ? (
@@ -130,7 +132,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
                 text={cleared ? 'پاس شد' : 'پاس نشده'}
                 color={cleared ? colors.success : colors.textMuted}
                 disabled={!cleared && !settleable}
-                onPress={() => props.onToggleCheckCleared(id, !cleared)}
+                onPress={() => void props.onToggleCheckCleared(id, !cleared)}
               />
             ) : null}
             {bankLoan ? (
@@ -140,7 +142,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
                 text={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
                 color={paid ? colors.success : colors.textMuted}
                 disabled={!paid && !settleable}
-                onPress={() => props.onToggleLoanPaid(id, !paid)}
+                onPress={() => void props.onToggleLoanPaid(id, !paid)}
               />
             ) : null}
             <FooterButton icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />

@@ -1,7 +1,7 @@
 // Platform alerts on a phone: the system dialog. The web build has its own (alert.web.tsx).
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from '../core/ledger';
+import type { ShowAlert } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
 

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlertButton, ShowAlert } from '../core/ledger';
+import type { AlertButton, ShowAlert } from './alert.types';
 import { AppText } from './AppText';
 import { row } from './rtl';
 import { colors, fonts } from './theme';
