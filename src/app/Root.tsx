@@ -22,9 +22,9 @@ import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
 import { exportInvoicePDF } from '../shell/platformShare';
 import { colors, diagonal } from '../shell/theme';
-import { useAppFonts } from '../shell/useAppFonts';
 import { command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { useAppFonts } from './useAppFonts';
 import { useLedger } from './useLedger';
 
 const TAB_BAR_HEIGHT = 76;
