@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './alert.types';
+import type { AlertApi, AlertButton, ShowAlert } from './alert.types';
 import { AppText } from './AppText';
 import { row } from './rtl';
 import { colors, fonts } from './theme';
@@ -89,3 +89,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
   buttonText: { color: colors.primary, fontSize: 14 },
 });
+
+({ showAlert, AlertHost }) satisfies AlertApi;

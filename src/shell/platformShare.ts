@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { exportInvoiceWith, shareBackup, type ShareOutcome, type SharePlatform } from '../core/share';
+import type { PlatformShareApi } from './platformShare.types';
 
 function folderUri(): string | null {
   for (const pick of [() => Paths.document, () => Paths.cache]) {
@@ -42,3 +43,5 @@ export function shareBackupText(text: string): Promise<ShareOutcome> {
 export function exportInvoicePDF(html: string): Promise<ShareOutcome> {
   return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform);
 }
+
+({ shareBackupText, exportInvoicePDF }) satisfies PlatformShareApi;

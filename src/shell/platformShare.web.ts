@@ -3,6 +3,7 @@
 // invoice is printed through the browser's print dialog, where it can be saved as PDF.
 // Both resolve with the same outcome as the phone's, so a failure is told by one rule.
 import { backupFileName, shareOutcome, type ShareOutcome } from '../core/share';
+import type { PlatformShareApi } from './platformShare.types';
 
 function download(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -49,3 +50,5 @@ export function exportInvoicePDF(html: string): Promise<ShareOutcome> {
     setTimeout(() => frame.remove(), 60_000);
   });
 }
+
+({ shareBackupText, exportInvoicePDF }) satisfies PlatformShareApi;
