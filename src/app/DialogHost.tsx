@@ -44,6 +44,7 @@ interface Props {
   lockEnabled: boolean;
 }
 
+/** Every dialog the root opens, each shown while `state` names it and is open. */
 export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled }: Props) {
   const { dialog, open } = state;
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
