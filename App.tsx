@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Root } from './src/app/Root';
 import { openDeviceStore } from './src/core/deviceStore';
 import { createLedger } from './src/core/ledger';
+import { logger } from './src/core/logger';
 import { createLedgerStore } from './src/core/store';
-import { showAlert } from './src/shell/alert';
 import { pinCrypto } from './src/shell/pinCrypto';
-import { Root } from './src/shell/Root';
 import { setUpDirection } from './src/shell/rtl';
 
 setUpDirection();
 
 function openLedger() {
-  const store = createLedgerStore(openDeviceStore());
-  return { store, ledger: createLedger(store, { alert: showAlert }) };
+  const store = createLedgerStore(openDeviceStore(), logger.warn);
+  return { store, ledger: createLedger(store, { warn: logger.warn }) };
 }
 
 export default function App() {

@@ -2,6 +2,7 @@
 // and reads large values back whole; multiSet runs in one exclusive transaction.
 import Storage from 'expo-sqlite/kv-store';
 
+import type { DeviceStoreApi } from './deviceStore.types';
 import type { KeyValueStore } from './kvStore';
 
 export function openDeviceStore(): KeyValueStore {
@@ -11,3 +12,5 @@ export function openDeviceStore(): KeyValueStore {
     setMany: (entries) => Storage.multiSet(entries.map(([k, v]) => [k, v] as [string, string])),
   };
 }
+
+({ openDeviceStore }) satisfies DeviceStoreApi;

@@ -2,6 +2,7 @@
 // store names are fixed so that tests can seed them.
 import { createStore, get, set, setMany } from 'idb-keyval';
 
+import type { DeviceStoreApi } from './deviceStore.types';
 import type { KeyValueStore } from './kvStore';
 
 export const WEB_DB_NAME = 'velmora';
@@ -21,3 +22,5 @@ export function openDeviceStore(): KeyValueStore {
     setMany: (entries) => setMany(entries.map(([k, v]) => [k, v]), idb),
   };
 }
+
+({ openDeviceStore }) satisfies DeviceStoreApi;

@@ -1,5 +1,6 @@
+import { RESTORE_FAILED_MESSAGE, restoreNotice } from './backup';
 import { createMemoryStore } from './kvStore.testing';
-import { createLedger, insertByDate, RESTORE_FAILED_MESSAGE, sortByDateDesc, type AlertButton } from './ledger';
+import { createLedger, insertByDate, sortByDateDesc } from './ledger';
 import type { Transaction, TransactionDraft } from './records';
 import { createLedgerStore, KEYS } from './store';
 
@@ -26,13 +27,19 @@ async function setup(initial: Record<string, string> = {}) {
   const alerts: [string, string | undefined][] = [];
   const ledger = createLedger(createLedgerStore(kv, quiet), {
     clock: () => new Date('2024-06-01T08:00:00.000Z'),
-    alert: (title: string, message?: string, _buttons?: AlertButton[]) => alerts.push([title, message]),
     warn: quiet,
   });
+  // As the root reads a restore: its notice shown, true when it restored.
+  const restore = async (text: string) => {
+    const outcome = await ledger.restore(text);
+    const { title, message } = restoreNotice(outcome);
+    alerts.push([title, message]);
+    return outcome.kind === 'ok';
+  };
   await ledger.start();
   kv.writes.length = 0;
   const stored = (key: string) => JSON.parse(kv.data.get(key) ?? 'null');
-  return { kv, ledger, alerts, stored, state: () => ledger.getSnapshot() };
+  return { kv, ledger, restore, alerts, stored, state: () => ledger.getSnapshot() };
 }
 
 const seeded = (list: unknown[]) => ({ [KEYS.transactions]: JSON.stringify(list) });
@@ -220,7 +227,7 @@ describe('backup and restore', () => {
     const source = await setup(ledgerData);
     const text = source.ledger.backupText();
     const target = await setup();
-    expect(await target.ledger.restore(text)).toBe(true);
+    expect(await target.restore(text)).toBe(true);
     expect(target.alerts).toEqual([['موفق', 'بازیابی شد.']]);
     const { ready: _a, ...restored } = target.state();
     const { ready: _b, ...original } = source.state();
@@ -235,8 +242,8 @@ describe('backup and restore', () => {
     ['accounts without the cash box get it first', '{"contacts":[],"transactions":[],"accounts":[{"id":"x","name":"y"}]}', { accounts: 2 }],
     ['version 1 restores too', '{"version":1,"contacts":[{"id":"c"}],"transactions":[1,null,"s"]}', { contacts: 1, transactions: 3 }],
   ])('%s', async (_, text, sizes) => {
-    const { ledger, state, alerts } = await setup(ledgerData);
-    expect(await ledger.restore(text)).toBe(true);
+    const { restore, state, alerts } = await setup(ledgerData);
+    expect(await restore(text)).toBe(true);
     expect(alerts).toEqual([['موفق', 'بازیابی شد.']]);
     for (const [name, size] of Object.entries(sizes)) expect(state()[name as 'contacts']).toHaveLength(size);
     if (text.includes('"x"')) expect(state().accounts[0]).toEqual({ id: 'cashbox', name: 'صندوق' });
@@ -247,8 +254,8 @@ describe('backup and restore', () => {
     [false, false],
     ['true', 'unchanged'],
   ])('lockEnabled %p in the document', async (value, expected) => {
-    const { ledger, state, kv } = await setup();
-    await ledger.restore(JSON.stringify({ contacts: [], transactions: [], lockEnabled: value }));
+    const { restore, state, kv } = await setup();
+    await restore(JSON.stringify({ contacts: [], transactions: [], lockEnabled: value }));
     if (expected === 'unchanged') {
       expect(state().lockEnabled).toBe(false);
       expect(kv.data.has(KEYS.lockEnabled)).toBe(false);
@@ -269,40 +276,40 @@ describe('backup and restore', () => {
     ['null', 'null'],
     ['deeply nested JSON', deep],
   ])('%s is refused as an invalid file and changes nothing', async (_, text) => {
-    const { ledger, state, alerts, kv } = await setup(ledgerData);
+    const { restore, state, alerts, kv } = await setup(ledgerData);
     const before = state();
-    expect(await ledger.restore(text)).toBe(false);
+    expect(await restore(text)).toBe(false);
     expect(alerts).toEqual([['خطا', 'فایل نامعتبر']]);
     expect(state()).toBe(before);
     expect(kv.writes).toEqual([]);
   });
 
   it('odd records are taken unchanged and touch no prototype', async () => {
-    const { ledger, state } = await setup();
+    const { restore, state } = await setup();
     const text =
       '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},"contacts":[null,5,"s",{"__proto__":{"polluted":1},"id":"c"}],' +
       '"transactions":[{"amount":"12","checkCleared":"0"},{"amount":true},{"constructor":1}],"accounts":[null]}';
-    expect(await ledger.restore(text)).toBe(true);
+    expect(await restore(text)).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(state().contacts).toHaveLength(4);
     expect(state().accounts).toEqual([{ id: 'cashbox', name: 'صندوق' }, null]);
   });
 
   it('a 10 MB document restores', async () => {
-    const { ledger, state } = await setup();
+    const { restore, state } = await setup();
     const transactions = Array.from({ length: 40_000 }, (_, i) => ({ ...draft(), id: `t_${i}`, description: 'x'.repeat(200) }));
     const text = JSON.stringify({ contacts: [], transactions });
     expect(text.length).toBeGreaterThan(10_000_000);
-    expect(await ledger.restore(text)).toBe(true);
+    expect(await restore(text)).toBe(true);
     expect(state().transactions).toHaveLength(40_000);
   });
 
   it('a store that fails the write leaves store and memory as they were', async () => {
-    const { ledger, state, kv, alerts } = await setup(ledgerData);
+    const { restore, state, kv, alerts } = await setup(ledgerData);
     const before = state();
     const storedBefore = new Map(kv.data);
     kv.failWhen = (op) => op === 'setMany';
-    expect(await ledger.restore('{"contacts":[],"transactions":[],"accounts":[],"activityLog":[],"lockEnabled":false}')).toBe(false);
+    expect(await restore('{"contacts":[],"transactions":[],"accounts":[],"activityLog":[],"lockEnabled":false}')).toBe(false);
     expect(alerts).toEqual([['خطا', RESTORE_FAILED_MESSAGE]]);
     expect(state()).toBe(before);
     expect(kv.data).toEqual(storedBefore);

@@ -1,12 +1,13 @@
 // The ledger object: owns the lists and the lock flag in memory, runs every action against
 // the lists as they stand when it starts, writes through the store and logs activity.
-// React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore).
+// React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore). The backup
+// document is backup.ts's; the ledger writes what it restores.
+import { backupText as documentText, readBackup, type RestoreOutcome } from './backup';
 import { canDeleteContactById, contactBalances } from './figures';
+import { logger, type Warn } from './logger';
 import {
-  CASHBOX_ID,
   isLooselyTrue,
   isRecord,
-  makeCashbox,
   uid,
   type Account,
   type ActivityEntry,
@@ -15,8 +16,7 @@ import {
   type Transaction,
   type TransactionDraft,
 } from './records';
-import { startupLoad, type LedgerStore, type Warn } from './store';
-import { safeParseJSON } from './store';
+import { startupLoad, type LedgerStore } from './store';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -28,14 +28,6 @@ export interface LedgerState {
   readonly lockEnabled: boolean;
   readonly ready: boolean;
 }
-
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 export interface Ledger {
   getSnapshot(): LedgerState;
@@ -55,13 +47,15 @@ export interface Ledger {
   setLockEnabled(on: boolean): Promise<void>;
   /** The backup document's text of the current state at the given moment. */
   backupText(now?: Date): string;
-  /** Restores a pasted backup text; true when it was restored. Reports through the alert. */
-  restore(text: string): Promise<boolean>;
+  /**
+   * Restores a pasted backup text in one all-or-nothing write; an invalid text or a failed
+   * write leaves the store and the state as they were.
+   */
+  restore(text: string): Promise<RestoreOutcome>;
 }
 
 export interface LedgerOptions {
   clock?: () => Date;
-  alert?: ShowAlert;
   warn?: Warn;
 }
 
@@ -125,12 +119,9 @@ const TOGGLE_MESSAGES = {
   paid: ['علامتگذاری قسط وام بهعنوان پرداختشده', 'برداشتن وضعیت پرداخت قسط وام'],
 } as const;
 
-export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داده‌های دستگاه تغییری نکرده‌اند.';
-
 export function createLedger(store: LedgerStore, options: LedgerOptions = {}): Ledger {
   const clock = options.clock ?? (() => new Date());
-  const alert = options.alert ?? (() => undefined);
-  const warn = options.warn;
+  const warn = options.warn ?? logger.warn;
   let state: LedgerState = {
     accounts: [],
     contacts: [],
@@ -152,7 +143,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     const activity = [entry, ...state.activity].slice(0, ACTIVITY_LIMIT);
     update({ activity });
     // Not waited for; a failed log write loses nothing the user entered.
-    store.saveActivity(activity).catch(() => undefined);
+    store.saveActivity(activity).catch((error: unknown) => warn('writing the activity log failed', error));
   }
 
   async function writeTransactions(transactions: Transaction[]): Promise<void> {
@@ -254,56 +245,20 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
       update({ lockEnabled: on });
     },
     backupText(now = clock()) {
-      return JSON.stringify(
-        {
-          version: 4,
-          exportedAt: now.toISOString(),
-          accounts: state.accounts,
-          contacts: state.contacts,
-          transactions: state.transactions,
-          activityLog: state.activity,
-          lockEnabled: state.lockEnabled,
-        },
-        null,
-        2,
-      );
+      return documentText(state, now);
     },
     async restore(text) {
-      const doc = safeParseJSON(text);
-      if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) {
-        alert('خطا', 'فایل نامعتبر');
-        return false;
-      }
-      const patch: { -readonly [K in keyof LedgerState]?: LedgerState[K] } = {
-        contacts: doc.contacts as Contact[],
-        transactions: doc.transactions as Transaction[],
-      };
-      if (Array.isArray(doc.accounts)) {
-        const accounts = doc.accounts as Account[];
-        patch.accounts = accounts.some((a) => idOf(a) === CASHBOX_ID) ? accounts : [makeCashbox(), ...accounts];
-      }
-      if (Array.isArray(doc.activityLog)) patch.activity = doc.activityLog as ActivityEntry[];
-      const lock = typeof doc.lockEnabled === 'boolean' ? doc.lockEnabled : undefined;
+      const restored = readBackup(text);
+      if (!restored) return { kind: 'invalid' };
       try {
         // Every list in one write: a failure leaves the store and memory as they were.
-        await store.saveLists(
-          {
-            accounts: patch.accounts as Account[] | undefined,
-            contacts: patch.contacts as Contact[],
-            transactions: patch.transactions as Transaction[],
-            activity: patch.activity as ActivityEntry[] | undefined,
-          },
-          lock,
-        );
+        await store.saveLists(restored.lists, restored.lockEnabled);
       } catch (error) {
-        warn?.('restore failed', error);
-        alert('خطا', RESTORE_FAILED_MESSAGE);
-        return false;
+        warn('restore failed', error);
+        return { kind: 'writeFailed' };
       }
-      if (lock !== undefined) patch.lockEnabled = lock;
-      update(patch);
-      alert('موفق', 'بازیابی شد.');
-      return true;
+      update(restored.lockEnabled === undefined ? restored.lists : { ...restored.lists, lockEnabled: restored.lockEnabled });
+      return { kind: 'ok' };
     },
   };
   return ledger;

@@ -1,6 +1,6 @@
 import { createMemoryStore } from './kvStore.testing';
 import { createLedger } from './ledger';
-import { createLockHandlers } from './lock';
+import { createLockHandlers, lockNotice, type LockOutcome } from './lock';
 import { nodeCrypto } from './pin.testing';
 import { createLedgerStore, KEYS } from './store';
 
@@ -14,16 +14,26 @@ describe('lock handlers', () => {
   function handlers(initial: Record<string, string> = {}) {
     const { kv, store, crypto } = setup(initial);
     const alert = jest.fn();
-    const ledger = createLedger(store, { alert });
+    const ledger = createLedger(store);
     const screen = { open: false };
-    const lock = createLockHandlers({
+    const handlers = createLockHandlers({
       store,
       ledger,
       crypto,
-      alert,
       openLockScreen: () => (screen.open = true),
       closeLockScreen: () => (screen.open = false),
     });
+    // As the root reads the outcomes: each notice shown as an alert; an unlock is true or false.
+    const told = <O extends LockOutcome>(outcome: O): O => {
+      const notice = lockNotice(outcome);
+      if (notice) alert(notice.title, notice.message);
+      return outcome;
+    };
+    const lock = {
+      onToggle: async () => void told(await handlers.onToggle()),
+      onSavePin: async (text: string) => void told(await handlers.onSavePin(text)),
+      onUnlock: async (text: string) => told(await handlers.onUnlock(text)).kind === 'unlocked',
+    };
     return { kv, ledger, lock, alert, screen };
   }
 

@@ -1,4 +1,31 @@
-import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, backupFileName, exportInvoiceWith, PDF_EXPORT_FAILED, shareBackup, type SharePlatform } from './share';
+import type { Notice } from './outcome';
+import {
+  BACKUP_FILE_MESSAGE,
+  BACKUP_SHARE_FAILED,
+  backupFileName,
+  backupShareNotice,
+  exportInvoiceWith,
+  invoiceExportNotice,
+  PDF_EXPORT_FAILED,
+  shareBackup as shareBackupOutcome,
+  type PrintPlatform,
+  type SharePlatform,
+} from './share';
+
+type Alert = (title: string, message: string) => void;
+
+function tell(alert: Alert, notice: Notice | undefined): void {
+  if (notice) alert(notice.title, notice.message);
+}
+
+// As the root runs them: the outcome's notice, if any, shown through the alert.
+async function shareBackup(text: string, platform: SharePlatform, alert: Alert, now: Date): Promise<void> {
+  tell(alert, backupShareNotice(await shareBackupOutcome(text, platform, now)));
+}
+
+async function exportInvoice(html: string, printer: PrintPlatform, platform: SharePlatform, alert: Alert): Promise<void> {
+  tell(alert, invoiceExportNotice(await exportInvoiceWith(html, printer, platform)));
+}
 
 function fakePlatform(overrides: Partial<SharePlatform> = {}) {
   const files = new Map<string, string>();
@@ -69,13 +96,13 @@ describe('shareBackup', () => {
 describe('exportInvoiceWith', () => {
   it('shares the PDF file, without type or title', async () => {
     const { platform, calls } = fakePlatform();
-    await exportInvoiceWith('<html/>', { printToFile: async () => 'file:///x.pdf' }, platform, jest.fn());
+    await exportInvoice('<html/>', { printToFile: async () => 'file:///x.pdf' }, platform, jest.fn());
     expect(calls).toEqual(['file file:///x.pdf - -']);
   });
 
   it('falls back to the text share sheet with "فاکتور"', async () => {
     const { platform, calls } = fakePlatform({ fileSharingAvailable: async () => false });
-    await exportInvoiceWith('<html/>', { printToFile: async () => 'file:///x.pdf' }, platform, jest.fn());
+    await exportInvoice('<html/>', { printToFile: async () => 'file:///x.pdf' }, platform, jest.fn());
     expect(calls).toEqual(['text فاکتور file:///x.pdf']);
   });
 
@@ -85,7 +112,7 @@ describe('exportInvoiceWith', () => {
   ])('ends %s in the "خروجی PDF" alert', async (_name, printer, overrides) => {
     const alert = jest.fn();
     const { platform } = fakePlatform(overrides);
-    await exportInvoiceWith('<html/>', printer, platform, alert);
+    await exportInvoice('<html/>', printer, platform, alert);
     expect(alert).toHaveBeenCalledWith('خروجی PDF', PDF_EXPORT_FAILED);
   });
 });

@@ -1,6 +1,7 @@
 // How the backup file and the invoice leave the device, over an injected platform so that
-// the steps can be checked without one.
-import type { ShowAlert } from './ledger';
+// the steps can be checked without one. Each resolves with an outcome; the caller tells the
+// user what the notice functions below say.
+import type { Failed, Notice } from './outcome';
 
 export interface SharePlatform {
   /** The document folder, else the cache folder, else null. */
@@ -22,6 +23,25 @@ export function backupFileName(now: Date): string {
   return `velmora-backup-${now.toISOString().replace(/[:.]/g, '-')}.json`;
 }
 
+export type ShareOutcome = { readonly kind: 'shared' } | Failed;
+
+/** Runs the steps of a share; a step that throws ends it as `failed`, with its error. */
+export async function shareOutcome(steps: () => Promise<void>): Promise<ShareOutcome> {
+  try {
+    await steps();
+    return { kind: 'shared' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** After a backup share: on a failure "خطا" with the error's own message, else the fixed one. */
+export function backupShareNotice(outcome: ShareOutcome): Notice | undefined {
+  if (outcome.kind !== 'failed') return undefined;
+  const { error } = outcome;
+  return { title: 'خطا', message: error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED };
+}
+
 async function canShareFiles(platform: Pick<SharePlatform, 'fileSharingAvailable'>): Promise<boolean> {
   try {
     return await platform.fileSharingAvailable();
@@ -30,9 +50,9 @@ async function canShareFiles(platform: Pick<SharePlatform, 'fileSharingAvailable
   }
 }
 
-/** Writes the backup file and hands it to the share sheet; any failure ends in "خطا". */
-export async function shareBackup(text: string, platform: SharePlatform, alert: ShowAlert, now: Date = new Date()): Promise<void> {
-  try {
+/** Writes the backup file and hands it to the share sheet; with no folder, shares the text itself. */
+export function shareBackup(text: string, platform: SharePlatform, now: Date = new Date()): Promise<ShareOutcome> {
+  return shareOutcome(async () => {
     const folder = platform.folder();
     if (folder === null) {
       await platform.shareText(text);
@@ -44,10 +64,7 @@ export async function shareBackup(text: string, platform: SharePlatform, alert: 
     } else {
       await platform.shareText(BACKUP_FILE_MESSAGE, location);
     }
-  } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED;
-    alert('خطا', message);
-  }
+  });
 }
 
 export interface PrintPlatform {
@@ -57,21 +74,23 @@ export interface PrintPlatform {
 
 export const PDF_EXPORT_FAILED = 'خروجی PDF به امکان چاپ PDF و اشتراکگذاری روی دستگاه نیاز دارد.';
 
-/** Prints the invoice page to PDF and shares it; any failure ends in the "خروجی PDF" alert. */
-export async function exportInvoiceWith(
+/** After an invoice export: on any failure the "خروجی PDF" notice. */
+export function invoiceExportNotice(outcome: ShareOutcome): Notice | undefined {
+  return outcome.kind === 'failed' ? { title: 'خروجی PDF', message: PDF_EXPORT_FAILED } : undefined;
+}
+
+/** Prints the invoice page to PDF and shares it. */
+export function exportInvoiceWith(
   html: string,
   printer: PrintPlatform,
   share: Pick<SharePlatform, 'fileSharingAvailable' | 'shareFile' | 'shareText'>,
-  alert: ShowAlert,
-): Promise<void> {
-  try {
+): Promise<ShareOutcome> {
+  return shareOutcome(async () => {
     const location = await printer.printToFile(html);
     if (await canShareFiles(share)) {
       await share.shareFile(location);
     } else {
       await share.shareText('فاکتور', location);
     }
-  } catch {
-    alert('خروجی PDF', PDF_EXPORT_FAILED);
-  }
+  });
 }

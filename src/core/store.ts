@@ -1,5 +1,6 @@
 // The stored keys, how each value is read and written, and the start-up load.
 import type { KeyValueStore } from './kvStore';
+import { logger, type Warn } from './logger';
 import { CASHBOX_ID, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from './records';
 
 export const KEYS = {
@@ -41,8 +42,6 @@ export function safeParseJSON(text: unknown): unknown {
   }
 }
 
-export type Warn = (message: string, error?: unknown) => void;
-
 export interface LedgerStore {
   loadContacts(): Promise<Contact[]>;
   loadTransactions(): Promise<Transaction[]>;
@@ -67,7 +66,7 @@ export interface LedgerStore {
  * over for the rest of the run, and a value that is not a JSON array is first copied to
  * "{key}_unreadable" so that nothing the user stored is destroyed.
  */
-export function createLedgerStore(kv: KeyValueStore, warn: Warn = defaultWarn): LedgerStore {
+export function createLedgerStore(kv: KeyValueStore, warn: Warn = logger.warn): LedgerStore {
   const protectedKeys = new Set<string>();
 
   async function keepAside(key: string, text: string): Promise<void> {
@@ -141,10 +140,6 @@ export function createLedgerStore(kv: KeyValueStore, warn: Warn = defaultWarn): 
   };
 }
 
-function defaultWarn(message: string, error?: unknown): void {
-  console.warn(`[velmora] ${message}`, error ?? '');
-}
-
 export interface StartupResult extends LedgerLists {
   lockEnabled: boolean;
   /** The lock is on and a PIN is stored: the lock screen must cover the app. */
@@ -157,7 +152,7 @@ export interface StartupResult extends LedgerLists {
  * Reads the four lists together, guarantees the cash box, reads the lock flag. Always
  * resolves: a failed step is logged and the app starts with what could be read.
  */
-export async function startupLoad(store: LedgerStore, warn: Warn = defaultWarn): Promise<StartupResult> {
+export async function startupLoad(store: LedgerStore, warn: Warn = logger.warn): Promise<StartupResult> {
   const result: StartupResult = {
     accounts: [],
     contacts: [],

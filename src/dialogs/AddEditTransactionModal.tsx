@@ -168,7 +168,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
           variant="action"
           label={editing ? 'ذخیره تغییرات' : 'ثبت تراکنش'}
           icon={editing ? 'save-outline' : 'add-circle-outline'}
-          onPress={save}
+          onPress={() => void save()}
           disabled={!canSave}
           testID="tx-save"
         />

@@ -5,7 +5,6 @@ import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
 import { Button } from '../shell/Button';
 import { DialogHeader } from '../shell/DialogHeader';
-import { shareBackupText } from '../shell/platformShare';
 import { textEnd } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
@@ -15,11 +14,14 @@ interface Props {
   mode: 'backup' | 'restore';
   initialText: string;
   onClose: () => void;
-  onSubmit?: (text: string) => void | Promise<void>;
+  /** The backup's share button: hands the shown text on. */
+  onShare?: (text: string) => Promise<void>;
+  /** The restore's button: restores from the pasted text. */
+  onSubmit?: (text: string) => Promise<void>;
 }
 
 /** Shows the backup document and shares it, or takes a pasted one for the restore. */
-export function BackupRestoreModal({ visible, mode, initialText, onClose, onSubmit }: Props) {
+export function BackupRestoreModal({ visible, mode, initialText, onClose, onShare, onSubmit }: Props) {
   const [text, setText] = useState(initialText);
   if (useOpening(visible, initialText)) setText(initialText);
   const backup = mode === 'backup';
@@ -50,9 +52,9 @@ export function BackupRestoreModal({ visible, mode, initialText, onClose, onSubm
           testID="backup-text"
         />
         {backup ? (
-          <Button variant="action" label="کپی و اشتراکگذاری" icon="share-social-outline" onPress={() => shareBackupText(initialText)} />
+          <Button variant="action" label="کپی و اشتراکگذاری" icon="share-social-outline" onPress={() => void onShare?.(initialText)} />
         ) : (
-          <Button variant="action" label="شروع بازیابی" icon="cloud-download-outline" color={colors.warning} onPress={() => onSubmit?.(text)} />
+          <Button variant="action" label="شروع بازیابی" icon="cloud-download-outline" color={colors.warning} onPress={() => void onSubmit?.(text)} />
         )}
       </ScrollView>
     </BottomSheet>

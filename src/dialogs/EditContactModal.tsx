@@ -69,7 +69,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
         variant="action"
         label={editing ? 'ذخیره تغییرات' : 'افزودن مخاطب'}
         icon={editing ? 'save-outline' : 'person-add-outline'}
-        onPress={save}
+        onPress={() => void save()}
         disabled={!canSave}
         style={styles.save}
       />

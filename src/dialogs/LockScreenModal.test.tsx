@@ -4,7 +4,7 @@ import { LockScreenModal } from './LockScreenModal';
 
 describe('LockScreenModal', () => {
   it('hands the typed PIN to the unlock handler and keeps it after a refusal', async () => {
-    const onUnlock = jest.fn(async () => false);
+    const onUnlock = jest.fn(async (_pin: string) => undefined);
     const onCancel = jest.fn();
     render(<LockScreenModal visible onUnlock={onUnlock} onCancel={onCancel} />);
     fireEvent.changeText(screen.getByLabelText('پین'), '9999');

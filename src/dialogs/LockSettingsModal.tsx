@@ -13,8 +13,8 @@ import { useOpening } from '../shell/useOpening';
 interface Props {
   visible: boolean;
   lockEnabled: boolean;
-  onToggle: () => void;
-  onSavePin: (pin: string) => void;
+  onToggle: () => Promise<void>;
+  onSavePin: (pin: string) => Promise<void>;
   onClose: () => void;
 }
 
@@ -26,10 +26,10 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
   return (
     <CenteredCard visible={visible} onClose={onClose} widthRatio={0.9} accessibilityLabel="قفل برنامه">
       <DialogHeader title="قفل برنامه" onClose={onClose} />
-      <SwitchRow label="وضعیت قفل" value={lockEnabled} onPress={onToggle} style={styles.switchRow} />
+      <SwitchRow label="وضعیت قفل" value={lockEnabled} onPress={() => void onToggle()} style={styles.switchRow} />
       <AppText style={styles.help}>ابتدا یک پین ۴ رقمی تنظیم کنید، سپس دکمه وضعیت را روشن نمایید.</AppText>
       <PinField value={pin} onChangeText={setPin} label="پین ۴ رقمی" />
-      <Button variant="action" label="ذخیره پین" onPress={() => onSavePin(pin)} style={styles.save} />
+      <Button variant="action" label="ذخیره پین" onPress={() => void onSavePin(pin)} style={styles.save} />
     </CenteredCard>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Contact } from '../core/records';
+import { showAlert } from '../shell/alert';
 import { ContactsScreen } from './ContactsScreen';
 
 const contacts: Contact[] = [
@@ -12,7 +13,7 @@ const contacts: Contact[] = [
 
 function renderScreen(balances = new Map<string, number>(), canDelete = (_id: string) => true) {
   const spies = { onDelete: jest.fn(), onEdit: jest.fn(), onAdd: jest.fn() };
-  render(<ContactsScreen contacts={contacts} balances={balances} canDeleteContact={canDelete} {...spies} />);
+  render(<ContactsScreen contacts={contacts} balances={balances} canDeleteContact={canDelete} showAlert={showAlert} {...spies} />);
   return spies;
 }
 

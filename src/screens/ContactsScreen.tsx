@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Balances } from '../core/figures';
 import type { Contact } from '../core/records';
 import { filterContacts } from '../core/search';
-import { showAlert } from '../shell/alert';
+import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
@@ -19,20 +19,22 @@ interface Props {
   contacts: readonly Contact[];
   balances: Balances;
   canDeleteContact: (id: string) => boolean;
-  onDelete: (id: string) => void;
+  onDelete: (id: string) => Promise<void>;
   onEdit: (contact: Contact) => void;
   onAdd: () => void;
+  /** The platform's alert, for the delete confirmation. */
+  showAlert: ShowAlert;
 }
 
 /** The contacts with their balances, a search, and the way to add, edit and delete. */
-export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete, onEdit, onAdd }: Props) {
+export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete, onEdit, onAdd, showAlert }: Props) {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
 
   const confirmDelete = (contact: Contact) =>
     showAlert('حذف مخاطب', `آیا مخاطب «${contact.name}» حذف شود؟`, [
       { text: 'لغو', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => onDelete(String(contact.id)) },
+      { text: 'حذف', style: 'destructive', onPress: () => void onDelete(String(contact.id)) },
     ]);
 
   return (

@@ -10,7 +10,6 @@ import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
 import { SearchHighlightContext } from '../shell/HighlightedText';
-import { exportInvoicePDF } from '../shell/platformShare';
 import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
@@ -23,6 +22,8 @@ interface Props extends CardCommands {
   contacts: readonly Contact[];
   accounts: readonly Account[];
   activityLog: readonly ActivityEntry[];
+  /** Prints the invoice page to PDF and hands it on. */
+  onExportInvoice: (html: string) => Promise<void>;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -70,7 +71,7 @@ export function HistoryScreen(props: Props) {
   const exportInvoice = () => {
     const contact = contacts.find((c) => c.id === selected);
     if (!contact) return;
-    void exportInvoicePDF(invoiceHtml(contact, records));
+    void props.onExportInvoice(invoiceHtml(contact, records));
   };
 
   const periodWord = period === 'today' ? 'امروز' : period === 'nextMonth' ? 'ماه بعد' : 'این ماه';
@@ -173,6 +174,7 @@ export function HistoryScreen(props: Props) {
                 onToggleCheckCleared={props.onToggleCheckCleared}
                 onToggleLoanReminder={props.onToggleLoanReminder}
                 onToggleLoanPaid={props.onToggleLoanPaid}
+                showAlert={props.showAlert}
               />
             )}
             initialNumToRender={12}

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { periodContext } from '../core/history';
 import { makeCashbox, type Transaction } from '../core/records';
+import { showAlert } from '../shell/alert';
 import { colors } from '../shell/theme';
 import { TransactionCard } from './TransactionCard';
 
@@ -19,7 +20,7 @@ function renderCard(fields: Loose) {
     onToggleLoanReminder: jest.fn(),
     onToggleLoanPaid: jest.fn(),
   };
-  render(<TransactionCard tx={tx} contacts={[{ id: 'c1', name: 'علی' }]} accounts={[makeCashbox()]} period="all" ctx={periodContext(NOW)} {...spies} />);
+  render(<TransactionCard tx={tx} contacts={[{ id: 'c1', name: 'علی' }]} accounts={[makeCashbox()]} period="all" ctx={periodContext(NOW)} showAlert={showAlert} {...spies} />);
   return { tx, spies };
 }
 

@@ -6,7 +6,7 @@ import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
 import { counterpartyName, getCategoryById, isBankLoan, isCheque, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
-import { showAlert } from '../shell/alert';
+import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
@@ -16,11 +16,13 @@ import { colors, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
   onEditTx: (tx: Transaction) => void;
-  onDeleteTx: (id: string) => void;
-  onToggleCheckReminder: (id: string, value: boolean) => void;
-  onToggleCheckCleared: (id: string, value: boolean) => void;
-  onToggleLoanReminder: (id: string, value: boolean) => void;
-  onToggleLoanPaid: (id: string, value: boolean) => void;
+  onDeleteTx: (id: string) => Promise<void>;
+  onToggleCheckReminder: (id: string, value: boolean) => Promise<void>;
+  onToggleCheckCleared: (id: string, value: boolean) => Promise<void>;
+  onToggleLoanReminder: (id: string, value: boolean) => Promise<void>;
+  onToggleLoanPaid: (id: string, value: boolean) => Promise<void>;
+  /** The platform's alert, for the delete confirmation. */
+  showAlert: ShowAlert;
 }
 
 interface Props extends CardCommands {
@@ -56,9 +58,9 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   }
 
   const confirmDelete = () =>
-    showAlert('حذف', 'مطمئن هستید؟', [
+    props.showAlert('حذف', 'مطمئن هستید؟', [
       { text: 'لغو', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => props.onDeleteTx(id) },
+      { text: 'حذف', style: 'destructive', onPress: () => void props.onDeleteTx(id) },
     ]);
 
   const cleared = isTrueFlag(tx.checkCleared);
@@ -124,7 +126,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
                 icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
                 label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
                 color={reminder ? colors.accent : colors.textMuted}
-                onPress={() => (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
+                onPress={() => void (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
               />
             ) : null}
             {cheque ? (
@@ -135,7 +137,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
                 showLabel
                 color={cleared ? colors.success : colors.textMuted}
                 disabled={!cleared && !settleable}
-                onPress={() => props.onToggleCheckCleared(id, !cleared)}
+                onPress={() => void props.onToggleCheckCleared(id, !cleared)}
               />
             ) : null}
             {bankLoan ? (
@@ -146,7 +148,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
                 showLabel
                 color={paid ? colors.success : colors.textMuted}
                 disabled={!paid && !settleable}
-                onPress={() => props.onToggleLoanPaid(id, !paid)}
+                onPress={() => void props.onToggleLoanPaid(id, !paid)}
               />
             ) : null}
             <Button variant="compact" icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { colors } from './theme';
-import { useBackAction } from './useBackAction';
+import { ModalFrame } from './ModalFrame';
 
 interface Props {
   visible: boolean;
@@ -20,40 +19,15 @@ interface Props {
 export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const limit = Math.min(windowHeight * heightRatio, maxHeight ?? Infinity);
-  useBackAction(visible, onClose);
-  const close = () => {
-    Keyboard.dismiss();
-    onClose();
-  };
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
-          <View
-            style={[styles.sheet, fixedHeight ? { height: limit } : { maxHeight: limit }]}
-            accessibilityViewIsModal
-            aria-label={accessibilityLabel}
-            role="dialog"
-          >
-            <View style={styles.grabber} />
-            {children}
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <ModalFrame
+      variant="sheet"
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+      style={fixedHeight ? { height: limit } : { maxHeight: limit }}
+    >
+      {children}
+    </ModalFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: {
-    backgroundColor: colors.bgCard,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 8,
-    overflow: 'hidden',
-  },
-  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderSubtle, marginBottom: 8 },
-});

@@ -1,7 +1,7 @@
 // Platform alerts on a phone: the system dialog. The web build has its own (alert.web.tsx).
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from '../core/ledger';
+import type { AlertApi, ShowAlert } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(title, message, buttons);
 
@@ -9,3 +9,5 @@ export const showAlert: ShowAlert = (title, message, buttons) => Alert.alert(tit
 export function AlertHost() {
   return null;
 }
+
+({ showAlert, AlertHost }) satisfies AlertApi;

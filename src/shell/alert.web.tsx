@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { AlertButton, ShowAlert } from '../core/ledger';
+import type { AlertApi, AlertButton, ShowAlert } from './alert.types';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { row } from './rtl';
@@ -80,3 +80,5 @@ const styles = StyleSheet.create({
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
   buttons: { flexDirection: row, justifyContent: 'flex-start', gap: 8, marginTop: 6 },
 });
+
+({ showAlert, AlertHost }) satisfies AlertApi;

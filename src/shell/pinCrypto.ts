@@ -22,7 +22,7 @@ async function deviceSecret(): Promise<string | null> {
   }
 }
 
-export const pinCrypto: PinCrypto = {
+export const pinCrypto = {
   // 20,000 rounds take about 35 ms in V8 here; Hermes interprets without a JIT, several times
   // slower, which keeps one check near 200 ms on a mid-range phone. The stored value names
   // its own count, so it can be raised later.
@@ -30,4 +30,4 @@ export const pinCrypto: PinCrypto = {
   pbkdf2: (password, salt, iterations) => pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 }),
   randomBytes: (n) => Crypto.getRandomBytes(n),
   deviceSecret,
-};
+} satisfies PinCrypto;

@@ -2,7 +2,7 @@
 // device secret, so the digest is salted but not keyed.
 import type { PinCrypto } from '../core/pin';
 
-export const pinCrypto: PinCrypto = {
+export const pinCrypto = {
   iterations: 310_000,
   async pbkdf2(password, salt, iterations) {
     const key = await crypto.subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, ['deriveBits']);
@@ -11,4 +11,4 @@ export const pinCrypto: PinCrypto = {
   },
   randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   deviceSecret: async () => null,
-};
+} satisfies PinCrypto;

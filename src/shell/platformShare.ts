@@ -4,8 +4,8 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import { exportInvoiceWith, shareBackup, type SharePlatform } from '../core/share';
-import { showAlert } from './alert';
+import { exportInvoiceWith, shareBackup, type ShareOutcome, type SharePlatform } from '../core/share';
+import type { PlatformShareApi } from './platformShare.types';
 
 function folderUri(): string | null {
   for (const pick of [() => Paths.document, () => Paths.cache]) {
@@ -35,11 +35,13 @@ const platform: SharePlatform = {
 };
 
 /** The backup dialog's share button. */
-export function shareBackupText(text: string): Promise<void> {
-  return shareBackup(text, platform, showAlert);
+export function shareBackupText(text: string): Promise<ShareOutcome> {
+  return shareBackup(text, platform);
 }
 
 /** The invoice dialog's export button: the page printed to PDF and shared. */
-export function exportInvoicePDF(html: string): Promise<void> {
-  return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform, showAlert);
+export function exportInvoicePDF(html: string): Promise<ShareOutcome> {
+  return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform);
 }
+
+({ shareBackupText, exportInvoicePDF }) satisfies PlatformShareApi;

@@ -1,8 +1,9 @@
 // The browser has no document folder and expo-print cannot write a file there. A backup goes
 // to the browser's share sheet where it has one, else it downloads as the same JSON file; an
 // invoice is printed through the browser's print dialog, where it can be saved as PDF.
-import { backupFileName, BACKUP_SHARE_FAILED, PDF_EXPORT_FAILED } from '../core/share';
-import { showAlert } from './alert';
+// Both resolve with the same outcome as the phone's, so a failure is told by one rule.
+import { backupFileName, shareOutcome, type ShareOutcome } from '../core/share';
+import type { PlatformShareApi } from './platformShare.types';
 
 function download(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -16,9 +17,9 @@ function download(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-export async function shareBackupText(text: string): Promise<void> {
+export function shareBackupText(text: string): Promise<ShareOutcome> {
   const name = backupFileName(new Date());
-  try {
+  return shareOutcome(async () => {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title: name, text });
@@ -29,13 +30,11 @@ export async function shareBackupText(text: string): Promise<void> {
       }
     }
     download(name, text);
-  } catch (error) {
-    showAlert('خطا', error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED);
-  }
+  });
 }
 
-export async function exportInvoicePDF(html: string): Promise<void> {
-  try {
+export function exportInvoicePDF(html: string): Promise<ShareOutcome> {
+  return shareOutcome(async () => {
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0;';
@@ -49,7 +48,7 @@ export async function exportInvoicePDF(html: string): Promise<void> {
     win.focus();
     win.print();
     setTimeout(() => frame.remove(), 60_000);
-  } catch {
-    showAlert('خروجی PDF', PDF_EXPORT_FAILED);
-  }
+  });
 }
+
+({ shareBackupText, exportInvoicePDF }) satisfies PlatformShareApi;

@@ -1,2 +1,6 @@
+import type { UseBackAction } from './useBackAction.types';
+
 /** On a phone the system back action reaches a dialog through Modal's onRequestClose. */
 export function useBackAction(_active: boolean, _onBack: () => void): void {}
+
+useBackAction satisfies UseBackAction;

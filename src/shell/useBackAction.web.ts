@@ -2,6 +2,8 @@
 // answers it, as the top-most dialog answers the system back action on a phone.
 import { useEffect, useRef } from 'react';
 
+import type { UseBackAction } from './useBackAction.types';
+
 const stack: { current: () => void }[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -27,3 +29,5 @@ export function useBackAction(active: boolean, onBack: () => void): void {
     };
   }, [active]);
 }
+
+useBackAction satisfies UseBackAction;

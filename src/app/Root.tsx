@@ -1,33 +1,31 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dashboardFigures } from '../core/dashboard';
-import { computeFigures } from '../core/figures';
 import type { Ledger } from '../core/ledger';
-import { createLockHandlers } from '../core/lock';
+import { createLockHandlers, lockNotice } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
+import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
-import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
-import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
-import { EditContactModal } from '../dialogs/EditContactModal';
-import { InfoModal } from '../dialogs/InfoModal';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
-import { LockSettingsModal } from '../dialogs/LockSettingsModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { SettingsScreen } from '../screens/SettingsScreen';
-import { AlertHost, showAlert } from './alert';
-import { AppText } from './AppText';
-import { BottomNav, type TabId } from './BottomNav';
-import { Header } from './Header';
-import { colors, diagonal } from './theme';
+import { AlertHost, showAlert } from '../shell/alert';
+import { AppText } from '../shell/AppText';
+import { BottomNav, type TabId } from '../shell/BottomNav';
+import { Header } from '../shell/Header';
+import { exportInvoicePDF } from '../shell/platformShare';
+import { colors, diagonal } from '../shell/theme';
+import { command, report } from './commands';
+import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
 import { useAppFonts } from './useAppFonts';
+import { useLedger } from './useLedger';
 
 const TAB_BAR_HEIGHT = 76;
 const ADD_BUTTON = 60;
@@ -38,40 +36,15 @@ interface Props {
   pinCrypto: PinCrypto;
 }
 
-type Dialog = 'none' | 'tx' | 'contact' | 'info' | 'lockSettings' | 'backup' | 'restore';
-
-/** The one screen of the app: owns the ledger binding, the selected tab and every dialog. */
+/** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
 export function Root({ ledger, store, pinCrypto }: Props) {
-  const state = useSyncExternalStore(ledger.subscribe, ledger.getSnapshot);
+  const [locked, setLocked] = useState(false);
+  const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
+  const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
   const insets = useSafeAreaInsets();
-  const [dataReady, setDataReady] = useState(false);
-  const [locked, setLocked] = useState(false);
   const [tab, setTab] = useState<TabId>('dashboard');
-  const [dialog, setDialog] = useState<Dialog>('none');
-  const [lockSettingsOpen, setLockSettingsOpen] = useState(false);
-  const [editingTx, setEditingTx] = useState<Transaction | undefined>(undefined);
-  const [editingContact, setEditingContact] = useState<Contact | undefined>(undefined);
-  const [backupText, setBackupText] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    ledger.start().then(({ lockScreenOpen }) => {
-      if (!live) return;
-      // Both in one render: the lock screen is up in the first frame of the main layout.
-      setLocked(lockScreenOpen);
-      setDataReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ledger]);
-
-  const figures = useMemo(
-    () => computeFigures(state.contacts, state.transactions, new Date()),
-    [state.contacts, state.transactions],
-  );
-  const dashboard = useMemo(() => dashboardFigures(figures, state.transactions), [figures, state.transactions]);
+  const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
 
   const lock = useMemo(
     () =>
@@ -79,38 +52,42 @@ export function Root({ ledger, store, pinCrypto }: Props) {
         store,
         ledger,
         crypto: pinCrypto,
-        alert: showAlert,
         openLockScreen: () => setLocked(true),
         closeLockScreen: () => setLocked(false),
       }),
     [store, ledger, pinCrypto],
   );
 
-  const closeDialog = useCallback(() => setDialog('none'), []);
-  const openNewTx = useCallback(() => {
-    setEditingTx(undefined);
-    setDialog('tx');
-  }, []);
-  const openEditTx = useCallback((tx: Transaction) => {
-    setEditingTx(tx);
-    setDialog('tx');
-  }, []);
-  const openContact = useCallback((contact?: Contact) => {
-    setEditingContact(contact);
-    setDialog('contact');
-  }, []);
-  const onBackup = useCallback(() => {
-    setBackupText(ledger.backupText());
-    setDialog('backup');
-  }, [ledger]);
-  const onRestore = useCallback(
-    async (text: string) => {
-      if (await ledger.restore(text)) setDialog('none');
-    },
+  // Built once per ledger: the history's cards are memoised on these.
+  const commands = useMemo(
+    () => ({
+      deleteTx: command('deleting a record', ledger.deleteTx),
+      toggleCheckReminder: command('switching a cheque reminder', ledger.toggleCheckReminder),
+      toggleCheckCleared: command('marking a cheque', ledger.toggleCheckCleared),
+      toggleLoanReminder: command('switching a loan reminder', ledger.toggleLoanReminder),
+      toggleLoanPaid: command('marking an instalment', ledger.toggleLoanPaid),
+      deleteContact: command('deleting a contact', ledger.deleteContact),
+      exportInvoice: command('exporting an invoice', async (html: string) => {
+        report('exporting an invoice', await exportInvoicePDF(html), invoiceExportNotice);
+      }),
+    }),
     [ledger],
   );
+  const unlock = useMemo(
+    () =>
+      command('unlocking', async (pin: string) => {
+        report('unlocking', await lock.onUnlock(pin), lockNotice);
+      }),
+    [lock],
+  );
 
-  if (!fontsReady || !dataReady) {
+  const openDialog = useCallback((dialog: Dialog) => setDialogs({ dialog, open: true }), []);
+  const closeDialog = useCallback(() => setDialogs((d) => ({ ...d, open: false })), []);
+  const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
+  const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
+  const onBackup = useCallback(() => openDialog({ kind: 'backup', text: ledger.backupText() }), [ledger, openDialog]);
+
+  if (!fontsReady || !ready) {
     return (
       <View style={styles.startup}>
         <AppText style={styles.startupText}>در حال راهاندازی...</AppText>
@@ -127,7 +104,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
       {locked ? null : (
         // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
         <>
-          <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => setDialog('info')} />
+          <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
             {tab === 'dashboard' ? (
               <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} />
@@ -139,11 +116,13 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 accounts={state.accounts}
                 activityLog={state.activity}
                 onEditTx={openEditTx}
-                onDeleteTx={ledger.deleteTx}
-                onToggleCheckReminder={ledger.toggleCheckReminder}
-                onToggleCheckCleared={ledger.toggleCheckCleared}
-                onToggleLoanReminder={ledger.toggleLoanReminder}
-                onToggleLoanPaid={ledger.toggleLoanPaid}
+                onDeleteTx={commands.deleteTx}
+                onToggleCheckReminder={commands.toggleCheckReminder}
+                onToggleCheckCleared={commands.toggleCheckCleared}
+                onToggleLoanReminder={commands.toggleLoanReminder}
+                onToggleLoanPaid={commands.toggleLoanPaid}
+                onExportInvoice={commands.exportInvoice}
+                showAlert={showAlert}
               />
             ) : null}
             {tab === 'contacts' ? (
@@ -151,17 +130,18 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 contacts={state.contacts}
                 balances={figures.contactBalances}
                 canDeleteContact={figures.canDeleteContact}
-                onDelete={ledger.deleteContact}
+                onDelete={commands.deleteContact}
                 onEdit={openContact}
                 onAdd={() => openContact(undefined)}
+                showAlert={showAlert}
               />
             ) : null}
             {tab === 'settings' ? (
               <SettingsScreen
                 lockEnabled={state.lockEnabled}
                 onBackup={onBackup}
-                onRestore={() => setDialog('restore')}
-                onOpenLock={() => setLockSettingsOpen(true)}
+                onRestore={() => openDialog({ kind: 'restore' })}
+                onOpenLock={() => openDialog({ kind: 'lockSettings' })}
               />
             ) : null}
           </View>
@@ -171,7 +151,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="افزودن تراکنش"
-              onPress={openNewTx}
+              onPress={() => openDialog({ kind: 'tx' })}
               style={styles.addButton}
               testID="add-button"
             >
@@ -181,33 +161,18 @@ export function Root({ ledger, store, pinCrypto }: Props) {
             </Pressable>
           </View>
 
-          <AddEditTransactionModal
-            visible={dialog === 'tx'}
-            initial={editingTx}
+          <DialogHost
+            state={dialogs}
+            onClose={closeDialog}
+            ledger={ledger}
+            lock={lock}
             contacts={state.contacts}
             accounts={state.accounts}
-            onSave={ledger.upsertTransaction}
-            onClose={closeDialog}
-          />
-          <EditContactModal
-            visible={dialog === 'contact'}
-            initial={editingContact}
-            onSave={ledger.upsertContact}
-            onClose={closeDialog}
-          />
-          <InfoModal visible={dialog === 'info'} onClose={closeDialog} />
-          <BackupRestoreModal visible={dialog === 'backup'} mode="backup" initialText={backupText} onClose={closeDialog} />
-          <BackupRestoreModal visible={dialog === 'restore'} mode="restore" initialText="" onClose={closeDialog} onSubmit={onRestore} />
-          <LockSettingsModal
-            visible={lockSettingsOpen}
             lockEnabled={state.lockEnabled}
-            onToggle={lock.onToggle}
-            onSavePin={lock.onSavePin}
-            onClose={() => setLockSettingsOpen(false)}
           />
         </>
       )}
-      <LockScreenModal visible={locked} onUnlock={lock.onUnlock} onCancel={() => undefined} />
+      <LockScreenModal visible={locked} onUnlock={unlock} onCancel={() => undefined} />
       <AlertHost />
     </View>
   );

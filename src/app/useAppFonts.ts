@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { logger } from '../core/logger';
+
 const FONT_FILES = {
   Vazir: require('../../assets/fonts/Vazir.ttf'),
   'Vazir-Bold': require('../../assets/fonts/Vazir-Bold.ttf'),
@@ -23,7 +25,7 @@ export function useAppFonts(): boolean {
     return () => clearTimeout(timer);
   }, [loaded, error]);
   useEffect(() => {
-    if (error) console.warn('[velmora] font loading failed', error);
+    if (error) logger.warn('font loading failed', error);
   }, [error]);
   return loaded || !!error || gaveUp;
 }

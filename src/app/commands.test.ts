@@ -1,0 +1,37 @@
+import { Alert } from 'react-native';
+
+import { setLogSink, type LogLevel } from '../core/logger';
+import { invoiceExportNotice } from '../core/share';
+import { command, report, saveCommand } from './commands';
+
+describe('the root commands', () => {
+  const lines: [LogLevel, string, unknown][] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setLogSink((level, message, detail) => lines.push([level, message, detail]));
+  });
+  afterAll(() => setLogSink());
+  const disk = new Error('disk');
+
+  it('a failed command resolves and leaves its error in the log; a save passes it on as well', async () => {
+    const run = jest.fn(async (_id: string) => Promise.reject(disk));
+    await expect(command('deleting a record', run)('t_1')).resolves.toBeUndefined();
+    expect(run).toHaveBeenCalledWith('t_1');
+    await expect(saveCommand('saving a record', run)('t_2')).rejects.toBe(disk);
+    expect(lines).toEqual([
+      ['error', 'deleting a record failed', disk],
+      ['error', 'saving a record failed', disk],
+    ]);
+  });
+
+  it('an outcome is told by its notice, and a failed one is also logged', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    report('exporting an invoice', { kind: 'shared' }, invoiceExportNotice);
+    expect(alert).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+    report('exporting an invoice', { kind: 'failed', error: disk }, invoiceExportNotice);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['خروجی PDF']);
+    expect(lines).toEqual([['error', 'exporting an invoice failed', disk]]);
+    alert.mockRestore();
+  });
+});

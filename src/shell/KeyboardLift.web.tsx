@@ -1,0 +1,10 @@
+// In the browser the page itself makes room for an on-screen keyboard: nothing to move.
+import { View } from 'react-native';
+
+import type { KeyboardLiftComponent, KeyboardLiftProps } from './KeyboardLift.types';
+
+export function KeyboardLift({ style, children }: KeyboardLiftProps) {
+  return <View style={style}>{children}</View>;
+}
+
+KeyboardLift satisfies KeyboardLiftComponent;

@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { KeyboardLift } from './KeyboardLift';
+import { colors, vertical } from './theme';
+import { useBackAction } from './useBackAction';
+
+/**
+ * sheet: slides up from the bottom edge over the dimmed screen; card: fades in, centred 24
+ * from the edges, over the dimmed screen; fullscreen: fades in over an opaque gradient that
+ * hides everything under it, and a press beside the panel does nothing.
+ */
+export type ModalFrameVariant = 'sheet' | 'card' | 'fullscreen';
+
+interface Props {
+  variant: ModalFrameVariant;
+  visible: boolean;
+  /** The back action (the system's, or Escape in the browser), and a press on the dimmed screen. */
+  onClose: () => void;
+  accessibilityLabel?: string;
+  /** The panel's size and spacing. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The one frame of every dialog: a modal panel that rises with the keyboard. */
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, children }: Props) {
+  useBackAction(visible, onClose);
+  const fullscreen = variant === 'fullscreen';
+  const close = () => {
+    Keyboard.dismiss();
+    onClose();
+  };
+  const body = (
+    <KeyboardLift style={styles.fill}>
+      <View style={LAYOUT[variant]}>
+        {fullscreen ? null : <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />}
+        <View style={[PANEL[variant], style]} accessibilityViewIsModal aria-label={accessibilityLabel} role="dialog">
+          {variant === 'sheet' ? <View style={styles.grabber} /> : null}
+          {children}
+        </View>
+      </View>
+    </KeyboardLift>
+  );
+  return (
+    <Modal
+      visible={visible}
+      transparent={!fullscreen}
+      animationType={variant === 'sheet' ? 'slide' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      {fullscreen ? (
+        <LinearGradient colors={[colors.primaryDark, colors.primary]} {...vertical} style={styles.fill}>
+          {body}
+        </LinearGradient>
+      ) : (
+        body
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderSubtle, marginBottom: 8 },
+});
+
+const LAYOUT = StyleSheet.create({
+  sheet: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.backdrop },
+  fullscreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
+
+const PANEL = StyleSheet.create({
+  sheet: { backgroundColor: colors.bgCard, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, overflow: 'hidden' },
+  card: { backgroundColor: colors.bgCard, borderRadius: 24, padding: 20, overflow: 'hidden' },
+  fullscreen: { backgroundColor: colors.bgCard, borderRadius: 28, padding: 24 },
+});
