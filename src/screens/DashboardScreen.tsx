@@ -8,9 +8,11 @@ import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { chartColumns, creditsFigure, debtsFigure, MAX_DUE_ROWS, mergeDues, type Due } from '../core/dashboard';
 import type { Balances, MonthFigures, Totals } from '../core/figures';
 import { counterpartyName, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { row } from '../shell/rtl';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
+import { OverdueBlock } from './OverdueBlock';
 
 interface Props {
   totals: Totals;
@@ -21,6 +23,8 @@ interface Props {
   contacts: readonly Contact[];
   accounts: readonly Account[];
   transactions: readonly Transaction[];
+  /** Dues whose day has passed unsettled, shown above the near dues. */
+  overdue?: readonly OverdueDue[];
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -43,6 +47,8 @@ export function DashboardScreen(props: Props) {
         <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={debts} />
         <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={credits} />
       </View>
+
+      <OverdueBlock dues={props.overdue ?? []} contacts={contacts} accounts={accounts} />
 
       {dues.length > 0 ? (
         <View style={[styles.block, shadow]} testID="dues-block">

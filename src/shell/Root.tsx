@@ -10,6 +10,8 @@ import type { Ledger } from '../core/ledger';
 import { createLockHandlers } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
+import { createReminderSettingsStore, type ReminderSettingsStore } from '../core/reminderSettings';
+import { createMemoryStore } from '../core/kvStore';
 import type { LedgerStore } from '../core/store';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
@@ -20,13 +22,16 @@ import { LockSettingsModal } from '../dialogs/LockSettingsModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
+import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import { AlertHost, showAlert } from './alert';
 import { AppText } from './AppText';
 import { BottomNav, type TabId } from './BottomNav';
 import { Header } from './Header';
+import { ReminderBanner } from './ReminderBanner';
 import { colors, diagonal } from './theme';
 import { useAppFonts } from './useAppFonts';
+import { useReminders } from './useReminders';
 
 const TAB_BAR_HEIGHT = 76;
 const ADD_BUTTON = 60;
@@ -35,12 +40,14 @@ interface Props {
   ledger: Ledger;
   store: LedgerStore;
   pinCrypto: PinCrypto;
+  /** Where this device keeps its reminder settings; in memory when not given. */
+  reminderStore?: ReminderSettingsStore;
 }
 
 type Dialog = 'none' | 'tx' | 'contact' | 'info' | 'lockSettings' | 'backup' | 'restore';
 
 /** The one screen of the app: owns the ledger binding, the selected tab and every dialog. */
-export function Root({ ledger, store, pinCrypto }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
   const state = useSyncExternalStore(ledger.subscribe, ledger.getSnapshot);
   const fontsReady = useAppFonts();
   const insets = useSafeAreaInsets();
@@ -65,6 +72,16 @@ export function Root({ ledger, store, pinCrypto }: Props) {
       live = false;
     };
   }, [ledger]);
+
+  const [reminderSettings] = useState(() => reminderStore ?? createReminderSettingsStore(createMemoryStore()));
+  const reminders = useReminders({
+    ledger,
+    state,
+    ready: dataReady,
+    settingsStore: reminderSettings,
+    historyShown: tab === 'history',
+    onOpenRecord: useCallback(() => setTab('history'), []),
+  });
 
   const figures = useMemo(
     () => computeFigures(state.contacts, state.transactions, new Date()),
@@ -127,6 +144,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => setDialog('info')} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
+            <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
               <DashboardScreen
                 totals={figures.totals}
@@ -137,6 +155,22 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 contacts={state.contacts}
                 accounts={state.accounts}
                 transactions={state.transactions}
+                overdue={reminders.overdue}
+              />
+            ) : null}
+            {tab === 'history' && reminders.focusId !== undefined ? (
+              <ReminderFocus
+                recordId={reminders.focusId}
+                transactions={state.transactions}
+                contacts={state.contacts}
+                accounts={state.accounts}
+                onClose={reminders.clearFocus}
+                onEditTx={openEditTx}
+                onDeleteTx={ledger.deleteTx}
+                onToggleCheckReminder={reminders.toggleCheckReminder}
+                onToggleCheckCleared={ledger.toggleCheckCleared}
+                onToggleLoanReminder={reminders.toggleLoanReminder}
+                onToggleLoanPaid={ledger.toggleLoanPaid}
               />
             ) : null}
             {tab === 'history' ? (
@@ -147,9 +181,9 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 activityLog={state.activity}
                 onEditTx={openEditTx}
                 onDeleteTx={ledger.deleteTx}
-                onToggleCheckReminder={ledger.toggleCheckReminder}
+                onToggleCheckReminder={reminders.toggleCheckReminder}
                 onToggleCheckCleared={ledger.toggleCheckCleared}
-                onToggleLoanReminder={ledger.toggleLoanReminder}
+                onToggleLoanReminder={reminders.toggleLoanReminder}
                 onToggleLoanPaid={ledger.toggleLoanPaid}
               />
             ) : null}
@@ -169,6 +203,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 onBackup={onBackup}
                 onRestore={() => setDialog('restore')}
                 onOpenLock={() => setLockSettingsOpen(true)}
+                reminders={reminders.rows}
               />
             ) : null}
           </View>
