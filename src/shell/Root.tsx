@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { computeFigures } from '../core/figures';
+import { createMemoryStore } from '../core/kvStore';
 import type { Ledger } from '../core/ledger';
 import { createLockHandlers } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
 import { createReminderSettingsStore, type ReminderSettingsStore } from '../core/reminderSettings';
-import { createMemoryStore } from '../core/kvStore';
 import type { LedgerStore } from '../core/store';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
