@@ -5,6 +5,7 @@ import { Root } from './src/app/Root';
 import { openDeviceStore } from './src/core/deviceStore';
 import { createLedger } from './src/core/ledger';
 import { logger } from './src/core/logger';
+import { createReminderSettingsStore } from './src/core/reminderSettings';
 import { createLedgerStore } from './src/core/store';
 import { pinCrypto } from './src/shell/pinCrypto';
 import { setUpDirection } from './src/shell/rtl';
@@ -12,15 +13,16 @@ import { setUpDirection } from './src/shell/rtl';
 setUpDirection();
 
 function openLedger() {
-  const store = createLedgerStore(openDeviceStore(), logger.warn);
-  return { store, ledger: createLedger(store, { warn: logger.warn }) };
+  const kv = openDeviceStore();
+  const store = createLedgerStore(kv, logger.warn);
+  return { store, ledger: createLedger(store, { warn: logger.warn }), reminderStore: createReminderSettingsStore(kv) };
 }
 
 export default function App() {
-  const [{ store, ledger }] = useState(openLedger);
+  const [{ store, ledger, reminderStore }] = useState(openLedger);
   return (
     <SafeAreaProvider>
-      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} />
+      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} reminderStore={reminderStore} />
     </SafeAreaProvider>
   );
 }

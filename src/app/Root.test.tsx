@@ -6,6 +6,7 @@ import { createMemoryStore } from '../core/kvStore.testing';
 import { createLedger } from '../core/ledger';
 import { nodeCrypto } from '../core/pin.testing';
 import type { ActivityEntry, Transaction } from '../core/records';
+import { createReminderSettingsStore } from '../core/reminderSettings';
 import { createLedgerStore, KEYS } from '../core/store';
 import { Root } from './Root';
 
@@ -24,7 +25,7 @@ async function renderRootOnHistory() {
   const ledger = createLedger(store);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} />
+      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} />
     </SafeAreaProvider>,
   );
   fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));

@@ -9,21 +9,25 @@ import type { Ledger } from '../core/ledger';
 import { createLockHandlers, lockNotice } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
+import type { ReminderSettingsStore } from '../core/reminderSettings';
 import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
+import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
 import { colors, diagonal } from '../shell/theme';
 import { command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { useReminders } from '../shell/useReminders';
 import { useAppFonts } from './useAppFonts';
 import { useLedger } from './useLedger';
 
@@ -34,10 +38,12 @@ interface Props {
   ledger: Ledger;
   store: LedgerStore;
   pinCrypto: PinCrypto;
+  /** Where this device keeps its reminder settings. */
+  reminderStore: ReminderSettingsStore;
 }
 
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
   const [locked, setLocked] = useState(false);
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
@@ -45,6 +51,14 @@ export function Root({ ledger, store, pinCrypto }: Props) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
   const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
+  const reminders = useReminders({
+    ledger,
+    state,
+    ready,
+    settingsStore: reminderStore,
+    historyShown: tab === 'history',
+    onOpenRecord: useCallback(() => setTab('history'), []),
+  });
 
   const lock = useMemo(
     () =>
@@ -58,20 +72,22 @@ export function Root({ ledger, store, pinCrypto }: Props) {
     [store, ledger, pinCrypto],
   );
 
-  // Built once per ledger: the history's cards are memoised on these.
+  // Built once per ledger: the history's cards are memoised on these. The reminder switches
+  // go through the reminders, which ask for notification permission the first time.
+  const { toggleCheckReminder, toggleLoanReminder } = reminders;
   const commands = useMemo(
     () => ({
       deleteTx: command('deleting a record', ledger.deleteTx),
-      toggleCheckReminder: command('switching a cheque reminder', ledger.toggleCheckReminder),
+      toggleCheckReminder: command('switching a cheque reminder', toggleCheckReminder),
       toggleCheckCleared: command('marking a cheque', ledger.toggleCheckCleared),
-      toggleLoanReminder: command('switching a loan reminder', ledger.toggleLoanReminder),
+      toggleLoanReminder: command('switching a loan reminder', toggleLoanReminder),
       toggleLoanPaid: command('marking an instalment', ledger.toggleLoanPaid),
       deleteContact: command('deleting a contact', ledger.deleteContact),
       exportInvoice: command('exporting an invoice', async (html: string) => {
         report('exporting an invoice', await exportInvoicePDF(html), invoiceExportNotice);
       }),
     }),
-    [ledger],
+    [ledger, toggleCheckReminder, toggleLoanReminder],
   );
   const unlock = useMemo(
     () =>
@@ -106,8 +122,25 @@ export function Root({ ledger, store, pinCrypto }: Props) {
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
+            <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
-              <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} />
+              <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
+            ) : null}
+            {tab === 'history' && reminders.focusId !== undefined ? (
+              <ReminderFocus
+                recordId={reminders.focusId}
+                transactions={state.transactions}
+                contacts={state.contacts}
+                accounts={state.accounts}
+                onClose={reminders.clearFocus}
+                onEditTx={openEditTx}
+                onDeleteTx={commands.deleteTx}
+                onToggleCheckReminder={commands.toggleCheckReminder}
+                onToggleCheckCleared={commands.toggleCheckCleared}
+                onToggleLoanReminder={commands.toggleLoanReminder}
+                onToggleLoanPaid={commands.toggleLoanPaid}
+                showAlert={showAlert}
+              />
             ) : null}
             {tab === 'history' ? (
               <HistoryScreen
@@ -142,6 +175,7 @@ export function Root({ ledger, store, pinCrypto }: Props) {
                 onBackup={onBackup}
                 onRestore={() => openDialog({ kind: 'restore' })}
                 onOpenLock={() => openDialog({ kind: 'lockSettings' })}
+                reminders={reminders.rows}
               />
             ) : null}
           </View>

@@ -1,5 +1,6 @@
 // Conversions from a timestamp read the device's local calendar date. This file runs once
-// per time zone (see the "jest" script): Asia/Tehran, UTC and Pacific/Pago_Pago (-11:00).
+// per time zone (see the "jest" script): Asia/Tehran, UTC, Pacific/Pago_Pago (-11:00) and
+// America/Bogota (-05:00).
 import {
   currentJalaliYMKey,
   isLeapJalaliYear,
@@ -48,6 +49,7 @@ const LOCAL_DAYS: Record<TestZone, [string, number, string]> = {
   UTC: ['1402/12/29', 140212, '۲۹ اسفند ۱۴۰۲'],
   'Asia/Tehran': ['1403/01/01', 140301, '۱ فروردین ۱۴۰۳'],
   'Pacific/Pago_Pago': ['1402/12/29', 140212, '۲۹ اسفند ۱۴۰۲'],
+  'America/Bogota': ['1402/12/29', 140212, '۲۹ اسفند ۱۴۰۲'],
 };
 
 // Every row, whatever the zone of this run: the platform's Persian calendar in that zone.

@@ -2,7 +2,7 @@
 // A zone-dependent expectation is a table with one row per zone; the run's zone picks the row.
 
 /** East to west: +03:30, +00:00 and -11:00. */
-export const TEST_ZONES = ['Asia/Tehran', 'UTC', 'Pacific/Pago_Pago'] as const;
+export const TEST_ZONES = ['Asia/Tehran', 'UTC', 'America/Bogota', 'Pacific/Pago_Pago'] as const;
 
 export type TestZone = (typeof TEST_ZONES)[number];
 

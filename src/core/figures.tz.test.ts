@@ -30,10 +30,11 @@ describe('due windows', () => {
   });
 
   // One instant, 06:00 UTC on 10 June, is 09:30 on the 10th at +03:30, 06:00 on the 10th in UTC
-  // and 19:00 on the 9th at -11:00, so each zone's week starts at another local midnight.
+  // 01:00 on the 10th at -05:00 and 19:00 on the 9th at -11:00, so each zone's week starts at another local midnight.
   const WEEK_AROUND_THE_INSTANT: Record<TestZone, string[]> = {
     'Asia/Tehran': ['16th noon'],
     UTC: ['16th noon', '16th 22:00'],
+    'America/Bogota': ['16th noon', '16th 22:00'],
     'Pacific/Pago_Pago': ['9th noon'],
   };
   it('a week runs from local midnight to local midnight seven days on', () => {

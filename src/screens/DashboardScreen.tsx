@@ -7,20 +7,24 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import type { DashboardFigures, Due } from '../core/dashboard';
 import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
+import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { row } from '../shell/rtl';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
+import { OverdueBlock } from './OverdueBlock';
 
 interface Props {
   figures: DashboardFigures;
   contacts: readonly Contact[];
   accounts: readonly Account[];
+  /** Dues whose day has passed unsettled, shown above the near dues. */
+  overdue?: readonly OverdueDue[];
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
-export function DashboardScreen({ figures, contacts, accounts }: Props) {
+export function DashboardScreen({ figures, contacts, accounts, overdue }: Props) {
   const { dues, columns } = figures;
 
   return (
@@ -33,6 +37,8 @@ export function DashboardScreen({ figures, contacts, accounts }: Props) {
         <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={figures.debts} />
         <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={figures.credits} />
       </View>
+
+      <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} />
 
       {figures.dueCount > 0 ? (
         <View style={[styles.block, shadow]} testID="dues-block">

@@ -6,16 +6,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/AppText';
 import { row } from '../shell/rtl';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
+import type { ReminderRowsState } from '../shell/useReminders';
+import { ReminderSettingsRows } from './ReminderSettingsRows';
 
 interface Props {
   lockEnabled: boolean;
   onBackup: () => void;
   onRestore: () => void;
   onOpenLock: () => void;
+  /** The reminder rows below the tiles. */
+  reminders?: ReminderRowsState;
 }
 
 /** Launcher for backup, restore and the app lock. */
-export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock }: Props) {
+export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
       <AppText style={styles.title} accessibilityRole="header">
@@ -35,6 +39,7 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock }:
         />
         <Tile icon="finger-print-outline" gradient={['#A78BFA', '#7C3AED']} title="اثر انگشت" subtitle="در نسخه بعدی" />
       </View>
+      {reminders ? <ReminderSettingsRows {...reminders} /> : null}
     </ScrollView>
   );
 }

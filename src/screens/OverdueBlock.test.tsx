@@ -1,0 +1,62 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { isoFromJalali } from '../calendar/jalali';
+import { dashboardFigures } from '../core/dashboard';
+import { computeFigures } from '../core/figures';
+import { makeCashbox, type Transaction } from '../core/records';
+import { overdueDues } from '../core/reminders';
+import { DashboardScreen } from './DashboardScreen';
+
+const j = (text: string) => isoFromJalali(text) as string;
+type Loose = { [K in keyof Transaction]?: unknown };
+const record = (id: string, fields: Loose): Transaction =>
+  ({ id, amount: 1_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: j('1403/03/01'), remind1w: false, checkCleared: false, loanPaid: false, ...fields }) as Transaction;
+
+const contacts = [{ id: 'c_1', name: 'سارا' }];
+const accounts = [makeCashbox()];
+const now = new Date(j('1403/03/20'));
+
+function renderDashboard(transactions: Transaction[]) {
+  const figures = computeFigures(contacts, transactions, now);
+  render(
+    <DashboardScreen
+      figures={dashboardFigures(figures, transactions)}
+      contacts={contacts}
+      accounts={accounts}
+      overdue={overdueDues(transactions, now)}
+    />,
+  );
+}
+
+describe('the overdue block', () => {
+  it('lists passed dues oldest first, with days late, above the near dues', () => {
+    renderDashboard([
+      record('t_1', { dueISO: j('1403/03/17'), bankName: 'ملت', contactId: 'c_1', amount: 12_000_000 }),
+      record('t_2', { categoryId: 'bankloan', dueISO: j('1403/01/05'), finalDueISO: j('1403/12/05'), amount: 800_000, remind1w: true }),
+      record('t_3', { dueISO: j('1403/03/22'), remind1w: true }),
+      record('t_4', { dueISO: j('1403/03/01'), checkCleared: true }),
+    ]);
+    const block = screen.getByTestId('overdue-block');
+    expect(within(block).getByText('سررسید گذشته')).toBeTruthy();
+    expect(within(block).getByText('۲ مورد')).toBeTruthy();
+    const rows = within(block).getAllByTestId('overdue-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]!).getByText('وام • بانک')).toBeTruthy();
+    expect(within(rows[0]!).getByText('۱۵ روز گذشته')).toBeTruthy();
+    expect(within(rows[0]!).getByText('۵ خرداد ۱۴۰۳')).toBeTruthy();
+    expect(within(rows[1]!).getByText('سارا')).toBeTruthy();
+    expect(within(rows[1]!).getByText('چک • ملت')).toBeTruthy();
+    expect(within(rows[1]!).getByText('۱۲,۰۰۰,۰۰۰')).toBeTruthy();
+    expect(within(rows[1]!).getByText('۳ روز گذشته')).toBeTruthy();
+    // The near dues block is still there, with only the cheque still to come.
+    expect(within(screen.getByTestId('dues-block')).getByText('۱ مورد')).toBeTruthy();
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('overdue-block')).toBeLessThan(tree.indexOf('dues-block'));
+  });
+
+  it('is absent when nothing is overdue', () => {
+    renderDashboard([record('t_1', { dueISO: j('1403/03/20') }), record('t_2', { dueISO: j('1403/03/01'), checkCleared: true })]);
+    expect(screen.queryByTestId('overdue-block')).toBeNull();
+    expect(screen.queryByText('سررسید گذشته')).toBeNull();
+  });
+});
