@@ -6,9 +6,11 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   /** Writes every entry or none of them. */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** Deletes the keys; a key that is absent is no error. */
+  remove(keys: readonly string[]): Promise<void>;
 }
 
-export type StoreOp = 'get' | 'set' | 'setMany';
+export type StoreOp = 'get' | 'set' | 'setMany' | 'remove';
 
 /** In-memory store for tests; `failWhen` makes a chosen call reject. */
 export interface MemoryStore extends KeyValueStore {
@@ -42,6 +44,10 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
         data.set(key, value);
         writes.push([key, value]);
       }
+    },
+    async remove(keys) {
+      if (keys.some((key) => store.failWhen?.('remove', key))) throw new Error('delete failed');
+      for (const key of keys) data.delete(key);
     },
   };
   return store;
