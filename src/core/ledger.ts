@@ -55,8 +55,11 @@ export interface Ledger {
   setLockEnabled(on: boolean): Promise<void>;
   /** The backup document's text of the current state at the given moment. */
   backupText(now?: Date): string;
-  /** Restores a pasted backup text; true when it was restored. Reports through the alert. */
-  restore(text: string): Promise<boolean>;
+  /**
+   * Restores a pasted backup text; true when it was restored. Reports through the alert.
+   * `parsed`, when given, is the text already parsed, which saves parsing a large one twice.
+   */
+  restore(text: string, parsed?: unknown): Promise<boolean>;
 }
 
 export interface LedgerOptions {
@@ -268,8 +271,8 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
         2,
       );
     },
-    async restore(text) {
-      const doc = safeParseJSON(text);
+    async restore(text, parsed) {
+      const doc = parsed !== undefined ? parsed : safeParseJSON(text);
       if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) {
         alert('خطا', 'فایل نامعتبر');
         return false;
