@@ -43,3 +43,6 @@ export function shareBackupText(text: string): Promise<void> {
 export function exportInvoicePDF(html: string): Promise<void> {
   return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform, showAlert);
 }
+
+/** The phone's folders and share sheets, for other files than the backup. */
+export { platform as sharePlatform };
