@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openDeviceStore } from './src/core/deviceStore';
 import { createLedger } from './src/core/ledger';
+import { createSnapshotKeeper } from './src/core/snapshotKeeper';
 import { createLedgerStore } from './src/core/store';
 import { showAlert } from './src/shell/alert';
 import { pinCrypto } from './src/shell/pinCrypto';
@@ -12,15 +13,19 @@ import { setUpDirection } from './src/shell/rtl';
 setUpDirection();
 
 function openLedger() {
-  const store = createLedgerStore(openDeviceStore());
-  return { store, ledger: createLedger(store, { alert: showAlert }) };
+  const kv = openDeviceStore();
+  const store = createLedgerStore(kv);
+  const ledger = createLedger(store, { alert: showAlert });
+  const snapshots = createSnapshotKeeper(kv, ledger, { warn: (message, error) => console.warn(`[velmora] ${message}`, error ?? '') });
+  snapshots.start().catch(() => undefined);
+  return { store, ledger, snapshots };
 }
 
 export default function App() {
-  const [{ store, ledger }] = useState(openLedger);
+  const [{ store, ledger, snapshots }] = useState(openLedger);
   return (
     <SafeAreaProvider>
-      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} />
+      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} snapshots={snapshots} />
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,8 @@ import type { Ledger } from '../core/ledger';
 import { createLockHandlers } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
+import type { SnapshotKeeper } from '../core/snapshotKeeper';
+import type { SnapshotInfo } from '../core/snapshots';
 import type { LedgerStore } from '../core/store';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
@@ -27,6 +29,7 @@ import { BottomNav, type TabId } from './BottomNav';
 import { Header } from './Header';
 import { colors, diagonal } from './theme';
 import { useAppFonts } from './useAppFonts';
+import { useBackupCommands } from './useBackupCommands';
 
 const TAB_BAR_HEIGHT = 76;
 const ADD_BUTTON = 60;
@@ -35,12 +38,13 @@ interface Props {
   ledger: Ledger;
   store: LedgerStore;
   pinCrypto: PinCrypto;
+  snapshots: SnapshotKeeper;
 }
 
 type Dialog = 'none' | 'tx' | 'contact' | 'info' | 'lockSettings' | 'backup' | 'restore';
 
 /** The one screen of the app: owns the ledger binding, the selected tab and every dialog. */
-export function Root({ ledger, store, pinCrypto }: Props) {
+export function Root({ ledger, store, pinCrypto, snapshots }: Props) {
   const state = useSyncExternalStore(ledger.subscribe, ledger.getSnapshot);
   const fontsReady = useAppFonts();
   const insets = useSafeAreaInsets();
@@ -51,7 +55,8 @@ export function Root({ ledger, store, pinCrypto }: Props) {
   const [lockSettingsOpen, setLockSettingsOpen] = useState(false);
   const [editingTx, setEditingTx] = useState<Transaction | undefined>(undefined);
   const [editingContact, setEditingContact] = useState<Contact | undefined>(undefined);
-  const [backupText, setBackupText] = useState('');
+  const [backupDoc, setBackupDoc] = useState({ text: '', counts: { transactions: 0, contacts: 0 } });
+  const backup = useBackupCommands(ledger, snapshots);
 
   useEffect(() => {
     let live = true;
@@ -98,14 +103,22 @@ export function Root({ ledger, store, pinCrypto }: Props) {
     setDialog('contact');
   }, []);
   const onBackup = useCallback(() => {
-    setBackupText(ledger.backupText());
+    const { transactions, contacts } = ledger.getSnapshot();
+    setBackupDoc({ text: ledger.backupText(), counts: { transactions: transactions.length, contacts: contacts.length } });
     setDialog('backup');
   }, [ledger]);
+  const { restoreText, restoreSnapshot } = backup;
   const onRestore = useCallback(
     async (text: string) => {
-      if (await ledger.restore(text)) setDialog('none');
+      if (await restoreText(text)) setDialog('none');
     },
-    [ledger],
+    [restoreText],
+  );
+  const onRestoreSnapshot = useCallback(
+    async (snapshot: SnapshotInfo) => {
+      if (await restoreSnapshot(snapshot)) setDialog('none');
+    },
+    [restoreSnapshot],
   );
 
   if (!fontsReady || !dataReady) {
@@ -203,7 +216,16 @@ export function Root({ ledger, store, pinCrypto }: Props) {
             onClose={closeDialog}
           />
           <InfoModal visible={dialog === 'info'} onClose={closeDialog} />
-          <BackupRestoreModal visible={dialog === 'backup'} mode="backup" initialText={backupText} onClose={closeDialog} />
+          <BackupRestoreModal
+            visible={dialog === 'backup'}
+            mode="backup"
+            initialText={backupDoc.text}
+            counts={backupDoc.counts}
+            snapshots={backup.snapshots}
+            onRestoreSnapshot={onRestoreSnapshot}
+            onExportCsv={backup.exportCsv}
+            onClose={closeDialog}
+          />
           <BackupRestoreModal visible={dialog === 'restore'} mode="restore" initialText="" onClose={closeDialog} onSubmit={onRestore} />
           <LockSettingsModal
             visible={lockSettingsOpen}
