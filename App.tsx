@@ -6,6 +6,7 @@ import { openDeviceStore } from './src/core/deviceStore';
 import { createLedger } from './src/core/ledger';
 import { logger } from './src/core/logger';
 import { createReminderSettingsStore } from './src/core/reminderSettings';
+import { createSnapshotKeeper } from './src/core/snapshotKeeper';
 import { createLedgerStore } from './src/core/store';
 import { pinCrypto } from './src/shell/pinCrypto';
 import { setUpDirection } from './src/shell/rtl';
@@ -15,14 +16,17 @@ setUpDirection();
 function openLedger() {
   const kv = openDeviceStore();
   const store = createLedgerStore(kv, logger.warn);
-  return { store, ledger: createLedger(store, { warn: logger.warn }), reminderStore: createReminderSettingsStore(kv) };
+  const ledger = createLedger(store, { warn: logger.warn });
+  const snapshots = createSnapshotKeeper(kv, ledger, { warn: logger.warn });
+  snapshots.start().catch((error: unknown) => logger.warn('reading the snapshots failed', error));
+  return { store, ledger, reminderStore: createReminderSettingsStore(kv), snapshots };
 }
 
 export default function App() {
-  const [{ store, ledger, reminderStore }] = useState(openLedger);
+  const [{ store, ledger, reminderStore, snapshots }] = useState(openLedger);
   return (
     <SafeAreaProvider>
-      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} reminderStore={reminderStore} />
+      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} reminderStore={reminderStore} snapshots={snapshots} />
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,7 @@ import { createLockHandlers, lockNotice } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
 import type { ReminderSettingsStore } from '../core/reminderSettings';
+import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
@@ -40,10 +41,12 @@ interface Props {
   pinCrypto: PinCrypto;
   /** Where this device keeps its reminder settings. */
   reminderStore: ReminderSettingsStore;
+  /** The automatic snapshots of the ledger. */
+  snapshots: SnapshotKeeper;
 }
 
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Props) {
   const [locked, setLocked] = useState(false);
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
@@ -101,7 +104,10 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
   const closeDialog = useCallback(() => setDialogs((d) => ({ ...d, open: false })), []);
   const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
   const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
-  const onBackup = useCallback(() => openDialog({ kind: 'backup', text: ledger.backupText() }), [ledger, openDialog]);
+  const onBackup = useCallback(() => {
+    const { transactions, contacts } = ledger.getSnapshot();
+    openDialog({ kind: 'backup', text: ledger.backupText(), counts: { transactions: transactions.length, contacts: contacts.length } });
+  }, [ledger, openDialog]);
 
   if (!fontsReady || !ready) {
     return (
@@ -197,6 +203,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
 
           <DialogHost
             state={dialogs}
+            snapshots={snapshots}
             onClose={closeDialog}
             ledger={ledger}
             lock={lock}

@@ -10,6 +10,7 @@ export function openDeviceStore(): KeyValueStore {
     get: (key) => Storage.getItem(key),
     set: (key, value) => Storage.setItem(key, value),
     setMany: (entries) => Storage.multiSet(entries.map(([k, v]) => [k, v] as [string, string])),
+    remove: (keys) => Storage.multiRemove([...keys]),
   };
 }
 

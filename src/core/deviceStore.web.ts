@@ -1,6 +1,6 @@
 // Browser: IndexedDB (localStorage holds only a few megabytes). The database and object
 // store names are fixed so that tests can seed them.
-import { createStore, get, set, setMany } from 'idb-keyval';
+import { createStore, delMany, get, set, setMany } from 'idb-keyval';
 
 import type { DeviceStoreApi } from './deviceStore.types';
 import type { KeyValueStore } from './kvStore';
@@ -20,6 +20,7 @@ export function openDeviceStore(): KeyValueStore {
     },
     set: (key, value) => set(key, value, idb),
     setMany: (entries) => setMany(entries.map(([k, v]) => [k, v]), idb),
+    remove: (keys) => delMany([...keys], idb),
   };
 }
 

@@ -48,10 +48,11 @@ export interface Ledger {
   /** The backup document's text of the current state at the given moment. */
   backupText(now?: Date): string;
   /**
-   * Restores a pasted backup text in one all-or-nothing write; an invalid text or a failed
-   * write leaves the store and the state as they were.
+   * Restores a backup text in one all-or-nothing write; an invalid text or a failed write
+   * leaves the store and the state as they were. `parsed`, when given, is the text already
+   * parsed, which saves parsing a large one twice.
    */
-  restore(text: string): Promise<RestoreOutcome>;
+  restore(text: string, parsed?: unknown): Promise<RestoreOutcome>;
 }
 
 export interface LedgerOptions {
@@ -247,8 +248,8 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     backupText(now = clock()) {
       return documentText(state, now);
     },
-    async restore(text) {
-      const restored = readBackup(text);
+    async restore(text, parsed) {
+      const restored = readBackup(text, parsed);
       if (!restored) return { kind: 'invalid' };
       try {
         // Every list in one write: a failure leaves the store and memory as they were.

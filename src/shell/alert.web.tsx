@@ -48,10 +48,12 @@ function subscribe(listener: () => void): () => void {
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const current = pending[0];
-  useBackAction(current !== undefined, () => current && dismiss(current.id));
+  // Escape answers as the cancel button would, so that a question never stays unanswered.
+  const back = () => current && dismiss(current.id, current.buttons.find((b) => b.style === 'cancel'));
+  useBackAction(current !== undefined, back);
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id)}>
+    <Modal transparent visible animationType="fade" onRequestClose={back}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
           <AppText style={styles.title}>{current.title}</AppText>

@@ -44,4 +44,7 @@ export function exportInvoicePDF(html: string): Promise<ShareOutcome> {
   return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform);
 }
 
+/** The phone's folders and share sheets, for other files than the backup. */
+export { platform as sharePlatform };
+
 ({ shareBackupText, exportInvoicePDF }) satisfies PlatformShareApi;
