@@ -1,5 +1,32 @@
-module.exports = {
-  preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/tmp/'],
+// Three projects. "unit" is everything but the phone adapters' own tests; npm scripts run it
+// under three time zones. "android" and "ios" run the *.native.test files once per phone
+// platform preset, so that each resolves its .android / .ios / .native modules as Metro does.
+const shared = {
   setupFiles: ['./jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/tmp/'],
+};
+
+// The platform presets hand babel-jest only the platform, which without a babel config file
+// of our own leaves Flow in React Native's setup untransformed; give them Expo's preset too.
+// @noble/hashes ships ES modules only, so it is transformed like React Native's packages.
+function phone(platform) {
+  const { transformIgnorePatterns } = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+    transformIgnorePatterns: transformIgnorePatterns.map((pattern) => pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@noble|')),
+    transform: {
+      '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')], caller: { name: 'metro', bundler: 'jest', platform } }],
+    },
+  };
+}
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'unit', preset: 'jest-expo', testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.native\\.test\\.'] },
+    phone('android'),
+    phone('ios'),
+  ],
 };
