@@ -9,14 +9,37 @@ import type { PinCrypto } from '../core/pin';
 
 const SECRET_KEY = 'velmora_device_secret_v1';
 
-async function deviceSecret(): Promise<string | null> {
+/** The secret once read or made in this run; it never changes while a digest may use it. */
+let known: string | null = null;
+let making: Promise<string | null> | null = null;
+
+/** The stored secret, null when none is stored; throws when the store cannot be read. */
+async function readSecret(): Promise<string | null> {
+  known ??= (await SecureStore.getItemAsync(SECRET_KEY)) || null;
+  return known;
+}
+
+/**
+ * Makes the secret only when the store answers that it holds none: a read that fails leaves
+ * whatever is stored alone. Two digests made at once share one new secret.
+ */
+async function makeSecret(): Promise<string | null> {
+  const existing = await readSecret();
+  if (existing) return existing;
+  const bytes = Crypto.getRandomBytes(32);
+  const secret = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  await SecureStore.setItemAsync(SECRET_KEY, secret);
+  known = secret;
+  return secret;
+}
+
+async function deviceSecret(use: 'new' | 'check'): Promise<string | null> {
   try {
-    const existing = await SecureStore.getItemAsync(SECRET_KEY);
-    if (existing) return existing;
-    const bytes = Crypto.getRandomBytes(32);
-    const secret = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    await SecureStore.setItemAsync(SECRET_KEY, secret);
-    return secret;
+    if (use === 'check') return await readSecret();
+    making ??= makeSecret().finally(() => {
+      making = null;
+    });
+    return await making;
   } catch {
     return null;
   }
