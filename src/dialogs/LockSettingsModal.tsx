@@ -6,7 +6,6 @@ import { AppText } from '../shell/AppText';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { PinField } from '../shell/PinField';
-import { row } from '../shell/rtl';
 import { useOpening } from '../shell/useOpening';
 import { colors, fonts } from '../shell/theme';
 
@@ -47,10 +46,10 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   label: { fontSize: 15 },
   // Rows run right to left: the start is the right end, where the knob sits when on.
-  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: row },
+  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start' },
   trackOff: { justifyContent: 'flex-end' },
   knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },

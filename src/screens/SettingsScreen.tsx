@@ -4,7 +4,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
 
 interface Props {
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 20, textAlign: 'center', marginVertical: 8 },
   group: { color: colors.textMuted, fontSize: 13, marginVertical: 10, marginHorizontal: 4 },
-  grid: { flexDirection: row, flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
   tile: {
     width: '48%',
     backgroundColor: colors.bgCard,

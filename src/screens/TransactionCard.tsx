@@ -9,7 +9,6 @@ import { counterpartyName, getCategoryById, isLooselyTrue, isTrueFlag, readAmoun
 import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { CategoryBadge } from '../shell/CategoryBadge';
-import { row } from '../shell/rtl';
 import { colors, disabledOpacity, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
@@ -189,18 +188,18 @@ function FooterButton(props: { icon: IonName; label: string; text?: string; colo
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
-  top: { flexDirection: row, gap: 12, alignItems: 'center' },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   body: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, flexShrink: 1 },
   amount: { fontSize: 15 },
   meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
-  footer: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
-  tag: { flexDirection: row, alignItems: 'center', gap: 4 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontSize: 11 },
-  chip: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  buttons: { flexDirection: row, alignItems: 'center', gap: 6, marginStart: 'auto' },
-  footerButton: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, marginStart: 'auto' },
+  footerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
   buttonText: { fontSize: 11 },
 });

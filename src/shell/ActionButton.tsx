@@ -3,7 +3,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { row } from './rtl';
 import { colors, disabledOpacity, shadow } from './theme';
 
 interface Props {
@@ -40,6 +39,6 @@ export function ActionButton({ label, icon, onPress, disabled, color = colors.pr
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: row, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
   label: { color: colors.white, fontSize: 16 },
 });

@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from './AppTextInput';
-import { row } from './rtl';
 import { colors } from './theme';
 
 interface Props {
@@ -30,7 +29,7 @@ export function SearchField({ value, onChangeText, placeholder }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: row,
+    flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     backgroundColor: colors.bgCard,

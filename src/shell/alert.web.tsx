@@ -5,7 +5,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from '../core/ledger';
 import { AppText } from './AppText';
-import { row } from './rtl';
 import { colors, fonts } from './theme';
 import { useBackAction } from './useBackAction';
 
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: 20, gap: 10 },
   title: { fontSize: 17 },
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
-  buttons: { flexDirection: row, justifyContent: 'flex-start', gap: 8, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 6 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
   buttonText: { color: colors.primary, fontSize: 14 },
 });
