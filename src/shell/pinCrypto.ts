@@ -46,9 +46,10 @@ async function deviceSecret(use: 'new' | 'check'): Promise<string | null> {
 }
 
 export const pinCrypto: PinCrypto = {
-  // 20,000 rounds take about 35 ms in V8 here; Hermes interprets without a JIT, several times
-  // slower, which keeps one check near 200 ms on a mid-range phone. The stored value names
-  // its own count, so it can be raised later.
+  // 20,000 rounds take about 45 ms in V8 with its JIT, but about 1 s in the Hermes 0.12
+  // command-line engine on the same desktop CPU (npm run bench:engines): a phone may take
+  // longer still, so time it there (README, "On a device"). The stored value names its own
+  // count, so it can be changed later without losing the PINs already stored.
   iterations: 20_000,
   pbkdf2: (password, salt, iterations) => pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 }),
   randomBytes: (n) => Crypto.getRandomBytes(n),
