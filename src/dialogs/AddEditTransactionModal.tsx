@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,6 @@ import { BottomSheet } from '../shell/BottomSheet';
 import { Button } from '../shell/Button';
 import { DialogHeader } from '../shell/DialogHeader';
 import { RadioGroup } from '../shell/RadioGroup';
-import { row } from '../shell/rtl';
 import { TextField } from '../shell/TextField';
 import { colors } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
@@ -181,8 +180,8 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20 },
   scroll: { flex: 1 },
   form: { paddingHorizontal: 20, paddingBottom: 24, gap: 8 },
-  toggle: { flexDirection: row, gap: 10 },
-  direction: { flex: 1, flexDirection: row, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
+  toggle: { flexDirection: 'row', gap: 10 },
+  direction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
   directionText: { fontSize: 13 },
   amountBox: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: 12, marginTop: 6 },
   amount: { fontSize: 30, textAlign: 'center', paddingVertical: 4 },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import { envelopeCrypto } from '../shell/envelopeCrypto';
 import { exportTextFile } from '../shell/fileExport';
-import { row, textEnd } from '../shell/rtl';
+import { textEnd } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 import { SnapshotList } from './SnapshotList';
 
@@ -167,7 +167,7 @@ export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExpo
 
 const styles = StyleSheet.create({
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
-  summary: { flexDirection: row, alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
   summaryText: { fontSize: 14, color: colors.primaryDark, flexShrink: 1 },
   // The one left-to-right element of the app.
   area: {
@@ -185,10 +185,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  switchRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14 },
   // Rows run right to left: the start is the right end, where the knob sits when on.
-  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: row },
+  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start', backgroundColor: colors.success },
   trackOff: { justifyContent: 'flex-end', backgroundColor: colors.borderSubtle },
   knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   problem: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSub, lineHeight: 20 },
   secondary: {
-    flexDirection: row,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { AppTextInput } from '../shell/AppTextInput';
 import { envelopeCrypto } from '../shell/envelopeCrypto';
 import { canDrop, pickFile, useFileDrop } from '../shell/filePicker';
 import type { ChosenFile } from '../shell/filePickerApi';
-import { row, textEnd } from '../shell/rtl';
+import { textEnd } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -183,13 +183,13 @@ const styles = StyleSheet.create({
   panel: { gap: 12, borderRadius: 16, borderWidth: 2, borderColor: 'transparent', borderStyle: 'dashed' },
   dragging: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   hint: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12, textAlign: 'center' },
-  file: { flexDirection: row, alignItems: 'center', gap: 6 },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fileName: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, flexShrink: 1 },
   locked: { gap: 10, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
-  lockedTitle: { flexDirection: row, alignItems: 'center', gap: 6 },
+  lockedTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 14, flexShrink: 1 },
   field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.bgCard },
-  divider: { flexDirection: row, alignItems: 'center', gap: 8 },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   line: { flex: 1, height: 1, backgroundColor: colors.borderSubtle },
   or: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },

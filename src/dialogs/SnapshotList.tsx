@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { summaryText } from '../core/backupFile';
 import { SNAPSHOT_KIND_TEXT, snapshotTimeText, type SnapshotInfo } from '../core/snapshots';
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, lineHeight: 20 },
   empty: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },
   item: {
-    flexDirection: row,
+    flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 10,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +11,6 @@ import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
 import { EmptyState } from '../shell/EmptyState';
-import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
 
@@ -99,12 +98,12 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  top: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20 },
-  add: { flexDirection: row, alignItems: 'center', gap: 4, backgroundColor: colors.primary, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 9 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.primary, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 9 },
   addText: { color: colors.white, fontSize: 13 },
-  card: { flexDirection: row, backgroundColor: colors.bgCard, borderRadius: 20, padding: 12, alignItems: 'center' },
-  main: { flex: 1, flexDirection: row, alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', backgroundColor: colors.bgCard, borderRadius: 20, padding: 12, alignItems: 'center' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.primary, fontSize: 22, textAlign: 'center' },
   info: { flex: 1, gap: 4, alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -9,7 +9,7 @@ import type { DashboardFigures, Due } from '../core/dashboard';
 import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
 import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
+import { fromEnd } from '../shell/rtl';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 import { OverdueBlock } from './OverdueBlock';
 
@@ -143,22 +143,22 @@ function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; 
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, paddingBottom: 32 },
-  cardRow: { flexDirection: row, gap: 12 },
+  cardRow: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, borderRadius: 22, paddingVertical: 16, paddingHorizontal: 10, alignItems: 'center', gap: 6 },
   chip: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardLabel: { fontSize: 13, color: colors.textSub, textAlign: 'center' },
   cardFigure: { fontSize: 18, textAlign: 'center' },
   block: { backgroundColor: colors.bgCard, borderRadius: 22, padding: 16, overflow: 'hidden' },
-  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5, backgroundColor: colors.accent },
-  blockHeader: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  titleRow: { flexDirection: row, alignItems: 'center', gap: 6 },
+  stripe: { position: 'absolute', ...fromEnd(0), top: 0, bottom: 0, width: 5, backgroundColor: colors.accent },
+  blockHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   blockTitle: { fontSize: 15 },
   badge: { color: colors.primary, backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
-  dueRow: { flexDirection: row, alignItems: 'center', gap: 12, paddingVertical: 10 },
+  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dueSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   dueBar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.accent },
   dueAmount: { alignItems: 'flex-start' },
-  amountLine: { flexDirection: row, alignItems: 'baseline', gap: 4 },
+  amountLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   dueMoney: { fontSize: 15 },
   dueUnit: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   dueDate: { fontSize: 12, color: colors.accent, fontFamily: fonts.regular },
@@ -166,13 +166,13 @@ const styles = StyleSheet.create({
   dueName: { fontSize: 14 },
   dueKind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   sectionTitle: { fontSize: 15, marginTop: 4, marginHorizontal: 4 },
-  legend: { flexDirection: row, gap: 16, marginBottom: 10 },
-  legendItem: { flexDirection: row, alignItems: 'center', gap: 6 },
+  legend: { flexDirection: 'row', gap: 16, marginBottom: 10 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
-  chartRow: { flexDirection: row, gap: 10 },
+  chartRow: { flexDirection: 'row', gap: 10 },
   column: { width: 52, alignItems: 'center' },
-  barArea: { height: 134, flexDirection: row, alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
+  barArea: { height: 134, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
   bar: { width: 12, borderRadius: 6 },
   monthLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center', marginTop: 6 },
   volume: { fontSize: 9, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../shell/useReminders';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 20, textAlign: 'center', marginVertical: 8 },
   group: { color: colors.textMuted, fontSize: 13, marginVertical: 10, marginHorizontal: 4 },
-  grid: { flexDirection: row, flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
   tile: {
     width: '48%',
     backgroundColor: colors.bgCard,

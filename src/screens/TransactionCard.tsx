@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,6 @@ import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { HighlightedText } from '../shell/HighlightedText';
-import { row } from '../shell/rtl';
 import { colors, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
@@ -179,16 +178,16 @@ function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: s
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
-  top: { flexDirection: row, gap: 12, alignItems: 'center' },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   body: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, flexShrink: 1 },
   amount: { fontSize: 15 },
   meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
-  footer: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
-  tag: { flexDirection: row, alignItems: 'center', gap: 4 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontSize: 11 },
-  chip: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  buttons: { flexDirection: row, alignItems: 'center', gap: 6, marginStart: 'auto' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, marginStart: 'auto' },
 });

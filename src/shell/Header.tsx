@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { AppText } from './AppText';
-import { row } from './rtl';
 import { colors, diagonal, fonts } from './theme';
 
 interface Props {
@@ -52,7 +51,7 @@ export function Header({ topInset, balance, onOpenInfo }: Props) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingBottom: 20, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
-  top: { flexDirection: row, alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logoTile: {
     width: 64,
     height: 64,
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
   },
   balanceCard: { marginTop: 16, padding: 16, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.14)' },
   balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
-  balanceRow: { flexDirection: row, alignItems: 'baseline', gap: 8, marginTop: 4 },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
   balance: { color: colors.white, fontSize: 30 },
   unit: { color: 'rgba(255,255,255,0.85)', fontFamily: fonts.regular, fontSize: 14 },
 });

@@ -6,7 +6,6 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { AlertApi, AlertButton, ShowAlert } from './alert.types';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { row } from './rtl';
 import { colors, fonts } from './theme';
 import { useBackAction } from './useBackAction';
 
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: 20, gap: 10 },
   title: { fontSize: 17 },
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
-  buttons: { flexDirection: row, justifyContent: 'flex-start', gap: 8, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 6 },
 });
 
 ({ showAlert, AlertHost }) satisfies AlertApi;

@@ -5,7 +5,6 @@ import { BANK_PRESETS, isBankLoan, isCheque } from '../../core/records';
 import { instantOf, type TxForm } from '../../core/txForm';
 import { AppText } from '../../shell/AppText';
 import { Checkbox } from '../../shell/Checkbox';
-import { row } from '../../shell/rtl';
 import { TextField } from '../../shell/TextField';
 import { colors } from '../../shell/theme';
 import { DateField } from './DateField';
@@ -88,7 +87,7 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled }: Pro
 const styles = StyleSheet.create({
   details: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: 12, gap: 8, marginTop: 8 },
   title: { fontSize: 15, color: colors.primary },
-  chips: { flexDirection: row, flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
   chipOn: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
   chipText: { fontSize: 12, color: colors.textSub },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { filterContacts } from '../../core/search';
 import type { TxForm } from '../../core/txForm';
 import { AppText } from '../../shell/AppText';
 import { RadioGroup } from '../../shell/RadioGroup';
-import { row } from '../../shell/rtl';
 import { SearchField } from '../../shell/SearchField';
 import { fieldBox } from '../../shell/TextField';
 import { colors, fonts } from '../../shell/theme';
@@ -173,17 +172,17 @@ function ChoiceRow({ title, subtitle, chosen, onPress }: { title: string; subtit
 }
 
 const styles = StyleSheet.create({
-  modes: { flexDirection: row, gap: 10 },
-  mode: { flex: 1, flexDirection: row, alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
+  modes: { flexDirection: 'row', gap: 10 },
+  mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
   modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   modeText: { fontSize: 13, color: colors.textSub },
-  selector: { ...fieldBox, flexDirection: row, alignItems: 'center', gap: 8 },
+  selector: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: 8 },
   selectorText: { flex: 1 },
   list180: { maxHeight: 180, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
   list220: { maxHeight: 220 },
   picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: 8, gap: 6 },
   pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: 8 },
-  choice: { flexDirection: row, alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
   mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { flex: 1 },
