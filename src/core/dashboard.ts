@@ -2,35 +2,48 @@
 // from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../calendar/digits';
 import type { Balances, Figures, MonthFigures } from './figures';
-import { checkSideOf, dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
+import { checkSideOf, dueOrDate, isBankLoan, isCheque, isIncome, isLooselyTrue, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
 
-/** Positive balances, open loans of either kind and uncleared paying cheques. */
-export function debtsFigure(balances: Balances, transactions: unknown): number {
-  let sum = 0;
-  for (const value of balances.values()) {
-    const b = readAmount(value);
-    if (b > 0) sum += b;
-  }
-  if (!Array.isArray(transactions)) return sum;
-  for (const tx of transactions as unknown[]) {
-    if (!isRecord(tx)) continue;
-    if ((isPersonalLoan(tx) || isBankLoan(tx)) && !isTrueFlag(tx.loanPaid)) {
-      sum += readAmount(tx.amount);
-    } else if (isCheque(tx) && !isTrueFlag(tx.checkCleared) && checkSideOf(tx) !== 'RECEIVE') {
-      sum += readAmount(tx.amount);
-    }
-  }
-  return sum;
+export interface Obligations {
+  /** What the user owes: the "بدهی‌ها" card. */
+  debts: number;
+  /** What the user is owed: the "بستانکاری" card. */
+  credits: number;
 }
 
-/** The magnitudes of the negative balances. */
-export function creditsFigure(balances: Balances): number {
-  let sum = 0;
+/**
+ * The side an open record without a contact stands on, or undefined: a record booked against
+ * a contact is already in that contact's balance, and a paid or cleared one is closed.
+ */
+function looseSide(tx: Record<string, unknown>): keyof Obligations | undefined {
+  if (isLooselyTrue(tx.contactId)) return undefined;
+  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : 'debts';
+  // Money borrowed is owed back; money lent is owed to the user.
+  if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : isIncome(tx) ? 'debts' : 'credits';
+  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
+  return undefined;
+}
+
+/**
+ * Each open obligation once, on the side its direction says: the contact balances (positive
+ * ones are debts, negative ones credits), and the open records without a contact: unpaid bank
+ * loans, unpaid borrowed loans and uncleared paying cheques are debts; unpaid lent loans and
+ * uncleared receiving cheques are credits.
+ */
+export function obligations(balances: Balances, transactions: unknown): Obligations {
+  const sums: Obligations = { debts: 0, credits: 0 };
   for (const value of balances.values()) {
     const b = readAmount(value);
-    if (b < 0) sum -= b;
+    if (b > 0) sums.debts += b;
+    else if (b < 0) sums.credits -= b;
   }
-  return sum;
+  if (!Array.isArray(transactions)) return sums;
+  for (const tx of transactions as unknown[]) {
+    if (!isRecord(tx)) continue;
+    const side = looseSide(tx);
+    if (side !== undefined) sums[side] += readAmount(tx.amount);
+  }
+  return sums;
 }
 
 export interface Due {
@@ -105,8 +118,7 @@ export function dashboardFigures(
   return {
     income: readAmount(figures.totals.income),
     expense: readAmount(figures.totals.expense),
-    debts: debtsFigure(figures.contactBalances, transactions),
-    credits: creditsFigure(figures.contactBalances),
+    ...obligations(figures.contactBalances, transactions),
     dueCount: dues.length,
     dues: dues.slice(0, MAX_DUE_ROWS),
     columns: chartColumns(figures.monthlySeries),
