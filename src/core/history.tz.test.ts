@@ -3,6 +3,7 @@ import {
   amountLook,
   canToggleSettlementNow,
   historyList,
+  orderByDate,
   periodContext,
   periodSummary,
   projectedLoanDueISOForPeriod,
@@ -51,7 +52,7 @@ describe('period filters', () => {
   });
 
   it.each<[PeriodFilter, string, string[]]>([
-    ['nextMonth', '1403/12/20', ['c', 'b']],
+    ['nextMonth', '1403/12/20', ['b', 'c']],
     ['thisMonth', '1403/12/20', ['d', 'a']],
     ['today', '1403/12/20', ['d']],
   ])('in month 12, %s selects by the right reference dates', (period, today, expected) => {
@@ -90,27 +91,47 @@ describe('search', () => {
     ['۷,۷۷', ['t_c']],
     ['778', []],
     ['1403', []],
-    ['   ', ['t_d', 't_c', 't_b', 't_a']],
+    ['   ', ['t_a', 't_b', 't_c', 't_d']],
   ])('%p finds %p', (q, expected) => {
     expect(ids(historyList(list, contacts, accounts, 'all', 'all', q, at('1403/01/01')))).toEqual(expected);
   });
 });
 
 describe('order and kinds', () => {
-  it('orders by id when no record has createdAt or updatedAt, whatever the dates', () => {
-    const list = [tx({ id: 't_a', dateISO: j('1403/05/01') }), tx({ id: 't_c', dateISO: j('1402/01/01') }), tx({ id: 't_b' })];
-    expect(ids(historyList(list, [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(['t_c', 't_b', 't_a']);
+  it.each<[string, Loose[], string[]]>([
+    // The ids say the opposite of the dates: the dates win.
+    ['newest date first, whatever the ids', [{ id: 't_a', dateISO: j('1403/05/01') }, { id: 't_c', dateISO: j('1402/01/01') }, { id: 't_b', dateISO: j('1403/06/01') }], ['t_b', 't_a', 't_c']],
+    ['the same instant keeps the stored order', [{ id: 't_b' }, { id: 't_c' }, { id: 't_a' }], ['t_b', 't_c', 't_a']],
+    [
+      'a missing or unreadable date goes last, in stored order',
+      [{ id: 'none', dateISO: undefined }, { id: 'old', dateISO: j('1401/01/01') }, { id: 'bad', dateISO: 'soon' }, { id: 'num', dateISO: 1_700_000_000_000 }, { id: 'new', dateISO: j('1403/01/01') }],
+      ['new', 'old', 'none', 'bad', 'num'],
+    ],
+    ['the time of day counts', [{ id: 'morning', dateISO: '2024-03-20T05:00:00.000Z' }, { id: 'evening', dateISO: '2024-03-20T18:00:00.000Z' }], ['evening', 'morning']],
+    ['createdAt and updatedAt play no part', [{ id: 'a', createdAt: 9, dateISO: j('1402/01/01') }, { id: 'b', updatedAt: 99, dateISO: j('1401/01/01') }, { id: 'c', createdAt: 1, dateISO: j('1403/01/01') }], ['c', 'a', 'b']],
+  ])('orders by dateISO: %s', (_name, records, expected) => {
+    expect(ids(historyList(records.map(tx), [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(expected);
   });
 
-  it('orders by createdAt, else updatedAt, where both keys are set', () => {
-    const list = [tx({ id: 'a', createdAt: 5 }), tx({ id: 'b', updatedAt: 9 }), tx({ id: 'c', createdAt: 'x' as unknown as number, updatedAt: 1 }), tx({ id: 'd', createdAt: 7 })];
-    expect(ids(historyList(list, [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(['b', 'd', 'a', 'c']);
+  it('orders the search results and the filtered kinds by date too', () => {
+    const list = [tx({ id: 'old', dateISO: j('1402/01/01'), categoryId: 'check', description: 'نان' }), tx({ id: 'new', dateISO: j('1403/02/01'), categoryId: 'loan', description: 'نان' }), tx({ id: 'mid', dateISO: j('1402/06/01'), categoryId: 'bankloan' })];
+    expect(ids(historyList(list, [], accounts, 'all', 'all', 'نان', at('1403/01/01')))).toEqual(['new', 'old']);
+    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['new', 'mid']);
+  });
+
+  it('orders a list once: the same list gives the same order, a new list a new one', () => {
+    const list = [tx({ id: 'a', dateISO: j('1402/01/01') }), tx({ id: 'b', dateISO: j('1403/01/01') }), null as unknown as Transaction];
+    const first = orderByDate(list);
+    expect(ids([...first])).toEqual(['b', 'a']);
+    expect(orderByDate(list)).toBe(first);
+    const next = [...list, tx({ id: 'c', dateISO: j('1404/01/01') })];
+    expect(ids([...orderByDate(next)])).toEqual(['c', 'b', 'a']);
   });
 
   it('keeps cheques for "check" and both loan kinds for "loan"', () => {
     const list = [tx({ id: '1', categoryId: 'check' }), tx({ id: '2', categoryId: 'loan' }), tx({ id: '3', categoryId: 'bankloan' }), tx({ id: '4' })];
     expect(ids(historyList(list, [], accounts, 'check', 'all', '', at('1403/01/01')))).toEqual(['1']);
-    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['3', '2']);
+    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['2', '3']);
   });
 });
 
