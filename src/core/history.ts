@@ -227,12 +227,26 @@ export function projectedLoanDueISOForPeriod(tx: Transaction, period: PeriodFilt
   return projected ?? stored;
 }
 
-/** Whether a cheque or instalment may be settled now: from its due instant on, or at once without one. */
+/**
+ * When a cheque or instalment due at a stored instant may be settled: at the local midnight
+ * that begins its day on the device's calendar, the day the user reads as its due date. NaN
+ * when the text does not read as an instant.
+ */
+export function settlementOpensAt(iso: string): number {
+  const due = Date.parse(iso);
+  if (Number.isNaN(due)) return NaN;
+  const day = new Date(due);
+  // Where a clock change skips midnight, this is the first instant of the day.
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** Whether a cheque or instalment may be settled now: from the start of its due day, or at once without one. */
 export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean {
   const ref = dueOrDate(tx);
   if (ref === undefined) return true;
-  const due = Date.parse(ref);
-  return Number.isNaN(due) || nowMs >= due;
+  const opens = settlementOpensAt(ref);
+  return Number.isNaN(opens) || nowMs >= opens;
 }
 
 export interface AmountLook {

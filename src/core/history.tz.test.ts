@@ -8,8 +8,11 @@ import {
   periodSummary,
   projectedLoanDueISOForPeriod,
   recurringLoanRangeYM,
+  settlementOpensAt,
   type PeriodFilter,
 } from './history';
+import { forRunZone, runZone } from '../calendar/zones.testing';
+import { formFromRecord, settlementDue } from './txForm';
 import { makeCashbox, type Contact, type Transaction } from './records';
 
 const j = (text: string) => isoFromJalali(text) as string;
@@ -173,8 +176,8 @@ describe('cards', () => {
   });
 
   it.each<[string, Loose, boolean]>([
-    ['before the due instant', { dueISO: '2025-01-02T12:00:00.000Z' }, false],
-    ['at the due instant', { dueISO: '2025-01-01T12:00:00.000Z' }, true],
+    ['the day before the due day', { dueISO: '2025-01-02T12:00:00.000Z' }, false],
+    ['on the due day', { dueISO: '2025-01-01T12:00:00.000Z' }, true],
     ['without dates', { dateISO: undefined }, true],
     ['with an unreadable date', { dueISO: 'soon' }, true],
   ])('can be settled %s: %p', (_name, fields, expected) => {
@@ -189,6 +192,31 @@ describe('cards', () => {
     const loan = tx({ categoryId: 'bankloan', dueISO: j(due) });
     const today = period === 'thisMonth' && due === '1403/01/31' ? '1403/08/05' : '1403/06/10';
     expect(projectedLoanDueISOForPeriod(loan, period, at(today))).toBe(j(expected));
+  });
+});
+
+describe('settlement opens at the local midnight that begins the due day', () => {
+  // Due 1403/04/21, typed in the editor: stored at 12:00 UTC, which is that day on the local
+  // calendar in every zone the tests run in.
+  const due = j('1403/04/21');
+  const form = formFromRecord(undefined, new Date(due));
+  const local = (day: number, hours: number, minutes: number) => new Date(2024, 6, day, hours, minutes).getTime();
+  it.each<[string, number, boolean]>([
+    ['23:59 the day before', local(10, 23, 59), false],
+    ['00:00 on the due day', local(11, 0, 0), true],
+    ['11:59 on the due day', local(11, 11, 59), true],
+    ['12:00 on the due day', local(11, 12, 0), true],
+  ])(`in ${runZone()}, at %s: %p for the cheque, the bank loan and the editor's tick`, (_name, nowMs, open) => {
+    expect(canToggleSettlementNow(tx({ categoryId: 'check', dueISO: due }), nowMs)).toBe(open);
+    expect(canToggleSettlementNow(tx({ categoryId: 'bankloan', dueISO: due }), nowMs)).toBe(open);
+    expect(settlementDue({ ...form, categoryId: 'check', dueText: '1403/04/21' }, nowMs)).toBe(open);
+  });
+
+  it('takes the day of a stored instant with its time on the device calendar', () => {
+    // 21:00 UTC on 11 July is the 12th in Tehran, the 11th in UTC and in Pago Pago.
+    const opens = forRunZone({ 'Asia/Tehran': '2024-07-11T20:30:00.000Z', UTC: '2024-07-11T00:00:00.000Z', 'Pacific/Pago_Pago': '2024-07-11T11:00:00.000Z' });
+    expect(new Date(settlementOpensAt('2024-07-11T21:00:00.000Z')).toISOString()).toBe(opens);
+    expect(settlementOpensAt('soon')).toBeNaN();
   });
 });
 
