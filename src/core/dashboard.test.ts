@@ -1,4 +1,4 @@
-import { chartColumns, dashboardFigures, MAX_DUE_ROWS, mergeDues, obligations } from './dashboard';
+import { chartColumns, chartLayout, dashboardFigures, MAX_DUE_ROWS, mergeDues, obligations } from './dashboard';
 import { computeFigures, contactBalances, type MonthFigures } from './figures';
 import type { Contact, Transaction } from './records';
 
@@ -64,9 +64,30 @@ describe('chartColumns', () => {
     expect(small).toMatchObject({ incomeHeight: 4, expenseHeight: 4, volume: '۲k' });
   });
 
+  it('splits each label into the month name over the year', () => {
+    expect(chartColumns([month(0, 0)])[0]?.lines).toEqual(['فروردین', '۱۴۰۳']);
+    expect(chartColumns([{ ...month(0, 0), label: 'مهر' }])[0]?.lines).toEqual(['مهر', '']);
+  });
+
   it('draws at most eight columns and none for an absent series', () => {
     expect(chartColumns(Array.from({ length: 10 }, () => month(1, 1)))).toHaveLength(8);
     expect(chartColumns(undefined)).toEqual([]);
+  });
+});
+
+describe('chartLayout', () => {
+  // The card's inner width is the window less 64 (the screen's and the card's padding).
+  it.each<[string, number, number, number, number, boolean]>([
+    ['six months at 52 and 10 where they fit', 362, 6, 52, 10, true],
+    ['six months at 390 wide, narrowed to fit', 326, 6, 49, 6, true],
+    ['six months at 360 wide, narrowed to fit', 296, 6, 44, 6, true],
+    ['six months at 320 wide', 256, 6, 37, 6, true],
+    ['too narrow even at 36: scrolls', 200, 6, 36, 6, false],
+    ['no columns', 0, 0, 52, 10, true],
+  ])('%s', (_name, available, count, columnWidth, gap, fits) => {
+    const layout = chartLayout(available, count);
+    expect(layout).toEqual({ columnWidth, gap, fits });
+    if (fits) expect(count * layout.columnWidth + Math.max(0, count - 1) * layout.gap).toBeLessThanOrEqual(available);
   });
 });
 

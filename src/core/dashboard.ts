@@ -73,10 +73,19 @@ export const MAX_CHART_MONTHS = 8;
 
 export interface ChartColumn {
   key: number;
+  /** The month's name and year ("فروردین ۱۴۰۳"). */
   label: string;
+  /** The label in two lines, the name over the year, so that a narrow column holds it. */
+  lines: readonly [string, string];
   incomeHeight: number;
   expenseHeight: number;
   volume: string;
+}
+
+/** "فروردین ۱۴۰۳" as its name and its year; a label without a blank is all name. */
+function labelLines(label: string): readonly [string, string] {
+  const cut = label.lastIndexOf(' ');
+  return cut < 0 ? [label, ''] : [label.slice(0, cut), label.slice(cut + 1)];
 }
 
 /** Bar heights on a scale where the largest value is 120 high, every bar at least 4. */
@@ -91,11 +100,35 @@ export function chartColumns(series: readonly MonthFigures[] | undefined): Chart
     return {
       key: m.key,
       label: m.label,
+      lines: labelLines(m.label),
       incomeHeight: height(income),
       expenseHeight: height(expense),
       volume: `${faDigits(String(Math.round((income + expense) / 1000)))}k`,
     };
   });
+}
+
+export interface ChartLayout {
+  columnWidth: number;
+  gap: number;
+  /** Whether the whole row fits the width; when not, it scrolls sideways. */
+  fits: boolean;
+}
+
+const COLUMN = { width: 52, gap: 10 };
+const NARROW = { minWidth: 36, gap: 6 };
+
+/**
+ * The chart's columns for the width they have: 52 wide and 10 apart where the row fits so,
+ * else as wide as lets the whole row fit, down to 36 (two bars of 12 and the 4 between, with
+ * room for the label); below that the row keeps 36 and scrolls.
+ * chartLayout(296, 6) -> { columnWidth: 44, gap: 6, fits: true }
+ */
+export function chartLayout(available: number, count: number): ChartLayout {
+  if (count <= 0 || count * COLUMN.width + (count - 1) * COLUMN.gap <= available) return { columnWidth: COLUMN.width, gap: COLUMN.gap, fits: true };
+  const width = Math.floor((available - (count - 1) * NARROW.gap) / count);
+  if (width >= NARROW.minWidth) return { columnWidth: width, gap: NARROW.gap, fits: true };
+  return { columnWidth: NARROW.minWidth, gap: NARROW.gap, fits: false };
 }
 
 export interface DashboardFigures {
