@@ -5,7 +5,9 @@ import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { exportInvoiceWith, shareBackup, type SharePlatform } from '../core/share';
+import { withFontFaces } from '../core/statements';
 import { showAlert } from './alert';
+import { invoiceFaces } from './invoiceFaces';
 
 function folderUri(): string | null {
   for (const pick of [() => Paths.document, () => Paths.cache]) {
@@ -39,7 +41,8 @@ export function shareBackupText(text: string): Promise<void> {
   return shareBackup(text, platform, showAlert);
 }
 
-/** The invoice dialog's export button: the page printed to PDF and shared. */
-export function exportInvoicePDF(html: string): Promise<void> {
-  return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform, showAlert);
+/** The invoice dialog's export button: the page, with the Vazir faces in it, printed to PDF and shared. */
+export async function exportInvoicePDF(html: string): Promise<void> {
+  const page = withFontFaces(html, await invoiceFaces());
+  return exportInvoiceWith(page, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform, showAlert);
 }

@@ -2,7 +2,9 @@
 // to the browser's share sheet where it has one, else it downloads as the same JSON file; an
 // invoice is printed through the browser's print dialog, where it can be saved as PDF.
 import { backupFileName, BACKUP_SHARE_FAILED, PDF_EXPORT_FAILED } from '../core/share';
+import { withFontFaces } from '../core/statements';
 import { showAlert } from './alert';
+import { invoiceFaces } from './invoiceFaces';
 
 function download(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -34,8 +36,24 @@ export async function shareBackupText(text: string): Promise<void> {
   }
 }
 
+/** Waits until the page's Vazir faces are ready to draw, or a while at most. */
+function facesReady(doc: Document): Promise<unknown> {
+  const fonts = doc.fonts;
+  if (fonts === undefined) return Promise.resolve();
+  const loaded = Promise.all([fonts.load('16px Vazir'), fonts.load('bold 16px Vazir')]).catch(() => undefined);
+  return Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, 3000))]);
+}
+
 export async function exportInvoicePDF(html: string): Promise<void> {
+  // The print frame takes the focus; the page gets it back after printing, so that its keys
+  // (Escape closes the invoice dialog) work again.
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const refocus = () => {
+    window.focus();
+    focused?.focus();
+  };
   try {
+    const page = withFontFaces(html, await invoiceFaces());
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0;';
@@ -43,11 +61,14 @@ export async function exportInvoicePDF(html: string): Promise<void> {
     const win = frame.contentWindow;
     if (!win || typeof win.print !== 'function') throw new Error('no print');
     win.document.open();
-    win.document.write(html);
+    win.document.write(page);
     win.document.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([facesReady(win.document), new Promise((resolve) => setTimeout(resolve, 50))]);
+    // Printing may end after print() returns; the focus comes back either way.
+    win.addEventListener('afterprint', refocus, { once: true });
     win.focus();
     win.print();
+    refocus();
     setTimeout(() => frame.remove(), 60_000);
   } catch {
     showAlert('خروجی PDF', PDF_EXPORT_FAILED);
