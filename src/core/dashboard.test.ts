@@ -79,10 +79,10 @@ describe('chartLayout', () => {
   // The card's inner width is the window less 64 (the screen's and the card's padding).
   it.each<[string, number, number, number, number, boolean]>([
     ['six months at 52 and 10 where they fit', 362, 6, 52, 10, true],
-    ['six months at 390 wide, narrowed to fit', 326, 6, 49, 6, true],
-    ['six months at 360 wide, narrowed to fit', 296, 6, 44, 6, true],
-    ['six months at 320 wide', 256, 6, 37, 6, true],
-    ['too narrow even at 36: scrolls', 200, 6, 36, 6, false],
+    ['six months at 390 wide, narrowed to fit', 326, 6, 51, 4, true],
+    ['six months at 360 wide, narrowed to fit', 296, 6, 46, 4, true],
+    ['six months at 320 wide', 256, 6, 39, 4, true],
+    ['too narrow even at 38: scrolls', 200, 6, 38, 4, false],
     ['no columns', 0, 0, 52, 10, true],
   ])('%s', (_name, available, count, columnWidth, gap, fits) => {
     const layout = chartLayout(available, count);

@@ -116,13 +116,14 @@ export interface ChartLayout {
 }
 
 const COLUMN = { width: 52, gap: 10 };
-const NARROW = { minWidth: 36, gap: 6 };
+// 38 holds the longest month name ("اردیبهشت") in the label's type.
+const NARROW = { minWidth: 38, gap: 4 };
 
 /**
  * The chart's columns for the width they have: 52 wide and 10 apart where the row fits so,
- * else as wide as lets the whole row fit, down to 36 (two bars of 12 and the 4 between, with
- * room for the label); below that the row keeps 36 and scrolls.
- * chartLayout(296, 6) -> { columnWidth: 44, gap: 6, fits: true }
+ * else 4 apart and as wide as lets the whole row fit, down to 38 (the two bars and every month's
+ * name); below that the row keeps 38 and scrolls.
+ * chartLayout(296, 6) -> { columnWidth: 46, gap: 4, fits: true }
  */
 export function chartLayout(available: number, count: number): ChartLayout {
   if (count <= 0 || count * COLUMN.width + (count - 1) * COLUMN.gap <= available) return { columnWidth: COLUMN.width, gap: COLUMN.gap, fits: true };
