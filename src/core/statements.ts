@@ -121,3 +121,23 @@ td { padding: 8px; border-bottom: 1px solid #E5E7EB; text-align: right; }
 </body>
 </html>`;
 }
+
+/** A font face the invoice page carries with it: the family it names, a weight and the file. */
+export interface PageFontFace {
+  family: string;
+  weight: 'normal' | 'bold';
+  /** Where the font file is read from; a data: URL carries the file inside the page. */
+  url: string;
+}
+
+/**
+ * The page with @font-face rules for the given faces, so that a printer draws the family the
+ * page names even where that face is not installed. No faces give the page unchanged.
+ */
+export function withFontFaces(html: string, faces: readonly PageFontFace[]): string {
+  if (faces.length === 0) return html;
+  const rules = faces
+    .map((f) => `@font-face { font-family: "${f.family.replace(/["\\]/g, '')}"; font-weight: ${f.weight}; src: url("${f.url.replace(/["\\]/g, '')}") format("truetype"); }`)
+    .join('\n');
+  return html.replace('</head>', `<style>\n${rules}\n</style>\n</head>`);
+}

@@ -1,4 +1,4 @@
-import { escapeHtml, invoiceHtml, netText, peopleList, personRecords, statementFigures } from './statements';
+import { escapeHtml, invoiceHtml, netText, peopleList, personRecords, statementFigures, withFontFaces } from './statements';
 import type { Contact, Transaction } from './records';
 
 type Loose = { [K in keyof Transaction]?: unknown };
@@ -89,5 +89,19 @@ describe('invoice page', () => {
     const html = invoiceHtml({ id: 'c1', name: 'علی' }, []);
     expect(html).toContain('<tr><td colspan="4" class="empty">تراکنشی وجود ندارد</td></tr>');
     expect(html).toContain('جمع واریز: ۰ | جمع پرداخت: ۰ | خالص: تسویه');
+  });
+
+  it('carries the Vazir faces in its head, before its own style names the family', () => {
+    const html = invoiceHtml({ id: 'c1', name: 'علی' }, []);
+    expect(withFontFaces(html, [])).toBe(html);
+    const embedded = withFontFaces(html, [
+      { family: 'Vazir', weight: 'normal', url: 'data:font/ttf;base64,AAEAAA==' },
+      { family: 'Vazir', weight: 'bold', url: 'data:font/ttf;base64,AAEAAB==' },
+    ]);
+    const head = embedded.slice(0, embedded.indexOf('</head>'));
+    expect(head).toContain('@font-face { font-family: "Vazir"; font-weight: normal; src: url("data:font/ttf;base64,AAEAAA==") format("truetype"); }');
+    expect(head).toContain('@font-face { font-family: "Vazir"; font-weight: bold; src: url("data:font/ttf;base64,AAEAAB==") format("truetype"); }');
+    expect(embedded).toMatch(/font-family: Vazir,/);
+    expect(embedded.replace(/<style>\n@font-face[^]*?<\/style>\n/, '')).toBe(html);
   });
 });

@@ -2,6 +2,7 @@
 // it builds. Pure; the dialog holds the state and draws it.
 import { toEnDigits, wholeDigits } from '../calendar/digits';
 import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
+import { settlementOpensAt } from './history';
 import { CASHBOX_ID, CASHBOX_NAME, CATEGORIES, isBankLoan, isCheque, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction, type TransactionDraft } from './records';
 
 export interface TxForm {
@@ -85,10 +86,10 @@ export function instantOf(text: string): string | undefined {
 /** Whether a category has the bank, due-date and settlement fields: cheques and bank loans. */
 export const hasDetails = (categoryId: string) => isCheque({ categoryId }) || isBankLoan({ categoryId });
 
-/** A cheque's settlement tick: due once the due instant in the form has come. */
+/** The settlement tick: open from the start of the due day in the form, by the card's rule; never without a due date. */
 export function settlementDue(form: TxForm, nowMs: number): boolean {
   const due = instantOf(form.dueText);
-  return due !== undefined && nowMs >= Date.parse(due);
+  return due !== undefined && nowMs >= settlementOpensAt(due);
 }
 
 /** Whether the entry is complete. */

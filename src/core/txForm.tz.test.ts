@@ -118,11 +118,13 @@ describe('dates and the settlement tick', () => {
     [' 1403/04/21 ', ' 1403/04/21 '],
   ])('normalises %p to %p', (typed, shown) => expect(normalizeDateInput(typed)).toBe(shown));
 
-  it('is due from noon UTC of the due day, and never without a due date', () => {
-    const form = newForm({ dueText: '1403/04/21' });
-    expect(settlementDue(form, Date.parse('2024-07-11T11:59:59.000Z'))).toBe(false);
-    expect(settlementDue(form, Date.parse('2024-07-11T12:00:00.000Z'))).toBe(true);
-    expect(settlementDue(newForm({ dueText: '' }), Date.now())).toBe(false);
+  it.each<[string, string, number, boolean]>([
+    ['not before local midnight of the due day', '1403/04/21', new Date(2024, 6, 10, 23, 59, 59).getTime(), false],
+    ['from local midnight of the due day', '1403/04/21', new Date(2024, 6, 11, 0, 0).getTime(), true],
+    ['never without a due date', '', Date.now(), false],
+    ['never with an unreadable due date', '1403/13/01', Date.now(), false],
+  ])('the tick is open %s', (_name, dueText, nowMs, open) => {
+    expect(settlementDue(newForm({ dueText }), nowMs)).toBe(open);
   });
 
   it('opens a new record with today in all three date fields', () => {

@@ -206,9 +206,10 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
           {name}
         </AppText>
         <View style={styles.sums}>
-          <AppText style={styles.sum}>{`پرداختی: ${formatMoneyFa(paid)}`}</AppText>
+          {/* A no-break space keeps each label with its number; the line wraps between the two sums. */}
+          <AppText style={styles.sum}>{`پرداختی:\u00A0${formatMoneyFa(paid)}`}</AppText>
           <View style={styles.dot} />
-          <AppText style={styles.sum}>{`دریافتی: ${formatMoneyFa(received)}`}</AppText>
+          <AppText style={styles.sum}>{`دریافتی:\u00A0${formatMoneyFa(received)}`}</AppText>
         </View>
       </View>
       <BalanceTag net={net} />
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colors.bgCard, borderRadius: 18, padding: 14, marginBottom: 10 },
   personInfo: { flex: 1, gap: 4 },
   personName: { fontSize: 15 },
-  sums: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sums: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   sum: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textMuted },
 });

@@ -17,6 +17,8 @@ export const colors = {
   danger: '#DC2626',
   dangerLight: '#FEE2E2',
   warning: '#D97706',
+  /** A warning drawn on the primary gradient (the header): light amber, 3.5:1 or more against it. */
+  warningOnPrimary: '#FDE68A',
   borderSubtle: '#E9E8F5',
   white: '#FFFFFF',
   backdrop: 'rgba(30,27,75,0.6)',
