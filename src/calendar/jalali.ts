@@ -61,10 +61,9 @@ export interface JalaliYearFacts {
   march: number;
 }
 
-/** Facts of a Jalali year: jalCal(1403) -> { leap: 0, gy: 2024, march: 20 }. Throws outside -61..3177. */
-export function jalCal(jy: number): JalaliYearFacts {
+/** The facts of a year by the break-year table, worked out from scratch. */
+function computeJalCal(jy: number): JalaliYearFacts {
   const gy = jy + 621;
-  if (!(jy >= MIN_JALALI_YEAR && jy < 3178)) throw new Error('Invalid Jalali year');
   let leapJ = -14;
   let jp: number = BREAKS[0];
   let jump = 0;
@@ -86,6 +85,37 @@ export function jalCal(jy: number): JalaliYearFacts {
   return { leap, gy, march };
 }
 
+// The facts of each year, worked out the first time the year is asked for: the table walk
+// above costs some twenty divisions, and a ledger's dates fall in a handful of years. Indexed
+// by year - MIN_JALALI_YEAR; a leap of -1 marks a year not yet worked out.
+const YEAR_COUNT = MAX_JALALI_YEAR - MIN_JALALI_YEAR + 1;
+const yearLeap = new Int8Array(YEAR_COUNT).fill(-1);
+const yearMarch = new Int8Array(YEAR_COUNT);
+/** The day number of 1 Farvardin of each year. */
+const yearStart = new Int32Array(YEAR_COUNT);
+
+/** The cache slot of a year, filled on first use; throws outside -61..3177. */
+function yearSlot(jy: number): number {
+  const at = jy - MIN_JALALI_YEAR;
+  if (!(at >= 0 && at < YEAR_COUNT)) throw new Error('Invalid Jalali year');
+  if ((yearLeap[at] as number) < 0) {
+    const r = computeJalCal(jy);
+    yearLeap[at] = r.leap;
+    yearMarch[at] = r.march;
+    yearStart[at] = g2d(r.gy, 3, r.march);
+  }
+  return at;
+}
+
+/** Facts of a Jalali year: jalCal(1403) -> { leap: 0, gy: 2024, march: 20 }. Throws outside -61..3177. */
+export function jalCal(jy: number): JalaliYearFacts {
+  if (!(jy >= MIN_JALALI_YEAR && jy < 3178)) throw new Error('Invalid Jalali year');
+  // A year that is not a whole number has no slot; it is worked out each time.
+  if (!Number.isInteger(jy)) return computeJalCal(jy);
+  const at = yearSlot(jy);
+  return { leap: yearLeap[at] as number, gy: jy + 621, march: yearMarch[at] as number };
+}
+
 /** Gregorian date to day number: g2d(2000, 1, 1) -> 2451545 */
 export function g2d(gy: number, gm: number, gd: number): number {
   const d =
@@ -94,6 +124,17 @@ export function g2d(gy: number, gm: number, gd: number): number {
     gd -
     34840408;
   return d - div(div(gy + 100100 + div(gm - 8, 6), 100) * 3, 4) + 752;
+}
+
+/**
+ * `g2d` for whole numbers in the calendar's range, where every intermediate value fits in 32
+ * bits and `| 0` truncates toward zero as `div` does, without a call per division.
+ */
+function g2dInt(gy: number, gm: number, gd: number): number {
+  const a = ((gm - 8) / 6) | 0;
+  const m = gm + 9 - (((gm + 9) / 12) | 0) * 12;
+  const d = ((((gy + a + 100100) * 1461) / 4) | 0) + (((153 * m + 2) / 5) | 0) + gd - 34840408;
+  return d - (((((gy + 100100 + a) / 100) | 0) * 3) / 4 | 0) + 752;
 }
 
 /** Day number to Gregorian date: d2g(2451545) -> { gy: 2000, gm: 1, gd: 1 } */
@@ -109,35 +150,52 @@ export function d2g(day: number): GregorianDate {
 
 /** Jalali date to day number: j2d(1403, 1, 1) is the day of 20 March 2024. Throws outside -61..3177. */
 export function j2d(jy: number, jm: number, jd: number): number {
-  const r = jalCal(jy);
-  return g2d(r.gy, 3, r.march) + (jm - 1) * 31 - div(jm, 7) * (jm - 7) + jd - 1;
+  const start = Number.isInteger(jy) ? (yearStart[yearSlot(jy)] as number) : startOf(jalCal(jy));
+  return start + (jm - 1) * 31 - div(jm, 7) * (jm - 7) + jd - 1;
+}
+
+function startOf(r: JalaliYearFacts): number {
+  return g2d(r.gy, 3, r.march);
+}
+
+/**
+ * The Jalali date of a day number whose Gregorian year is known, the year's facts from the
+ * cache; `key` asks for the month key alone (year * 100 + month), without building a date.
+ */
+function jalaliOfDay(day: number, gy: number): JalaliDate;
+function jalaliOfDay(day: number, gy: number, key: true): number;
+function jalaliOfDay(day: number, gy: number, key?: true): JalaliDate | number {
+  let jy = gy - 621;
+  // January to March of Gregorian 3799 still belong to 3177, the last year of the table.
+  if (jy > MAX_JALALI_YEAR) jy = MAX_JALALI_YEAR;
+  const at = yearSlot(jy);
+  let k = day - (yearStart[at] as number);
+  let jm: number;
+  if (k >= 0 && k <= 185) {
+    jm = 1 + ((k / 31) | 0);
+    if (key) return jy * 100 + jm;
+    return { jy, jm, jd: k - (jm - 1) * 31 + 1 };
+  }
+  if (k >= 0) k -= 186;
+  else {
+    // The months 7 to 12 of the year before, whose length the year's own leap tells.
+    jy -= 1;
+    k += 179;
+    if (yearLeap[at] === 1) k += 1;
+  }
+  jm = 7 + ((k / 30) | 0);
+  if (key) return jy * 100 + jm;
+  return { jy, jm, jd: k - (jm - 7) * 30 + 1 };
 }
 
 /** Day number to Jalali date: d2j(g2d(2024, 3, 20)) -> { jy: 1403, jm: 1, jd: 1 } */
 export function d2j(day: number): JalaliDate {
-  let gy = d2g(day).gy;
-  let jy = gy - 621;
-  // January to March of Gregorian 3799 still belong to 3177, the last year of the table.
-  if (jy > MAX_JALALI_YEAR) {
-    jy = MAX_JALALI_YEAR;
-    gy -= 1;
-  }
-  const r = jalCal(jy);
-  let k = day - g2d(gy, 3, r.march);
-  if (k >= 0) {
-    if (k <= 185) return { jy, jm: 1 + div(k, 31), jd: mod(k, 31) + 1 };
-    k -= 186;
-  } else {
-    jy -= 1;
-    k += 179;
-    if (r.leap === 1) k += 1;
-  }
-  return { jy, jm: 7 + div(k, 30), jd: mod(k, 30) + 1 };
+  return jalaliOfDay(day, d2g(day).gy);
 }
 
 /** Whether a Jalali year has 30 Esfand: isLeapJalaliYear(1403) -> true */
 export function isLeapJalaliYear(jy: number): boolean {
-  return jalCal(jy).leap === 0;
+  return Number.isInteger(jy) ? yearLeap[yearSlot(jy)] === 0 : jalCal(jy).leap === 0;
 }
 
 const DATE_TEXT = /^(\d{4})\/(\d{2})\/(\d{2})$/;
@@ -181,7 +239,7 @@ export function localJalaliOf(iso: unknown): JalaliDate | undefined {
   const moment = new Date(iso);
   const gy = moment.getFullYear();
   if (!(gy >= MIN_GREGORIAN_YEAR && gy <= MAX_GREGORIAN_YEAR)) return undefined;
-  return d2j(g2d(gy, moment.getMonth() + 1, moment.getDate()));
+  return jalaliOfDay(g2dInt(gy, moment.getMonth() + 1, moment.getDate()), gy);
 }
 
 /** Short Jalali text of a timestamp, local date: jalaliFromISO('2024-03-24T12:00:00Z') -> '1403/01/05'; '' when invalid. */
@@ -202,10 +260,13 @@ export function jalaliPrettyFromISO(iso: string): string {
 
 /** Month key (year × 100 + month) of a timestamp's local date: '2024-03-20T12:00:00Z' -> 140301; undefined when invalid. */
 export function jalaliYMKeyFromISO(iso: string | number): number | undefined {
-  const j = localJalaliOf(iso);
+  if (typeof iso !== 'string' && typeof iso !== 'number') return undefined;
+  const moment = new Date(iso);
+  const gy = moment.getFullYear();
+  if (!(gy >= MIN_GREGORIAN_YEAR && gy <= MAX_GREGORIAN_YEAR)) return undefined;
+  const key = jalaliOfDay(g2dInt(gy, moment.getMonth() + 1, moment.getDate()), gy, true);
   // The key needs a four-digit year, as the short text gives it.
-  if (!j || j.jy < 1000 || j.jy > 9999) return undefined;
-  return j.jy * 100 + j.jm;
+  return key >= 100_001 && key <= 999_912 ? key : undefined;
 }
 
 /**
