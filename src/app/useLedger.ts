@@ -45,6 +45,6 @@ export function useLedger(ledger: Ledger, onStarted: (start: { lockScreenOpen: b
   // The clock is read when the lists change, not on every draw.
   const now = useMemo(() => new Date(), [state.contacts, state.transactions]); // eslint-disable-line react-hooks/exhaustive-deps
   const figures = useMemo(() => computeFigures(state.contacts, state.transactions, now), [state.contacts, state.transactions, now]);
-  const dashboard = useMemo(() => dashboardFigures(figures, state.transactions), [figures, state.transactions]);
+  const dashboard = useMemo(() => dashboardFigures(figures), [figures]);
   return { state, figures, dashboard, now, ready };
 }

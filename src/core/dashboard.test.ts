@@ -28,6 +28,8 @@ describe('debts and credits', () => {
   ])('%s', (_name, list, balances, debts, credits) => {
     const map = balances ?? contactBalances([person], list);
     expect(obligations(map, list)).toEqual({ debts, credits });
+    // The root's figures reach the same sums in their one pass over the list.
+    if (balances === null) expect(dashboardFigures(computeFigures([person], list, new Date(2024, 2, 25)))).toMatchObject({ debts, credits });
   });
 
   it('reads a list that is not an array as empty', () => {
@@ -99,7 +101,7 @@ describe('dashboardFigures', () => {
       tx({ id: `t${i}`, categoryId: i % 2 === 0 ? 'check' : 'bankloan', remind1w: true, dueISO: soon, amount: 100, type: 'INCOME' }),
     );
     list.push(tx({ id: 'salary', type: 'INCOME', amount: 250, dateISO: '2024-03-24T12:00:00.000Z' }));
-    const figures = dashboardFigures(computeFigures([], list, now), list);
+    const figures = dashboardFigures(computeFigures([], list, now));
     expect(figures.dueCount).toBe(MAX_DUE_ROWS + 2);
     expect(figures.dues).toHaveLength(MAX_DUE_ROWS);
     // Open cheques and unpaid instalments are debts, not income.

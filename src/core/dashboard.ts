@@ -1,46 +1,31 @@
 // The dashboard's own figures: debts, credits, the merged dues and the chart scale, worked out
 // from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../calendar/digits';
-import type { Balances, Figures, MonthFigures } from './figures';
-import { checkSideOf, dueOrDate, isBankLoan, isCheque, isIncome, isLooselyTrue, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
+import { openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
+import { dueOrDate, isRecord, readAmount, type Transaction } from './records';
 
-export interface Obligations {
-  /** What the user owes: the "بدهی‌ها" card. */
-  debts: number;
-  /** What the user is owed: the "بستانکاری" card. */
-  credits: number;
-}
+export type { Obligations } from './figures';
 
-/**
- * The side an open record without a contact stands on, or undefined: a record booked against
- * a contact is already in that contact's balance, and a paid or cleared one is closed.
- */
-function looseSide(tx: Record<string, unknown>): keyof Obligations | undefined {
-  if (isLooselyTrue(tx.contactId)) return undefined;
-  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : 'debts';
-  // Money borrowed is owed back; money lent is owed to the user.
-  if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : isIncome(tx) ? 'debts' : 'credits';
-  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
-  return undefined;
-}
-
-/**
- * Each open obligation once, on the side its direction says: the contact balances (positive
- * ones are debts, negative ones credits), and the open records without a contact: unpaid bank
- * loans, unpaid borrowed loans and uncleared paying cheques are debts; unpaid lent loans and
- * uncleared receiving cheques are credits.
- */
-export function obligations(balances: Balances, transactions: unknown): Obligations {
+function balanceSides(balances: Balances): Obligations {
   const sums: Obligations = { debts: 0, credits: 0 };
   for (const value of balances.values()) {
     const b = readAmount(value);
     if (b > 0) sums.debts += b;
     else if (b < 0) sums.credits -= b;
   }
+  return sums;
+}
+
+/**
+ * Each open obligation once, on the side its direction says: the contact balances (positive
+ * ones are debts, negative ones credits), and the open records without a contact (`openSide`).
+ */
+export function obligations(balances: Balances, transactions: unknown): Obligations {
+  const sums = balanceSides(balances);
   if (!Array.isArray(transactions)) return sums;
   for (const tx of transactions as unknown[]) {
     if (!isRecord(tx)) continue;
-    const side = looseSide(tx);
+    const side = openSide(tx);
     if (side !== undefined) sums[side] += readAmount(tx.amount);
   }
   return sums;
@@ -145,14 +130,15 @@ export interface DashboardFigures {
 
 /** Everything the dashboard shows, from the figures of the lists (taken at the root's `now`). */
 export function dashboardFigures(
-  figures: Pick<Figures, 'totals' | 'contactBalances' | 'upcomingChecks' | 'upcomingLoans' | 'monthlySeries'>,
-  transactions: readonly Transaction[],
+  figures: Pick<Figures, 'totals' | 'contactBalances' | 'upcomingChecks' | 'upcomingLoans' | 'monthlySeries' | 'openWithoutContact'>,
 ): DashboardFigures {
   const dues = mergeDues(figures.upcomingChecks, figures.upcomingLoans);
+  const sides = balanceSides(figures.contactBalances);
   return {
     income: readAmount(figures.totals.income),
     expense: readAmount(figures.totals.expense),
-    ...obligations(figures.contactBalances, transactions),
+    debts: sides.debts + figures.openWithoutContact.debts,
+    credits: sides.credits + figures.openWithoutContact.credits,
     dueCount: dues.length,
     dues: dues.slice(0, MAX_DUE_ROWS),
     columns: chartColumns(figures.monthlySeries),

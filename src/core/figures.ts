@@ -1,14 +1,15 @@
-// Figures derived from the lists. Pure functions of the lists and the given moment; each is
+// Figures derived from the lists. Pure functions of the lists and the given moment, all made in
 // one pass over the transactions. The reading rule of each flag differs by figure on purpose.
 import { faDigits } from '../calendar/digits';
 import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
+import { dueOrDateInstant, instantsOf } from './instants';
 import {
   checkSideOf,
-  dueOrDate,
   isBankLoan,
   isCheque,
   isIncome,
   isLooselyTrue,
+  isPersonalLoan,
   isRecord,
   isTrueFlag,
   readAmount,
@@ -23,22 +24,6 @@ export interface Totals {
   balance: number;
 }
 
-/** Overall income, expense and balance; open cheques and unpaid bank loans do not count. */
-export function totals(transactions: readonly Transaction[]): Totals {
-  let income = 0;
-  let expense = 0;
-  for (const tx of transactions) {
-    if (!isRecord(tx)) continue;
-    if (isCheque(tx) && !isLooselyTrue(tx.checkCleared)) continue;
-    if (isBankLoan(tx) && !isLooselyTrue(tx.loanPaid)) continue;
-    // Figures add the stored number; an amount that is not a JSON number counts as 0.
-    const amount = storedNumber(tx.amount);
-    if (isIncome(tx)) income += amount;
-    else expense += amount;
-  }
-  return { income, expense, balance: income - expense };
-}
-
 export interface MonthFigures {
   key: number;
   label: string;
@@ -46,8 +31,49 @@ export interface MonthFigures {
   expense: number;
 }
 
-/** Six Jalali months around today's (two before, three after), oldest first. */
-export function monthlySeries(transactions: readonly Transaction[], now: Date): MonthFigures[] {
+/** Contact id to balance: positive when the user owes the contact, negative when owed. */
+export type Balances = ReadonlyMap<string, number>;
+
+export interface Obligations {
+  /** What the user owes: the "بدهی‌ها" card. */
+  debts: number;
+  /** What the user is owed: the "بستانکاری" card. */
+  credits: number;
+}
+
+export interface Figures {
+  totals: Totals;
+  monthlySeries: MonthFigures[];
+  upcomingChecks: Transaction[];
+  upcomingLoans: Transaction[];
+  contactBalances: Balances;
+  canDeleteContact: (id: string) => boolean;
+  /** The open records without a contact, by the side they stand on (`openSide`). */
+  openWithoutContact: Obligations;
+}
+
+/**
+ * The side an open record without a contact stands on, or undefined: a record booked against
+ * a contact is already in that contact's balance, and a paid or cleared one is closed. Unpaid
+ * bank loans, unpaid borrowed loans and uncleared paying cheques are debts; unpaid lent loans
+ * and uncleared receiving cheques are credits.
+ */
+export function openSide(tx: Record<string, unknown>): keyof Obligations | undefined {
+  if (isLooselyTrue(tx.contactId)) return undefined;
+  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : 'debts';
+  // Money borrowed is owed back; money lent is owed to the user.
+  if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : isIncome(tx) ? 'debts' : 'credits';
+  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
+  return undefined;
+}
+
+/** An unpaid bank loan or an uncleared cheque keeps its contact from being deleted. */
+function holdsContact(tx: Transaction): boolean {
+  return (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
+}
+
+/** Six Jalali months around today's (two before, three after), oldest first, at zero. */
+function sixMonths(now: Date): { current: number; months: MonthFigures[] } {
   const current = currentJalaliYMKey(now);
   const months: MonthFigures[] = [];
   for (let offset = -2; offset <= 3; offset++) {
@@ -59,104 +85,146 @@ export function monthlySeries(transactions: readonly Transaction[], now: Date): 
       expense: 0,
     });
   }
-  if (current === 0) return months;
-  // The six months as local instants: a record belongs to month k when its moment lies between
-  // local midnight of the first day of k and that of the month after. This is the same as
-  // taking the month key of its local date, without a calendar conversion per record.
-  const bounds: number[] = months.map((m) => localMidnightOfJalali(Math.floor(m.key / 100), m.key % 100, 1));
-  const after = nextYMKey(last(months).key);
-  bounds.push(localMidnightOfJalali(Math.floor(after / 100), after % 100, 1));
-  const from = bounds[0] as number;
-  const to = bounds[6] as number;
+  return { current, months };
+}
+
+function monthStart(key: number): number {
+  return localMidnightOfJalali(Math.floor(key / 100), key % 100, 1);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CHEQUE_WINDOW_MS = 7 * DAY_MS;
+const LOAN_WINDOW_MS = 10 * DAY_MS;
+
+function localMidnight(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+interface Due {
+  tx: Transaction;
+  at: number;
+}
+
+/** Array sort is stable: equal moments keep their list order. */
+function byMoment(dues: Due[]): Transaction[] {
+  dues.sort((a, b) => a.at - b.at);
+  return dues.map((d) => d.tx);
+}
+
+/**
+ * Every figure in one pass over the transactions, each record placed by its cached instants
+ * (`instantsOf`). Without `now`, the six months and the dues are left empty.
+ *
+ * - totals: open cheques and unpaid bank loans (loose truth) do not count; the stored number.
+ * - six months: a record belongs to month k when its moment (a cheque's or bank loan's due
+ *   date, else its date) lies between local midnight of the first day of k and that of the
+ *   month after, which is the month key of its local date without a conversion per record;
+ *   cleared cheques and paid bank loans only (flag test); the numeric reading.
+ * - dues: the reminder on, not cleared (loose) or not paid (flag), due from local midnight
+ *   today to 7 (cheques) or 10 (bank loans) days later, both ends included.
+ * - balances: every contact from 0, and every contact id of a record; a cheque by its side
+ *   unless cleared (loose), anything else by its type; the stored number.
+ */
+function collect(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date | undefined): Figures {
+  let income = 0;
+  let expense = 0;
+  const balances = new Map<string, number>();
+  for (const c of contacts) if (isRecord(c) && typeof c.id === 'string') balances.set(c.id, 0);
+  const held = new Set<unknown>();
+  const open: Obligations = { debts: 0, credits: 0 };
+  const checks: Due[] = [];
+  const loans: Due[] = [];
+
+  const { current, months } = now === undefined ? { current: 0, months: [] } : sixMonths(now);
+  // The six months as local instants, and the instant after the last; none when today has no key.
+  const bounds = current === 0 ? [] : [...months.map((m) => monthStart(m.key)), monthStart(nextYMKey(last(months).key))];
+  const from = bounds.length > 0 ? (bounds[0] as number) : NaN;
+  const to = bounds.length > 0 ? (bounds[6] as number) : NaN;
+  const dayStart = now === undefined ? NaN : localMidnight(now);
+
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
     const cheque = isCheque(tx);
-    const loan = isBankLoan(tx);
-    const date = cheque || loan ? dueOrDate(tx) : tx.dateISO;
-    if (typeof date !== 'string' || date === '') continue;
-    const at = Date.parse(date);
-    if (!(at >= from && at < to)) continue;
-    if (cheque && !isTrueFlag(tx.checkCleared)) continue;
-    if (loan && !isTrueFlag(tx.loanPaid)) continue;
-    let k = 0;
-    while (at >= (bounds[k + 1] as number)) k++;
-    const entry = months[k] as MonthFigures;
-    const amount = readAmount(tx.amount);
-    if (isIncome(tx)) entry.income += amount;
-    else entry.expense += amount;
+    const bankLoan = isBankLoan(tx);
+    const isIn = isIncome(tx);
+    // Figures add the stored number; an amount that is not a JSON number counts as 0.
+    const stored = storedNumber(tx.amount);
+    const at = instantsOf(tx);
+
+    if (!(cheque && !isLooselyTrue(tx.checkCleared)) && !(bankLoan && !isLooselyTrue(tx.loanPaid))) {
+      if (isIn) income += stored;
+      else expense += stored;
+    }
+
+    const moment = cheque || bankLoan ? dueOrDateInstant(tx, at) : at.date;
+    if (moment >= from && moment < to && !(cheque && !isTrueFlag(tx.checkCleared)) && !(bankLoan && !isTrueFlag(tx.loanPaid))) {
+      let k = 0;
+      while (moment >= (bounds[k + 1] as number)) k++;
+      const entry = months[k] as MonthFigures;
+      const amount = readAmount(tx.amount);
+      if (isIn) entry.income += amount;
+      else entry.expense += amount;
+    }
+
+    if (isLooselyTrue(tx.dueISO) && isLooselyTrue(tx.remind1w)) {
+      const chequeDue = cheque && !isLooselyTrue(tx.checkCleared);
+      if (chequeDue || (bankLoan && !isTrueFlag(tx.loanPaid))) {
+        // A due date stored as a number is read as the instant it names.
+        const due = typeof tx.dueISO === 'string' ? at.due : typeof tx.dueISO === 'number' ? new Date(tx.dueISO).getTime() : NaN;
+        if (due >= dayStart && due <= dayStart + (chequeDue ? CHEQUE_WINDOW_MS : LOAN_WINDOW_MS)) (chequeDue ? checks : loans).push({ tx, at: due });
+      }
+    }
+
+    if (isLooselyTrue(tx.contactId)) {
+      const id = String(tx.contactId);
+      let delta = 0;
+      if (!cheque) delta = isIn ? stored : -stored;
+      else if (!isLooselyTrue(tx.checkCleared)) delta = checkSideOf(tx) === 'RECEIVE' ? -stored : stored;
+      balances.set(id, (balances.get(id) ?? 0) + delta);
+    } else {
+      const side = openSide(tx);
+      if (side !== undefined) open[side] += readAmount(tx.amount);
+    }
+    if (holdsContact(tx)) held.add(tx.contactId);
   }
-  return months;
+
+  return {
+    totals: { income, expense, balance: income - expense },
+    monthlySeries: months,
+    upcomingChecks: byMoment(checks),
+    upcomingLoans: byMoment(loans),
+    contactBalances: balances,
+    canDeleteContact: (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1,
+    openWithoutContact: open,
+  };
 }
 
 function last<T>(list: readonly T[]): T {
   return list[list.length - 1] as T;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function localMidnight(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+/** Overall income, expense and balance; open cheques and unpaid bank loans do not count. */
+export function totals(transactions: readonly Transaction[]): Totals {
+  return collect([], transactions, undefined).totals;
 }
 
-function dueWithin(
-  transactions: readonly Transaction[],
-  now: Date,
-  windowMs: number,
-  candidate: (tx: Transaction) => boolean,
-): Transaction[] {
-  const start = localMidnight(now);
-  const end = start + windowMs;
-  const due: { tx: Transaction; at: number }[] = [];
-  for (const tx of transactions) {
-    if (!isRecord(tx) || !isLooselyTrue(tx.dueISO) || !isLooselyTrue(tx.remind1w) || !candidate(tx)) continue;
-    if (typeof tx.dueISO !== 'string' && typeof tx.dueISO !== 'number') continue;
-    const at = new Date(tx.dueISO).getTime();
-    if (Number.isNaN(at) || at < start || at > end) continue;
-    due.push({ tx, at });
-  }
-  // Array sort is stable: equal moments keep their list order.
-  due.sort((a, b) => a.at - b.at);
-  return due.map((d) => d.tx);
+/** Six Jalali months around today's (two before, three after), oldest first. */
+export function monthlySeries(transactions: readonly Transaction[], now: Date): MonthFigures[] {
+  return collect([], transactions, now).monthlySeries;
 }
 
 /** Cheques with the reminder on, not cleared, due from local midnight today to 7 days later. */
 export function upcomingChecks(transactions: readonly Transaction[], now: Date): Transaction[] {
-  return dueWithin(transactions, now, 7 * DAY_MS, (tx) => isCheque(tx) && !isLooselyTrue(tx.checkCleared));
+  return collect([], transactions, now).upcomingChecks;
 }
 
 /** Bank loans with the reminder on, not paid, due from local midnight today to 10 days later. */
 export function upcomingLoans(transactions: readonly Transaction[], now: Date): Transaction[] {
-  return dueWithin(transactions, now, 10 * DAY_MS, (tx) => isBankLoan(tx) && !isTrueFlag(tx.loanPaid));
+  return collect([], transactions, now).upcomingLoans;
 }
-
-/** Contact id to balance: positive when the user owes the contact, negative when owed. */
-export type Balances = ReadonlyMap<string, number>;
 
 export function contactBalances(contacts: readonly Contact[], transactions: readonly Transaction[]): Balances {
-  const balances = new Map<string, number>();
-  for (const c of contacts) if (isRecord(c) && typeof c.id === 'string') balances.set(c.id, 0);
-  for (const tx of transactions) {
-    if (!isRecord(tx) || !isLooselyTrue(tx.contactId)) continue;
-    const id = String(tx.contactId);
-    const amount = storedNumber(tx.amount);
-    let delta: number;
-    if (isCheque(tx)) {
-      if (isLooselyTrue(tx.checkCleared)) {
-        if (!balances.has(id)) balances.set(id, 0);
-        continue;
-      }
-      delta = checkSideOf(tx) === 'RECEIVE' ? -amount : amount;
-    } else {
-      delta = isIncome(tx) ? amount : -amount;
-    }
-    balances.set(id, (balances.get(id) ?? 0) + delta);
-  }
-  return balances;
-}
-
-/** An unpaid bank loan or an uncleared cheque keeps its contact from being deleted. */
-function holdsContact(tx: Transaction): boolean {
-  return (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
+  return collect(contacts, transactions, undefined).contactBalances;
 }
 
 /**
@@ -174,24 +242,7 @@ export function canDeleteContactById(id: string, transactions: readonly Transact
   return contactDeleteRule(transactions, balances)(id);
 }
 
-export interface Figures {
-  totals: Totals;
-  monthlySeries: MonthFigures[];
-  upcomingChecks: Transaction[];
-  upcomingLoans: Transaction[];
-  contactBalances: Balances;
-  canDeleteContact: (id: string) => boolean;
-}
-
-/** All figures at once, for the root screen. */
+/** All figures at once, for the root screen: one pass over the transactions. */
 export function computeFigures(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
-  const balances = contactBalances(contacts, transactions);
-  return {
-    totals: totals(transactions),
-    monthlySeries: monthlySeries(transactions, now),
-    upcomingChecks: upcomingChecks(transactions, now),
-    upcomingLoans: upcomingLoans(transactions, now),
-    contactBalances: balances,
-    canDeleteContact: contactDeleteRule(transactions, balances),
-  };
+  return collect(contacts, transactions, now);
 }

@@ -20,7 +20,7 @@ function renderDashboard(transactions: Transaction[]) {
   const figures = computeFigures(contacts, transactions, now);
   render(
     <DashboardScreen
-      figures={dashboardFigures(figures, transactions)}
+      figures={dashboardFigures(figures)}
       contacts={contacts}
       accounts={accounts}
       overdue={overdueDues(transactions, now)}
