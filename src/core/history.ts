@@ -4,6 +4,7 @@ import { currentJalaliYMKey, isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO, l
 import { pad2 } from '../calendar/digits';
 import {
   checkSideOf,
+  counterpartyName,
   dueOrDate,
   isBankLoan,
   isCheque,
@@ -17,7 +18,8 @@ import {
   type Contact,
   type Transaction,
 } from './records';
-import { searchQuery, searchRecords } from './search';
+import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from './instants';
+import { isFound, searchQuery, searchTexts } from './search';
 
 export type KindFilter = 'all' | 'check' | 'loan' | 'people';
 export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'nextMonth';
@@ -63,10 +65,8 @@ export function periodContext(now: Date): PeriodContext {
   };
 }
 
-/** The instant of a stored date where it has a month key, else NaN. */
-function validInstant(iso: string | undefined, ctx: PeriodContext): number {
-  if (iso === undefined) return NaN;
-  const t = Date.parse(iso);
+/** An instant where it has a month key, else NaN. */
+function valid(t: number, ctx: PeriodContext): number {
   return t >= ctx.valid[0] && t < ctx.valid[1] ? t : NaN;
 }
 
@@ -91,50 +91,120 @@ export function recurringLoanRangeYM(tx: Transaction): { lo: number; hi: number 
   return { lo: Math.min(first, last), hi: Math.max(first, last) };
 }
 
-/** A bank loan's first and last instalment instants, or undefined when either has no month. */
-function loanSpan(tx: Transaction, ctx: PeriodContext): readonly [number, number] | undefined {
-  const ref = dueOrDate(tx);
-  const first = validInstant(ref, ctx);
-  const lastSource = tx.finalDueISO !== undefined && tx.finalDueISO !== null ? text(tx.finalDueISO) : ref;
-  const last = validInstant(lastSource, ctx);
-  return Number.isNaN(first) || Number.isNaN(last) ? undefined : [first, last];
-}
-
 /** Whether a month lies between the months of two instants, in either order. */
-function spanCovers([first, last]: readonly [number, number], [start, end]: readonly [number, number]): boolean {
+function spanCovers(first: number, last: number, [start, end]: readonly [number, number]): boolean {
   return (first < end && last >= start) || (last < end && first >= start);
 }
 
-function passesKind(tx: Transaction, kind: KindFilter): boolean {
-  if (kind === 'check') return isCheque(tx);
-  if (kind === 'loan') return isPersonalLoan(tx) || isBankLoan(tx);
-  return true;
+// What the kind filter and the period rule read of a record, as small codes.
+const OTHER = 0;
+const CHEQUE = 1;
+const PERSONAL_LOAN = 2;
+const BANK_LOAN = 3;
+
+function kindCode(tx: Transaction): number {
+  return isCheque(tx) ? CHEQUE : isBankLoan(tx) ? BANK_LOAN : isPersonalLoan(tx) ? PERSONAL_LOAN : OTHER;
 }
 
 /**
- * The period rule, by instants: a date's Jalali day or month is the target exactly when its
- * instant lies within that day's or month's local bounds.
+ * What a card shows for a record, as bits: which footer (none, a personal loan's, a cheque's,
+ * a bank loan's), and whether it has a description line, a due-date tag and a last-instalment
+ * tag. Cards of one shape have one height.
  */
-function passesPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): boolean {
-  if (period === 'all') return true;
-  const ref = isBankLoan(tx) || isCheque(tx) ? dueOrDate(tx) : text(tx.dateISO);
-  const t = validInstant(ref, ctx);
-  if (Number.isNaN(t)) return false;
-  const bounds = ctx.bounds[period];
-  if (period === 'today' || !isBankLoan(tx)) return within(t, bounds);
-  // A bank loan: the target month lies between its first and last instalment months.
-  const span = loanSpan(tx, ctx);
-  return span !== undefined && spanCovers(span, bounds);
+export const CardShape = { footerMask: 3, description: 4, dueTag: 8, finalTag: 16, count: 32 } as const;
+
+/** The shape of a record's card: cardShape(cheque with a due date) & CardShape.dueTag -> set */
+export function cardShape(tx: Transaction): number {
+  const kind = kindCode(tx);
+  let shape = kind;
+  if (typeof tx.description === 'string' && tx.description !== '') shape |= CardShape.description;
+  if ((kind === CHEQUE || kind === BANK_LOAN) && typeof tx.dueISO === 'string') shape |= CardShape.dueTag;
+  if (kind === BANK_LOAN && typeof tx.finalDueISO === 'string') shape |= CardShape.finalTag;
+  return shape;
 }
 
-// The date order of each transaction list, made once per list: the ledger replaces the list
-// on every change, so a list's order never goes stale, and a keystroke or a filter only walks it.
-const orders = new WeakMap<readonly Transaction[], Transaction[]>();
+/**
+ * A list in date order with what the filters read of each record, made once per list: the
+ * ledger replaces the list on every change, so the index never goes stale, and a keystroke or a
+ * filter only walks its arrays.
+ */
+interface ListIndex {
+  records: Transaction[];
+  /** Each record's list key: its id, with a suffix on the later records of a repeated id. */
+  keys: string[];
+  kinds: Uint8Array;
+  shapes: Uint8Array;
+  /** The period rule's reference instant: a cheque's or bank loan's due date, else the date. */
+  refs: Float64Array;
+  /** A bank loan's last instalment instant; NaN for every other record. */
+  lasts: Float64Array;
+}
+
+const indexes = new WeakMap<readonly Transaction[], ListIndex>();
 
 /** A record's `dateISO` as an instant; -Infinity when it is missing or not a timestamp. */
 function dateKey(tx: Transaction): number {
-  const t = typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN;
+  const t = instantsOf(tx).date;
   return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** Keys by id alone; a later record with an id already used gets "~2", "~3"... after it. */
+function listKeys(records: readonly Transaction[]): string[] {
+  const used = new Set<string>();
+  const keys: string[] = [];
+  for (const tx of records) {
+    let key = String(tx.id);
+    if (used.has(key)) {
+      const id = key;
+      for (let n = 2; used.has(key); n++) key = `${id}~${n}`;
+    }
+    used.add(key);
+    keys.push(key);
+  }
+  return keys;
+}
+
+function listIndex(transactions: readonly Transaction[]): ListIndex {
+  const cached = indexes.get(transactions);
+  if (cached !== undefined) return cached;
+  const records: Transaction[] = [];
+  const dates: number[] = [];
+  let sorted = true;
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    const key = dateKey(tx);
+    if (dates.length > 0 && key > (dates[dates.length - 1] as number)) sorted = false;
+    records.push(tx);
+    dates.push(key);
+  }
+  let ordered = records;
+  // The ledger keeps its list newest first, so the sort is mostly skipped.
+  if (!sorted) {
+    const at = records.map((_, i) => i);
+    // Ties, the dateless among them, by stored position (-Infinity minus itself is NaN).
+    at.sort((a, b) => (dates[b] as number) - (dates[a] as number) || a - b);
+    ordered = at.map((i) => records[i] as Transaction);
+  }
+  const n = ordered.length;
+  const index: ListIndex = {
+    records: ordered,
+    keys: listKeys(ordered),
+    kinds: new Uint8Array(n),
+    shapes: new Uint8Array(n),
+    refs: new Float64Array(n),
+    lasts: new Float64Array(n).fill(NaN),
+  };
+  for (let i = 0; i < n; i++) {
+    const tx = ordered[i] as Transaction;
+    const at = instantsOf(tx);
+    const kind = kindCode(tx);
+    index.kinds[i] = kind;
+    index.shapes[i] = cardShape(tx);
+    index.refs[i] = kind === CHEQUE || kind === BANK_LOAN ? dueOrDateInstant(tx, at) : at.date;
+    if (kind === BANK_LOAN) index.lasts[i] = lastInstalmentInstant(tx, at);
+  }
+  indexes.set(transactions, index);
+  return index;
 }
 
 /**
@@ -143,28 +213,62 @@ function dateKey(tx: Transaction): number {
  * are not records are left out. Cached per list: the same list gives the same array.
  */
 export function orderByDate(transactions: readonly Transaction[]): readonly Transaction[] {
-  const cached = orders.get(transactions);
-  if (cached !== undefined) return cached;
-  const records: Transaction[] = [];
-  const keys: number[] = [];
-  let sorted = true;
-  for (const tx of transactions) {
-    if (!isRecord(tx)) continue;
-    const key = dateKey(tx);
-    if (keys.length > 0 && key > (keys[keys.length - 1] as number)) sorted = false;
-    records.push(tx);
-    keys.push(key);
+  return listIndex(transactions).records;
+}
+
+/** The shown list with a unique key and the card shape of each record, index by index. */
+export interface HistoryView {
+  records: readonly Transaction[];
+  keys: readonly string[];
+  shapes: Uint8Array;
+}
+
+/**
+ * The shown list, in date order (`orderByDate`): kind, search and period. Without a kind,
+ * search or period to apply, the list's own cached arrays.
+ *
+ * The period rule by instants: a date's Jalali day or month is the target exactly when its
+ * instant lies within that day's or month's local bounds; a bank loan passes a month when the
+ * month lies between its first and last instalment months.
+ */
+export function historyView(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  kind: KindFilter,
+  period: PeriodFilter,
+  search: string,
+  ctx: PeriodContext,
+): HistoryView {
+  const index = listIndex(transactions);
+  const q = kind === 'people' ? undefined : searchQuery(search);
+  const byKind = kind === 'check' || kind === 'loan';
+  if (q === undefined && !byKind && period === 'all') return index;
+  const { records, keys, kinds, shapes, refs, lasts } = index;
+  const found = q === undefined ? undefined : searchTexts(records, contacts, accounts);
+  const bounds = period === 'all' ? undefined : ctx.bounds[period];
+  const shown: Transaction[] = [];
+  const shownKeys: string[] = [];
+  const shownShapes = new Uint8Array(records.length);
+  for (let i = 0; i < records.length; i++) {
+    const k = kinds[i] as number;
+    if (kind === 'check' ? k !== CHEQUE : kind === 'loan' ? k !== PERSONAL_LOAN && k !== BANK_LOAN : false) continue;
+    if (bounds !== undefined) {
+      const t = valid(refs[i] as number, ctx);
+      if (Number.isNaN(t)) continue;
+      if (period === 'today' || k !== BANK_LOAN) {
+        if (!within(t, bounds)) continue;
+      } else {
+        const last = valid(lasts[i] as number, ctx);
+        if (Number.isNaN(last) || !spanCovers(t, last, bounds)) continue;
+      }
+    }
+    if (q !== undefined && found !== undefined && !isFound(q, found.texts[i] as string, found.digits[i] as string)) continue;
+    shownShapes[shown.length] = shapes[i] as number;
+    shown.push(records[i] as Transaction);
+    shownKeys.push(keys[i] as string);
   }
-  let ordered = records;
-  // The ledger keeps its list newest first, so the sort is mostly skipped.
-  if (!sorted) {
-    const at = records.map((_, i) => i);
-    // Ties, the dateless among them, by stored position (-Infinity minus itself is NaN).
-    at.sort((a, b) => (keys[b] as number) - (keys[a] as number) || a - b);
-    ordered = at.map((i) => records[i] as Transaction);
-  }
-  orders.set(transactions, ordered);
-  return ordered;
+  return { records: shown, keys: shownKeys, shapes: shownShapes.subarray(0, shown.length) };
 }
 
 /** The shown list, in date order (`orderByDate`): kind, search and period. */
@@ -177,15 +281,7 @@ export function historyList(
   search: string,
   ctx: PeriodContext,
 ): Transaction[] {
-  const q = kind === 'people' ? undefined : searchQuery(search);
-  const ordered = orderByDate(transactions);
-  const shown: Transaction[] = [];
-  for (const tx of q === undefined ? ordered : searchRecords(ordered, contacts, accounts, q)) {
-    if (!passesKind(tx, kind)) continue;
-    if (!passesPeriod(tx, period, ctx)) continue;
-    shown.push(tx);
-  }
-  return shown;
+  return historyView(transactions, contacts, accounts, kind, period, search, ctx).records.slice();
 }
 
 /** What is open in the chosen period: uncleared cheques, or unpaid loans and instalments. */
@@ -193,7 +289,6 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
   if (kind !== 'check' && kind !== 'loan') return 0;
   // "all" sums the current month, as "thisMonth" does.
   const bounds = ctx.bounds[period === 'all' ? 'thisMonth' : period];
-  const matchesDate = (ref: string | undefined) => within(validInstant(ref, ctx), bounds);
   let sum = 0;
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
@@ -201,15 +296,17 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
     if (amount === 0) continue;
     if (kind === 'check') {
       if (!isCheque(tx) || isTrueFlag(tx.checkCleared)) continue;
-      if (matchesDate(dueOrDate(tx))) sum += amount;
+      if (within(valid(dueOrDateInstant(tx, instantsOf(tx)), ctx), bounds)) sum += amount;
     } else if (isBankLoan(tx)) {
       if (isTrueFlag(tx.loanPaid)) continue;
-      const span = loanSpan(tx, ctx);
-      if (span === undefined) continue;
-      if (period === 'today' ? within(span[0], bounds) : spanCovers(span, bounds)) sum += amount;
+      const at = instantsOf(tx);
+      const first = valid(dueOrDateInstant(tx, at), ctx);
+      const last = valid(lastInstalmentInstant(tx, at), ctx);
+      if (Number.isNaN(first) || Number.isNaN(last)) continue;
+      if (period === 'today' ? within(first, bounds) : spanCovers(first, last, bounds)) sum += amount;
     } else if (isPersonalLoan(tx)) {
       if (isTrueFlag(tx.loanPaid)) continue;
-      if (matchesDate(dueOrDate(tx))) sum += amount;
+      if (within(valid(dueOrDateInstant(tx, instantsOf(tx)), ctx), bounds)) sum += amount;
     }
   }
   return sum;
@@ -227,26 +324,58 @@ export function projectedLoanDueISOForPeriod(tx: Transaction, period: PeriodFilt
   return projected ?? stored;
 }
 
+/** Local midnight that begins the device-calendar day of an instant, in ms; NaN for NaN. */
+function dayStartOf(t: number): number {
+  if (Number.isNaN(t)) return NaN;
+  const day = new Date(t);
+  // Where a clock change skips midnight, this is the first instant of the day.
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
 /**
  * When a cheque or instalment due at a stored instant may be settled: at the local midnight
  * that begins its day on the device's calendar, the day the user reads as its due date. NaN
  * when the text does not read as an instant.
  */
 export function settlementOpensAt(iso: string): number {
-  const due = Date.parse(iso);
-  if (Number.isNaN(due)) return NaN;
-  const day = new Date(due);
-  // Where a clock change skips midnight, this is the first instant of the day.
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
+  return dayStartOf(Date.parse(iso));
 }
 
 /** Whether a cheque or instalment may be settled now: from the start of its due day, or at once without one. */
 export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean {
-  const ref = dueOrDate(tx);
-  if (ref === undefined) return true;
-  const opens = settlementOpensAt(ref);
+  const opens = dayStartOf(dueOrDateInstant(tx, instantsOf(tx)));
   return Number.isNaN(opens) || nowMs >= opens;
+}
+
+/**
+ * The date a card's due-date tag shows, or undefined when it has none (see `cardShape`): the
+ * stored `dueISO`, or on a bank loan under "thisMonth" and "nextMonth" the projected instalment.
+ */
+export function cardDueISO(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): string | undefined {
+  if ((cardShape(tx) & CardShape.dueTag) === 0 || typeof tx.dueISO !== 'string') return undefined;
+  if (isBankLoan(tx) && (period === 'thisMonth' || period === 'nextMonth')) return projectedLoanDueISOForPeriod(tx, period, ctx) ?? tx.dueISO;
+  return tx.dueISO;
+}
+
+/** What a card reads beyond its record. */
+export interface CardValues {
+  /** The counterpart text (`counterpartyName`). */
+  name: string;
+  settleable: boolean;
+  /** The date of the due-date tag (`cardDueISO`), or undefined when the card has none. */
+  dueISO: string | undefined;
+}
+
+/** The values a card is drawn with, worked out where the list is drawn. */
+export function cardValues(
+  tx: Transaction,
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  period: PeriodFilter,
+  ctx: PeriodContext,
+): CardValues {
+  return { name: counterpartyName(tx, contacts, accounts), settleable: canToggleSettlementNow(tx, ctx.now), dueISO: cardDueISO(tx, period, ctx) };
 }
 
 export interface AmountLook {

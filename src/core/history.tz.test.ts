@@ -2,7 +2,10 @@ import { isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO } from '../calendar/ja
 import {
   amountLook,
   canToggleSettlementNow,
+  CardShape,
+  cardShape,
   historyList,
+  historyView,
   orderByDate,
   periodContext,
   periodSummary,
@@ -135,6 +138,45 @@ describe('order and kinds', () => {
     const list = [tx({ id: '1', categoryId: 'check' }), tx({ id: '2', categoryId: 'loan' }), tx({ id: '3', categoryId: 'bankloan' }), tx({ id: '4' })];
     expect(ids(historyList(list, [], accounts, 'check', 'all', '', at('1403/01/01')))).toEqual(['1']);
     expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['2', '3']);
+  });
+});
+
+describe('keys and card shapes of the shown list', () => {
+  const view = (list: Transaction[], search = '') => historyView(list, [], accounts, 'all', 'all', search, at('1403/01/01'));
+
+  it('keys by id alone, suffixing only the later records of a repeated id, the same keys whatever the search', () => {
+    const list = [
+      tx({ id: 'a', dateISO: j('1403/05/01'), description: 'نان' }),
+      tx({ id: 'b', dateISO: j('1403/04/01') }),
+      tx({ id: 'a', dateISO: j('1403/03/01'), description: 'نان' }),
+      tx({ id: 'a~2', dateISO: j('1403/02/01') }),
+      tx({ id: 'a', dateISO: j('1403/01/01'), description: 'نان' }),
+      tx({ id: undefined, dateISO: j('1402/01/01') }),
+      tx({ id: undefined, dateISO: j('1401/01/01') }),
+    ];
+    const keys = view(list).keys;
+    expect(keys).toEqual(['a', 'b', 'a~2', 'a~2~2', 'a~3', 'undefined', 'undefined~2']);
+    expect(view(list, 'نان').keys).toEqual(['a', 'a~2', 'a~3']);
+  });
+
+  it('hands over the cached arrays of the list when nothing is filtered', () => {
+    const list = [tx({ id: 'a' }), tx({ id: 'b' })];
+    expect(view(list).records).toBe(orderByDate(list));
+    expect(view(list, '  ').records).toBe(orderByDate(list));
+  });
+
+  it.each<[string, Loose, number]>([
+    ['a bill', {}, 0],
+    ['a bill with a description', { description: 'نان' }, CardShape.description],
+    ['a bill with an empty description', { description: '' }, 0],
+    ['a cheque without a due date', { categoryId: 'check' }, 1],
+    ['a cheque with one', { categoryId: 'check', dueISO: j('1403/01/10') }, 1 | CardShape.dueTag],
+    ['a personal loan, whose due date has no tag', { categoryId: 'loan', dueISO: j('1403/01/10') }, 2],
+    ['a bank loan with both dates', { categoryId: 'bankloan', dueISO: j('1403/01/10'), finalDueISO: j('1404/01/10') }, 3 | CardShape.dueTag | CardShape.finalTag],
+    ['a bank loan whose last date is not a text', { categoryId: 'bankloan', finalDueISO: 5 }, 3],
+  ])('the card shape of %s', (_name, fields, shape) => {
+    expect(cardShape(tx(fields))).toBe(shape);
+    expect(view([tx(fields)]).shapes[0]).toBe(shape);
   });
 });
 

@@ -163,7 +163,8 @@ function recordTexts(tx: Transaction, party: Folded | undefined): RecordEntry {
   return entry;
 }
 
-function found(query: SearchQuery, text: string, digits: string): boolean {
+/** Whether a record's (or contact's) searched texts and digits, as `searchTexts` gives them, hold a query. */
+export function isFound(query: SearchQuery, text: string, digits: string): boolean {
   return hasWords(query, text) || (query.digits !== undefined && digits.includes(query.digits));
 }
 
@@ -171,7 +172,7 @@ function found(query: SearchQuery, text: string, digits: string): boolean {
 export function contactMatches(contact: Contact | Account, query: SearchQuery): boolean {
   if (!isObject(contact)) return false;
   const entry = partyTexts(contact);
-  return found(query, entry.text, entry.digits);
+  return isFound(query, entry.text, entry.digits);
 }
 
 // The history's searched texts of a whole list, in list order, made once per list: a keystroke
@@ -220,8 +221,20 @@ function listIndex(transactions: readonly Transaction[], contacts: readonly Cont
 export function searchRecords(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[], query: SearchQuery): Transaction[] {
   const { records: list, texts, digits } = listIndex(transactions, contacts, accounts);
   const out: Transaction[] = [];
-  for (let i = 0; i < list.length; i++) if (found(query, texts[i] as string, digits[i] as string)) out.push(list[i] as Transaction);
+  for (let i = 0; i < list.length; i++) if (isFound(query, texts[i] as string, digits[i] as string)) out.push(list[i] as Transaction);
   return out;
+}
+
+/**
+ * The searched texts and digits of the records of a list, in list order (entries that are not
+ * records left out), for `isFound`: made once per list and per contact and account lists.
+ */
+export function searchTexts(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+): { readonly texts: readonly string[]; readonly digits: readonly string[] } {
+  return listIndex(transactions, contacts, accounts);
 }
 
 /** The contacts search: blanks show every contact, in their order. */

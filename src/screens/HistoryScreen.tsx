@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
-import { historyList, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
+import { cardShape, CardShape, cardValues, historyView, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
 import type { Account, ActivityEntry, Contact, Transaction } from '../core/records';
 import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/statements';
 import { AppText } from '../shell/AppText';
@@ -41,6 +41,29 @@ const PERIODS: readonly { period: PeriodFilter; icon: IonName; label: string }[]
   { period: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
 ];
 
+// The height of a card, margin included, by its shape (`cardShape`), as measured in the web
+// build at widths from 360 to 430: the top block, its description line, and the footer, whose
+// rows are fixed by what the card shows. A card drawn at another height (another font scale, a
+// narrower screen) corrects its shape's figure once it has been laid out.
+const CARD = { top: 76, description: 18, gap: 10 } as const;
+const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79 } as const;
+
+function defaultHeight(shape: number): number {
+  let height = CARD.top + CARD.gap;
+  if (shape & CardShape.description) height += CARD.description;
+  if ((shape & CardShape.footerMask) === 0) return height;
+  if (shape & CardShape.finalTag) return height + FOOTER.statusBesideButtons;
+  if (shape & CardShape.dueTag) return height + FOOTER.statusBesideDate;
+  return height + FOOTER.oneRow;
+}
+
+const DEFAULT_HEIGHTS: readonly number[] = Array.from({ length: CardShape.count }, (_, shape) => defaultHeight(shape));
+// The list's padding and the gap under its header, which the item offsets start after.
+const LIST_PADDING = 16;
+const HEADER_GAP = 12;
+// The header's height at 390 wide before it has been laid out: search, kinds and periods.
+const HEADER_ESTIMATE = 150;
+
 /** The records, narrowed by kind, period and search; or, under "people", the statements. */
 export function HistoryScreen(props: Props) {
   const { transactions, contacts, accounts, activityLog } = props;
@@ -51,16 +74,60 @@ export function HistoryScreen(props: Props) {
   const [invoiceOpen, setInvoiceOpen] = useState(false);
   const [selected, setSelected] = useState<string | undefined>(undefined);
 
-  // The clock is read when the inputs change, not on every draw.
-  const ctx = useMemo(() => periodContext(new Date()), [transactions, kind, period, search]); // eslint-disable-line react-hooks/exhaustive-deps
-  const shown = useMemo(
-    () => (kind === 'people' ? [] : historyList(transactions, contacts, accounts, kind, period, search, ctx)),
+  // The clock is read when the list or a filter changes, not on every draw nor on a keystroke,
+  // so that the cards' values stay the same while the user types.
+  const ctx = useMemo(() => periodContext(new Date()), [transactions, kind, period]); // eslint-disable-line react-hooks/exhaustive-deps
+  const view = useMemo(
+    () => (kind === 'people' ? EMPTY_VIEW : historyView(transactions, contacts, accounts, kind, period, search, ctx)),
     [transactions, contacts, accounts, kind, period, search, ctx],
   );
   const summary = useMemo(() => periodSummary(transactions, kind, period, ctx), [transactions, kind, period, ctx]);
   const people = useMemo(() => (kind === 'people' ? peopleList(contacts, transactions, search) : []), [kind, contacts, transactions, search]);
   const records = useMemo(() => personRecords(transactions, selected), [transactions, selected]);
   const figures = useMemo(() => statementFigures(records), [records]);
+
+  // Every card's place in the list from its shape's height, so that the list can scroll or jump
+  // to any record without drawing the ones before it.
+  const [heights, setHeights] = useState(DEFAULT_HEIGHTS);
+  const [headerLength, setHeaderLength] = useState(HEADER_ESTIMATE);
+  const onCardLaidOut = useCallback((shape: number, height: number) => {
+    setHeights((current) => (Math.abs((current[shape] ?? 0) - height) < 0.5 ? current : current.map((h, s) => (s === shape ? height : h))));
+  }, []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height), []);
+  const offsets = useMemo(() => {
+    const at = new Float64Array(view.shapes.length + 1);
+    for (let i = 0; i < view.shapes.length; i++) at[i + 1] = (at[i] as number) + (heights[view.shapes[i] as number] as number);
+    return at;
+  }, [view, heights]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Transaction> | null | undefined, index: number) => ({
+      index,
+      length: (offsets[index + 1] as number) - (offsets[index] as number),
+      offset: LIST_PADDING + headerLength + HEADER_GAP + (offsets[index] as number),
+    }),
+    [offsets, headerLength],
+  );
+  const keyOf = useCallback((_tx: Transaction, index: number) => view.keys[index] as string, [view]);
+
+  const { onEditTx, onDeleteTx, onToggleCheckReminder, onToggleCheckCleared, onToggleLoanReminder, onToggleLoanPaid, showAlert } = props;
+  const renderCard = useCallback<ListRenderItem<Transaction>>(
+    ({ item }) => (
+      <HistoryRow
+        tx={item}
+        {...cardValues(item, contacts, accounts, period, ctx)}
+        shape={cardShape(item)}
+        onLaidOut={onCardLaidOut}
+        onEditTx={onEditTx}
+        onDeleteTx={onDeleteTx}
+        onToggleCheckReminder={onToggleCheckReminder}
+        onToggleCheckCleared={onToggleCheckCleared}
+        onToggleLoanReminder={onToggleLoanReminder}
+        onToggleLoanPaid={onToggleLoanPaid}
+        showAlert={showAlert}
+      />
+    ),
+    [contacts, accounts, period, ctx, onCardLaidOut, onEditTx, onDeleteTx, onToggleCheckReminder, onToggleCheckCleared, onToggleLoanReminder, onToggleLoanPaid, showAlert],
+  );
 
   const openPerson = useCallback((id: string) => {
     setSelected(id);
@@ -76,7 +143,7 @@ export function HistoryScreen(props: Props) {
   const periodWord = period === 'today' ? 'امروز' : period === 'nextMonth' ? 'ماه بعد' : 'این ماه';
 
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onHeaderLayout}>
       <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنشها..." />
       <View style={styles.kinds}>
         {KINDS.map((k) => {
@@ -156,26 +223,12 @@ export function HistoryScreen(props: Props) {
       ) : (
         <SearchHighlightContext.Provider value={search}>
           <FlatList
-            data={shown}
-            keyExtractor={(tx, i) => `${String(tx.id)}-${i}`}
+            data={view.records}
+            keyExtractor={keyOf}
+            getItemLayout={getItemLayout}
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
-            renderItem={({ item }) => (
-              <TransactionCard
-                tx={item}
-                contacts={contacts}
-                accounts={accounts}
-                period={period}
-                ctx={ctx}
-                onEditTx={props.onEditTx}
-                onDeleteTx={props.onDeleteTx}
-                onToggleCheckReminder={props.onToggleCheckReminder}
-                onToggleCheckCleared={props.onToggleCheckCleared}
-                onToggleLoanReminder={props.onToggleLoanReminder}
-                onToggleLoanPaid={props.onToggleLoanPaid}
-                showAlert={props.showAlert}
-              />
-            )}
+            renderItem={renderCard}
             initialNumToRender={12}
             windowSize={9}
             contentContainerStyle={styles.list}
@@ -189,6 +242,23 @@ export function HistoryScreen(props: Props) {
     </View>
   );
 }
+
+const EMPTY_VIEW = { records: [], keys: [], shapes: new Uint8Array(0) } as const;
+
+type RowProps = ComponentProps<typeof TransactionCard> & {
+  shape: number;
+  /** Reports the height the card was drawn at, for its shape. */
+  onLaidOut: (shape: number, height: number) => void;
+};
+
+/** One card of the list, which reports its height; drawn again only when its values change. */
+const HistoryRow = memo(function HistoryRow({ shape, onLaidOut, ...card }: RowProps) {
+  return (
+    <View onLayout={(e) => onLaidOut(shape, e.nativeEvent.layout.height)}>
+      <TransactionCard {...card} />
+    </View>
+  );
+});
 
 function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id: string) => void }) {
   const { contact, paid, received, net } = statement;
@@ -219,8 +289,8 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 12 },
+  list: { padding: LIST_PADDING, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: HEADER_GAP },
   kinds: { flexDirection: 'row', gap: 8 },
   kindChip: { width: 48, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { periodContext } from '../core/history';
+import { cardValues, periodContext } from '../core/history';
 import { isRecord, type Account, type Contact, type Transaction } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { colors } from '../shell/theme';
@@ -35,7 +35,7 @@ export function ReminderFocus({ recordId, transactions, contacts, accounts, onCl
           <Ionicons name="close" size={18} color={colors.textSub} />
         </Pressable>
       </View>
-      <TransactionCard tx={tx} contacts={contacts} accounts={accounts} period="thisMonth" ctx={ctx} {...commands} />
+      <TransactionCard tx={tx} {...cardValues(tx, contacts, accounts, 'thisMonth', ctx)} {...commands} />
     </View>
   );
 }

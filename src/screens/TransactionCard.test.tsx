@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { periodContext } from '../core/history';
+import { cardValues, periodContext } from '../core/history';
 import { makeCashbox, type Transaction } from '../core/records';
 import { showAlert } from '../shell/alert';
 import { colors } from '../shell/theme';
@@ -20,7 +20,8 @@ function renderCard(fields: Loose) {
     onToggleLoanReminder: jest.fn(),
     onToggleLoanPaid: jest.fn(),
   };
-  render(<TransactionCard tx={tx} contacts={[{ id: 'c1', name: 'علی' }]} accounts={[makeCashbox()]} period="all" ctx={periodContext(NOW)} showAlert={showAlert} {...spies} />);
+  const values = cardValues(tx, [{ id: 'c1', name: 'علی' }], [makeCashbox()], 'all', periodContext(NOW));
+  render(<TransactionCard tx={tx} {...values} showAlert={showAlert} {...spies} />);
   return { tx, spies };
 }
 

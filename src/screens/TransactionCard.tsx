@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
-import { counterpartyName, getCategoryById, isBankLoan, isCheque, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import { amountLook } from '../core/history';
+import { getCategoryById, isBankLoan, isCheque, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Transaction } from '../core/records';
 import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
@@ -24,12 +24,18 @@ export interface CardCommands {
   showAlert: ShowAlert;
 }
 
+/**
+ * A card reads its record and three values worked out for it by the list (`cardValues`), so that
+ * a card whose record and values are unchanged is not drawn again.
+ */
 interface Props extends CardCommands {
   tx: Transaction;
-  contacts: readonly Contact[];
-  accounts: readonly Account[];
-  period: PeriodFilter;
-  ctx: PeriodContext;
+  /** The counterpart text of the meta line. */
+  name: string;
+  /** Whether the record may be settled now (`canToggleSettlementNow`). */
+  settleable: boolean;
+  /** The date the due-date tag shows (`cardDueISO`); no tag without one. */
+  dueISO: string | undefined;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -38,7 +44,7 @@ const TONE = { success: colors.success, danger: colors.danger, neutral: colors.t
 
 /** One record of the history list; a tap opens the editor, the footer buttons act alone. */
 export const TransactionCard = memo(function TransactionCard(props: Props) {
-  const { tx, contacts, accounts, period, ctx } = props;
+  const { tx, name, settleable } = props;
   const id = String(tx.id);
   const category = getCategoryById(tx.categoryId);
   const look = amountLook(tx);
@@ -46,15 +52,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const bankLoan = isBankLoan(tx);
   const footer = cheque || bankLoan || isPersonalLoan(tx);
   const dateText = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
-  const name = counterpartyName(tx, contacts, accounts);
   const description = typeof tx.description === 'string' ? tx.description : '';
-  const settleable = canToggleSettlementNow(tx, ctx.now);
-
-  let dueTag: string | undefined;
-  if ((cheque || bankLoan) && typeof tx.dueISO === 'string') {
-    const shown = bankLoan && (period === 'thisMonth' || period === 'nextMonth') ? projectedLoanDueISOForPeriod(tx, period, ctx) : tx.dueISO;
-    dueTag = `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${jalaliFromISO(shown ?? tx.dueISO)}`;
-  }
+  const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${jalaliFromISO(props.dueISO)}`;
 
   const confirmDelete = () =>
     props.showAlert('حذف', 'مطمئن هستید؟', [
@@ -65,6 +64,59 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const cleared = isTrueFlag(tx.checkCleared);
   const paid = isTrueFlag(tx.loanPaid);
   const reminder = isLooselyTrue(tx.remind1w);
+  const dueTagView = dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null;
+  const finalTag =
+    bankLoan && typeof tx.finalDueISO === 'string' ? <Tag icon="flag-outline" text={`قسط آخر: ${jalaliFromISO(tx.finalDueISO)}`} color={colors.textSub} /> : null;
+  let chip: ReactNode = null;
+  if (cheque) {
+    chip = cleared ? (
+      <Chip icon="checkmark-circle" text="پاس شد" color={colors.success} bg={colors.successLight} />
+    ) : (
+      <Chip icon="time-outline" text="در جریان" color={colors.primary} bg={colors.primarySoft} />
+    );
+  } else if (bankLoan) {
+    chip = paid ? (
+      <Chip icon="checkmark-circle" text="پرداخت شد" color={colors.success} bg={colors.successLight} />
+    ) : (
+      <Chip icon="alert-circle-outline" text={settleable ? 'پرداخت نشده' : 'سررسید نرسیده'} color={colors.primary} bg={colors.primarySoft} />
+    );
+  }
+  const buttons = (
+    <View style={styles.buttons}>
+      {cheque || bankLoan ? (
+        <Button
+          variant="compact"
+          icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
+          label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
+          color={reminder ? colors.accent : colors.textMuted}
+          onPress={() => void (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
+        />
+      ) : null}
+      {cheque ? (
+        <Button
+          variant="compact"
+          icon={cleared ? 'checkmark-done' : 'checkmark-done-outline'}
+          label={cleared ? 'پاس شد' : 'پاس نشده'}
+          showLabel
+          color={cleared ? colors.success : colors.textMuted}
+          disabled={!cleared && !settleable}
+          onPress={() => void props.onToggleCheckCleared(id, !cleared)}
+        />
+      ) : null}
+      {bankLoan ? (
+        <Button
+          variant="compact"
+          icon={paid ? 'checkmark-done' : 'checkmark-done-outline'}
+          label={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
+          showLabel
+          color={paid ? colors.success : colors.textMuted}
+          disabled={!paid && !settleable}
+          onPress={() => void props.onToggleLoanPaid(id, !paid)}
+        />
+      ) : null}
+      <Button variant="compact" icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
+    </View>
+  );
 
   return (
     <Pressable
@@ -99,59 +151,35 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
       </View>
 
       {footer ? (
+        // Rows fixed by what the record shows, not by the width, so that every card of a shape
+        // (`cardShape`) has one height: the last-instalment tag takes the first row with the
+        // due date and puts the status beside the buttons.
         <View style={styles.footer}>
-          {dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null}
-          {bankLoan && typeof tx.finalDueISO === 'string' ? (
-            <Tag icon="flag-outline" text={`قسط آخر: ${jalaliFromISO(tx.finalDueISO)}`} color={colors.textSub} />
-          ) : null}
-          {cheque ? (
-            cleared ? (
-              <Chip icon="checkmark-circle" text="پاس شد" color={colors.success} bg={colors.successLight} />
-            ) : (
-              <Chip icon="time-outline" text="در جریان" color={colors.primary} bg={colors.primarySoft} />
-            )
-          ) : null}
-          {bankLoan ? (
-            paid ? (
-              <Chip icon="checkmark-circle" text="پرداخت شد" color={colors.success} bg={colors.successLight} />
-            ) : (
-              <Chip icon="alert-circle-outline" text={settleable ? 'پرداخت نشده' : 'سررسید نرسیده'} color={colors.primary} bg={colors.primarySoft} />
-            )
-          ) : null}
-          <View style={styles.buttons}>
-            {cheque || bankLoan ? (
-              <Button
-                variant="compact"
-                icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
-                label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
-                color={reminder ? colors.accent : colors.textMuted}
-                onPress={() => void (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
-              />
-            ) : null}
-            {cheque ? (
-              <Button
-                variant="compact"
-                icon={cleared ? 'checkmark-done' : 'checkmark-done-outline'}
-                label={cleared ? 'پاس شد' : 'پاس نشده'}
-                showLabel
-                color={cleared ? colors.success : colors.textMuted}
-                disabled={!cleared && !settleable}
-                onPress={() => void props.onToggleCheckCleared(id, !cleared)}
-              />
-            ) : null}
-            {bankLoan ? (
-              <Button
-                variant="compact"
-                icon={paid ? 'checkmark-done' : 'checkmark-done-outline'}
-                label={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
-                showLabel
-                color={paid ? colors.success : colors.textMuted}
-                disabled={!paid && !settleable}
-                onPress={() => void props.onToggleLoanPaid(id, !paid)}
-              />
-            ) : null}
-            <Button variant="compact" icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
-          </View>
+          {finalTag ? (
+            <>
+              <View style={styles.row}>
+                {dueTagView}
+                {finalTag}
+              </View>
+              <View style={styles.row}>
+                {chip}
+                {buttons}
+              </View>
+            </>
+          ) : dueTagView ? (
+            <>
+              <View style={styles.row}>
+                {dueTagView}
+                {chip}
+              </View>
+              <View style={styles.row}>{buttons}</View>
+            </>
+          ) : (
+            <View style={styles.row}>
+              {chip}
+              {buttons}
+            </View>
+          )}
         </View>
       ) : null}
     </Pressable>
@@ -185,7 +213,8 @@ const styles = StyleSheet.create({
   amount: { fontSize: 15 },
   meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  footer: { gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontSize: 11 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
