@@ -2,7 +2,7 @@
 // one pass over the transactions. The reading rule of each flag differs by figure on purpose.
 import { faDigits } from '../calendar/digits';
 import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../calendar/jalali';
-import { dueOrDateInstant, instantsOf } from './instants';
+import { listInstants } from './instants';
 import {
   checkSideOf,
   isBankLoan,
@@ -13,7 +13,6 @@ import {
   isRecord,
   isTrueFlag,
   readAmount,
-  storedNumber,
   type Contact,
   type Transaction,
 } from './records';
@@ -113,7 +112,7 @@ function byMoment(dues: Due[]): Transaction[] {
 
 /**
  * Every figure in one pass over the transactions, each record placed by its cached instants
- * (`instantsOf`). Without `now`, the six months and the dues are left empty.
+ * (`listInstants`). Without `now`, the six months and the dues are left empty.
  *
  * - totals: open cheques and unpaid bank loans (loose truth) do not count; the stored number.
  * - six months: a record belongs to month k when its moment (a cheque's or bank loan's due
@@ -141,51 +140,68 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   const from = bounds.length > 0 ? (bounds[0] as number) : NaN;
   const to = bounds.length > 0 ? (bounds[6] as number) : NaN;
   const dayStart = now === undefined ? NaN : localMidnight(now);
+  const { date: dates, due: dues } = listInstants(transactions);
 
-  for (const tx of transactions) {
-    if (!isRecord(tx)) continue;
-    const cheque = isCheque(tx);
-    const bankLoan = isBankLoan(tx);
-    const isIn = isIncome(tx);
+  // This loop runs over every record on every change of the list, so the reading helpers of
+  // records.ts are written out in it (an engine without a JIT pays for every call): `!!x` is
+  // loose truth, `strict(x)` the flag test, and the stored number is a finite JSON number.
+  for (let i = 0; i < transactions.length; i++) {
+    const tx = transactions[i] as Transaction;
+    if (typeof tx !== 'object' || tx === null || Array.isArray(tx)) continue;
+    const category = tx.categoryId;
+    const cheque = category === 'check';
+    const bankLoan = category === 'bankloan';
+    const isIn = tx.type === 'INCOME';
+    const raw = tx.amount as unknown;
     // Figures add the stored number; an amount that is not a JSON number counts as 0.
-    const stored = storedNumber(tx.amount);
-    const at = instantsOf(tx);
+    const stored = typeof raw === 'number' && raw - raw === 0 ? raw : 0;
+    const cleared = tx.checkCleared as unknown;
+    const paid = tx.loanPaid as unknown;
+    const clearedFlag = cleared === true || cleared === 1 || cleared === '1' || cleared === 'true';
+    const paidFlag = paid === true || paid === 1 || paid === '1' || paid === 'true';
+    const date = dates[i] as number;
+    const dueAt = dues[i] as number;
 
-    if (!(cheque && !isLooselyTrue(tx.checkCleared)) && !(bankLoan && !isLooselyTrue(tx.loanPaid))) {
+    if (!(cheque && !cleared) && !(bankLoan && !paid)) {
       if (isIn) income += stored;
       else expense += stored;
     }
 
-    const moment = cheque || bankLoan ? dueOrDateInstant(tx, at) : at.date;
-    if (moment >= from && moment < to && !(cheque && !isTrueFlag(tx.checkCleared)) && !(bankLoan && !isTrueFlag(tx.loanPaid))) {
+    // A cheque's or bank loan's month is that of its due date where it has one (dueOrDate).
+    const moment = cheque || bankLoan ? (tx.dueISO !== undefined && tx.dueISO !== null ? dueAt : date) : date;
+    if (moment >= from && moment < to && !(cheque && !clearedFlag) && !(bankLoan && !paidFlag)) {
       let k = 0;
       while (moment >= (bounds[k + 1] as number)) k++;
       const entry = months[k] as MonthFigures;
-      const amount = readAmount(tx.amount);
+      const amount = typeof raw === 'number' ? (raw === raw ? raw : 0) : readAmount(raw);
       if (isIn) entry.income += amount;
       else entry.expense += amount;
     }
 
-    if (isLooselyTrue(tx.dueISO) && isLooselyTrue(tx.remind1w)) {
-      const chequeDue = cheque && !isLooselyTrue(tx.checkCleared);
-      if (chequeDue || (bankLoan && !isTrueFlag(tx.loanPaid))) {
+    const dueValue = tx.dueISO as unknown;
+    if (dueValue && tx.remind1w) {
+      const chequeDue = cheque && !cleared;
+      if (chequeDue || (bankLoan && !paidFlag)) {
         // A due date stored as a number is read as the instant it names.
-        const due = typeof tx.dueISO === 'string' ? at.due : typeof tx.dueISO === 'number' ? new Date(tx.dueISO).getTime() : NaN;
+        const due = typeof dueValue === 'string' ? dueAt : typeof dueValue === 'number' ? new Date(dueValue).getTime() : NaN;
         if (due >= dayStart && due <= dayStart + (chequeDue ? CHEQUE_WINDOW_MS : LOAN_WINDOW_MS)) (chequeDue ? checks : loans).push({ tx, at: due });
       }
     }
 
-    if (isLooselyTrue(tx.contactId)) {
-      const id = String(tx.contactId);
+    const contact = tx.contactId as unknown;
+    if (contact) {
+      const id = String(contact);
       let delta = 0;
       if (!cheque) delta = isIn ? stored : -stored;
-      else if (!isLooselyTrue(tx.checkCleared)) delta = checkSideOf(tx) === 'RECEIVE' ? -stored : stored;
+      else if (!cleared) delta = tx.checkSide === 'RECEIVE' ? -stored : stored;
       balances.set(id, (balances.get(id) ?? 0) + delta);
-    } else {
+    } else if (cheque || bankLoan || category === 'loan') {
+      // openSide, for the three kinds that can be open.
       const side = openSide(tx);
-      if (side !== undefined) open[side] += readAmount(tx.amount);
+      if (side !== undefined) open[side] += readAmount(raw);
     }
-    if (holdsContact(tx)) held.add(tx.contactId);
+    // holdsContact
+    if ((bankLoan && !paidFlag) || (cheque && !clearedFlag)) held.add(contact);
   }
 
   return {

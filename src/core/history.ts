@@ -19,7 +19,7 @@ import {
   type Transaction,
 } from './records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from './instants';
-import { isFound, searchQuery, searchTexts } from './search';
+import { searchQuery, searchTexts } from './search';
 
 export type KindFilter = 'all' | 'check' | 'loan' | 'people';
 export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'nextMonth';
@@ -123,10 +123,44 @@ export function cardShape(tx: Transaction): number {
   return shape;
 }
 
+/** What the history reads of a record, worked out once per record object (see instants.ts). */
+interface RecordFacts {
+  /** `dateISO` as an instant; -Infinity when it is missing or not a timestamp. */
+  dateKey: number;
+  kind: number;
+  shape: number;
+  /** The period rule's reference instant: a cheque's or bank loan's due date, else the date. */
+  ref: number;
+  /** A bank loan's last instalment instant; NaN for every other record. */
+  last: number;
+  /** The record's id as a list key. */
+  id: string;
+}
+
+const facts = new WeakMap<object, RecordFacts>();
+
+function factsOf(tx: Transaction): RecordFacts {
+  let entry = facts.get(tx);
+  if (entry === undefined) {
+    const at = instantsOf(tx);
+    const kind = kindCode(tx);
+    entry = {
+      dateKey: Number.isNaN(at.date) ? -Infinity : at.date,
+      kind,
+      shape: cardShape(tx),
+      ref: kind === CHEQUE || kind === BANK_LOAN ? dueOrDateInstant(tx, at) : at.date,
+      last: kind === BANK_LOAN ? lastInstalmentInstant(tx, at) : NaN,
+      id: String(tx.id),
+    };
+    facts.set(tx, entry);
+  }
+  return entry;
+}
+
 /**
  * A list in date order with what the filters read of each record, made once per list: the
  * ledger replaces the list on every change, so the index never goes stale, and a keystroke or a
- * filter only walks its arrays.
+ * filter only walks its arrays. A new list reuses the facts of every record it kept.
  */
 interface ListIndex {
   records: Transaction[];
@@ -134,75 +168,69 @@ interface ListIndex {
   keys: string[];
   kinds: Uint8Array;
   shapes: Uint8Array;
-  /** The period rule's reference instant: a cheque's or bank loan's due date, else the date. */
   refs: Float64Array;
-  /** A bank loan's last instalment instant; NaN for every other record. */
   lasts: Float64Array;
 }
 
 const indexes = new WeakMap<readonly Transaction[], ListIndex>();
 
-/** A record's `dateISO` as an instant; -Infinity when it is missing or not a timestamp. */
-function dateKey(tx: Transaction): number {
-  const t = instantsOf(tx).date;
-  return Number.isNaN(t) ? -Infinity : t;
-}
-
-/** Keys by id alone; a later record with an id already used gets "~2", "~3"... after it. */
-function listKeys(records: readonly Transaction[]): string[] {
+/** A later record with an id already used gets "~2", "~3"... after it. */
+function uniqueKeys(keys: string[]): void {
   const used = new Set<string>();
-  const keys: string[] = [];
-  for (const tx of records) {
-    let key = String(tx.id);
+  for (let i = 0; i < keys.length; i++) {
+    let key = keys[i] as string;
     if (used.has(key)) {
       const id = key;
       for (let n = 2; used.has(key); n++) key = `${id}~${n}`;
+      keys[i] = key;
     }
     used.add(key);
-    keys.push(key);
   }
-  return keys;
 }
 
 function listIndex(transactions: readonly Transaction[]): ListIndex {
   const cached = indexes.get(transactions);
   if (cached !== undefined) return cached;
   const records: Transaction[] = [];
-  const dates: number[] = [];
+  const entries: RecordFacts[] = [];
   let sorted = true;
+  let previous = Infinity;
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
-    const key = dateKey(tx);
-    if (dates.length > 0 && key > (dates[dates.length - 1] as number)) sorted = false;
+    const entry = factsOf(tx);
+    if (entry.dateKey > previous) sorted = false;
+    previous = entry.dateKey;
     records.push(tx);
-    dates.push(key);
+    entries.push(entry);
   }
   let ordered = records;
+  let orderedFacts = entries;
   // The ledger keeps its list newest first, so the sort is mostly skipped.
   if (!sorted) {
     const at = records.map((_, i) => i);
     // Ties, the dateless among them, by stored position (-Infinity minus itself is NaN).
-    at.sort((a, b) => (dates[b] as number) - (dates[a] as number) || a - b);
+    at.sort((a, b) => (entries[b] as RecordFacts).dateKey - (entries[a] as RecordFacts).dateKey || a - b);
     ordered = at.map((i) => records[i] as Transaction);
+    orderedFacts = at.map((i) => entries[i] as RecordFacts);
   }
   const n = ordered.length;
   const index: ListIndex = {
     records: ordered,
-    keys: listKeys(ordered),
+    keys: new Array<string>(n),
     kinds: new Uint8Array(n),
     shapes: new Uint8Array(n),
     refs: new Float64Array(n),
-    lasts: new Float64Array(n).fill(NaN),
+    lasts: new Float64Array(n),
   };
   for (let i = 0; i < n; i++) {
-    const tx = ordered[i] as Transaction;
-    const at = instantsOf(tx);
-    const kind = kindCode(tx);
-    index.kinds[i] = kind;
-    index.shapes[i] = cardShape(tx);
-    index.refs[i] = kind === CHEQUE || kind === BANK_LOAN ? dueOrDateInstant(tx, at) : at.date;
-    if (kind === BANK_LOAN) index.lasts[i] = lastInstalmentInstant(tx, at);
+    const entry = orderedFacts[i] as RecordFacts;
+    index.keys[i] = entry.id;
+    index.kinds[i] = entry.kind;
+    index.shapes[i] = entry.shape;
+    index.refs[i] = entry.ref;
+    index.lasts[i] = entry.last;
   }
+  uniqueKeys(index.keys);
   indexes.set(transactions, index);
   return index;
 }
@@ -223,13 +251,15 @@ export interface HistoryView {
   shapes: Uint8Array;
 }
 
+const NO_KIND = 255;
+
 /**
  * The shown list, in date order (`orderByDate`): kind, search and period. Without a kind,
  * search or period to apply, the list's own cached arrays.
  *
  * The period rule by instants: a date's Jalali day or month is the target exactly when its
- * instant lies within that day's or month's local bounds; a bank loan passes a month when the
- * month lies between its first and last instalment months.
+ * instant lies within that day's or month's local bounds (and has a month key at all); a bank
+ * loan passes a month when the month lies between its first and last instalment months.
  */
 export function historyView(
   transactions: readonly Transaction[],
@@ -244,31 +274,66 @@ export function historyView(
   const q = kind === 'people' ? undefined : searchQuery(search);
   const byKind = kind === 'check' || kind === 'loan';
   if (q === undefined && !byKind && period === 'all') return index;
+
   const { records, keys, kinds, shapes, refs, lasts } = index;
-  const found = q === undefined ? undefined : searchTexts(records, contacts, accounts);
-  const bounds = period === 'all' ? undefined : ctx.bounds[period];
-  const shown: Transaction[] = [];
-  const shownKeys: string[] = [];
-  const shownShapes = new Uint8Array(records.length);
-  for (let i = 0; i < records.length; i++) {
-    const k = kinds[i] as number;
-    if (kind === 'check' ? k !== CHEQUE : kind === 'loan' ? k !== PERSONAL_LOAN && k !== BANK_LOAN : false) continue;
-    if (bounds !== undefined) {
-      const t = valid(refs[i] as number, ctx);
-      if (Number.isNaN(t)) continue;
-      if (period === 'today' || k !== BANK_LOAN) {
-        if (!within(t, bounds)) continue;
-      } else {
-        const last = valid(lasts[i] as number, ctx);
-        if (Number.isNaN(last) || !spanCovers(t, last, bounds)) continue;
-      }
+  const n = records.length;
+  // The loop below is the whole of a keystroke's work, kept to plain comparisons.
+  const kindA = kind === 'check' ? CHEQUE : kind === 'loan' ? PERSONAL_LOAN : NO_KIND;
+  const kindB = kind === 'check' ? CHEQUE : kind === 'loan' ? BANK_LOAN : NO_KIND;
+  const dated = period !== 'all';
+  const [start, end] = dated ? ctx.bounds[period] : [0, 0];
+  const [validFrom, validTo] = ctx.valid;
+  const lo = Math.max(start, validFrom);
+  const hi = Math.min(end, validTo);
+  const spans = period === 'thisMonth' || period === 'nextMonth';
+  const texts = q === undefined ? undefined : searchTexts(records, contacts, accounts);
+  const words = q?.words ?? [];
+  const word = words.length === 1 ? (words[0] as string) : undefined;
+  const digits = q?.digits;
+
+  const picked = new Int32Array(n);
+  let count = 0;
+  for (let i = 0; i < n; i++) {
+    if (kindA !== NO_KIND) {
+      const k = kinds[i];
+      if (k !== kindA && k !== kindB) continue;
     }
-    if (q !== undefined && found !== undefined && !isFound(q, found.texts[i] as string, found.digits[i] as string)) continue;
-    shownShapes[shown.length] = shapes[i] as number;
-    shown.push(records[i] as Transaction);
-    shownKeys.push(keys[i] as string);
+    if (dated) {
+      const t = refs[i] as number;
+      if (spans && kinds[i] === BANK_LOAN) {
+        const last = lasts[i] as number;
+        if (!(t >= validFrom && t < validTo && last >= validFrom && last < validTo)) continue;
+        if (!((t < end && last >= start) || (last < end && t >= start))) continue;
+      } else if (!(t >= lo && t < hi)) continue;
+    }
+    if (texts !== undefined) {
+      const text = texts.texts[i] as string;
+      let hit: boolean;
+      if (word !== undefined) hit = text.includes(word);
+      else {
+        hit = true;
+        for (let w = 0; w < words.length; w++) {
+          if (!text.includes(words[w] as string)) {
+            hit = false;
+            break;
+          }
+        }
+      }
+      if (!hit && (digits === undefined || !(texts.digits[i] as string).includes(digits))) continue;
+    }
+    picked[count++] = i;
   }
-  return { records: shown, keys: shownKeys, shapes: shownShapes.subarray(0, shown.length) };
+
+  const shown = new Array<Transaction>(count);
+  const shownKeys = new Array<string>(count);
+  const shownShapes = new Uint8Array(count);
+  for (let j = 0; j < count; j++) {
+    const i = picked[j] as number;
+    shown[j] = records[i] as Transaction;
+    shownKeys[j] = keys[i] as string;
+    shownShapes[j] = shapes[i] as number;
+  }
+  return { records: shown, keys: shownKeys, shapes: shownShapes };
 }
 
 /** The shown list, in date order (`orderByDate`): kind, search and period. */

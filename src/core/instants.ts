@@ -3,6 +3,7 @@
 // its texts again on every change of the list. The ledger replaces a record that changes and
 // never edits one in place, so a record's instants never go stale; a new list reuses the
 // instants of every record it kept.
+import { sharedEnds } from './lists';
 import type { Transaction } from './records';
 
 export interface RecordInstants {
@@ -45,4 +46,57 @@ export function dueOrDateInstant(tx: Transaction, at: RecordInstants): number {
 /** A bank loan's last instalment: `finalDueISO` where present and not null, else `dueOrDate`. */
 export function lastInstalmentInstant(tx: Transaction, at: RecordInstants): number {
   return present(tx.finalDueISO) ? at.finalDue : dueOrDateInstant(tx, at);
+}
+
+/** The instants of every entry of a list, by position; NaN for an entry that is not a record. */
+export interface ListInstants {
+  readonly date: Float64Array;
+  readonly due: Float64Array;
+  readonly finalDue: Float64Array;
+}
+
+const lists = new WeakMap<readonly unknown[], ListInstants>();
+// The list worked out last: the next one shares most of its entries.
+let latest: { list: readonly unknown[]; instants: ListInstants } | undefined;
+
+function isObject(value: unknown): value is Transaction {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The instants of a list's records as arrays by position, made once per list: the shared head
+ * and tail of the list worked out before are copied, the records in between are looked up.
+ */
+export function listInstants(list: readonly Transaction[]): ListInstants {
+  const cached = lists.get(list);
+  if (cached !== undefined) return cached;
+  const n = list.length;
+  const out = { date: new Float64Array(n), due: new Float64Array(n), finalDue: new Float64Array(n) };
+  let head = 0;
+  let tail = 0;
+  if (latest !== undefined) {
+    ({ head, tail } = sharedEnds(latest.list, list));
+    const from = latest.instants;
+    const fromEnd = latest.list.length - tail;
+    for (const field of ['date', 'due', 'finalDue'] as const) {
+      out[field].set(from[field].subarray(0, head), 0);
+      out[field].set(from[field].subarray(fromEnd), n - tail);
+    }
+  }
+  for (let i = head; i < n - tail; i++) {
+    const tx = list[i];
+    if (isObject(tx)) {
+      const at = instantsOf(tx);
+      out.date[i] = at.date;
+      out.due[i] = at.due;
+      out.finalDue[i] = at.finalDue;
+    } else {
+      out.date[i] = NaN;
+      out.due[i] = NaN;
+      out.finalDue[i] = NaN;
+    }
+  }
+  latest = { list, instants: out };
+  lists.set(list, out);
+  return out;
 }
