@@ -19,6 +19,7 @@ import {
   type Transaction,
 } from './records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from './instants';
+import { sharedEnds } from './lists';
 import { searchQuery, searchTexts } from './search';
 
 export type KindFilter = 'all' | 'check' | 'loan' | 'people';
@@ -163,34 +164,65 @@ function factsOf(tx: Transaction): RecordFacts {
  * filter only walks its arrays. A new list reuses the facts of every record it kept.
  */
 interface ListIndex {
-  records: Transaction[];
+  records: readonly Transaction[];
   /** Each record's list key: its id, with a suffix on the later records of a repeated id. */
   keys: string[];
   kinds: Uint8Array;
   shapes: Uint8Array;
   refs: Float64Array;
   lasts: Float64Array;
+  dates: Float64Array;
+  /**
+   * The ids of a list that is its own date order (only records, already newest first) with no
+   * id twice; handed on to the index of the next list, which is then made from this one.
+   */
+  ids: Set<string> | undefined;
 }
 
 const indexes = new WeakMap<readonly Transaction[], ListIndex>();
+// The list indexed last, and its index: the next list is mostly the same records.
+let latest: { list: readonly Transaction[]; index: ListIndex } | undefined;
 
-/** A later record with an id already used gets "~2", "~3"... after it. */
-function uniqueKeys(keys: string[]): void {
-  const used = new Set<string>();
+/** A later record with an id already used gets "~2", "~3"... after it; whether every id was unique. */
+function uniqueKeys(keys: string[], used: Set<string>): boolean {
+  let unique = true;
   for (let i = 0; i < keys.length; i++) {
     let key = keys[i] as string;
     if (used.has(key)) {
+      unique = false;
       const id = key;
       for (let n = 2; used.has(key); n++) key = `${id}~${n}`;
       keys[i] = key;
     }
     used.add(key);
   }
+  return unique;
 }
 
-function listIndex(transactions: readonly Transaction[]): ListIndex {
-  const cached = indexes.get(transactions);
-  if (cached !== undefined) return cached;
+function emptyIndex(records: readonly Transaction[]): ListIndex {
+  const n = records.length;
+  return {
+    records,
+    keys: new Array<string>(n),
+    kinds: new Uint8Array(n),
+    shapes: new Uint8Array(n),
+    refs: new Float64Array(n),
+    lasts: new Float64Array(n),
+    dates: new Float64Array(n),
+    ids: undefined,
+  };
+}
+
+function put(index: ListIndex, i: number, entry: RecordFacts): void {
+  index.keys[i] = entry.id;
+  index.kinds[i] = entry.kind;
+  index.shapes[i] = entry.shape;
+  index.refs[i] = entry.ref;
+  index.lasts[i] = entry.last;
+  index.dates[i] = entry.dateKey;
+}
+
+function buildIndex(transactions: readonly Transaction[]): ListIndex {
   const records: Transaction[] = [];
   const entries: RecordFacts[] = [];
   let sorted = true;
@@ -213,24 +245,62 @@ function listIndex(transactions: readonly Transaction[]): ListIndex {
     ordered = at.map((i) => records[i] as Transaction);
     orderedFacts = at.map((i) => entries[i] as RecordFacts);
   }
-  const n = ordered.length;
-  const index: ListIndex = {
-    records: ordered,
-    keys: new Array<string>(n),
-    kinds: new Uint8Array(n),
-    shapes: new Uint8Array(n),
-    refs: new Float64Array(n),
-    lasts: new Float64Array(n),
-  };
-  for (let i = 0; i < n; i++) {
-    const entry = orderedFacts[i] as RecordFacts;
-    index.keys[i] = entry.id;
-    index.kinds[i] = entry.kind;
-    index.shapes[i] = entry.shape;
-    index.refs[i] = entry.ref;
-    index.lasts[i] = entry.last;
+  const index = emptyIndex(ordered);
+  for (let i = 0; i < ordered.length; i++) put(index, i, orderedFacts[i] as RecordFacts);
+  const ids = new Set<string>();
+  if (uniqueKeys(index.keys, ids) && sorted && records.length === transactions.length) index.ids = ids;
+  return index;
+}
+
+/**
+ * The index of a list made from the index of the list before it, when that list was its own
+ * order: the shared head and tail are copied, the records in between looked up, provided that
+ * they are records, keep the date order and bring no id already in the list. Undefined when
+ * the list has to be indexed whole.
+ */
+function deriveIndex(before: readonly Transaction[], from: ListIndex, list: readonly Transaction[]): ListIndex | undefined {
+  const ids = from.ids;
+  if (ids === undefined) return undefined;
+  const { head, tail } = sharedEnds(before, list);
+  const fromEnd = before.length - tail;
+  const end = list.length - tail;
+  const middle: RecordFacts[] = [];
+  let previous = head > 0 ? (from.dates[head - 1] as number) : Infinity;
+  for (let i = head; i < end; i++) {
+    const tx = list[i];
+    if (!isRecord(tx)) return undefined;
+    const entry = factsOf(tx);
+    if (entry.dateKey > previous) return undefined;
+    previous = entry.dateKey;
+    middle.push(entry);
   }
-  uniqueKeys(index.keys);
+  if (tail > 0 && (from.dates[fromEnd] as number) > previous) return undefined;
+  // The ids change hands: the index made from these lists owns them from now on.
+  from.ids = undefined;
+  for (let i = head; i < fromEnd; i++) ids.delete(from.keys[i] as string);
+  for (const entry of middle) {
+    if (ids.has(entry.id)) return undefined;
+    ids.add(entry.id);
+  }
+  const index = emptyIndex(list);
+  index.keys = from.keys.slice(0, head).concat(
+    middle.map((entry) => entry.id),
+    from.keys.slice(fromEnd),
+  );
+  for (const field of ['kinds', 'shapes', 'refs', 'lasts', 'dates'] as const) {
+    index[field].set(from[field].subarray(0, head) as never, 0);
+    index[field].set(from[field].subarray(fromEnd) as never, end);
+  }
+  middle.forEach((entry, k) => put(index, head + k, entry));
+  index.ids = ids;
+  return index;
+}
+
+function listIndex(transactions: readonly Transaction[]): ListIndex {
+  const cached = indexes.get(transactions);
+  if (cached !== undefined) return cached;
+  const index = (latest && deriveIndex(latest.list, latest.index, transactions)) ?? buildIndex(transactions);
+  latest = { list: transactions, index };
   indexes.set(transactions, index);
   return index;
 }

@@ -142,7 +142,8 @@ describe('order and kinds', () => {
 });
 
 describe('keys and card shapes of the shown list', () => {
-  const view = (list: Transaction[], search = '') => historyView(list, [], accounts, 'all', 'all', search, at('1403/01/01'));
+  const noContacts: Contact[] = [];
+  const view = (list: Transaction[], search = '') => historyView(list, noContacts, accounts, 'all', 'all', search, at('1403/01/01'));
 
   it('keys by id alone, suffixing only the later records of a repeated id, the same keys whatever the search', () => {
     const list = [
@@ -157,6 +158,72 @@ describe('keys and card shapes of the shown list', () => {
     const keys = view(list).keys;
     expect(keys).toEqual(['a', 'b', 'a~2', 'a~2~2', 'a~3', 'undefined', 'undefined~2']);
     expect(view(list, 'نان').keys).toEqual(['a', 'a~2', 'a~3']);
+  });
+
+  it('orders and keys every list of a run of changes as a list seen for the first time', () => {
+    // What the list should be: its records by date, newest first, ties and the dateless in
+    // stored order; later repeats of an id suffixed.
+    const expected = (list: readonly Transaction[]) => {
+      const records = list.filter((t) => t !== null);
+      const key = (t: Transaction) => (typeof t.dateISO === 'string' && !Number.isNaN(Date.parse(t.dateISO)) ? Date.parse(t.dateISO) : -Infinity);
+      const ordered = records.map((t, i) => [t, i] as const).sort(([a, i], [b, k]) => key(b) - key(a) || i - k).map(([t]) => t);
+      const used = new Set<string>();
+      const keys = ordered.map((t) => {
+        let k = String(t.id);
+        for (let n = 2; used.has(k); n++) k = `${t.id}~${n}`;
+        used.add(k);
+        return k;
+      });
+      return { records: ordered, keys };
+    };
+    let seed = 5;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    let serial = 0;
+    const date = () => j(`1403/0${1 + Math.floor(random() * 9)}/1${Math.floor(random() * 10)}`);
+    const make = (id = `t${serial++}`) =>
+      tx({ id, dateISO: date(), dueISO: date(), categoryId: ['bill', 'check', 'bankloan', 'loan'][Math.floor(random() * 4)], description: random() < 0.5 ? 'نان' : undefined });
+    const text = (t: Transaction | null) => (t === null ? '' : t.dateISO);
+    const byDate = (list: Transaction[]) => list.sort((a, b) => (text(a) < text(b) ? 1 : text(a) > text(b) ? -1 : 0));
+    let list = byDate(Array.from({ length: 30 }, () => make()));
+    // The month rule by month keys, which reads no index.
+    const inMay = (t: Transaction) => {
+      const range = recurringLoanRangeYM(t);
+      if (t.categoryId === 'bankloan') return range !== undefined && range.lo <= 140305 && range.hi >= 140305;
+      const ref = t.categoryId === 'check' ? (t.dueISO ?? t.dateISO) : t.dateISO;
+      return jalaliYMKeyFromISO(ref) === 140305;
+    };
+    for (let step = 0; step < 400; step++) {
+      let next = list.slice();
+      const i = Math.floor(random() * next.length);
+      const change = random();
+      // As the ledger does: in by date, replaced, out; now and then what restored data holds.
+      if (change < 0.3) next = byDate([make(), ...next]);
+      else if (change < 0.6 && !next[i]) continue;
+      else if (change < 0.5) next[i] = { ...(next[i] as Transaction), amount: step };
+      else if (change < 0.6) next = byDate(next.map((t, k) => (k === i ? make(t.id) : t)));
+      else if (change < 0.75) next.splice(i, 1);
+      else if (change < 0.77) next.splice(i, 0, make(next[0]?.id));
+      else if (change < 0.8) next = byDate([make(next[i]?.id), ...next]);
+      else if (change < 0.82) next.splice(i, 0, make());
+      else if (change < 0.85) next.splice(i, 0, null as unknown as Transaction);
+      else if (change < 0.9) next.push({ ...make(), dateISO: random() < 0.5 ? 'soon' : date() });
+      else {
+        // A repair: what restored data added is gone again.
+        const seen = new Set<string>();
+        next = byDate(next.filter((t) => t !== null && t.dateISO !== 'soon' && !seen.has(t.id) && seen.add(t.id)));
+      }
+      list = next;
+      const shown = view(list);
+      const all = expected(list);
+      expect({ records: shown.records, keys: shown.keys }).toEqual(all);
+      expect(Array.from(shown.shapes)).toEqual(shown.records.map(cardShape));
+      // The filters read the index's arrays: each finds what the records say.
+      expect(view(list, 'نان').keys).toEqual(all.keys.filter((_, k) => all.records[k]?.description === 'نان'));
+      const cheques = historyView(list, noContacts, accounts, 'check', 'all', 'نان', at('1403/01/01'));
+      expect(cheques.keys).toEqual(all.keys.filter((_, k) => all.records[k]?.categoryId === 'check' && all.records[k]?.description === 'نان'));
+      const inMonth = historyView(list, [], accounts, 'all', 'thisMonth', '', at('1403/05/05')).records;
+      expect(inMonth).toEqual(all.records.filter(inMay));
+    }
   });
 
   it('hands over the cached arrays of the list when nothing is filtered', () => {

@@ -6,6 +6,7 @@
 // number (digits with any separators) also finds a record whose amount's digits contain it, and
 // a contact whose phone's digits do, however the phone was spaced. Whatever an exact substring
 // test finds, this rule finds too: it only adds results.
+import { sharedEnds } from './lists';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction } from './records';
 
 const SPACE = 0x20;
@@ -193,21 +194,49 @@ function firstById(list: readonly (Contact | Account)[]): Map<unknown, Folded> {
   return byId;
 }
 
+// The list searched last, and its index: the next list is mostly the same records.
+let latest: { list: readonly Transaction[]; index: ListIndex } | undefined;
+
 function listIndex(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[]): ListIndex {
   const cached = indexes.get(transactions);
   if (cached !== undefined && cached.contacts === contacts && cached.accounts === accounts) return cached;
   const contactById = firstById(contacts);
   const accountById = firstById(accounts);
-  const index: ListIndex = { contacts, accounts, records: [], texts: [], digits: [] };
-  for (const tx of transactions) {
-    if (!isRecord(tx)) continue;
+  const textsOf = (tx: Transaction) =>
     // Searched with the record: its contact (none when that is gone), else its account.
-    const party = isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID);
-    const entry = recordTexts(tx, party);
-    index.records.push(tx);
-    index.texts.push(entry.text);
-    index.digits.push(entry.digits);
+    recordTexts(tx, isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
+  const index: ListIndex = { contacts, accounts, records: [], texts: [], digits: [] };
+  const before = latest;
+  if (before !== undefined && before.index.contacts === contacts && before.index.accounts === accounts && before.index.records.length === before.list.length) {
+    // The shared head and tail of the list searched before keep their texts; the records in
+    // between are looked up (provided that they are all records).
+    const { head, tail } = sharedEnds(before.list, transactions);
+    const middle = transactions.slice(head, transactions.length - tail);
+    if (middle.every(isRecord)) {
+      const entries = middle.map(textsOf);
+      const from = before.index;
+      const fromEnd = before.list.length - tail;
+      index.records = transactions.slice();
+      index.texts = from.texts.slice(0, head).concat(
+        entries.map((e) => e.text),
+        from.texts.slice(fromEnd),
+      );
+      index.digits = from.digits.slice(0, head).concat(
+        entries.map((e) => e.digits),
+        from.digits.slice(fromEnd),
+      );
+    }
   }
+  if (index.records.length === 0) {
+    for (const tx of transactions) {
+      if (!isRecord(tx)) continue;
+      const entry = textsOf(tx);
+      index.records.push(tx);
+      index.texts.push(entry.text);
+      index.digits.push(entry.digits);
+    }
+  }
+  latest = { list: transactions, index };
   indexes.set(transactions, index);
   return index;
 }
