@@ -6,8 +6,8 @@ import { createLedger, type Ledger } from '../src/core/ledger';
 import { createSnapshotKeeper, type SnapshotKeeper } from '../src/core/snapshotKeeper';
 import { createLedgerStore, KEYS } from '../src/core/store';
 import { envelopeCrypto } from '../src/shell/envelopeCrypto.web';
-import { ms, ratio, verdict } from './harness';
-import { generateLedger } from './ledger.bench';
+import { realisticLedger } from './data';
+import { engine, gc, row } from './harness';
 
 const quiet = () => undefined;
 
@@ -15,6 +15,7 @@ async function medianAsync(fn: () => Promise<unknown>, runs = 5): Promise<number
   await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    gc();
     const start = performance.now();
     await fn();
     times.push(performance.now() - start);
@@ -33,9 +34,9 @@ async function openLedger(lists: { contacts: unknown[]; transactions: unknown[] 
 
 export async function main() {
   const now = new Date('2026-12-22T09:00:00.000Z');
-  console.log('backup and restore (median of runs; floors measured in the same run; the memory store keeps each text as given)');
+  console.log(`backup and restore (median of runs after a GC; floors timed in the same run; the memory store keeps each text as given; ${engine()})`);
   for (const n of [10_000, 50_000]) {
-    const lists = generateLedger(n);
+    const lists = realisticLedger(n);
     const { ledger, keeper } = await openLedger(lists, now);
     const text = ledger.backupText(now);
 
@@ -58,16 +59,17 @@ export async function main() {
     });
 
     console.log(`  ${n} records, ${(utf8Length(text) / 1048576).toFixed(1)} MB`);
-    console.log(`    build backup   ${ms(build)} vs stringify(2) ${ms(buildFloor)}: ${ratio(build, buildFloor)} (goal 3x) ${verdict(build <= 3 * buildFloor)}`);
-    console.log(
-      `    restore file   ${ms(restore)} vs parse+stringify ${ms(restoreFloor)}: ${ratio(restore, restoreFloor)} (goal 3x) ${verdict(restore <= 3 * restoreFloor)}; ${ratio(restore, parseFloor)} of JSON.parse alone`,
-    );
+    row('build backup', { app: build, floor: buildFloor }, 'stringify(2)', 3);
+    row('restore file', { app: restore, floor: restoreFloor }, 'parse+stringify', 3);
+    row('restore file, against parse', { app: restore, floor: parseFloor }, 'JSON.parse');
 
     // Encryption, in absolute terms: the key derivation is fixed at 310,000 rounds.
     const sealed = await sealEnvelope(text, 'گذرواژه', envelopeCrypto);
     const seal = await medianAsync(() => sealEnvelope(text, 'گذرواژه', envelopeCrypto), 3);
     const open = await medianAsync(() => openEnvelope(sealed, 'گذرواژه', envelopeCrypto), 3);
-    console.log(`    seal (WebCrypto, Node)  ${ms(seal)}; open ${ms(open)}; ${ratio(open, parseFloor)} of JSON.parse (no goal: mostly the key derivation)`);
+    // No goal: mostly the key derivation (310,000 rounds), fixed by the format.
+    row('seal (WebCrypto, Node)', { app: seal, floor: parseFloor }, 'JSON.parse');
+    row('open (WebCrypto, Node)', { app: open, floor: parseFloor }, 'JSON.parse');
   }
 }
 

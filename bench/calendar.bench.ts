@@ -1,30 +1,23 @@
+// The calendar's conversions of stored timestamps, per call, against reading the same local date
+// from the platform (new Date + three getters), on dates spread as a ledger's are.
 import { formatMoneyFa } from '../src/calendar/digits';
 import { jalaliFromISO, jalaliYMKeyFromISO } from '../src/calendar/jalali';
-import { ns, perCall, ratio, verdict } from './harness';
+import { realisticLedger } from './data';
+import { compare, engine, row } from './harness';
 
-// A spread of stored timestamps, so that no single value is cached by the engine.
-const isos = Array.from({ length: 4096 }, (_, i) => new Date(Date.UTC(2015, 0, 1) + i * 86_400_000 * 1.37).toISOString());
+const isos = realisticLedger(4096).transactions.map((tx) => tx.dateISO);
 let i = 0;
 const next = () => isos[i++ & 4095] as string;
 let sink = 0;
+const calls = 20_000;
 
-const floor = perCall(() => {
+const floor = () => {
   const d = new Date(next());
   sink += d.getFullYear() + d.getMonth() + d.getDate();
-});
-const ymKey = perCall(() => {
-  sink += jalaliYMKeyFromISO(next()) ?? 0;
-});
-const short = perCall(() => {
-  sink += jalaliFromISO(next()).length;
-});
-const money = perCall(() => {
-  sink += formatMoneyFa(i++ * 7919).length;
-});
+};
 
-console.log('calendar, per call');
-console.log(`  new Date(iso) + 3 local getters  ${ns(floor)}`);
-console.log(`  jalaliYMKeyFromISO              ${ns(ymKey)}  ${ratio(ymKey, floor)} of the floor (goal 3x): ${verdict(ymKey <= 3 * floor)}`);
-console.log(`  jalaliFromISO                   ${ns(short)}  ${ratio(short, floor)} of the floor`);
-console.log(`  formatMoneyFa                   ${ns(money)}`);
+console.log(`calendar, per call (median of 9 runs of ${calls} calls; ${engine()})`);
+row('jalaliYMKeyFromISO', compare(() => (sink += jalaliYMKeyFromISO(next()) ?? 0), floor, { calls }), 'new Date + 3 getters', 3);
+row('jalaliFromISO', compare(() => (sink += jalaliFromISO(next()).length), floor, { calls }), 'new Date + 3 getters');
+row('formatMoneyFa', compare(() => (sink += formatMoneyFa(i++ * 7919).length), () => (sink += String(i++ * 7919).length), { calls }), 'String(n)');
 if (sink === 42) console.log('');

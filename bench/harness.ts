@@ -1,47 +1,89 @@
-// Tiny timing helpers: run a function repeatedly for a while and report the time per call;
-// a figure over its goal fails the run (see verdict).
+// Timing helpers for the benchmarks. Every figure is the median of several runs, each after a
+// garbage collection (node --expose-gc, which run.mjs passes; without it the runs are only
+// spread out), and every goal is a ratio to a floor written by hand and timed in the same run,
+// its runs interleaved with the app's so that a slow moment of the machine slows both. A figure
+// over its goal makes the benchmark exit non-zero.
 
-export function perCall(fn: () => unknown, minMs = 300): number {
-  // Warm up so that the JIT has settled.
-  for (let i = 0; i < 1000; i++) fn();
-  let calls = 0;
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+export function gc(): void {
+  collectGarbage?.();
+}
+
+export interface Pair {
+  app: number;
+  floor: number;
+}
+
+export interface TimingOptions<T> {
+  /** Runs per side; the median is taken. */
+  runs?: number;
+  /** A fresh input for each run, made outside the timing. */
+  setup?: () => T;
+  /** Calls per run, for functions too quick to time one by one; the figure is per call. */
+  calls?: number;
+}
+
+function timed<T>(fn: (input: T) => unknown, input: T, calls: number): number {
+  gc();
   const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    for (let i = 0; i < 100; i++) fn();
-    calls += 100;
-    elapsed = performance.now() - start;
+  for (let i = 0; i < calls; i++) fn(input);
+  return (performance.now() - start) / calls;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/** The median time in ms of the app's function and of its floor, their runs interleaved. */
+export function compare<T = undefined>(app: (input: T) => unknown, floor: (input: T) => unknown, options: TimingOptions<T> = {}): Pair {
+  const { runs = 9, calls = 1 } = options;
+  const setup = options.setup ?? (() => undefined as T);
+  // Warm-up: the engine settles on both (a JIT compiles their loops) before anything is timed;
+  // at least three calls each, and up to a quarter of a second.
+  let warm = 0;
+  for (let i = 0; i < 50 && (i < 3 || warm < 250); i++) {
+    warm += timed(app, setup(), calls) * calls;
+    warm += timed(floor, setup(), calls) * calls;
   }
-  return elapsed / calls;
-}
-
-/** Median of several timed runs of a heavier function, in ms. */
-export function medianMs(fn: () => unknown, runs = 7): number {
-  fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    times.push(performance.now() - start);
+  const apps: number[] = [];
+  const floors: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    floors.push(timed(floor, setup(), calls));
+    apps.push(timed(app, setup(), calls));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] as number;
+  return { app: median(apps), floor: median(floors) };
 }
 
-export function ns(ms: number): string {
-  return `${(ms * 1e6).toFixed(0)} ns`;
+/** The median time in ms of one function alone. */
+export function measure<T = undefined>(fn: (input: T) => unknown, options: TimingOptions<T> = {}): number {
+  return compare(fn, () => undefined, options).app;
 }
 
-export function ms(value: number): string {
-  return `${value.toFixed(2)} ms`;
+/** A time in ms as a text with its unit: ms, or ns below ten microseconds. */
+export function time(ms: number): string {
+  return ms < 0.01 ? `${(ms * 1e6).toFixed(0)} ns` : `${ms.toFixed(ms < 10 ? 3 : 1)} ms`;
 }
 
-export function ratio(a: number, b: number): string {
-  return `${(a / b).toFixed(2)}x`;
+/**
+ * One line of a benchmark: the app's figure, the floor's, their ratio and, with a goal, the
+ * verdict. The app's figure comes first on the line (scripts/benchEngines.mjs reads it).
+ */
+export function row(label: string, pair: Pair, floorName: string, goal?: number): void {
+  const ratio = pair.app / pair.floor;
+  let verdict = '';
+  if (goal !== undefined) {
+    const ok = ratio <= goal;
+    if (!ok) process.exitCode = 1;
+    verdict = ` (goal ${goal}x) ${ok ? 'ok' : 'OVER GOAL'}`;
+  }
+  console.log(`    ${label.padEnd(30)} ${time(pair.app).padStart(10)} vs ${floorName} ${time(pair.floor)}: ${ratio.toFixed(2)}x${verdict}`);
 }
 
-/** The text after a figure and its goal; a figure over its goal makes the benchmark exit non-zero. */
-export function verdict(ok: boolean): string {
-  if (!ok) process.exitCode = 1;
-  return ok ? 'ok' : 'OVER GOAL';
+/** Which engine this is, for the title line. */
+export function engine(): string {
+  const flags = typeof process !== 'undefined' && Array.isArray(process.execArgv) ? process.execArgv : [];
+  const name = typeof process !== 'undefined' && process.versions?.node ? `node ${process.versions.node}` : 'engine';
+  return `${name}${flags.includes('--jitless') ? ' --jitless' : ''}${collectGarbage ? ', GC before each run' : ', no GC between runs'}`;
 }

@@ -1,32 +1,119 @@
-import { historyList, periodContext, periodSummary, type PeriodFilter } from '../src/core/history';
-import { makeCashbox } from '../src/core/records';
-import { generateLedger } from './ledger.bench';
-import { medianMs, ms, verdict } from './harness';
+// The history list's recompute, as the screen asks for it: on a keystroke (the list's caches
+// already made) against a plain filter loop over cached arrays of the same records' folded
+// texts; under a period or kind against a plain loop over cached instants; and the first
+// recompute after the list changed, against a copy of the list.
+import { historyView, orderByDate, periodContext, type KindFilter, type PeriodFilter } from '../src/core/history';
+import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/records';
+import { foldText, searchQuery, type SearchQuery } from '../src/core/search';
+import { BENCH_END, realisticLedger } from './data';
+import { compare, engine, row } from './harness';
 
-const FRAME_MS = 16;
+const GOAL = 2;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The floor of a keystroke: each record's folded texts and digits at hand in arrays, filtered by a plain loop. */
+function plainSearch(records: readonly Transaction[], texts: readonly string[], digits: readonly string[], query: SearchQuery): Transaction[] {
+  const out: Transaction[] = [];
+  const words = query.words;
+  const number = query.digits;
+  for (let i = 0; i < records.length; i++) {
+    const t = texts[i] as string;
+    let found = true;
+    for (let w = 0; w < words.length; w++) {
+      if (!t.includes(words[w] as string)) {
+        found = false;
+        break;
+      }
+    }
+    if (found || (number !== undefined && (digits[i] as string).includes(number))) out.push(records[i] as Transaction);
+  }
+  return out;
+}
+
+interface Instants {
+  kinds: string[];
+  refs: Float64Array;
+  lasts: Float64Array;
+}
+
+/** The floor of a period or kind: each record's category and reference instants at hand, filtered by a plain loop. */
+function plainPeriod(records: readonly Transaction[], at: Instants, kind: KindFilter, bounds: readonly [number, number] | undefined, month: boolean): Transaction[] {
+  const out: Transaction[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const k = at.kinds[i];
+    if (kind === 'check' && k !== 'check') continue;
+    if (kind === 'loan' && k !== 'loan' && k !== 'bankloan') continue;
+    if (bounds !== undefined) {
+      const t = at.refs[i] as number;
+      if (month && k === 'bankloan') {
+        const last = at.lasts[i] as number;
+        if (!((t < bounds[1] && last >= bounds[0]) || (last < bounds[1] && t >= bounds[0]))) continue;
+      } else if (!(t >= bounds[0] && t < bounds[1])) continue;
+    }
+    out.push(records[i] as Transaction);
+  }
+  return out;
+}
+
+function partyOf(tx: Transaction, byId: Map<string, Contact>, account: Account): Contact | Account | undefined {
+  return tx.contactId ? byId.get(tx.contactId) : account;
+}
 
 function main() {
-  const ctx = periodContext(new Date('2026-12-22T09:00:00.000Z'));
+  const ctx = periodContext(new Date(BENCH_END + 2 * 86_400_000 + 9 * 3_600_000));
   const accounts = [makeCashbox()];
-  console.log('history screen: filter and order (median of runs; the plain copy measured in the same run)');
-  for (const n of [10_000, 50_000]) {
-    const { contacts, transactions } = generateLedger(n);
-    const copy = medianMs(() => transactions.slice());
-    console.log(`  ${n} records, plain copy ${ms(copy)}`);
-    const cases: [string, PeriodFilter, string][] = [
-      ['typed search "مخاطب 1"', 'all', 'مخاطب 1'],
-      ['period "all"', 'all', ''],
-      ['period "today"', 'today', ''],
-      ['period "thisMonth"', 'thisMonth', ''],
-      ['period "nextMonth"', 'nextMonth', ''],
-    ];
-    for (const [name, period, search] of cases) {
-      const t = medianMs(() => historyList(transactions, contacts, accounts, 'all', period, search, ctx));
-      const goal = n === 10_000 ? ` (goal ${FRAME_MS} ms) ${verdict(t < FRAME_MS)}` : '';
-      console.log(`    ${name.padEnd(24)} ${ms(t)}${goal}`);
+  console.log(`history list recompute (median of 9 runs each; floors timed in the same run; ${engine()})`);
+  for (const n of [1_000, 10_000, 50_000]) {
+    const { contacts, transactions } = realisticLedger(n);
+    const goal = n >= 10_000 ? GOAL : undefined;
+    const view = (kind: KindFilter, period: PeriodFilter, search: string) => historyView(transactions, contacts, accounts, kind, period, search, ctx);
+    // The state while the user types: the list's order, instants and folded texts are made.
+    view('all', 'all', 'ک');
+
+    const records = orderByDate(transactions);
+    const byId = new Map(contacts.map((c) => [c.id, c]));
+    const texts = records.map((tx) => {
+      const party = partyOf(tx, byId, accounts[0] as Account);
+      return foldText(`${text(tx.categoryName)} ${text(tx.description)} ${text(party?.name)} ${text(party?.phone)}`);
+    });
+    const digits = records.map((tx) => `${tx.amount} ${foldText(text(partyOf(tx, byId, accounts[0] as Account)?.phone)).replace(/\D/g, '')}`);
+    console.log(`  ${n} records`);
+    // A name, then a word typed letter by letter, then a number.
+    for (const typed of ['علی', 'ک', 'کت', 'کتا', 'کتاب', 'هزینه های', '۰۹۱۲']) {
+      const query = searchQuery(typed) as SearchQuery;
+      const found = view('all', 'all', typed).records.length;
+      // The floor does the same work: it finds the same records.
+      if (plainSearch(records, texts, digits, query).length !== found) throw new Error(`the plain loop finds other records for "${typed}"`);
+      row(`keystroke "${typed}" (${found})`, compare(() => view('all', 'all', typed), () => plainSearch(records, texts, digits, query)), 'plain loop', goal);
     }
-    const summary = medianMs(() => periodSummary(transactions, 'loan', 'thisMonth', ctx));
-    console.log(`    loan summary "thisMonth"  ${ms(summary)}${n === 10_000 ? ` (goal ${FRAME_MS} ms) ${verdict(summary < FRAME_MS)}` : ''}`);
+
+    const instants: Instants = { kinds: [], refs: new Float64Array(records.length), lasts: new Float64Array(records.length) };
+    records.forEach((tx, i) => {
+      instants.kinds.push(tx.categoryId);
+      const due = tx.categoryId === 'check' || tx.categoryId === 'bankloan';
+      instants.refs[i] = Date.parse(due ? (tx.dueISO ?? tx.dateISO) : tx.dateISO);
+      instants.lasts[i] = Date.parse(tx.finalDueISO ?? tx.dueISO ?? tx.dateISO);
+    });
+    const cases: [string, KindFilter, PeriodFilter][] = [
+      ['period "today"', 'all', 'today'],
+      ['period "thisMonth"', 'all', 'thisMonth'],
+      ['period "nextMonth"', 'all', 'nextMonth'],
+      ['kind "check"', 'check', 'all'],
+      ['kind "loan", "thisMonth"', 'loan', 'thisMonth'],
+    ];
+    for (const [name, kind, period] of cases) {
+      const bounds = period === 'all' ? undefined : ctx.bounds[period];
+      const month = period !== 'today';
+      const found = view(kind, period, '').records.length;
+      if (plainPeriod(records, instants, kind, bounds, month).length !== found) throw new Error(`the plain loop finds other records for ${name}`);
+      row(`${name} (${found})`, compare(() => view(kind, period, ''), () => plainPeriod(records, instants, kind, bounds, month)), 'plain loop', goal);
+    }
+
+    // After a change the ledger hands over a new list: its index and searched texts are made
+    // from the previous list's, and the new record's looked up. No goal: shown for the cost.
+    const added = () => [{ ...(transactions[0] as Transaction), id: `t_${Math.random().toString(36).slice(2)}` }, ...transactions];
+    row('recompute after an add', compare((list) => historyView(list, contacts, accounts, 'all', 'all', '', ctx), (list) => list.slice(), { setup: added }), 'copy of the list');
+    row('keystroke after an add', compare((list) => historyView(list, contacts, accounts, 'all', 'all', 'ک', ctx), (list) => list.slice(), { setup: added }), 'copy of the list');
   }
 }
 

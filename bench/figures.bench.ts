@@ -1,0 +1,147 @@
+// All figures the root hands to the header and the dashboard (totals, six months, dues,
+// balances, debts and credits), computed as after a change of the list (a new array of records
+// whose instants are cached), against a hand-written one pass over the same records with their
+// instants at hand in arrays; and the first figures after start (every record new) against
+// JSON.parse of the stored list.
+import { addJalaliMonths, currentJalaliYMKey, localMidnightOfJalali } from '../src/calendar/jalali';
+import { dashboardFigures } from '../src/core/dashboard';
+import { computeFigures } from '../src/core/figures';
+import type { Contact, Transaction } from '../src/core/records';
+import { BENCH_END, realisticLedger } from './data';
+import { compare, engine, row } from './harness';
+
+const GOAL = 2;
+const DAY = 86_400_000;
+
+interface Hand {
+  income: number;
+  expense: number;
+  months: Float64Array;
+  checks: number;
+  loans: number;
+  debts: number;
+  credits: number;
+  balances: Map<string, number>;
+}
+
+/**
+ * The floor: what a careful hand would write for these records, in one loop. Flags read as the
+ * figures read them (loose or strict), amounts as stored numbers, each record's reference
+ * instants taken from arrays made beforehand.
+ */
+function handPass(records: readonly Transaction[], contacts: readonly Contact[], dates: Float64Array, dues: Float64Array, bounds: readonly number[], dayStart: number): Hand {
+  let income = 0;
+  let expense = 0;
+  const months = new Float64Array(12);
+  const balances = new Map<string, number>();
+  for (const c of contacts) balances.set(c.id, 0);
+  const held = new Set<unknown>();
+  const checks: { tx: Transaction; at: number }[] = [];
+  const loans: { tx: Transaction; at: number }[] = [];
+  let debts = 0;
+  let credits = 0;
+  const from = bounds[0] as number;
+  const to = bounds[6] as number;
+  for (let i = 0; i < records.length; i++) {
+    const tx = records[i] as Transaction;
+    const cat = tx.categoryId;
+    const cheque = cat === 'check';
+    const bank = cat === 'bankloan';
+    const amount = typeof tx.amount === 'number' ? tx.amount : 0;
+    const isIncome = tx.type === 'INCOME';
+    const cleared = tx.checkCleared === true;
+    const paid = tx.loanPaid === true;
+    if (!(cheque && !cleared) && !(bank && !paid)) {
+      if (isIncome) income += amount;
+      else expense += amount;
+    }
+    const t = cheque || bank ? (dues[i] as number) : (dates[i] as number);
+    if (t >= from && t < to && (!cheque || cleared) && (!bank || paid)) {
+      let k = 0;
+      while (t >= (bounds[k + 1] as number)) k++;
+      const slot = k * 2 + (isIncome ? 0 : 1);
+      months[slot] = (months[slot] as number) + amount;
+    }
+    if (tx.remind1w && tx.dueISO) {
+      const due = dues[i] as number;
+      if (cheque && !cleared && due >= dayStart && due <= dayStart + 7 * DAY) checks.push({ tx, at: due });
+      else if (bank && !paid && due >= dayStart && due <= dayStart + 10 * DAY) loans.push({ tx, at: due });
+    }
+    if (tx.contactId) {
+      const delta = cheque ? (cleared ? 0 : tx.checkSide === 'RECEIVE' ? -amount : amount) : isIncome ? amount : -amount;
+      balances.set(tx.contactId, (balances.get(tx.contactId) ?? 0) + delta);
+    } else if (bank ? !paid : cat === 'loan' ? !paid : cheque && !cleared) {
+      if (bank || (cat === 'loan' && isIncome) || (cheque && tx.checkSide !== 'RECEIVE')) debts += amount;
+      else credits += amount;
+    }
+    if ((bank && !paid) || (cheque && !cleared)) held.add(tx.contactId);
+  }
+  checks.sort((a, b) => a.at - b.at);
+  loans.sort((a, b) => a.at - b.at);
+  for (const b of balances.values()) {
+    if (b > 0) debts += b;
+    else credits -= b;
+  }
+  return { income, expense, months, checks: checks.length, loans: loans.length, debts, credits, balances };
+}
+
+function main() {
+  const now = new Date(BENCH_END + 2 * DAY + 9 * 3_600_000);
+  const current = currentJalaliYMKey(now);
+  const bounds: number[] = [];
+  for (let k = -2; k <= 4; k++) {
+    const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, k);
+    bounds.push(localMidnightOfJalali(jy, jm, 1));
+  }
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  console.log(`all figures (median of 9 runs each; floors timed in the same run; ${engine()})`);
+  for (const n of [1_000, 10_000, 50_000]) {
+    const { contacts, transactions } = realisticLedger(n);
+    const goal = n >= 10_000 ? GOAL : undefined;
+    const dates = Float64Array.from(transactions, (tx) => Date.parse(tx.dateISO));
+    const dues = Float64Array.from(transactions, (tx) => Date.parse(tx.dueISO ?? tx.dateISO));
+    const app = (list: readonly Transaction[]) => dashboardFigures(computeFigures(contacts, list, now));
+
+    // The floor must do the same work: it reaches the same figures.
+    const mine = app(transactions);
+    const hand = handPass(transactions, contacts, dates, dues, bounds, dayStart);
+    const same =
+      hand.income === computeFigures(contacts, transactions, now).totals.income &&
+      hand.expense === computeFigures(contacts, transactions, now).totals.expense &&
+      hand.debts === mine.debts &&
+      hand.credits === mine.credits &&
+      hand.checks + hand.loans === mine.dueCount &&
+      mine.columns.length === 6;
+    if (!same) throw new Error(`the hand-written pass reaches other figures at ${n}: ${JSON.stringify({ hand: { ...hand, balances: undefined, months: undefined }, mine: { ...mine, columns: undefined, dues: undefined } })}`);
+
+    console.log(`  ${n} records`);
+    // As after an add: a new list, one new record first. The floor gets that record's instants
+    // at hand as well.
+    let serial = 0;
+    const added = () => {
+      const record = { ...(transactions[serial++ % n] as Transaction), id: `t_new${serial}` };
+      const at = (values: Float64Array, value: number) => {
+        const out = new Float64Array(values.length + 1);
+        out[0] = value;
+        out.set(values, 1);
+        return out;
+      };
+      return { list: [record, ...transactions], dates: at(dates, Date.parse(record.dateISO)), dues: at(dues, Date.parse(record.dueISO ?? record.dateISO)) };
+    };
+    row(
+      'all figures after an add',
+      compare(
+        (input) => app(input.list),
+        (input) => handPass(input.list, contacts, input.dates, input.dues, bounds, dayStart),
+        { setup: added },
+      ),
+      'hand-written pass',
+      goal,
+    );
+    // As at start: every record new, its instants read for the first time.
+    const text = JSON.stringify(transactions);
+    row('first figures after start', compare((list) => app(list), () => JSON.parse(text), { setup: () => JSON.parse(text) as Transaction[], runs: 5 }), 'JSON.parse of the list');
+  }
+}
+
+main();
