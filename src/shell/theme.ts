@@ -1,4 +1,6 @@
-// The palette as named roles, the two faces and the shared looks that carry meaning.
+// The palette as named roles, the two faces and the shared looks that carry meaning. Every
+// role that colours text reads at 4.5:1 or more on the light backgrounds it is drawn on
+// (bgCard, bgMain and its own light tint), and white reads as well on the fills it labels.
 import { Platform } from 'react-native';
 
 export const colors = {
@@ -6,17 +8,17 @@ export const colors = {
   bgCard: '#FFFFFF',
   textMain: '#1E1B4B',
   textSub: '#4C4B63',
-  textMuted: '#A09FB1',
+  textMuted: '#6B6A80',
   primary: '#7C3AED',
   primaryDark: '#5B21B6',
   primaryLight: '#DDD6FE',
   primarySoft: '#F3E8FF',
-  accent: '#C026D3',
-  success: '#059669',
+  accent: '#AD1FBF',
+  success: '#047857',
   successLight: '#D1FAE5',
-  danger: '#DC2626',
+  danger: '#C81E1E',
   dangerLight: '#FEE2E2',
-  warning: '#D97706',
+  warning: '#B45309',
   borderSubtle: '#E9E8F5',
   white: '#FFFFFF',
   backdrop: 'rgba(30,27,75,0.6)',
