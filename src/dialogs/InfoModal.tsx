@@ -20,7 +20,9 @@ export function InfoModal({ visible, onClose }: Props) {
         <View style={styles.logoBox}>
           <Image source={LOGO} style={styles.logo} accessible={false} />
         </View>
-        <AppText style={styles.name}>ولمورا</AppText>
+        <AppText style={styles.name} accessibilityRole="header" aria-level={2}>
+          ولمورا
+        </AppText>
         <AppText style={styles.version}>نسخه ۱.۲.۰</AppText>
       </View>
       <View style={styles.footer}>

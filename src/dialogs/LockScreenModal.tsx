@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
@@ -34,22 +34,26 @@ export function LockScreenModal({ visible, onUnlock, onCancel }: Props) {
   return (
     // Escape, like the back key, answers to the lock screen and changes nothing.
     <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} accessibilityLabel="برنامه قفل است" style={styles.card}>
-      <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} />
-      <AppText style={styles.title} accessibilityRole="header">
-        برنامه قفل است
-      </AppText>
-      <AppText style={styles.help}>لطفاً پین ۴ رقمی خود را وارد کنید</AppText>
-      <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={() => void unlock()} autoFocus />
-      <Button variant="action" label="باز کردن" onPress={() => void unlock()} />
-      <Pressable accessibilityRole="button" accessibilityLabel="فراموشی رمز یا خروج؟" onPress={onCancel}>
-        <AppText style={styles.link}>فراموشی رمز یا خروج؟</AppText>
-      </Pressable>
+      {/* Nothing of the app stands behind it: the lock screen is the page's main content. */}
+      <View role="main" style={styles.body}>
+        <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} aria-hidden />
+        <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
+          برنامه قفل است
+        </AppText>
+        <AppText style={styles.help}>لطفاً پین ۴ رقمی خود را وارد کنید</AppText>
+        <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={() => void unlock()} autoFocus />
+        <Button variant="action" label="باز کردن" onPress={() => void unlock()} />
+        <Pressable accessibilityRole="button" accessibilityLabel="فراموشی رمز یا خروج؟" onPress={onCancel}>
+          <AppText style={styles.link}>فراموشی رمز یا خروج؟</AppText>
+        </Pressable>
+      </View>
     </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 400, gap: 14 },
+  card: { width: '100%', maxWidth: 400 },
+  body: { gap: 14 },
   icon: { alignSelf: 'center' },
   title: { fontSize: 20, textAlign: 'center' },
   help: { fontFamily: fonts.regular, color: colors.textSub, textAlign: 'center' },

@@ -17,7 +17,8 @@ interface Props {
 export function DialogHeader({ title, onClose, actions }: Props) {
   return (
     <View style={styles.row}>
-      <AppText style={styles.title} accessibilityRole="header">
+      {/* Level two: the screen under the dialog keeps the one level-one heading. */}
+      <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       <View style={styles.actions}>

@@ -18,6 +18,7 @@ interface Props {
   visible: boolean;
   /** The back action (the system's, or Escape in the browser), and a press on the dimmed screen. */
   onClose: () => void;
+  /** The dialog's name for a screen reader: its title. */
   accessibilityLabel?: string;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
@@ -36,7 +37,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
     <KeyboardLift style={styles.fill}>
       <View style={LAYOUT[variant]}>
         {fullscreen ? null : <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />}
-        <View style={[PANEL[variant], style]} accessibilityViewIsModal aria-label={accessibilityLabel} role="dialog">
+        <View style={[PANEL[variant], style]} accessibilityViewIsModal>
           {variant === 'sheet' ? <View style={styles.grabber} /> : null}
           {children}
         </View>
@@ -44,7 +45,10 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
     </KeyboardLift>
   );
   return (
+    // The modal itself is the dialog (in the browser the one element with the dialog role), so
+    // it carries the name; the panel inside keeps the screen reader within it on iOS.
     <Modal
+      aria-label={accessibilityLabel}
       visible={visible}
       transparent={!fullscreen}
       animationType={variant === 'sheet' ? 'slide' : 'fade'}

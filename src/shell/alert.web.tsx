@@ -51,9 +51,10 @@ export function AlertHost() {
   useBackAction(current !== undefined, () => current && dismiss(current.id));
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id)}>
+    // The modal is the dialog, named by the alert's title; the card is announced as it appears.
+    <Modal aria-label={current.title} transparent visible animationType="fade" onRequestClose={() => dismiss(current.id)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{current.title}</AppText>
           {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
           <View style={styles.buttons}>
