@@ -121,7 +121,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
         // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
-          <View style={[styles.content, { paddingBottom: bottomPad }]}>
+          <View role="main" style={[styles.content, { paddingBottom: bottomPad }]}>
             <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
               <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
@@ -180,7 +180,12 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
             ) : null}
           </View>
 
-          <View style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+          <View
+            role="navigation"
+            aria-label="بخش‌های برنامه"
+            style={[styles.bottomArea, { paddingBottom: insets.bottom }]}
+            pointerEvents="box-none"
+          >
             <BottomNav height={TAB_BAR_HEIGHT} padBottom={0} active={tab} onChange={setTab} />
             <Pressable
               accessibilityRole="button"
@@ -190,7 +195,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
               testID="add-button"
             >
               <LinearGradient colors={[colors.accent, colors.primary]} {...diagonal} style={styles.addFill}>
-                <Ionicons name="add" size={32} color={colors.white} />
+                <Ionicons name="add" size={32} color={colors.white} aria-hidden />
               </LinearGradient>
             </Pressable>
           </View>

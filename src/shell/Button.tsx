@@ -76,7 +76,7 @@ export function Button(props: Props) {
             style,
           ]}
         >
-          {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} /> : null}
+          {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} aria-hidden /> : null}
           <AppText style={styles.actionLabel}>{label}</AppText>
         </Pressable>
       );
@@ -84,13 +84,13 @@ export function Button(props: Props) {
     case 'icon':
       return (
         <Pressable {...shared} hitSlop={8} style={[styles.icon, style]}>
-          <Ionicons name={props.icon} size={props.size ?? 22} color={props.color ?? colors.textMain} />
+          <Ionicons name={props.icon} size={props.size ?? 22} color={props.color ?? colors.textMain} aria-hidden />
         </Pressable>
       );
     case 'compact':
       return (
         <Pressable {...shared} hitSlop={6} style={[styles.compact, disabled && { opacity: disabledOpacity.settlement }, style]}>
-          <Ionicons name={props.icon} size={18} color={props.color} />
+          <Ionicons name={props.icon} size={18} color={props.color} aria-hidden />
           {props.showLabel ? <AppText style={[styles.compactLabel, { color: props.color }]}>{label}</AppText> : null}
         </Pressable>
       );

@@ -18,15 +18,14 @@ export const LOGO = require('../../assets/images/logo.png');
 /** The app's name and the cash-box balance, shown as a magnitude without sign. */
 export function Header({ topInset, balance, onOpenInfo }: Props) {
   return (
-    <LinearGradient colors={[colors.primaryDark, colors.primary]} {...diagonal} style={[styles.header, { paddingTop: 24 + topInset }]}>
+    <LinearGradient role="banner" colors={[colors.primaryDark, colors.primary]} {...diagonal} style={[styles.header, { paddingTop: 24 + topInset }]}>
       <View style={styles.top}>
         <View style={styles.logoTile}>
           <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
         </View>
         <View style={styles.titleBlock}>
-          <AppText style={styles.title} accessibilityRole="header">
-            ولمورا
-          </AppText>
+          {/* The app's name, in the banner; each screen has its own level-one heading. */}
+          <AppText style={styles.title}>ولمورا</AppText>
           <AppText style={styles.tagline}>مدیریت هوشمند مالی</AppText>
         </View>
         <Pressable
@@ -36,7 +35,7 @@ export function Header({ topInset, balance, onOpenInfo }: Props) {
           hitSlop={10}
           style={styles.help}
         >
-          <Ionicons name="help-circle-outline" size={28} color={colors.white} />
+          <Ionicons name="help-circle-outline" size={28} color={colors.white} aria-hidden />
         </Pressable>
       </View>
       <View style={styles.balanceCard} testID="header-balance">
@@ -73,9 +72,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balanceCard: { marginTop: 16, padding: 16, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.14)' },
-  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  // The veil stays light enough for the white words on it to read at 4.5:1 at the gradient's light end.
+  balanceCard: { marginTop: 16, padding: 16, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.11)' },
+  balanceLabel: { color: colors.white, fontSize: 13 },
   balanceRow: { flexDirection: row, alignItems: 'baseline', gap: 8, marginTop: 4 },
   balance: { color: colors.white, fontSize: 30 },
-  unit: { color: 'rgba(255,255,255,0.85)', fontFamily: fonts.regular, fontSize: 14 },
+  unit: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
 });

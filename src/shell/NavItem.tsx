@@ -22,7 +22,7 @@ export function NavItem({ icon, label, active, onPress }: Props) {
       onPress={onPress}
       style={[styles.item, active && styles.active]}
     >
-      <Ionicons name={icon} size={24} color={active ? colors.primary : colors.textMuted} />
+      <Ionicons name={icon} size={24} color={active ? colors.primary : colors.textMuted} aria-hidden />
       {active ? <AppText style={styles.label}>{label}</AppText> : null}
     </Pressable>
   );
