@@ -20,7 +20,7 @@ async function book(page: Page, direction: 'دریافتی / درآمد' | 'پر
   await page.getByRole('radio', { name: 'مخاطب' }).click();
   await page.getByRole('button', { name: /^انتخاب مخاطب/ }).click();
   await page.getByLabel('نام یا شماره را تایپ کنید...').fill(contact);
-  await page.getByRole('button', { name: contact, exact: true }).click();
+  await page.getByRole('dialog', { name: 'تراکنش جدید' }).getByRole('button', { name: new RegExp(`^${contact}( |$)`) }).click();
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
   await expect(page.getByText('تراکنش جدید')).toBeHidden();
 }

@@ -43,7 +43,7 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByText('مخاطبی یافت نشد.')).toBeTruthy();
     // Persian digits find the phone stored in ASCII ones.
     fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '۰۹۱۲');
-    fireEvent.press(screen.getByLabelText('رضا'));
+    fireEvent.press(screen.getByRole('button', { name: /^رضا/ }));
     expect(saveButton()).toBeEnabled();
     // Back to the cash box and to contacts again: the contact is gone.
     fireEvent.press(screen.getByLabelText('صندوق'));

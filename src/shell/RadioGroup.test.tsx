@@ -33,13 +33,13 @@ describe('RadioGroup', () => {
     render(<Chooser onChange={onChange} />);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(checkedNames()).toEqual(['ب']);
-    expect(screen.getByRole('radio', { name: 'ب' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'ب' })).toBeChecked();
     expect(screen.getByText('ب ✓')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'پ' }));
     expect(onChange).toHaveBeenLastCalledWith('c');
     expect(checkedNames()).toEqual(['پ']);
-    expect(screen.getByRole('radio', { name: 'ب' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'ب' })).not.toBeChecked();
 
     // The chosen one reports its press too: callers act on it (the cash box clears the contact).
     fireEvent.press(screen.getByRole('radio', { name: 'پ' }));

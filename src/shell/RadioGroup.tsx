@@ -10,6 +10,8 @@ export interface RadioOption<T extends string = string> {
 interface Props<T extends string, O extends RadioOption<T>> {
   options: readonly O[];
   value: T;
+  /** What a screen reader says for the whole group, where no caption names it. */
+  label?: string;
   /** Called on every press, the chosen choice's too. */
   onChange: (value: T) => void;
   /** The row or grid the choices stand in. */
@@ -20,10 +22,13 @@ interface Props<T extends string, O extends RadioOption<T>> {
   renderOption: (option: O, checked: boolean) => ReactNode;
 }
 
-/** One choice of several: each a radio that reports its checked state; the look is the caller's. */
-export function RadioGroup<T extends string, O extends RadioOption<T>>({ options, value, onChange, style, optionStyle, renderOption }: Props<T, O>) {
+/**
+ * One choice of several: a radio group whose choices are radios that report their checked
+ * state (a selected state belongs to tabs and list options, not to radios); the look is the caller's.
+ */
+export function RadioGroup<T extends string, O extends RadioOption<T>>({ options, value, label, onChange, style, optionStyle, renderOption }: Props<T, O>) {
   return (
-    <View style={style}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={style}>
       {options.map((option) => {
         const checked = option.value === value;
         return (
@@ -31,7 +36,6 @@ export function RadioGroup<T extends string, O extends RadioOption<T>>({ options
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            aria-selected={checked}
             aria-checked={checked}
             onPress={() => onChange(option.value)}
             style={optionStyle?.(option, checked)}

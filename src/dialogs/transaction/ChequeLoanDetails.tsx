@@ -46,7 +46,7 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled }: Pro
               key={bank}
               accessibilityRole="button"
               accessibilityLabel={`بانک ${bank}`}
-              aria-selected={on}
+              aria-pressed={on}
               onPress={() => onChange({ bankText: bank })}
               style={[styles.chip, on && styles.chipOn]}
             >

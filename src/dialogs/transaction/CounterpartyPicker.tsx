@@ -160,9 +160,10 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
   );
 }
 
+/** A name and its number; named by both, as shown, so that two of one name can be told apart. */
 function ChoiceRow({ title, subtitle, chosen, onPress }: { title: string; subtitle?: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} aria-selected={chosen} onPress={onPress} style={styles.choice}>
+    <Pressable accessibilityRole="button" aria-pressed={chosen} onPress={onPress} style={styles.choice}>
       <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
       <View style={styles.choiceText}>
         <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>
