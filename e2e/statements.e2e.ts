@@ -20,7 +20,7 @@ const ledger = {
 async function openPeople(page: Page) {
   await openWithLedger(page, ledger);
   await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
-  await page.getByRole('tab', { name: 'اشخاص' }).click();
+  await page.getByRole('radio', { name: 'اشخاص' }).click();
 }
 
 test('the people list is ordered by the size of the net, and a tap opens the invoice', async ({ page }) => {

@@ -19,6 +19,9 @@ const SEED: Transaction[] = [
 ];
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** The history card of the record in that category, with its footer. */
+const cardOf = (categoryName: string) => screen.queryAllByTestId('tx-card').find((card) => within(card).queryByText(categoryName) !== null);
+
 async function renderRootOnHistory() {
   const kv = createMemoryStore({ [KEYS.transactions]: JSON.stringify(SEED) });
   const store = createLedgerStore(kv, () => undefined);
@@ -31,7 +34,7 @@ async function renderRootOnHistory() {
   fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));
   const stored = <T,>(key: string): T[] => JSON.parse(kv.data.get(key) ?? '[]') as T[];
   return {
-    card: (categoryName: string) => within(screen.getByRole('button', { name: new RegExp(`^${categoryName}،`) })),
+    card: (categoryName: string) => within(cardOf(categoryName)!),
     storedTransactions: () => stored<Transaction>(KEYS.transactions),
     lastActivity: () => stored<ActivityEntry>(KEYS.activity)[0],
   };
@@ -59,11 +62,11 @@ describe('Root: the history cards’ commands', () => {
     expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
     await act(async () => buttons?.find((b) => b.text === 'لغو')?.onPress?.());
     expect(storedTransactions()).toEqual(SEED);
-    expect(screen.getByRole('button', { name: /^چک،/ })).toBeTruthy();
+    expect(cardOf('چک')).toBeDefined();
     await act(async () => buttons?.find((b) => b.text === 'حذف')?.onPress?.());
     await waitFor(() => expect(storedTransactions()).toEqual([SEED[1]]));
     await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'TX_DELETE', message: 'حذف: چک' }));
-    expect(screen.queryByRole('button', { name: /^چک،/ })).toBeNull();
+    expect(cardOf('چک')).toBeUndefined();
     alert.mockRestore();
   });
 });

@@ -10,7 +10,9 @@ import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
 import { SearchHighlightContext } from '../shell/HighlightedText';
+import { RadioGroup } from '../shell/RadioGroup';
 import { row } from '../shell/rtl';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
 import { ActivityLogModal } from './ActivityLogModal';
@@ -28,18 +30,18 @@ interface Props extends CardCommands {
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-const KINDS: readonly { kind: KindFilter; icon: IonName; label: string }[] = [
-  { kind: 'all', icon: 'apps-outline', label: 'همه تراکنشها' },
-  { kind: 'check', icon: 'receipt-outline', label: 'چکها' },
-  { kind: 'loan', icon: 'swap-vertical-outline', label: 'وامها و قرضها' },
-  { kind: 'people', icon: 'people-outline', label: 'اشخاص' },
+const KINDS: readonly { value: KindFilter; icon: IonName; label: string }[] = [
+  { value: 'all', icon: 'apps-outline', label: 'همه تراکنشها' },
+  { value: 'check', icon: 'receipt-outline', label: 'چکها' },
+  { value: 'loan', icon: 'swap-vertical-outline', label: 'وامها و قرضها' },
+  { value: 'people', icon: 'people-outline', label: 'اشخاص' },
 ];
 
-const PERIODS: readonly { period: PeriodFilter; icon: IonName; label: string }[] = [
-  { period: 'all', icon: 'calendar-clear-outline', label: 'همه' },
-  { period: 'today', icon: 'today-outline', label: 'امروز' },
-  { period: 'thisMonth', icon: 'calendar-outline', label: 'ماه' },
-  { period: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
+const PERIODS: readonly { value: PeriodFilter; icon: IonName; label: string }[] = [
+  { value: 'all', icon: 'calendar-clear-outline', label: 'همه' },
+  { value: 'today', icon: 'today-outline', label: 'امروز' },
+  { value: 'thisMonth', icon: 'calendar-outline', label: 'ماه' },
+  { value: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
 ];
 
 /** The records, narrowed by kind, period and search; or, under "people", the statements. */
@@ -80,21 +82,16 @@ export function HistoryScreen(props: Props) {
     <View style={styles.header}>
       <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنشها..." />
       <View style={styles.kinds}>
-        {KINDS.map((k) => {
-          const active = k.kind === kind;
-          return (
-            <Pressable
-              key={k.kind}
-              accessibilityRole="tab"
-              accessibilityLabel={k.label}
-              aria-selected={active}
-              onPress={() => setKind(k.kind)}
-              style={[styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
-            >
-              <Ionicons name={k.icon} size={20} color={active ? colors.white : colors.textMain} />
-            </Pressable>
-          );
-        })}
+        {/* One kind at a time: a radio group of glyphs, each named by the words it stands for. */}
+        <RadioGroup
+          options={KINDS}
+          value={kind}
+          label="نوع تراکنش"
+          onChange={setKind}
+          style={styles.kinds}
+          optionStyle={(_, active) => [styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
+          renderOption={({ icon }, active) => <Ionicons name={icon} size={20} color={active ? colors.white : colors.textMain} />}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="تاریخچه رویدادها"
@@ -106,36 +103,39 @@ export function HistoryScreen(props: Props) {
       </View>
       {kind !== 'people' ? (
         <View style={styles.periodRow}>
-          <Ionicons name="calendar-outline" size={16} color={colors.textSub} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.periods}>
-            {PERIODS.map((p) => {
-              const active = p.period === period;
-              const color = active ? colors.white : colors.textSub;
-              return (
-                <Pressable
-                  key={p.period}
-                  accessibilityRole="tab"
-                  accessibilityLabel={p.label}
-                  aria-selected={active}
-                  onPress={() => setPeriod(p.period)}
-                  style={[styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
-                >
-                  <Ionicons name={p.icon} size={14} color={color} />
-                  <AppText style={[styles.periodText, { color }]}>{p.label}</AppText>
-                </Pressable>
-              );
-            })}
+          <Ionicons name="calendar-outline" size={16} color={colors.textSub} aria-hidden />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <RadioGroup
+              options={PERIODS}
+              value={period}
+              label="بازه زمانی"
+              onChange={setPeriod}
+              style={styles.periods}
+              optionStyle={(_, active) => [styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
+              renderOption={({ icon, label }, active) => (
+                <>
+                  <Ionicons name={icon} size={14} color={active ? colors.white : colors.textSub} />
+                  <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{label}</AppText>
+                </>
+              )}
+            />
           </ScrollView>
         </View>
       ) : null}
       {kind === 'check' || kind === 'loan' ? (
         <View style={styles.summary} testID="period-summary">
-          <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} />
-          <AppText style={styles.summaryText}>
+          <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} aria-hidden />
+          {/* Read with the unit after the amount, which the line leaves out. */}
+          <AppText style={styles.summaryText} aria-hidden>
             {kind === 'check'
               ? `شما ${periodWord} ${formatMoneyFa(summary)} چک در جریان دارید`
               : `شما ${periodWord} ${formatMoneyFa(summary)} قسط وام دارید`}
           </AppText>
+          <ScreenReaderText>
+            {kind === 'check'
+              ? `شما ${periodWord} ${formatMoneyFa(summary)} تومان چک در جریان دارید`
+              : `شما ${periodWord} ${formatMoneyFa(summary)} تومان قسط وام دارید`}
+          </ScreenReaderText>
         </View>
       ) : null}
     </View>
@@ -143,6 +143,7 @@ export function HistoryScreen(props: Props) {
 
   return (
     <View style={styles.screen}>
+      <ScreenReaderText heading>تراکنش‌ها</ScreenReaderText>
       {kind === 'people' ? (
         <FlatList
           data={people}
@@ -195,9 +196,10 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
   const { contact, paid, received, net } = statement;
   const name = typeof contact.name === 'string' ? contact.name : '';
   return (
+    // Named by what it shows, so a screen reader reads the figures too.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`فاکتور ${name}`}
+      accessibilityHint="نمایش فاکتور"
       onPress={() => onPress(String(contact.id))}
       style={[styles.person, shadow]}
       testID="person-card"
@@ -208,8 +210,10 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
         </AppText>
         <View style={styles.sums}>
           <AppText style={styles.sum}>{`پرداختی: ${formatMoneyFa(paid)}`}</AppText>
+          <ScreenReaderText>تومان</ScreenReaderText>
           <View style={styles.dot} />
           <AppText style={styles.sum}>{`دریافتی: ${formatMoneyFa(received)}`}</AppText>
+          <ScreenReaderText>تومان</ScreenReaderText>
         </View>
       </View>
       <BalanceTag net={net} />

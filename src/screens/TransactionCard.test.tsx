@@ -71,7 +71,7 @@ describe('TransactionCard', () => {
     expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
     buttons?.find((b) => b.text === 'حذف')?.onPress?.();
     expect(spies.onDeleteTx).toHaveBeenCalledWith('t_1');
-    fireEvent.press(screen.getByTestId('tx-card'));
+    fireEvent.press(screen.getByRole('button', { name: /چک/ }));
     expect(spies.onEditTx).toHaveBeenCalledWith(tx);
     alert.mockRestore();
   });

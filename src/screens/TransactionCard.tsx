@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
-import { counterpartyName, getCategoryById, isBankLoan, isCheque, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import { counterpartyName, getCategoryById, isBankLoan, isCheque, isIncome, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
 import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { HighlightedText } from '../shell/HighlightedText';
 import { row } from '../shell/rtl';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { colors, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
@@ -37,7 +38,10 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 
 const TONE = { success: colors.success, danger: colors.danger, neutral: colors.textSub } as const;
 
-/** One record of the history list; a tap opens the editor, the footer buttons act alone. */
+/**
+ * One record of the history list: its upper part is the button that opens the editor, named by
+ * what it shows; the footer's buttons stand beside it, not inside it.
+ */
 export const TransactionCard = memo(function TransactionCard(props: Props) {
   const { tx, contacts, accounts, period, ctx } = props;
   const id = String(tx.id);
@@ -67,25 +71,23 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const paid = isTrueFlag(tx.loanPaid);
   const reminder = isLooselyTrue(tx.remind1w);
 
+  // The sign alone is not read reliably: the direction in words, and the unit, go with it.
+  const direction = look.sign === '✓' ? 'تسویه‌شده' : isIncome(tx) ? 'دریافتی' : 'پرداختی';
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${typeof tx.categoryName === 'string' ? tx.categoryName : category.name}، ${look.sign} ${formatMoneyFa(readAmount(tx.amount))} تومان، ${name}`}
-      accessibilityHint="ویرایش تراکنش"
-      onPress={() => props.onEditTx(tx)}
-      style={[styles.card, shadow]}
-      testID="tx-card"
-    >
-      <View style={styles.top}>
+    <View style={[styles.card, shadow]} testID="tx-card">
+      <Pressable accessibilityRole="button" accessibilityHint="ویرایش تراکنش" onPress={() => props.onEditTx(tx)} style={styles.top}>
         <CategoryBadge category={category} size={48} iconSize={24} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <AppText style={styles.title} numberOfLines={1}>
               {typeof tx.categoryName === 'string' ? tx.categoryName : ''}
             </AppText>
+            <ScreenReaderText>{direction}</ScreenReaderText>
             <AppText style={[styles.amount, { color: TONE[look.tone] }]} testID="tx-amount">
               {`${look.sign} ${formatMoneyFa(readAmount(tx.amount))}`}
             </AppText>
+            <ScreenReaderText>تومان</ScreenReaderText>
           </View>
           <AppText style={styles.meta} numberOfLines={1}>
             <HighlightedText text={name} />
@@ -97,7 +99,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
             </AppText>
           ) : null}
         </View>
-      </View>
+      </Pressable>
 
       {footer ? (
         <View style={styles.footer}>
@@ -155,14 +157,14 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           </View>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 function Tag({ icon, text, color }: { icon: IonName; text: string; color: string }) {
   return (
     <View style={styles.tag}>
-      <Ionicons name={icon} size={13} color={color} />
+      <Ionicons name={icon} size={13} color={color} aria-hidden />
       <AppText style={[styles.tagText, { color }]}>{text}</AppText>
     </View>
   );
@@ -171,7 +173,7 @@ function Tag({ icon, text, color }: { icon: IonName; text: string; color: string
 function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: string; bg: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: bg }]}>
-      <Ionicons name={icon} size={13} color={color} />
+      <Ionicons name={icon} size={13} color={color} aria-hidden />
       <AppText style={[styles.tagText, { color }]}>{text}</AppText>
     </View>
   );
