@@ -52,7 +52,7 @@ describe('chartColumns', () => {
 
   it('scales to 120 from the largest value', () => {
     const [big, small] = chartColumns([month(1_200_000, 300_000), month(600, 1_500)]);
-    expect(big).toMatchObject({ incomeHeight: 120, expenseHeight: 30, volume: '۱۵۰۰k' });
+    expect(big).toMatchObject({ income: 1_200_000, expense: 300_000, incomeHeight: 120, expenseHeight: 30, volume: '۱۵۰۰k' });
     expect(small).toMatchObject({ incomeHeight: 4, expenseHeight: 4, volume: '۲k' });
   });
 

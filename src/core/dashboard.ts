@@ -61,6 +61,9 @@ export const MAX_CHART_MONTHS = 8;
 export interface ChartColumn {
   key: number;
   label: string;
+  /** The month's received and paid money, as the bars draw them. */
+  income: number;
+  expense: number;
   incomeHeight: number;
   expenseHeight: number;
   volume: string;
@@ -78,6 +81,8 @@ export function chartColumns(series: readonly MonthFigures[] | undefined): Chart
     return {
       key: m.key,
       label: m.label,
+      income,
+      expense,
       incomeHeight: height(income),
       expenseHeight: height(expense),
       volume: `${faDigits(String(Math.round((income + expense) / 1000)))}k`,

@@ -10,6 +10,8 @@ import { counterpartyName, readAmount, type Account, type Contact } from '../cor
 import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { row } from '../shell/rtl';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
+import { scrollRegion } from '../shell/scrollRegion';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 import { OverdueBlock } from './OverdueBlock';
 
@@ -28,13 +30,14 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
   const { dues, columns } = figures;
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')}>
+      <ScreenReaderText heading>داشبورد</ScreenReaderText>
       <View style={styles.cardRow}>
         <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={figures.income} />
         <SummaryCard label="هزینهها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
       </View>
       <View style={styles.cardRow}>
-        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={figures.debts} />
+        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#C2410C" tint="#FFF7ED" figure={figures.debts} />
         <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={figures.credits} />
       </View>
 
@@ -45,8 +48,10 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
           <View style={styles.stripe} />
           <View style={styles.blockHeader}>
             <View style={styles.titleRow}>
-              <Ionicons name="notifications" size={20} color={colors.accent} />
-              <AppText style={styles.blockTitle}>سررسیدهای نزدیک</AppText>
+              <Ionicons name="notifications" size={20} color={colors.accent} aria-hidden />
+              <AppText style={styles.blockTitle} accessibilityRole="header" aria-level={2}>
+                سررسیدهای نزدیک
+              </AppText>
             </View>
             <AppText style={styles.badge}>{`${faDigits(String(figures.dueCount))} مورد`}</AppText>
           </View>
@@ -56,7 +61,7 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
         </View>
       ) : null}
 
-      <AppText style={styles.sectionTitle} accessibilityRole="header">
+      <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         نمودار پرداختی و دریافتی ماهها
       </AppText>
       <View style={[styles.block, shadow]}>
@@ -71,7 +76,7 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
             <AppText style={styles.legendText}>پرداختی</AppText>
           </View>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chartRow}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chartRow} {...scrollRegion('نمودار پرداختی و دریافتی ماهها')}>
           {columns.map((c) => (
             <View key={c.key} style={styles.column} testID={`chart-${c.key}`}>
               <View style={styles.barArea}>
@@ -81,7 +86,9 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
               <AppText style={styles.monthLabel} numberOfLines={1}>
                 {c.label}
               </AppText>
-              <AppText style={styles.volume} numberOfLines={1}>
+              {/* The bars' figures in words; the volume below says less. */}
+              <ScreenReaderText>{`دریافتی ${formatMoneyFa(c.income)} تومان، پرداختی ${formatMoneyFa(c.expense)} تومان`}</ScreenReaderText>
+              <AppText style={styles.volume} numberOfLines={1} aria-hidden>
                 {c.volume}
               </AppText>
             </View>
@@ -105,12 +112,13 @@ function SummaryCard({ label, icon, chip, value, tint, figure }: CardProps) {
   return (
     <LinearGradient colors={[tint, colors.bgCard]} {...diagonal} style={[styles.card, shadow]}>
       <View style={[styles.chip, { backgroundColor: chip }]}>
-        <Ionicons name={icon} size={20} color={colors.white} />
+        <Ionicons name={icon} size={20} color={colors.white} aria-hidden />
       </View>
       <AppText style={styles.cardLabel}>{label}</AppText>
       <AppText style={[styles.cardFigure, { color: value }]} testID={`figure-${label}`}>
         {formatMoneyFa(figure)}
       </AppText>
+      <ScreenReaderText>تومان</ScreenReaderText>
     </LinearGradient>
   );
 }

@@ -24,8 +24,8 @@ export function OverdueBlock({ dues, contacts, accounts }: Props) {
       <View style={styles.stripe} />
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="alert-circle" size={20} color={colors.danger} />
-          <AppText style={styles.title} accessibilityRole="header">
+          <Ionicons name="alert-circle" size={20} color={colors.danger} aria-hidden />
+          <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
             سررسید گذشته
           </AppText>
         </View>
