@@ -52,7 +52,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
     <CenteredCard visible={visible} onClose={onClose} maxWidth={420} accessibilityLabel={title}>
       <DialogHeader title={title} onClose={onClose} />
       <View style={styles.avatar}>
-        <Ionicons name="person" size={34} color={colors.primary} />
+        <Ionicons name="person" size={34} color={colors.primary} aria-hidden />
       </View>
       <AppText style={styles.caption}>نام و نام خانوادگی</AppText>
       <TextField label="نام و نام خانوادگی" value={name} onChangeText={setName} placeholder="مثلاً علی علوی" />

@@ -7,6 +7,7 @@ import { AppText } from '../shell/AppText';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { row } from '../shell/rtl';
+import { scrollRegion } from '../shell/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -23,10 +24,10 @@ export function ActivityLogModal({ visible, activityLog, onClose }: Props) {
       {activityLog.length === 0 ? (
         <AppText style={styles.empty}>فعالیتی ثبت نشده است.</AppText>
       ) : (
-        <ScrollView style={styles.list}>
+        <ScrollView style={styles.list} {...scrollRegion('رویدادها')}>
           {activityLog.map((entry, i) => (
             <View key={`${String(entry.id)}-${i}`} style={styles.row} testID="activity-row">
-              <Ionicons name={entry.kind === 'TX_DELETE' ? 'trash-outline' : 'create-outline'} size={18} color={colors.primary} />
+              <Ionicons name={entry.kind === 'TX_DELETE' ? 'trash-outline' : 'create-outline'} size={18} color={colors.primary} aria-hidden />
               <View style={styles.text}>
                 <AppText style={styles.message} numberOfLines={2}>
                   {typeof entry.message === 'string' ? entry.message : ''}

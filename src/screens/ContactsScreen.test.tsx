@@ -66,7 +66,7 @@ describe('ContactsScreen', () => {
   it('opens the editor from the card and from the edit button, and a new one from the top row', () => {
     const spies = renderScreen();
     fireEvent.press(screen.getByText('رضا'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ویرایش رضا' })[1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'ویرایش رضا' }));
     expect(spies.onEdit).toHaveBeenCalledTimes(2);
     expect(spies.onEdit).toHaveBeenCalledWith(contacts[2]);
     fireEvent.press(screen.getByRole('button', { name: 'مخاطب جدید' }));

@@ -40,7 +40,7 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.top}>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
           مخاطبین
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="مخاطب جدید" onPress={onAdd} style={styles.add}>
@@ -59,14 +59,12 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
           const phone = typeof contact.phone === 'string' ? contact.phone : '';
           return (
             <View key={id} style={[styles.card, shadow]} testID="contact-card">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`ویرایش ${name}`}
-                onPress={() => onEdit(contact)}
-                style={styles.main}
-              >
+              {/* Named by what it shows (the initial is a picture of the name); the edit button beside it says the action. */}
+              <Pressable accessibilityRole="button" accessibilityHint="ویرایش مخاطب" onPress={() => onEdit(contact)} style={styles.main}>
                 <LinearGradient colors={[colors.primaryLight, colors.bgMain]} {...vertical} style={styles.avatar}>
-                  <AppText style={styles.initial}>{Array.from(name)[0] ?? ''}</AppText>
+                  <AppText style={styles.initial} aria-hidden>
+                    {Array.from(name)[0] ?? ''}
+                  </AppText>
                 </LinearGradient>
                 <View style={styles.info}>
                   <AppText style={styles.name} numberOfLines={1}>

@@ -11,6 +11,8 @@ import { CategoryBadge } from '../shell/CategoryBadge';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { row } from '../shell/rtl';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
+import { scrollRegion } from '../shell/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -33,12 +35,12 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
       <View style={styles.figures}>
         <Figure label="پرداختی" value={formatMoneyFa(figures.paid)} color={colors.danger} />
         <Figure label="دریافتی" value={formatMoneyFa(figures.received)} color={colors.success} />
-        <Figure label="مانده" value={netText(figures.net, 'dialog')} color={netColor(figures.net)} />
+        <Figure label="مانده" value={netText(figures.net, 'dialog')} color={netColor(figures.net)} unit={figures.net !== 0} />
       </View>
       {records.length === 0 ? (
         <AppText style={styles.empty}>تراکنشی برای این شخص ثبت نشده است.</AppText>
       ) : (
-        <ScrollView style={styles.list}>
+        <ScrollView style={styles.list} {...scrollRegion('تراکنش‌های این شخص')}>
           {records.map((tx, i) => {
             const category = getCategoryById(tx.categoryId);
             const description = typeof tx.description === 'string' ? tx.description : '';
@@ -48,7 +50,9 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
                 <View style={styles.body}>
                   <View style={styles.line}>
                     <AppText style={styles.name}>{category.name}</AppText>
+                    <ScreenReaderText>{isIncome(tx) ? 'دریافتی' : 'پرداختی'}</ScreenReaderText>
                     <AppText style={[styles.amount, { color: isIncome(tx) ? colors.success : colors.danger }]}>{signedAmount(tx)}</AppText>
+                    <ScreenReaderText>تومان</ScreenReaderText>
                   </View>
                   <AppText style={styles.date}>{typeof tx.dateISO === 'string' ? formatShamsiFromISO(tx.dateISO) : ''}</AppText>
                   {description !== '' ? (
@@ -66,11 +70,13 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
   );
 }
 
-function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+/** A label over its figure; `unit` false for a figure that is a word, such as "تسویه". */
+function Figure({ label, value, color, unit = true }: { label: string; value: string; color: string; unit?: boolean }) {
   return (
     <View style={styles.figure}>
       <AppText style={styles.figureLabel}>{label}</AppText>
       <AppText style={[styles.figureValue, { color }]}>{value}</AppText>
+      {unit ? <ScreenReaderText>تومان</ScreenReaderText> : null}
     </View>
   );
 }

@@ -29,7 +29,7 @@ export function ReminderFocus({ recordId, transactions, contacts, accounts, onCl
     <View style={styles.focus} testID="reminder-focus">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="notifications" size={16} color={colors.accent} />
+          <Ionicons name="notifications" size={16} color={colors.accent} aria-hidden />
           <AppText style={styles.title}>سررسید یادآوری‌شده</AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن سررسید یادآوری‌شده" onPress={onClose} hitSlop={10} style={styles.close}>

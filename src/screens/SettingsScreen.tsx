@@ -22,10 +22,12 @@ interface Props {
 export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
         تنظیمات برنامه
       </AppText>
-      <AppText style={styles.group}>امنیت و دادهها</AppText>
+      <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
+        امنیت و دادهها
+      </AppText>
       <View style={styles.grid}>
         <Tile icon="cloud-upload-outline" gradient={['#60A5FA', '#3B82F6']} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
         <Tile icon="cloud-download-outline" gradient={['#FBBF24', '#D97706']} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { netText } from '../core/statements';
 import { AppText } from './AppText';
 import { row } from './rtl';
+import { ScreenReaderText } from './ScreenReaderText';
 import { colors } from './theme';
 
 export function netColor(net: number): string {
@@ -21,8 +22,9 @@ export function BalanceTag({ net }: { net: number }) {
   const color = netColor(net);
   return (
     <View style={[styles.tag, { backgroundColor: look.bg }]}>
-      <Ionicons name={look.icon} size={14} color={color} />
+      <Ionicons name={look.icon} size={14} color={color} aria-hidden />
       <AppText style={[styles.text, { color }]}>{netText(net)}</AppText>
+      {net !== 0 ? <ScreenReaderText>تومان</ScreenReaderText> : null}
     </View>
   );
 }

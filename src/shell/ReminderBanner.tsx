@@ -24,7 +24,7 @@ export function ReminderBanner({ dues, onOpen, onClose }: Props) {
     <View style={[styles.banner, shadow]} testID="reminder-banner">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="notifications" size={18} color={colors.primary} />
+          <Ionicons name="notifications" size={18} color={colors.primary} aria-hidden />
           <AppText style={styles.title}>یادآوری سررسید</AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن یادآوری" onPress={onClose} hitSlop={10} style={styles.close}>

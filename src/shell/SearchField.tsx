@@ -18,7 +18,7 @@ interface Props {
 export function SearchField({ value, onChangeText, placeholder, inset }: Props) {
   return (
     <View style={inset ? styles.insetRow : styles.row}>
-      <Ionicons name="search-outline" size={inset ? 18 : 20} color={colors.textMuted} />
+      <Ionicons name="search-outline" size={inset ? 18 : 20} color={colors.textMuted} aria-hidden />
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
