@@ -76,7 +76,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
 
   return (
     <View style={[styles.card, shadow]} testID="tx-card">
-      <Pressable accessibilityRole="button" accessibilityHint="ویرایش تراکنش" onPress={() => props.onEditTx(tx)} style={styles.top}>
+      <Pressable accessibilityRole="button" accessibilityHint="ویرایش تراکنش" onPress={() => props.onEditTx(tx)} style={[styles.top, footer && styles.topOverFooter]}>
         <CategoryBadge category={category} size={48} iconSize={24} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -180,15 +180,17 @@ function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: s
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
-  top: { flexDirection: row, gap: 12, alignItems: 'center' },
+  // The card's padding belongs to its button, so the whole upper part, edge to edge, opens the editor.
+  card: { backgroundColor: colors.bgCard, borderRadius: 20, marginBottom: 10 },
+  top: { flexDirection: row, gap: 12, alignItems: 'center', padding: 14 },
+  topOverFooter: { paddingBottom: 10 },
   body: { flex: 1, gap: 2 },
   titleRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, flexShrink: 1 },
   amount: { fontSize: 15 },
   meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
-  footer: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  footer: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: 8, marginHorizontal: 14, marginBottom: 14, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
   tag: { flexDirection: row, alignItems: 'center', gap: 4 },
   tagText: { fontSize: 11 },
   chip: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
