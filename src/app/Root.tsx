@@ -19,6 +19,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
+import type { CardCommands } from '../screens/TransactionCard';
 import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
@@ -103,6 +104,19 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
   const openDialog = useCallback((dialog: Dialog) => setDialogs({ dialog, open: true }), []);
   const closeDialog = useCallback(() => setDialogs((d) => ({ ...d, open: false })), []);
   const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
+  // What every transaction card is handed, in the history list and on a reminder's card.
+  const cardCommands = useMemo<CardCommands>(
+    () => ({
+      onEditTx: openEditTx,
+      onDeleteTx: commands.deleteTx,
+      onToggleCheckReminder: commands.toggleCheckReminder,
+      onToggleCheckCleared: commands.toggleCheckCleared,
+      onToggleLoanReminder: commands.toggleLoanReminder,
+      onToggleLoanPaid: commands.toggleLoanPaid,
+      showAlert,
+    }),
+    [openEditTx, commands],
+  );
   const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
   const onBackup = useCallback(() => {
     const { transactions, contacts } = ledger.getSnapshot();
@@ -139,13 +153,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
                 contacts={state.contacts}
                 accounts={state.accounts}
                 onClose={reminders.clearFocus}
-                onEditTx={openEditTx}
-                onDeleteTx={commands.deleteTx}
-                onToggleCheckReminder={commands.toggleCheckReminder}
-                onToggleCheckCleared={commands.toggleCheckCleared}
-                onToggleLoanReminder={commands.toggleLoanReminder}
-                onToggleLoanPaid={commands.toggleLoanPaid}
-                showAlert={showAlert}
+                {...cardCommands}
               />
             ) : null}
             {tab === 'history' ? (
@@ -154,14 +162,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
                 contacts={state.contacts}
                 accounts={state.accounts}
                 activityLog={state.activity}
-                onEditTx={openEditTx}
-                onDeleteTx={commands.deleteTx}
-                onToggleCheckReminder={commands.toggleCheckReminder}
-                onToggleCheckCleared={commands.toggleCheckCleared}
-                onToggleLoanReminder={commands.toggleLoanReminder}
-                onToggleLoanPaid={commands.toggleLoanPaid}
+                {...cardCommands}
                 onExportInvoice={commands.exportInvoice}
-                showAlert={showAlert}
               />
             ) : null}
             {tab === 'contacts' ? (
