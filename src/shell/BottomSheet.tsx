@@ -13,11 +13,13 @@ interface Props {
   /** When true the sheet always takes its height; otherwise it grows with its content. */
   fixedHeight?: boolean;
   accessibilityLabel?: string;
+  /** Called once the sheet has come to rest on the screen. */
+  onShown?: () => void;
   children: ReactNode;
 }
 
 /** A sheet that slides up from the bottom edge over the dimmed screen and rises with the keyboard. */
-export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, children }: Props) {
+export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, onShown, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const limit = Math.min(windowHeight * heightRatio, maxHeight ?? Infinity);
   useBackAction(visible, onClose);
@@ -26,7 +28,7 @@ export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fi
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} onShow={onShown}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
