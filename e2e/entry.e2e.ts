@@ -49,6 +49,7 @@ test('a digit fixed in the middle of an amount is stored as shown', async ({ pag
   await page.keyboard.type('۴');
   await expect(amount).toHaveValue('۱,۹۳۴,۵۶۷');
   await expect(page.getByTestId('amount-words')).toHaveText('یک میلیون و نهصد و سی و چهار هزار و پانصد و شصت و هفت تومان');
+  await page.screenshot({ path: 'test-results/editor-amount-words.png' });
 
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);
@@ -62,6 +63,7 @@ test('a pasted amount keeps its first fifteen digits and says so', async ({ page
   await amount.fill('۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶۷۸۹۰۱۲۳۴');
   await expect(amount).toHaveValue('۱۲۳,۴۵۶,۷۸۹,۰۱۲,۳۴۵');
   await expect(page.getByText('مبلغ بیش از ۱۵ رقم بود؛ ۱۵ رقم اول نگه داشته شد.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/editor-amount-cut.png' });
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);
   expect((await readList(page, KEYS.transactions))[0]).toMatchObject({ amount: 123456789012345 });
@@ -243,6 +245,7 @@ test('a phone with spaces reads left to right in the picker and on the contacts 
   expect(await drawnLeftOf(row, '0912', '6789')).toBe(true);
   await row.click();
   await page.getByRole('button', { name: 'بستن' }).click();
+  await expect(page.getByText('تراکنش جدید')).toBeHidden();
 
   await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
   const card = page.getByTestId('contact-card');
@@ -254,14 +257,35 @@ test('a phone with spaces reads left to right in the picker and on the contacts 
   await expect(page.getByLabel('شماره تماس (اختیاری)')).toHaveCSS('direction', 'ltr');
 });
 
-test('a direction override in a name cannot reorder the date on its card', async ({ page }) => {
+test('a direction override in a name cannot reorder its card’s line', async ({ page }) => {
   const flags = { remind1w: false, checkCleared: false, loanPaid: false };
+  const record = (id: string, contactId: string, date: string) => ({
+    ...flags,
+    id,
+    amount: 100,
+    type: 'EXPENSE',
+    categoryId: 'bill',
+    categoryName: 'قبوض',
+    dateISO: isoFromJalali(date),
+    contactId,
+  });
   await openWithLedger(page, {
-    contacts: [{ id: 'c_1', name: '\u202Eرضا' }],
-    transactions: [{ ...flags, id: 't_1', amount: 100, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: isoFromJalali('1402/10/11'), contactId: 'c_1' }],
+    // Right-to-left and left-to-right overrides typed into names.
+    contacts: [
+      { id: 'c_1', name: '\u202Eرضا' },
+      { id: 'c_2', name: '\u202Dسارا' },
+    ],
+    transactions: [record('t_2', 'c_2', '1402/10/12'), record('t_1', 'c_1', '1402/10/11')],
   });
   await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
-  const card = page.getByTestId('tx-card');
-  await expect(card).toContainText('1402/10/11');
-  expect(await drawnLeftOf(card, '1402', '11')).toBe(true);
+  for (const [name, date] of [
+    ['رضا', '1402/10/11'],
+    ['سارا', '1402/10/12'],
+  ] as const) {
+    const card = page.getByTestId('tx-card').filter({ hasText: name });
+    await expect(card).toContainText(date);
+    // The date reads left to right, and stays at the line's left end, after the name.
+    expect(await drawnLeftOf(card, '1402', date.slice(-2))).toBe(true);
+    expect(await drawnLeftOf(card, date.slice(-2), name)).toBe(true);
+  }
 });
