@@ -72,7 +72,7 @@ describe('invoice page', () => {
     const html = invoiceHtml(contact, [tx({ description: '<script>x</script> & co' })]);
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<script>');
-    expect(html).toContain('فاکتور - &lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;');
+    expect(html).toContain('<h1>فاکتور - \u2068&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;\u2069</h1>');
     expect(html).toContain('&lt;script&gt;x&lt;/script&gt; &amp; co');
   });
 
@@ -80,9 +80,16 @@ describe('invoice page', () => {
     const html = invoiceHtml({ id: 'c1', name: 'علی' }, [tx({ type: 'INCOME', amount: 1500, categoryId: 'zzz' }), tx({ amount: 500 })]);
     expect(html).toContain('<html lang="fa" dir="rtl">');
     expect(html).toContain('<meta charset="utf-8">');
-    expect(html).toContain('<td class="nowrap">1403/04/21</td><td>قبوض</td><td>—</td><td class="amount nowrap">+ ۱,۵۰۰</td>');
+    expect(html).toContain('<td class="nowrap">\u20661403/04/21\u2069</td><td>قبوض</td><td>—</td><td class="amount nowrap">+ ۱,۵۰۰</td>');
     expect(html).toContain('<div class="net">شما بدهکارید: ۱,۰۰۰</div>');
     expect(html).toContain('جمع واریز: ۱,۵۰۰ | جمع پرداخت: ۵۰۰ | خالص: شما بدهکارید: ۱,۰۰۰');
+  });
+
+  it('keeps a direction override in a name inside the name, in the title and the heading', () => {
+    const html = invoiceHtml({ id: 'c1', name: '\u202Eعلی\u2069' }, []);
+    // The name's own stray pop-isolate is dropped, so it cannot end the island early.
+    expect(html).toContain('<title>فاکتور - \u2068\u202Eعلی\u2069</title>');
+    expect(html).toContain('<h1>فاکتور - \u2068\u202Eعلی\u2069</h1>');
   });
 
   it('writes a single spanning row for a person without records', () => {

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import type { Balances } from '../core/figures';
 import type { Contact } from '../core/records';
 import { filterContacts } from '../core/search';
@@ -31,7 +32,7 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
   const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
 
   const confirmDelete = (contact: Contact) =>
-    showAlert('حذف مخاطب', `آیا مخاطب «${contact.name}» حذف شود؟`, [
+    showAlert('حذف مخاطب', `آیا مخاطب «${isolate(String(contact.name ?? ''))}» حذف شود؟`, [
       { text: 'لغو', style: 'cancel' },
       { text: 'حذف', style: 'destructive', onPress: () => void onDelete(String(contact.id)) },
     ]);
@@ -71,7 +72,8 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
                   <AppText style={styles.name} numberOfLines={1}>
                     {name}
                   </AppText>
-                  {phone !== '' ? <AppText style={styles.phone}>{phone}</AppText> : null}
+                  {/* A phone reads left to right, its groups in the order they were typed. */}
+                  {phone !== '' ? <AppText style={styles.phone}>{ltr(phone)}</AppText> : null}
                   <BalanceTag net={balances.get(id) ?? 0} />
                 </View>
               </Pressable>

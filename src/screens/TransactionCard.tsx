@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
@@ -53,7 +54,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   let dueTag: string | undefined;
   if ((cheque || bankLoan) && typeof tx.dueISO === 'string') {
     const shown = bankLoan && (period === 'thisMonth' || period === 'nextMonth') ? projectedLoanDueISOForPeriod(tx, period, ctx) : tx.dueISO;
-    dueTag = `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${jalaliFromISO(shown ?? tx.dueISO)}`;
+    dueTag = `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${ltr(jalaliFromISO(shown ?? tx.dueISO))}`;
   }
 
   const confirmDelete = () =>
@@ -86,9 +87,10 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
               {`${look.sign} ${formatMoneyFa(readAmount(tx.amount))}`}
             </AppText>
           </View>
+          {/* The name is an island of its own direction, so that what it holds cannot reorder the date. */}
           <AppText style={styles.meta} numberOfLines={1}>
-            <HighlightedText text={name} />
-            {cheque || bankLoan ? '' : ` • ${dateText}`}
+            <HighlightedText text={isolate(name)} />
+            {cheque || bankLoan ? '' : ` • ${ltr(dateText)}`}
           </AppText>
           {description !== '' ? (
             <AppText style={styles.description} numberOfLines={1}>
@@ -102,7 +104,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <View style={styles.footer}>
           {dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null}
           {bankLoan && typeof tx.finalDueISO === 'string' ? (
-            <Tag icon="flag-outline" text={`قسط آخر: ${jalaliFromISO(tx.finalDueISO)}`} color={colors.textSub} />
+            <Tag icon="flag-outline" text={`قسط آخر: ${ltr(jalaliFromISO(tx.finalDueISO))}`} color={colors.textSub} />
           ) : null}
           {cheque ? (
             cleared ? (

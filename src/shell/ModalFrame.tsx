@@ -19,13 +19,15 @@ interface Props {
   /** The back action (the system's, or Escape in the browser), and a press on the dimmed screen. */
   onClose: () => void;
   accessibilityLabel?: string;
+  /** Called once the panel has come to rest on the screen. */
+  onShown?: () => void;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, children }: Props) {
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, style, children }: Props) {
   useBackAction(visible, onClose);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
@@ -50,6 +52,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
       animationType={variant === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
+      onShow={onShown}
     >
       {fullscreen ? (
         <LinearGradient colors={[colors.primaryDark, colors.primary]} {...vertical} style={styles.fill}>

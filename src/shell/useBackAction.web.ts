@@ -13,6 +13,12 @@ function onKeyDown(event: KeyboardEvent): void {
   stack[stack.length - 1]?.current();
 }
 
+// react-native-web's Modal closes itself when Escape is let go; the key has already been
+// answered when it went down, so it must not close the dialog beneath as well.
+function onKeyUp(event: KeyboardEvent): void {
+  if (event.key === 'Escape') event.stopPropagation();
+}
+
 export function useBackAction(active: boolean, onBack: () => void): void {
   const handler = useRef(onBack);
   useEffect(() => {
@@ -22,10 +28,15 @@ export function useBackAction(active: boolean, onBack: () => void): void {
     if (!active) return undefined;
     const entry = { current: () => handler.current() };
     stack.push(entry);
-    if (stack.length === 1) document.addEventListener('keydown', onKeyDown, true);
+    if (stack.length === 1) {
+      document.addEventListener('keydown', onKeyDown, true);
+      document.addEventListener('keyup', onKeyUp, true);
+    }
     return () => {
       stack.splice(stack.indexOf(entry), 1);
-      if (stack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      if (stack.length > 0) return;
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
     };
   }, [active]);
 }

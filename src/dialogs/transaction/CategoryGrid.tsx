@@ -19,8 +19,9 @@ const OPTIONS = CATEGORIES.map((category) => ({ value: category.id as string, la
 export function CategoryGrid({ value, onChange }: Props) {
   return (
     <>
-      <AppText style={formStyles.caption}>دستهبندی</AppText>
+      <AppText style={formStyles.caption}>دسته‌بندی</AppText>
       <RadioGroup
+        label="دسته‌بندی"
         options={OPTIONS}
         value={value}
         onChange={onChange}

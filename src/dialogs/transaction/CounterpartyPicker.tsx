@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ltr } from '../../calendar/bidi';
 import type { Account, Contact } from '../../core/records';
 import { filterContacts } from '../../core/search';
 import type { TxForm } from '../../core/txForm';
@@ -40,6 +41,11 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   const chosenContact = contacts.find((c) => c.id === value.contactId);
   const query = search.trim();
   const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
+  const accountChoices = useMemo(() => accounts.map((a) => ({ value: String(a.id), label: String(a.name ?? '') })), [accounts]);
+  const contactChoices = useMemo(
+    () => matches.map((c) => ({ value: String(c.id), label: String(c.name ?? ''), phone: typeof c.phone === 'string' ? c.phone : '' })),
+    [matches],
+  );
 
   const changeMode = (mode: TxForm['mode']) => {
     if (mode === 'account') {
@@ -55,6 +61,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
     <>
       <AppText style={formStyles.caption}>طرف حساب</AppText>
       <RadioGroup
+        label="طرف حساب"
         options={MODES}
         value={value.mode}
         onChange={changeMode}
@@ -81,17 +88,17 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
           />
           {accountsOpen ? (
             <ScrollView style={styles.list180} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {accounts.map((a) => (
-                <ChoiceRow
-                  key={String(a.id)}
-                  title={a.name}
-                  chosen={a.id === value.accountId}
-                  onPress={() => {
-                    onChange({ accountId: String(a.id) });
-                    setAccountsOpen(false);
-                  }}
-                />
-              ))}
+              <RadioGroup
+                label="حساب"
+                options={accountChoices}
+                value={value.accountId}
+                onChange={(accountId) => {
+                  onChange({ accountId });
+                  setAccountsOpen(false);
+                }}
+                optionStyle={() => styles.choice}
+                renderOption={(a, chosen) => <Choice title={a.label} chosen={chosen} />}
+              />
             </ScrollView>
           ) : null}
         </>
@@ -116,18 +123,17 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
                   {matches.length === 0 ? (
                     <AppText style={styles.pickerHint}>مخاطبی یافت نشد.</AppText>
                   ) : (
-                    matches.map((c) => (
-                      <ChoiceRow
-                        key={String(c.id)}
-                        title={c.name}
-                        subtitle={typeof c.phone === 'string' && c.phone !== '' ? c.phone : undefined}
-                        chosen={c.id === value.contactId}
-                        onPress={() => {
-                          onChange({ contactId: String(c.id) });
-                          setPickerOpen(false);
-                        }}
-                      />
-                    ))
+                    <RadioGroup
+                      label="مخاطب"
+                      options={contactChoices}
+                      value={value.contactId}
+                      onChange={(contactId) => {
+                        onChange({ contactId });
+                        setPickerOpen(false);
+                      }}
+                      optionStyle={() => styles.choice}
+                      renderOption={(c, chosen) => <Choice title={c.label} phone={c.phone} chosen={chosen} />}
+                    />
                   )}
                 </ScrollView>
               )}
@@ -139,7 +145,10 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   );
 }
 
-/** The closed list: the chosen name in a field's box, and a chevron that tells whether it opens. */
+/**
+ * The closed list: the chosen name in a field's box, and a chevron that tells whether it opens.
+ * With nothing else to choose it is disabled, and announced so.
+ */
 function Selector(props: { text: string; muted: boolean; open: boolean; enabled: boolean; label: string; onPress: () => void }) {
   const { text, muted, open, enabled, label, onPress } = props;
   return (
@@ -148,6 +157,7 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
       accessibilityLabel={`${label}: ${text}`}
       aria-expanded={open}
       aria-disabled={!enabled}
+      disabled={!enabled}
       onPress={onPress}
       style={styles.selector}
     >
@@ -159,15 +169,16 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
   );
 }
 
-function ChoiceRow({ title, subtitle, chosen, onPress }: { title: string; subtitle?: string; chosen: boolean; onPress: () => void }) {
+/** One row of a list: the round mark, the name and, for a contact, the phone, which reads left to right. */
+function Choice({ title, phone, chosen }: { title: string; phone?: string; chosen: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} aria-selected={chosen} onPress={onPress} style={styles.choice}>
+    <>
       <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
       <View style={styles.choiceText}>
         <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>
-        {subtitle ? <AppText style={styles.choiceSub}>{subtitle}</AppText> : null}
+        {phone ? <AppText style={styles.choiceSub}>{ltr(phone)}</AppText> : null}
       </View>
-    </Pressable>
+    </>
   );
 }
 
