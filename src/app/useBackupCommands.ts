@@ -5,11 +5,13 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { csvFileName, transactionsCsv } from '../core/csv';
 import { CSV_FILE_MESSAGE } from '../core/fileExport';
 import type { Ledger } from '../core/ledger';
-import { confirmWith, restoreFromText, restoreSnapshot, type RestoreFlowDeps } from '../core/restoreFlow';
+import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/restoreFlow';
 import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import type { SnapshotInfo } from '../core/snapshots';
 import { showAlert } from '../shell/alert';
 import { exportTextFile } from '../shell/fileExport';
+import { report } from './commands';
+import { confirmWith } from './confirm';
 
 export interface BackupCommands {
   snapshots: readonly SnapshotInfo[];
@@ -22,15 +24,14 @@ export interface BackupCommands {
 export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): BackupCommands {
   const snapshots = useSyncExternalStore(keeper.subscribe, keeper.list);
   const commands = useMemo(() => {
-    const deps: RestoreFlowDeps = {
-      ledger,
-      keeper,
-      tell: (notice) => showAlert(notice.title, notice.message),
-      confirm: confirmWith(showAlert),
+    const deps: RestoreFlowDeps = { ledger, keeper, confirm: confirmWith(showAlert) };
+    const told = (what: string, outcome: RestoreFlowOutcome) => {
+      report(what, outcome, restoreFlowNotice);
+      return isRestored(outcome);
     };
     return {
-      restoreText: (text: string) => restoreFromText(text, deps),
-      restoreSnapshot: (snapshot: SnapshotInfo) => restoreSnapshot(snapshot, deps),
+      restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
+      restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),
       async exportCsv() {
         const { transactions, contacts, accounts } = ledger.getSnapshot();
         const outcome = await exportTextFile({

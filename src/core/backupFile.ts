@@ -3,6 +3,7 @@
 // document with its counts. Also the size and count texts of the backup dialogs.
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { isEnvelope } from './envelope';
+import type { Notice } from './outcome';
 import { isRecord } from './records';
 import { safeParseJSON } from './store';
 
@@ -40,6 +41,11 @@ export type BackupInput =
 /** Whether a file's size alone rules it out (an unknown size does not). */
 export function tooLargeToRead(size: number | null | undefined): boolean {
   return typeof size === 'number' && size > MAX_BACKUP_BYTES;
+}
+
+/** A refusal as the user is told it: "خطا" with its reason. */
+export function refusalNotice(reason: Refusal): Notice {
+  return { title: 'خطا', message: REFUSALS[reason] };
 }
 
 /**
