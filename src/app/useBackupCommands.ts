@@ -1,19 +1,22 @@
 // The root's commands for the backup dialogs: restores through the confirmation and the
-// snapshot kept before, the automatic snapshots as React reads them, and the CSV export.
+// snapshot kept before, the automatic snapshots as React reads them, the CSV export and the
+// backup files. Every outcome is told here.
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { csvFileName, transactionsCsv } from '../core/csv';
-import { CSV_FILE_MESSAGE } from '../core/fileExport';
+import { exportCsvFile } from '../core/fileExport';
 import type { Ledger } from '../core/ledger';
 import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/restoreFlow';
 import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import type { SnapshotInfo } from '../core/snapshots';
 import { showAlert } from '../shell/alert';
+import { envelopeCrypto } from '../shell/envelopeCrypto';
 import { exportTextFile } from '../shell/fileExport';
+import { pickFile } from '../shell/filePicker';
+import { createBackupFileCommands, reportExport, type BackupFileCommands } from './backupFiles';
 import { report } from './commands';
 import { confirmWith } from './confirm';
 
-export interface BackupCommands {
+export interface BackupCommands extends BackupFileCommands {
   snapshots: readonly SnapshotInfo[];
   /** True when the ledger was replaced. */
   restoreText(text: string): Promise<boolean>;
@@ -30,18 +33,11 @@ export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): Backu
       return isRestored(outcome);
     };
     return {
+      ...createBackupFileCommands({ crypto: envelopeCrypto, exportFile: exportTextFile, pickFile }),
       restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
       restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),
       async exportCsv() {
-        const { transactions, contacts, accounts } = ledger.getSnapshot();
-        const outcome = await exportTextFile({
-          name: csvFileName(new Date()),
-          text: transactionsCsv(transactions, contacts, accounts),
-          mimeType: 'text/csv',
-          dialogTitle: 'اشتراک‌گذاری فایل CSV',
-          fallbackMessage: CSV_FILE_MESSAGE,
-        });
-        if (outcome.kind === 'failed') showAlert('خطا', outcome.message);
+        reportExport('exporting the CSV', await exportCsvFile(ledger.getSnapshot(), exportTextFile, new Date()));
       },
     };
   }, [ledger, keeper]);
