@@ -11,7 +11,8 @@ import type { SnapshotInfo } from '../core/snapshots';
 import { showAlert } from '../shell/alert';
 import { envelopeCrypto } from '../shell/envelopeCrypto';
 import { exportTextFile } from '../shell/fileExport';
-import { pickFile } from '../shell/filePicker';
+import { fileDrop, pickFile } from '../shell/filePicker';
+import type { FileDrop } from '../shell/filePickerApi';
 import { createBackupFileCommands, reportExport, type BackupFileCommands } from './backupFiles';
 import { report } from './commands';
 import { confirmWith } from './confirm';
@@ -22,6 +23,7 @@ export interface BackupCommands extends BackupFileCommands {
   restoreText(text: string): Promise<boolean>;
   restoreSnapshot(snapshot: SnapshotInfo): Promise<boolean>;
   exportCsv(): Promise<void>;
+  fileDrop: FileDrop;
 }
 
 export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): BackupCommands {
@@ -34,6 +36,7 @@ export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): Backu
     };
     return {
       ...createBackupFileCommands({ crypto: envelopeCrypto, exportFile: exportTextFile, pickFile }),
+      fileDrop,
       restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
       restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),
       async exportCsv() {
