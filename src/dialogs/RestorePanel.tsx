@@ -171,7 +171,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12, borderRadius: 16, borderWidth: 2, borderColor: 'transparent', borderStyle: 'dashed' },
+  panel: { gap: 12, borderRadius: 16, borderWidth: 2, borderColor: colors.transparent, borderStyle: 'dashed' },
   dragging: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   hint: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12, textAlign: 'center' },
   file: { flexDirection: row, alignItems: 'center', gap: 6 },

@@ -19,6 +19,8 @@ export const colors = {
   warning: '#D97706',
   borderSubtle: '#E9E8F5',
   white: '#FFFFFF',
+  /** No paint: a border that keeps its place until it is shown (a drop zone). */
+  transparent: 'transparent',
   backdrop: 'rgba(30,27,75,0.6)',
 } as const;
 
