@@ -35,6 +35,8 @@ export interface DialogState {
 
 export const NO_DIALOG: DialogState = { dialog: null, open: false };
 
+const NO_COUNTS: DocumentCounts = { transactions: 0, contacts: 0 };
+
 interface Props {
   state: DialogState;
   onClose: () => void;
@@ -63,6 +65,7 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         if (await backup.restoreSnapshot(snapshot)) onClose();
       }),
       exportCsv: command('exporting the CSV', backup.exportCsv),
+      saveBackupFile: command('saving the backup file', backup.saveFile),
       toggleLock: command('switching the lock', async () => {
         report('switching the lock', await lock.onToggle(), lockNotice);
       }),
@@ -94,13 +97,25 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         visible={shown('backup')}
         mode="backup"
         initialText={dialog?.kind === 'backup' ? dialog.text : ''}
-        counts={dialog?.kind === 'backup' ? dialog.counts : undefined}
+        counts={dialog?.kind === 'backup' ? dialog.counts : NO_COUNTS}
         snapshots={backup.snapshots}
+        onSaveFile={commands.saveBackupFile}
         onRestoreSnapshot={commands.restoreSnapshot}
         onExportCsv={commands.exportCsv}
         onClose={onClose}
       />
-      <BackupRestoreModal visible={shown('restore')} mode="restore" initialText="" onClose={onClose} onSubmit={commands.restore} />
+      {/* The file commands resolve with what the dialog shows next and never reject. */}
+      <BackupRestoreModal
+        visible={shown('restore')}
+        mode="restore"
+        initialText=""
+        onPickFile={backup.pickFile}
+        onReadFile={backup.readFile}
+        fileDrop={backup.fileDrop}
+        onOpenEnvelope={backup.openEnvelope}
+        onSubmit={commands.restore}
+        onClose={onClose}
+      />
       <LockSettingsModal
         visible={shown('lockSettings')}
         lockEnabled={lockEnabled}

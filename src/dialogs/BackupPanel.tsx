@@ -5,26 +5,28 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { faDigits } from '../calendar/digits';
 import { MIN_PASSWORD_LENGTH, passwordProblem, SMALL_DOCUMENT_BYTES, summaryText, type DocumentCounts } from '../core/backupFile';
 import { utf8Length } from '../core/bytes';
-import { sealEnvelope } from '../core/envelope';
-import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, backupFileName } from '../core/share';
+import type { BackupFileRequest } from '../core/fileExport';
 import type { SnapshotInfo } from '../core/snapshots';
 import { Button } from '../shell/Button';
-import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
-import { envelopeCrypto } from '../shell/envelopeCrypto';
-import { exportTextFile } from '../shell/fileExport';
 import { textEnd } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 import { SnapshotList } from './SnapshotList';
 
-interface Props {
+/** The backup dialog's commands, from the root; each tells its own outcome and never rejects. */
+export interface BackupPanelCommands {
+  /** Saves the document as a file, sealed with the password when one is given. */
+  onSaveFile: (request: BackupFileRequest) => Promise<void>;
+  onExportCsv: () => Promise<void>;
+  onRestoreSnapshot: (snapshot: SnapshotInfo) => Promise<void>;
+}
+
+interface Props extends BackupPanelCommands {
   /** The backup document, fixed when the dialog opened. */
   text: string;
   counts: DocumentCounts;
   snapshots: readonly SnapshotInfo[];
-  onRestoreSnapshot: (snapshot: SnapshotInfo) => void;
-  onExportCsv: () => void | Promise<void>;
 }
 
 const PASSWORD_HINTS = {
@@ -37,7 +39,7 @@ const PASSWORD_HINTS = {
  * it is small), saving it as a file with an optional password, the CSV export and the
  * automatic snapshots.
  */
-export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExportCsv }: Props) {
+export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnapshot, onExportCsv }: Props) {
   const bytes = useMemo(() => utf8Length(text), [text]);
   const small = bytes <= SMALL_DOCUMENT_BYTES;
   const [encrypt, setEncrypt] = useState(false);
@@ -46,33 +48,17 @@ export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExpo
   const [busy, setBusy] = useState<'saving' | 'csv' | null>(null);
   const problem = encrypt ? passwordProblem(password, repeat) : null;
 
-  const save = async () => {
-    setBusy('saving');
+  // Busy while the command runs: the buttons stay off until its promise settles.
+  const run = async (what: 'saving' | 'csv', command: () => Promise<void>) => {
+    setBusy(what);
     try {
-      const fileText = encrypt ? await sealEnvelope(text, password, envelopeCrypto) : text;
-      const outcome = await exportTextFile({
-        name: backupFileName(new Date()),
-        text: fileText,
-        mimeType: 'application/json',
-        dialogTitle: 'اشتراک‌گذاری فایل بکاپ',
-        fallbackMessage: BACKUP_FILE_MESSAGE,
-      });
-      if (outcome.kind === 'failed') showAlert('خطا', outcome.message);
-    } catch (error) {
-      showAlert('خطا', error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED);
+      await command();
     } finally {
       setBusy(null);
     }
   };
-
-  const exportCsv = async () => {
-    setBusy('csv');
-    try {
-      await onExportCsv();
-    } finally {
-      setBusy(null);
-    }
-  };
+  const save = () => run('saving', () => onSaveFile(encrypt ? { text, password } : { text }));
+  const exportCsv = () => run('csv', onExportCsv);
 
   return (
     <>

@@ -8,7 +8,8 @@ import { colors, fonts } from '../shell/theme';
 
 interface Props {
   snapshots: readonly SnapshotInfo[];
-  onRestore: (snapshot: SnapshotInfo) => void;
+  /** Asks and restores; tells its own outcome and never rejects. */
+  onRestore: (snapshot: SnapshotInfo) => Promise<void>;
   disabled?: boolean;
 }
 
@@ -31,7 +32,7 @@ export function SnapshotList({ snapshots, onRestore, disabled }: Props) {
             accessibilityLabel={`بازگرداندن نسخه ${SNAPSHOT_KIND_TEXT[s.kind]}، ${when}، ${counts}`}
             aria-disabled={!!disabled}
             disabled={disabled}
-            onPress={() => onRestore(s)}
+            onPress={() => void onRestore(s)}
             style={styles.item}
             testID="snapshot-item"
           >

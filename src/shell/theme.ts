@@ -21,6 +21,8 @@ export const colors = {
   warningOnPrimary: '#FDE68A',
   borderSubtle: '#E9E8F5',
   white: '#FFFFFF',
+  /** No paint: a border that keeps its place until it is shown (a drop zone). */
+  transparent: 'transparent',
   backdrop: 'rgba(30,27,75,0.6)',
 } as const;
 
