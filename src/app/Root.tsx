@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
@@ -24,7 +24,7 @@ import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
-import { colors, diagonal } from '../shell/theme';
+import { colors, diagonal, fonts } from '../shell/theme';
 import { command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
 import { useReminders } from '../shell/useReminders';
@@ -214,7 +214,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
 
 const styles = StyleSheet.create({
   startup: { flex: 1, backgroundColor: colors.bgMain, alignItems: 'center', justifyContent: 'center' },
-  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  // Drawn before the faces arrive, so in the platform's own face rather than an invisible Vazir.
+  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', fontFamily: fonts.system },
   root: { flex: 1, backgroundColor: colors.bgMain },
   content: { flex: 1 },
   bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
