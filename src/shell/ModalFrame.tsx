@@ -19,14 +19,16 @@ interface Props {
   /** The back action (the system's, or Escape in the browser), and a press on the dimmed screen. */
   onClose: () => void;
   accessibilityLabel?: string;
+  /** The back action is taken and closes nothing (the lock screen): `onClose` is not called for it. */
+  holdsBack?: boolean;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, children }: Props) {
-  useBackAction(visible, onClose);
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, holdsBack = false, style, children }: Props) {
+  useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
