@@ -27,6 +27,7 @@ import { exportInvoicePDF } from '../shell/platformShare';
 import { colors, diagonal, fonts } from '../shell/theme';
 import { command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from '../shell/useReminders';
 import { useAppFonts } from './useAppFonts';
 import { useLedger } from './useLedger';
@@ -48,6 +49,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
+  const persistentStorage = usePersistentStorage();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
   const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
@@ -176,6 +178,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
                 onRestore={() => openDialog({ kind: 'restore' })}
                 onOpenLock={() => openDialog({ kind: 'lockSettings' })}
                 reminders={reminders.rows}
+                persistentStorage={persistentStorage}
               />
             ) : null}
           </View>
