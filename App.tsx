@@ -7,10 +7,13 @@ import { createLedger } from './src/core/ledger';
 import { logger } from './src/core/logger';
 import { createReminderSettingsStore } from './src/core/reminderSettings';
 import { createLedgerStore } from './src/core/store';
+import { appWorker } from './src/shell/appWorker';
 import { pinCrypto } from './src/shell/pinCrypto';
 import { setUpDirection } from './src/shell/rtl';
 
 setUpDirection();
+// The exported web build's service worker: offline starts and reminder notifications.
+void appWorker();
 
 function openLedger() {
   const kv = openDeviceStore();
