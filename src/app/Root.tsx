@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { Contact, Transaction } from '../core/records';
 import type { ReminderSettingsStore } from '../core/reminderSettings';
 import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
+import type { TabSync } from '../core/tabSync';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -22,6 +23,7 @@ import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
 import { colors, diagonal, fonts } from '../shell/theme';
@@ -41,15 +43,20 @@ interface Props {
   pinCrypto: PinCrypto;
   /** Where this device keeps its reminder settings. */
   reminderStore: ReminderSettingsStore;
+  /** In a browser: how this tab works with the app's other tabs. */
+  tabs?: Pick<TabSync, 'mode' | 'subscribeMode'>;
 }
 
+const noModes = () => () => undefined;
+
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore, tabs }: Props) {
   const [locked, setLocked] = useState(false);
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
   const persistentStorage = usePersistentStorage();
+  const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
   const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
@@ -124,6 +131,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
+            {readOnly ? <ReadOnlyNotice /> : null}
             <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
               <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
