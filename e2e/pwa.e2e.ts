@@ -1,17 +1,20 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
+import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { waitForStart } from './helpers';
 
 // The exported build as it is installed: its manifest, its icons, its service worker, and a
 // start with the network gone.
 
-/** A server of its own for the build, on a free port, that the test can take away. */
-async function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+/** A server of its own for a build, on a free port, that the test can take away. */
+async function startServer(dir = 'dist'): Promise<{ url: string; stop: () => Promise<void> }> {
   const port = await new Promise<number>((done) => {
     const probe = createServer();
     probe.listen(0, '127.0.0.1', () => {
@@ -22,7 +25,7 @@ async function startServer(): Promise<{ url: string; stop: () => Promise<void> }
   // Not the shared server's port, which the journeys' environment names.
   const env = { ...process.env };
   delete env.E2E_PORT;
-  const child = spawn(process.execPath, ['e2e/serve.mjs', 'dist', String(port)], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['e2e/serve.mjs', dir, String(port)], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise((ready) => child.stdout.once('data', ready));
   return {
     url: `http://127.0.0.1:${port}`,
@@ -74,6 +77,44 @@ test('after one visit the app starts with the network gone, on the stored ledger
   // Icons are drawn from the cached fonts, not as boxes: every face loaded.
   const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')).sort());
   expect(faces).toEqual(['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
+});
+
+test('a new version is taken at the next start, never under an open editor', async ({ page }) => {
+  // A deployment of its own, to be replaced by the next version while the app is open.
+  const deployed = mkdtempSync(join(tmpdir(), 'velmora-deploy-'));
+  cpSync('dist', deployed, { recursive: true });
+  const server = await startServer(deployed);
+  try {
+    await page.goto(`${server.url}/`);
+    await waitForStart(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.evaluate(() => ((window as { started?: string }).started = 'first'));
+    await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
+    await page.getByLabel('مبلغ (تومان)').fill('1000');
+
+    // The next version: another page, and the worker made for it, as the build makes it.
+    const pagePath = join(deployed, 'index.html');
+    writeFileSync(pagePath, readFileSync(pagePath, 'utf8').replace('</head>', '<meta name="deployed" content="next" /></head>'));
+    const config = createRequire(__filename)('../workbox.config.js') as GenerateSWOptions;
+    await generateSW({ ...config, globDirectory: deployed, swDest: join(deployed, 'sw.js') });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    // It installs and, this being the app's one window, takes over; the page is not reloaded.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' && !(await navigator.serviceWorker.getRegistration())?.waiting))
+      .toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { started?: string }).started)).toBe('first');
+    await expect(page.getByLabel('مبلغ (تومان)')).toHaveValue('۱,۰۰۰');
+
+    await page.reload();
+    await waitForStart(page);
+    await expect(page.locator('meta[name="deployed"]')).toHaveAttribute('content', 'next');
+  } finally {
+    await server.stop();
+    rmSync(deployed, { recursive: true, force: true });
+  }
 });
 
 test('installability, as Lighthouse checks it: a valid linked manifest, real icons, a worker that answers fetches', async ({ page }) => {
