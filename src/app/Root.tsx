@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { ReminderSettingsStore } from '../core/reminderSettings';
 import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
+import type { TabSync } from '../core/tabSync';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -24,11 +25,13 @@ import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
-import { colors, diagonal } from '../shell/theme';
+import { colors, diagonal, fonts } from '../shell/theme';
 import { command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from '../shell/useReminders';
 import { useAppFonts } from './useAppFonts';
 import { useLedger } from './useLedger';
@@ -44,14 +47,20 @@ interface Props {
   reminderStore: ReminderSettingsStore;
   /** The automatic snapshots of the ledger. */
   snapshots: SnapshotKeeper;
+  /** In a browser: how this tab works with the app's other tabs. */
+  tabs?: Pick<TabSync, 'mode' | 'subscribeMode'>;
 }
 
+const noModes = () => () => undefined;
+
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs }: Props) {
   const [locked, setLocked] = useState(false);
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
+  const persistentStorage = usePersistentStorage();
+  const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
   const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
@@ -142,6 +151,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
+            {readOnly ? <ReadOnlyNotice /> : null}
             <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
               <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
@@ -184,6 +194,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
                 onRestore={() => openDialog({ kind: 'restore' })}
                 onOpenLock={() => openDialog({ kind: 'lockSettings' })}
                 reminders={reminders.rows}
+                persistentStorage={persistentStorage}
               />
             ) : null}
           </View>
@@ -223,7 +234,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
 
 const styles = StyleSheet.create({
   startup: { flex: 1, backgroundColor: colors.bgMain, alignItems: 'center', justifyContent: 'center' },
-  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  // Drawn before the faces arrive, so in the platform's own face rather than an invisible Vazir.
+  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', fontFamily: fonts.system },
   root: { flex: 1, backgroundColor: colors.bgMain },
   content: { flex: 1 },
   bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },

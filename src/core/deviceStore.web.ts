@@ -9,10 +9,8 @@ export const WEB_DB_NAME = 'velmora';
 export const WEB_STORE_NAME = 'kv';
 
 export function openDeviceStore(): KeyValueStore {
+  // Persistent storage is asked for by the root, which shows the answer in settings.
   const idb = createStore(WEB_DB_NAME, WEB_STORE_NAME);
-  // Ask the browser not to evict the ledger under storage pressure.
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  storage?.persist?.().catch(() => undefined);
   return {
     async get(key) {
       const value = await get<unknown>(key, idb);

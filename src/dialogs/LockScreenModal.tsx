@@ -32,8 +32,8 @@ export function LockScreenModal({ visible, onUnlock, onCancel }: Props) {
   };
 
   return (
-    // Escape, like the back key, answers to the lock screen and changes nothing.
-    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} accessibilityLabel="برنامه قفل است" style={styles.card}>
+    // Escape and the browser's back, like the back key, answer to the lock screen and change nothing.
+    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} holdsBack accessibilityLabel="برنامه قفل است" style={styles.card}>
       <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} />
       <AppText style={styles.title} accessibilityRole="header">
         برنامه قفل است

@@ -21,14 +21,16 @@ interface Props {
   accessibilityLabel?: string;
   /** Called once the panel has come to rest on the screen. */
   onShown?: () => void;
+  /** The back action is taken and closes nothing (the lock screen): `onClose` is not called for it. */
+  holdsBack?: boolean;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, style, children }: Props) {
-  useBackAction(visible, onClose);
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, children }: Props) {
+  useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();

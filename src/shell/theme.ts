@@ -30,6 +30,8 @@ export const fonts = {
   regular: 'Vazir',
   bold: 'Vazir-Bold',
   mono: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  /** The platform's own face, there before any font file arrives: the start-up text's. */
+  system: Platform.select({ ios: 'System', android: 'sans-serif', default: 'System' }),
 } as const;
 
 /** Opacities of controls that cannot act at the moment. */
