@@ -64,7 +64,7 @@ const SCREENS: Screen[] = [
       await press(p, 'مخاطب');
       await p.getByLabel(/^انتخاب مخاطب/).click();
       await p.getByLabel('نام یا شماره را تایپ کنید...').fill('ا');
-      await expect(p.getByRole('button', { name: 'سارا', exact: true })).toBeVisible();
+      await expect(p.getByRole('radio', { name: 'سارا', exact: true })).toBeVisible();
     },
   },
   {

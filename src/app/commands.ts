@@ -27,9 +27,13 @@ export function saveCommand<A extends unknown[]>(what: string, run: (...args: A)
   };
 }
 
+/** Shows a notice as an alert, when there is one. */
+export function tell(notice: Notice | undefined): void {
+  if (notice) showAlert(notice.title, notice.message);
+}
+
 /** Logs an outcome that is a failure and shows the outcome's notice, when it has one. */
 export function report<O extends { readonly kind: string }>(what: string, outcome: O, notice: (outcome: O) => Notice | undefined): void {
   if (isFailed(outcome)) logger.error(`${what} failed`, outcome.error);
-  const told = notice(outcome);
-  if (told) showAlert(told.title, told.message);
+  tell(notice(outcome));
 }

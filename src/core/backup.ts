@@ -45,8 +45,8 @@ function idOf(item: unknown): unknown {
  * contact and transaction lists; records are taken as they are (they are read as untrusted
  * everywhere), accounts without the cash box get it first.
  */
-export function readBackup(text: string): RestoredContents | undefined {
-  const doc = safeParseJSON(text);
+export function readBackup(text: string, parsed?: unknown): RestoredContents | undefined {
+  const doc = parsed !== undefined ? parsed : safeParseJSON(text);
   if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) return undefined;
   const lists: RestoredContents['lists'] = {
     contacts: doc.contacts as Contact[],

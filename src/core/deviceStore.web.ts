@@ -1,6 +1,6 @@
 // Browser: IndexedDB (localStorage holds only a few megabytes). The database and object
 // store names are fixed so that tests can seed them.
-import { createStore, get, set, setMany } from 'idb-keyval';
+import { createStore, delMany, get, set, setMany } from 'idb-keyval';
 
 import type { DeviceStoreApi } from './deviceStore.types';
 import type { KeyValueStore } from './kvStore';
@@ -9,10 +9,8 @@ export const WEB_DB_NAME = 'velmora';
 export const WEB_STORE_NAME = 'kv';
 
 export function openDeviceStore(): KeyValueStore {
+  // Persistent storage is asked for by the root, which shows the answer in settings.
   const idb = createStore(WEB_DB_NAME, WEB_STORE_NAME);
-  // Ask the browser not to evict the ledger under storage pressure.
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  storage?.persist?.().catch(() => undefined);
   return {
     async get(key) {
       const value = await get<unknown>(key, idb);
@@ -20,6 +18,7 @@ export function openDeviceStore(): KeyValueStore {
     },
     set: (key, value) => set(key, value, idb),
     setMany: (entries) => setMany(entries.map(([k, v]) => [k, v]), idb),
+    remove: (keys) => delMany([...keys], idb),
   };
 }
 

@@ -2,7 +2,7 @@
 // bundles load the device stores instead and never import this file.
 import type { KeyValueStore } from './kvStore';
 
-export type StoreOp = 'get' | 'set' | 'setMany';
+export type StoreOp = 'get' | 'set' | 'setMany' | 'remove';
 
 /** In-memory store for tests; `failWhen` makes a chosen call reject. */
 export interface MemoryStore extends KeyValueStore {
@@ -36,6 +36,10 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
         data.set(key, value);
         writes.push([key, value]);
       }
+    },
+    async remove(keys) {
+      if (keys.some((key) => store.failWhen?.('remove', key))) throw new Error('delete failed');
+      for (const key of keys) data.delete(key);
     },
   };
   return store;

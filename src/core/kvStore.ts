@@ -7,4 +7,6 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   /** Writes every entry or none of them. */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** Deletes the keys; a key that is absent is no error. */
+  remove(keys: readonly string[]): Promise<void>;
 }

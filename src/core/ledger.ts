@@ -3,6 +3,7 @@
 // React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore). The backup
 // document is backup.ts's; the ledger writes what it restores.
 import { backupText as documentText, readBackup, type RestoreOutcome } from './backup';
+import { contactLabel, recordLabel } from './activityText';
 import { canDeleteContactById, contactBalances } from './figures';
 import { logger, type Warn } from './logger';
 import {
@@ -48,10 +49,11 @@ export interface Ledger {
   /** The backup document's text of the current state at the given moment. */
   backupText(now?: Date): string;
   /**
-   * Restores a pasted backup text in one all-or-nothing write; an invalid text or a failed
-   * write leaves the store and the state as they were.
+   * Restores a backup text in one all-or-nothing write; an invalid text or a failed write
+   * leaves the store and the state as they were. `parsed`, when given, is the text already
+   * parsed, which saves parsing a large one twice.
    */
-  restore(text: string): Promise<RestoreOutcome>;
+  restore(text: string, parsed?: unknown): Promise<RestoreOutcome>;
 }
 
 export interface LedgerOptions {
@@ -193,11 +195,11 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
         next = insertByDate(state.transactions, { ...record, id: uid('t') });
       }
       await writeTransactions(next);
-      pushActivity('TX_EDIT', `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${record.categoryName}`);
+      pushActivity('TX_EDIT', `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`);
     },
     async deleteTx(id) {
       const found = state.transactions.find((tx) => idOf(tx) === id);
-      if (found) pushActivity('TX_DELETE', `حذف: ${found.categoryName}`);
+      if (found) pushActivity('TX_DELETE', `حذف: ${recordLabel(found)}`);
       await writeTransactions(state.transactions.filter((tx) => idOf(tx) !== id));
     },
     toggleCheckReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
@@ -225,7 +227,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     async deleteContact(id) {
       if (!ledger.canDeleteContact(id)) return;
       const contact = state.contacts.find((c) => idOf(c) === id);
-      if (contact) pushActivity('CONTACT_DELETE', `حذف مخاطب: ${contact.name}`);
+      if (contact) pushActivity('CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`);
       const contacts = state.contacts.filter((c) => idOf(c) !== id);
       const transactions = state.transactions.map((tx) => {
         if (!isRecord(tx) || tx.contactId !== id) return tx;
@@ -247,8 +249,8 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     backupText(now = clock()) {
       return documentText(state, now);
     },
-    async restore(text) {
-      const restored = readBackup(text);
+    async restore(text, parsed) {
+      const restored = readBackup(text, parsed);
       if (!restored) return { kind: 'invalid' };
       try {
         // Every list in one write: a failure leaves the store and memory as they were.

@@ -8,8 +8,12 @@ export interface PinCrypto {
   /** PBKDF2-HMAC-SHA256 with a 32-byte result. */
   pbkdf2(password: Uint8Array, salt: Uint8Array, iterations: number): Promise<Uint8Array>;
   randomBytes(length: number): Uint8Array;
-  /** A random secret kept outside the ledger store, or null where the platform has none. */
-  deviceSecret(): Promise<string | null>;
+  /**
+   * A random secret kept outside the ledger store, or null where the platform has none or it
+   * cannot be read. Only a new digest ("new") may make the secret; checking one ("check") only
+   * reads it, so that a digest is never checked against a secret made after it.
+   */
+  deviceSecret(use: 'new' | 'check'): Promise<string | null>;
   /** Iterations for a new digest on this platform. */
   iterations: number;
 }
@@ -49,7 +53,7 @@ function passwordBytes(pin: string, secret: string | null): Uint8Array {
 /** A fresh stored value for a PIN: new salt every time. */
 export async function makePinValue(pin: string, crypto: PinCrypto): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const secret = await crypto.deviceSecret();
+  const secret = await crypto.deviceSecret('new');
   const digest = await crypto.pbkdf2(passwordBytes(pin, secret), salt, crypto.iterations);
   return [PREFIX, String(crypto.iterations), secret ? '1' : '0', toHex(salt), toHex(digest)].join('$');
 }
@@ -65,7 +69,7 @@ export async function matchesPinValue(stored: string, typed: string, crypto: Pin
   const salt = fromHex(parts[3] ?? '');
   const digest = fromHex(parts[4] ?? '');
   if (!Number.isInteger(iterations) || iterations < 1 || !salt || !digest) return false;
-  const secret = parts[2] === '1' ? await crypto.deviceSecret() : null;
+  const secret = parts[2] === '1' ? await crypto.deviceSecret('check') : null;
   if (parts[2] === '1' && !secret) return false;
   const candidate = await crypto.pbkdf2(passwordBytes(typed, secret), salt, iterations);
   return constantTimeEqual(candidate, digest);

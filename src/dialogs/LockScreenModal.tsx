@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,8 +32,8 @@ export function LockScreenModal({ visible, onUnlock, onCancel }: Props) {
   };
 
   return (
-    // Escape, like the back key, answers to the lock screen and changes nothing.
-    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} accessibilityLabel="برنامه قفل است" style={styles.card}>
+    // Escape and the browser's back, like the back key, answers to the lock screen and changes nothing.
+    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} holdsBack accessibilityLabel="برنامه قفل است" style={styles.card}>
       {/* Nothing of the app stands behind it: the lock screen is the page's main content. */}
       <View role="main" style={styles.body}>
         <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} aria-hidden />

@@ -12,11 +12,13 @@ interface Props {
   /** When true the sheet always takes its height; otherwise it grows with its content. */
   fixedHeight?: boolean;
   accessibilityLabel?: string;
+  /** Called once the sheet has come to rest on the screen. */
+  onShown?: () => void;
   children: ReactNode;
 }
 
 /** A sheet that slides up from the bottom edge over the dimmed screen and rises with the keyboard. */
-export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, children }: Props) {
+export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, onShown, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const limit = Math.min(windowHeight * heightRatio, maxHeight ?? Infinity);
   return (
@@ -25,6 +27,7 @@ export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fi
       visible={visible}
       onClose={onClose}
       accessibilityLabel={accessibilityLabel}
+      onShown={onShown}
       style={fixedHeight ? { height: limit } : { maxHeight: limit }}
     >
       {children}

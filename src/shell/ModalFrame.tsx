@@ -20,14 +20,18 @@ interface Props {
   onClose: () => void;
   /** The dialog's name for a screen reader: its title. */
   accessibilityLabel?: string;
+  /** Called once the panel has come to rest on the screen. */
+  onShown?: () => void;
+  /** The back action is taken and closes nothing (the lock screen): `onClose` is not called for it. */
+  holdsBack?: boolean;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, children }: Props) {
-  useBackAction(visible, onClose);
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, children }: Props) {
+  useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
@@ -54,6 +58,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
       animationType={variant === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
+      onShow={onShown}
     >
       {fullscreen ? (
         <LinearGradient colors={[colors.primaryDark, colors.primary]} {...vertical} style={styles.fill}>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyProps } from './keys';
+
 export interface RadioOption<T extends string = string> {
   value: T;
   /** What a screen reader says for the choice. */
@@ -8,10 +10,11 @@ export interface RadioOption<T extends string = string> {
 }
 
 interface Props<T extends string, O extends RadioOption<T>> {
+  /** What a screen reader says for the whole group: the caption it stands under. */
+  label: string;
   options: readonly O[];
-  value: T;
-  /** What a screen reader says for the whole group, where no caption names it. */
-  label?: string;
+  /** The checked choice; a value no option has leaves every choice unchecked. */
+  value: T | undefined;
   /** Called on every press, the chosen choice's too. */
   onChange: (value: T) => void;
   /** The row or grid the choices stand in. */
@@ -23,12 +26,12 @@ interface Props<T extends string, O extends RadioOption<T>> {
 }
 
 /**
- * One choice of several: a radio group whose choices are radios that report their checked
- * state (a selected state belongs to tabs and list options, not to radios); the look is the caller's.
+ * One choice of several: a labelled radio group whose radios report their checked state and
+ * answer a press, and in the browser Space as well as Enter; the look is the caller's.
  */
-export function RadioGroup<T extends string, O extends RadioOption<T>>({ options, value, label, onChange, style, optionStyle, renderOption }: Props<T, O>) {
+export function RadioGroup<T extends string, O extends RadioOption<T>>({ label, options, value, onChange, style, optionStyle, renderOption }: Props<T, O>) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={style}>
+    <View style={style} accessibilityRole="radiogroup" aria-label={label}>
       {options.map((option) => {
         const checked = option.value === value;
         return (
@@ -39,6 +42,11 @@ export function RadioGroup<T extends string, O extends RadioOption<T>>({ options
             aria-checked={checked}
             onPress={() => onChange(option.value)}
             style={optionStyle?.(option, checked)}
+            {...keyProps((key) => {
+              if (key !== ' ') return false;
+              onChange(option.value);
+              return true;
+            })}
           >
             {renderOption(option, checked)}
           </Pressable>

@@ -19,8 +19,12 @@ export const colors = {
   danger: '#C81E1E',
   dangerLight: '#FEE2E2',
   warning: '#B45309',
+  /** A warning drawn on the primary gradient (the header): light amber, 3.5:1 or more against it. */
+  warningOnPrimary: '#FDE68A',
   borderSubtle: '#E9E8F5',
   white: '#FFFFFF',
+  /** No paint: a border that keeps its place until it is shown (a drop zone). */
+  transparent: 'transparent',
   backdrop: 'rgba(30,27,75,0.6)',
 } as const;
 
@@ -28,6 +32,8 @@ export const fonts = {
   regular: 'Vazir',
   bold: 'Vazir-Bold',
   mono: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  /** The platform's own face, there before any font file arrives: the start-up text's. */
+  system: Platform.select({ ios: 'System', android: 'sans-serif', default: 'System' }),
 } as const;
 
 /** Opacities of controls that cannot act at the moment. */
