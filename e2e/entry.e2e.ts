@@ -128,7 +128,7 @@ test('a day picked in the calendar is the day stored', async ({ page }) => {
   await expect(picker).toContainText('اسفند ۱۴۰۳');
   // Weekday heads from Saturday; Esfand 1403 has 30 days, and 1 Esfand was a Wednesday.
   await expect(picker.getByRole('button', { name: '۳۰ اسفند ۱۴۰۳', exact: true })).toBeVisible();
-  await expect(picker.getByRole('button', { name: '۱۰ اسفند ۱۴۰۳', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('button', { name: '۱۰ اسفند ۱۴۰۳', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(picker.getByRole('button', { name: '۱۰ اسفند ۱۴۰۳', exact: true })).toBeFocused();
   // The 3rd of Esfand 1403 was a Friday, drawn in the holiday colour.
   await expect(picker.getByRole('button', { name: '۳ اسفند ۱۴۰۳', exact: true }).getByText('۳')).toHaveCSS('color', 'rgb(200, 30, 30)');

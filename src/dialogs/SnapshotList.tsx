@@ -17,7 +17,7 @@ interface Props {
 export function SnapshotList({ snapshots, onRestore, disabled }: Props) {
   return (
     <View style={styles.section}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={3}>
         نسخه‌های خودکار
       </AppText>
       <AppText style={styles.help}>ولمورا هر روز و پیش از هر بازیابی نسخه‌ای از همه اطلاعات را در همین دستگاه نگه می‌دارد.</AppText>

@@ -17,7 +17,7 @@ const dayNames = () =>
     .filter((label) => /^[۰-۹]+ /.test(label));
 
 describe('JalaliDatePicker', () => {
-  it('shows Esfand of a leap year with 30 days, today marked and the chosen day selected', () => {
+  it('shows Esfand of a leap year with 30 days, today marked and the chosen day pressed', () => {
     const { onPick } = renderPicker({ jy: 1403, jm: 12, jd: 10 });
     expect(screen.getByText('اسفند ۱۴۰۳')).toBeTruthy();
     // The heads are drawn for the eye; each day's label names its date in full.
@@ -29,8 +29,8 @@ describe('JalaliDatePicker', () => {
     expect(days[0]).toBe('۱ اسفند ۱۴۰۳');
     expect(days[29]).toBe('۳۰ اسفند ۱۴۰۳');
     expect(screen.getByLabelText('۲۰ اسفند ۱۴۰۳، امروز')).toBeTruthy();
-    expect(screen.getByLabelText('۱۰ اسفند ۱۴۰۳')).toBeSelected();
-    expect(screen.getByLabelText('۱۱ اسفند ۱۴۰۳')).not.toBeSelected();
+    expect(screen.getByLabelText('۱۰ اسفند ۱۴۰۳')).toHaveProp('aria-pressed', true);
+    expect(screen.getByLabelText('۱۱ اسفند ۱۴۰۳')).toHaveProp('aria-pressed', false);
     // 1 Esfand 1403 was a Wednesday, so the 3rd, 10th, 17th and 24th were Fridays.
     expect(screen.getByText('۳')).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('۴')).not.toHaveStyle({ color: colors.danger });

@@ -73,7 +73,7 @@ export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props
     <View style={styles.panel} role="group" aria-label={label} testID="date-picker">
       <View style={styles.head}>
         <Button variant="icon" icon="chevron-forward" label="ماه قبل" onPress={() => setActive(addMonthsKeepingDay(active, -1))} color={colors.textSub} />
-        <AppText style={styles.title} accessibilityRole="header" aria-live="polite">
+        <AppText style={styles.title} accessibilityRole="header" aria-level={3} aria-live="polite">
           {title}
         </AppText>
         <Button variant="icon" icon="chevron-back" label="ماه بعد" onPress={() => setActive(addMonthsKeepingDay(active, 1))} color={colors.textSub} />
@@ -105,7 +105,7 @@ export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props
                     ref={isActive ? activeCell : undefined}
                     accessibilityRole="button"
                     accessibilityLabel={isToday ? `${jalaliPretty(date)}، امروز` : jalaliPretty(date)}
-                    aria-selected={chosen}
+                    aria-pressed={chosen}
                     focusable={isActive}
                     onPress={() => onPick(date)}
                     style={[styles.day, isToday && styles.today, chosen && styles.chosen, isActive && !chosen && styles.active]}
