@@ -5,8 +5,9 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 
 import { makePinValue } from '../src/core/pin';
+import { SNAPSHOT_INDEX_KEY, snapshotKey } from '../src/core/snapshots';
 import { KEYS } from '../src/core/store';
-import { axeFindings, contrastFaults, noonUTC, openWithLedger, readingOrderFaults } from './helpers';
+import { axeFindings, contrastFaults, noonUTC, openWithLedger, readingOrderFaults, waitForStart } from './helpers';
 
 const flags = { remind1w: false, checkCleared: false, loanPaid: false };
 const ledger = {
@@ -29,6 +30,10 @@ const ledger = {
     { id: 'a_1', kind: 'TX_EDIT', message: 'ثبت: خانه', dateISO: noonUTC(-3) },
   ],
 };
+
+// One automatic snapshot kept, so that the backup dialog lists it.
+const snapshot = { id: 'daily_1', kind: 'daily', takenAt: noonUTC(-1), transactions: 7, contacts: 3 };
+const kept = { [SNAPSHOT_INDEX_KEY]: JSON.stringify([snapshot]), [snapshotKey(snapshot.id)]: JSON.stringify({ contacts: ledger.contacts, transactions: ledger.transactions }) };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 // By their labels, which hold whichever role the control has.
@@ -68,6 +73,18 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'editor, a new cheque with the due date calendar open',
+    heading: 'داشبورد',
+    dialog: 'تراکنش جدید',
+    open: async (p) => {
+      await press(p, 'افزودن تراکنش');
+      await p.getByLabel('مبلغ (تومان)').fill('900000');
+      await press(p, 'چک');
+      await p.getByRole('button', { name: 'انتخاب تاریخ سررسید از تقویم' }).click();
+      await expect(p.getByTestId('date-picker')).toBeVisible();
+    },
+  },
+  {
     name: 'editor, a due cheque being edited',
     heading: 'تراکنش‌ها',
     dialog: 'ویرایش تراکنش',
@@ -85,7 +102,17 @@ const SCREENS: Screen[] = [
     dialog: 'فاکتور',
     open: async (p) => (await history(p), await press(p, 'اشخاص'), p.getByTestId('person-card').first().click()),
   },
-  { name: 'backup dialog', heading: 'تنظیمات برنامه', dialog: 'تهیه نسخه پشتیبان', open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('تهیه بکاپ').click()) },
+  {
+    name: 'backup dialog',
+    heading: 'تنظیمات برنامه',
+    dialog: 'تهیه نسخه پشتیبان',
+    open: async (p) => {
+      await tab(p, 'تنظیمات');
+      await p.getByText('تهیه بکاپ').click();
+      // With an automatic snapshot listed.
+      await expect(p.getByTestId('snapshot-item').first()).toBeVisible();
+    },
+  },
   { name: 'restore dialog', heading: 'تنظیمات برنامه', dialog: 'بازیابی اطلاعات', open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('بازیابی', { exact: true }).click()) },
   { name: 'lock settings', heading: 'تنظیمات برنامه', dialog: 'قفل برنامه', open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('قفل برنامه').click()) },
   { name: 'About dialog', heading: 'داشبورد', dialog: 'درباره ولمورا', open: (p) => press(p, 'راهنما و درباره برنامه') },
@@ -113,7 +140,7 @@ async function expectAccessible(page: Page, screen: Screen): Promise<void> {
 
 for (const screen of SCREENS) {
   test(`${screen.name}: no serious accessibility fault`, async ({ page }) => {
-    await openWithLedger(page, ledger);
+    await openWithLedger(page, ledger, kept);
     await screen.open(page);
     await expectAccessible(page, screen);
   });
@@ -129,6 +156,17 @@ test('lock screen: no serious accessibility fault', async ({ page }) => {
   const pin = await makePinValue('1234', crypto);
   await openWithLedger(page, ledger, { [KEYS.lockEnabled]: '1', [KEYS.pin]: pin });
   await expectAccessible(page, { name: 'lock screen', heading: 'برنامه قفل است', dialog: 'برنامه قفل است', open: async () => undefined });
+});
+
+test('a second tab without Web Locks, with its read-only notice: no serious accessibility fault', async ({ context }) => {
+  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { value: undefined, configurable: true }));
+  const first = await context.newPage();
+  await openWithLedger(first, ledger);
+  const second = await context.newPage();
+  await second.goto('/');
+  await waitForStart(second);
+  await expect(second.getByTestId('read-only-notice')).toBeVisible();
+  await expectAccessible(second, { name: 'read-only tab', heading: 'داشبورد', open: async () => undefined });
 });
 
 test('the page checks find a row laid out left to right and a text lost on its gradient', async ({ page }) => {
