@@ -42,10 +42,12 @@ interface Props {
   contacts: readonly Contact[];
   accounts: readonly Account[];
   lockEnabled: boolean;
+  /** A dialog has finished closing: the lock screen may be presented now. */
+  onDismissed?: () => void;
 }
 
 /** Every dialog the root opens, each shown while `state` names it and is open. */
-export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled }: Props) {
+export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, onDismissed }: Props) {
   const { dialog, open } = state;
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
 
@@ -102,6 +104,7 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         onToggle={commands.toggleLock}
         onSavePin={commands.savePin}
         onClose={onClose}
+        onDismissed={onDismissed}
       />
     </>
   );

@@ -8,3 +8,26 @@ export interface KeyValueStore {
   /** Writes every entry or none of them. */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
 }
+
+const QUEUED = Symbol('writes queued');
+
+/**
+ * The store with its writes run one after another: each write starts once the one before it
+ * has settled, whatever its outcome. SQLite refuses a second write transaction while one is
+ * open ("database is locked"), and IndexedDB would interleave them. Reads are not queued.
+ */
+export function queueWrites(kv: KeyValueStore): KeyValueStore {
+  if ((kv as { [QUEUED]?: true })[QUEUED]) return kv;
+  let tail: Promise<unknown> = Promise.resolve();
+  const queued = <T>(write: () => Promise<T>): Promise<T> => {
+    const next = tail.then(write, write);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    [QUEUED]: true,
+    get: (key) => kv.get(key),
+    set: (key, value) => queued(() => kv.set(key, value)),
+    setMany: (entries) => queued(() => kv.setMany(entries)),
+  } as KeyValueStore;
+}

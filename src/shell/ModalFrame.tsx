@@ -5,6 +5,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type View
 import { KeyboardLift } from './KeyboardLift';
 import { colors, vertical } from './theme';
 import { useBackAction } from './useBackAction';
+import { useDismissed } from './useDismissed';
 
 /**
  * sheet: slides up from the bottom edge over the dimmed screen; card: fades in, centred 24
@@ -21,12 +22,15 @@ interface Props {
   accessibilityLabel?: string;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
+  /** Called once the dialog has finished closing, when another modal may be presented. */
+  onDismissed?: () => void;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, children }: Props) {
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, onDismissed, children }: Props) {
   useBackAction(visible, onClose);
+  const onDismiss = useDismissed(visible, onDismissed);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
@@ -50,6 +54,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
       animationType={variant === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
+      onDismiss={onDismiss}
     >
       {fullscreen ? (
         <LinearGradient colors={[colors.primaryDark, colors.primary]} {...vertical} style={styles.fill}>

@@ -1,33 +1,46 @@
-// PIN digests on a phone: PBKDF2 from @noble/hashes, salt from expo-crypto, and a device
-// secret kept in the Keychain / Keystore through expo-secure-store.
+// PIN digests on a phone: PBKDF2 and HMAC from @noble/hashes, salt from expo-crypto, and the
+// device key, a random secret kept in the Keychain / Keystore through expo-secure-store. The key
+// is made only when a PIN is saved and none exists; a key that cannot be read is never replaced
+// silently, since the stored digest depends on it.
+import { hmac } from '@noble/hashes/hmac.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import type { PinCrypto } from '../core/pin';
+import type { DeviceKey, DeviceKeyRead, PinCrypto } from '../core/pin';
 
 const SECRET_KEY = 'velmora_device_secret_v1';
 
-async function deviceSecret(): Promise<string | null> {
+function keyOf(secret: string): DeviceKey {
+  const bytes = new TextEncoder().encode(secret);
+  return { secretText: secret, mac: async (data) => hmac(sha256, bytes, data) };
+}
+
+async function readDeviceKey(): Promise<DeviceKeyRead> {
   try {
-    const existing = await SecureStore.getItemAsync(SECRET_KEY);
-    if (existing) return existing;
-    const bytes = Crypto.getRandomBytes(32);
-    const secret = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    await SecureStore.setItemAsync(SECRET_KEY, secret);
-    return secret;
-  } catch {
-    return null;
+    const secret = await SecureStore.getItemAsync(SECRET_KEY);
+    return secret ? { kind: 'found', key: keyOf(secret) } : { kind: 'absent' };
+  } catch (error) {
+    return { kind: 'unreadable', error };
   }
 }
 
+async function createDeviceKey(): Promise<DeviceKey> {
+  const secret = Array.from(Crypto.getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
+  await SecureStore.setItemAsync(SECRET_KEY, secret);
+  return keyOf(secret);
+}
+
 export const pinCrypto = {
-  // 20,000 rounds take about 35 ms in V8 here; Hermes interprets without a JIT, several times
-  // slower, which keeps one check near 200 ms on a mid-range phone. The stored value names
-  // its own count, so it can be raised later.
-  iterations: 20_000,
-  pbkdf2: (password, salt, iterations) => pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 }),
+  // Hermes interprets without a JIT: 20,000 rounds took about a second on a mid-range phone.
+  // The count is timed on the device when a PIN is saved; this is the least it may be.
+  minIterations: 10_000,
+  targetMs: 250,
+  now: () => performance.now(),
+  // Yields to the UI thread every few milliseconds, so that the lock screen's spinner turns.
+  pbkdf2: (password, salt, iterations) => pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32, asyncTick: 10 }),
   randomBytes: (n) => Crypto.getRandomBytes(n),
-  deviceSecret,
+  readDeviceKey,
+  createDeviceKey,
 } satisfies PinCrypto;
