@@ -1,7 +1,7 @@
 // Person statements and the invoice page. Pure functions of the lists.
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, type Contact, type Transaction } from './records';
+import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, textOf, type Contact, type Transaction } from './records';
 import { filterContacts } from './search';
 
 export interface Statement {
@@ -65,7 +65,7 @@ export function signedAmount(tx: Transaction): string {
 
 /** Text made safe for HTML: every "&", "<", ">" and quote written as an entity. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
+  return textOf(value)
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
@@ -81,7 +81,7 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
       ? '<tr><td colspan="4" class="empty">تراکنشی وجود ندارد</td></tr>'
       : records
           .map((tx) => {
-            const description = typeof tx.description === 'string' && tx.description !== '' ? tx.description : '—';
+            const description = textOf(tx.description) || '—';
             const date = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
             return (
               `<tr><td class="nowrap">${escapeHtml(date)}</td>` +
@@ -96,7 +96,7 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(`فاکتور - ${contact.name}`)}</title>
+<title>${escapeHtml(`فاکتور - ${textOf(contact.name)}`)}</title>
 <style>
 body { font-family: Vazir, Tahoma, "Noto Sans Arabic", sans-serif; direction: rtl; margin: 32px; color: #1E1B4B; }
 h1 { font-size: 22px; margin: 0 0 6px; }
@@ -111,7 +111,7 @@ td { padding: 8px; border-bottom: 1px solid #E5E7EB; text-align: right; }
 </style>
 </head>
 <body>
-<h1>${escapeHtml(`فاکتور - ${contact.name}`)}</h1>
+<h1>${escapeHtml(`فاکتور - ${textOf(contact.name)}`)}</h1>
 <div class="net">${escapeHtml(netText(net))}</div>
 <table>
 <thead><tr><th>تاریخ</th><th>دستهبندی</th><th>توضیح</th><th class="amount">مبلغ</th></tr></thead>

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { faDigits, formatMoneyInput } from '../calendar/digits';
 import { isoFromJalali, jalaliPrettyFromISO } from '../calendar/jalali';
-import type { Account, Contact, Transaction, TransactionDraft } from '../core/records';
+import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
 import { buildRecord, canSaveForm, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/txForm';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
@@ -93,7 +93,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
     if (!record) return;
     saving.current = true;
     try {
-      await onSave(record, editing ? String(initial.id) : undefined);
+      await onSave(record, editing ? idText(initial.id) : undefined);
       Keyboard.dismiss();
       onClose();
     } catch {

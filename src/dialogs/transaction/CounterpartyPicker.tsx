@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Account, Contact } from '../../core/records';
+import { idText, textOf, type Account, type Contact } from '../../core/records';
 import { filterContacts } from '../../core/search';
 import type { TxForm } from '../../core/txForm';
 import { AppText } from '../../shell/AppText';
@@ -73,7 +73,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>حساب</AppText>
           <Selector
-            text={chosenAccount?.name ?? 'صندوق'}
+            text={chosenAccount ? textOf(chosenAccount.name) : 'صندوق'}
             muted={!chosenAccount}
             open={accountsOpen}
             enabled={accounts.length > 1}
@@ -82,13 +82,13 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
           />
           {accountsOpen ? (
             <ScrollView style={styles.list180} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {accounts.map((a) => (
+              {accounts.map((a, i) => (
                 <ChoiceRow
-                  key={String(a.id)}
-                  title={a.name}
+                  key={`${idText(a.id)}-${i}`}
+                  title={textOf(a.name)}
                   chosen={a.id === value.accountId}
                   onPress={() => {
-                    onChange({ accountId: String(a.id) });
+                    onChange({ accountId: idText(a.id) });
                     setAccountsOpen(false);
                   }}
                 />
@@ -100,7 +100,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>مخاطب</AppText>
           <Selector
-            text={chosenContact?.name ?? 'جستجو و انتخاب...'}
+            text={chosenContact ? textOf(chosenContact.name) : 'جستجو و انتخاب...'}
             muted={!chosenContact}
             open={pickerOpen}
             enabled
@@ -117,14 +117,14 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
                   {matches.length === 0 ? (
                     <AppText style={styles.pickerHint}>مخاطبی یافت نشد.</AppText>
                   ) : (
-                    matches.map((c) => (
+                    matches.map((c, i) => (
                       <ChoiceRow
-                        key={String(c.id)}
-                        title={c.name}
-                        subtitle={typeof c.phone === 'string' && c.phone !== '' ? c.phone : undefined}
+                        key={`${idText(c.id)}-${i}`}
+                        title={textOf(c.name)}
+                        subtitle={textOf(c.phone) || undefined}
                         chosen={c.id === value.contactId}
                         onPress={() => {
-                          onChange({ contactId: String(c.id) });
+                          onChange({ contactId: idText(c.id) });
                           setPickerOpen(false);
                         }}
                       />
