@@ -1,7 +1,8 @@
 import { RESTORE_FAILED_MESSAGE, restoreNotice } from './backup';
 import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedger, insertByDate, sortByDateDesc } from './ledger';
-import type { Transaction, TransactionDraft } from './records';
+import { monthlySeries, totals } from './figures';
+import { readAmount, type Transaction, type TransactionDraft } from './records';
 import { createLedgerStore, KEYS } from './store';
 
 const quiet = () => undefined;
@@ -318,6 +319,35 @@ describe('backup and restore', () => {
     expect(state().activity).toEqual([]);
     expect(alerts).toEqual([['موفق', 'بازیابی شد؛ ۶ مورد نامعتبر کنار گذاشته شد.']]);
     expect(JSON.parse(kv.data.get(KEYS.contacts) as string)).toHaveLength(1);
+  });
+
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  it.each([
+    ['a field nested 100,000 deep', 100_000, false],
+    ['a document 65 levels deep', 62, false],
+    ['a document 64 levels deep', 61, true],
+  ])('%s: restored %p', async (_, levels, accepted) => {
+    // The document, its list and the record add three levels to the field's own.
+    const { restore, alerts, state } = await setup();
+    const text = `{"contacts":[],"transactions":[{"id":"t_1","deep":${nested(levels)}}]}`;
+    expect(await restore(text)).toBe(accepted);
+    expect(alerts).toEqual([accepted ? ['موفق', 'بازیابی شد.'] : ['خطا', 'فایل نامعتبر']]);
+    expect(state().transactions).toHaveLength(accepted ? 1 : 0);
+    
+  });
+
+  it('a number too large for a double is read as 0 by the figures and never written as null', async () => {
+    const { restore, ledger, kv, state } = await setup();
+    expect(await restore('{"contacts":[],"transactions":[{"id":"t_1","amount":1e400,"type":"INCOME"}]}')).toBe(true);
+    expect(kv.data.get(KEYS.transactions)).toBe('[{"id":"t_1","amount":1e999,"type":"INCOME"}]');
+    expect(ledger.backupText()).toContain('"amount": 1e999');
+    expect(ledger.backupText()).not.toContain('null');
+    await ledger.toggleCheckCleared('t_1', true);
+    expect(JSON.parse(kv.data.get(KEYS.transactions) as string)).toEqual([{ id: 't_1', amount: Infinity, type: 'INCOME', checkCleared: true }]);
+    expect(state().transactions[0]?.amount).toBe(Infinity);
+    expect(totals(state().transactions)).toEqual({ income: 0, expense: 0, balance: 0 });
+    expect(monthlySeries(state().transactions, new Date('2024-06-01T08:00:00.000Z')).every((m) => m.income === 0)).toBe(true);
+    expect(readAmount(state().transactions[0]?.amount)).toBe(0);
   });
 
   it('a 10 MB document restores', async () => {
