@@ -16,10 +16,6 @@ export function safeParseJSON(text: unknown): unknown {
   }
 }
 
-// Set once any parsed value held a number that is not finite: until then the plain
-// JSON.stringify is exact and the writers use it.
-let nonFiniteSeen = false;
-
 interface Inspection {
   /** Nesting depth: a scalar 0, an empty array or object 1; counted no further than the limit + 1. */
   depth: number;
@@ -44,14 +40,14 @@ function inspect(value: unknown, limit: number): Inspection {
 
 /** Whether a parsed value is nested no deeper than `limit` levels. */
 export function withinDepth(value: unknown, limit = MAX_DEPTH): boolean {
-  const { depth, nonFinite } = inspect(value, limit);
-  if (nonFinite) nonFiniteSeen = true;
-  return depth <= limit;
+  return inspect(value, limit).depth <= limit;
 }
 
 // The text an element had in the store, kept for elements that hold a non-finite number so that
-// an unchanged element is written back exactly as it was read.
+// an unchanged element is written back exactly as it was read. Until one is kept, lists are
+// written whole.
 const storedTexts = new WeakMap<object, string>();
+let textsKept = false;
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
@@ -118,16 +114,14 @@ export function readRecords<T>(list: readonly unknown[], text?: string, limit = 
       leftOut++;
       return;
     }
-    if (nonFinite) {
-      nonFiniteSeen = true;
-      odd.push(index);
-    }
+    if (nonFinite) odd.push(index);
     kept.push(element as T);
   });
   if (odd.length > 0 && text !== undefined) {
     const texts = elementTexts(text);
     if (texts && texts.length === list.length) {
       for (const index of odd) storedTexts.set(list[index] as object, texts[index] as string);
+      textsKept = true;
     }
   }
   return { kept, leftOut };
@@ -138,7 +132,10 @@ export function readRecords<T>(list: readonly unknown[], text?: string, limit = 
  * as 1e999 or -1e999 (which read back as the same number) instead of null.
  */
 export function writeJSON(value: unknown, indent?: number): string {
-  if (!nonFiniteSeen) return JSON.stringify(value, null, indent);
+  const plain = JSON.stringify(value, null, indent) as string | undefined;
+  if (plain === undefined) return 'null';
+  // Without a null anywhere there was no non-finite number either: the common case.
+  if (!plain.includes('null')) return plain;
   // Each non-finite number becomes a marker text that no stored text can hold, then the
   // marker's JSON form is replaced by the number's literal.
   const nonce = Math.random().toString(36).slice(2);
@@ -156,13 +153,13 @@ export function writeJSON(value: unknown, indent?: number): string {
     },
     indent,
   );
-  if (!found) return text;
+  if (!found) return plain;
   return text.split(JSON.stringify(plus)).join('1e999').split(JSON.stringify(minus)).join('-1e999');
 }
 
 /** A list's JSON text; an element read with a stored text, and unchanged since, is written with that text. */
 export function writeList(list: readonly unknown[]): string {
-  if (!nonFiniteSeen) return JSON.stringify(list);
+  if (!textsKept) return writeJSON(list);
   const parts = list.map((element) => (typeof element === 'object' && element !== null && storedTexts.get(element)) || writeJSON(element));
   return `[${parts.join(',')}]`;
 }
