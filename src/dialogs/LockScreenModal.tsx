@@ -73,7 +73,7 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
       </AppText>
       {keyLost ? (
         <>
-          <AppText style={styles.warning} accessibilityRole="alert">
+          <AppText style={styles.warning} accessibilityLiveRegion="polite">
             {KEY_LOST_TITLE}
           </AppText>
           <AppText style={styles.help}>{KEY_LOST_MESSAGE}</AppText>
@@ -84,7 +84,7 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
           <AppText style={styles.help}>لطفاً پین ۴ رقمی خود را وارد کنید</AppText>
           <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={unlock} autoFocus />
           {waiting ? (
-            <AppText style={styles.warning} accessibilityRole="alert" testID="lock-wait">
+            <AppText style={styles.warning} accessibilityLiveRegion="polite" testID="lock-wait">
               {waitMessage(remaining)}
             </AppText>
           ) : null}
