@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backupText } from '../core/backup';
+import { readRecords } from '../core/json';
 import { createMemoryStore } from '../core/kvStore.testing';
 import { createLedger } from '../core/ledger';
 import { nodeCrypto } from '../core/pin.testing';
@@ -118,11 +119,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each(SEEDS)('records of seed %p', (seed) => {
   const texts = ledgerTexts(seed);
+  // Read as the store reads them.
+  const read = <T,>(text: string) => readRecords<T>(JSON.parse(text) as unknown[], text).kept;
   const lists = {
-    contacts: JSON.parse(texts.contacts) as Contact[],
-    transactions: JSON.parse(texts.transactions) as Transaction[],
-    accounts: JSON.parse(texts.accounts) as Account[],
-    activity: JSON.parse(texts.activity) as ActivityEntry[],
+    contacts: read<Contact>(texts.contacts),
+    transactions: read<Transaction>(texts.transactions),
+    accounts: read<Account>(texts.accounts),
+    activity: read<ActivityEntry>(texts.activity),
   };
 
   it('every pure reader takes them: statements, invoices, reminders, backup', () => {

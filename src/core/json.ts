@@ -40,8 +40,14 @@ function inspect(value: unknown, limit: number): Inspection {
 
 /** Whether a parsed value is nested no deeper than `limit` levels. */
 export function withinDepth(value: unknown, limit = MAX_DEPTH): boolean {
-  return inspect(value, limit).depth <= limit;
+  const { depth, nonFinite } = inspect(value, limit);
+  if (nonFinite) nonFiniteSeen = true;
+  return depth <= limit;
 }
+
+// Set once a parsed value held a number that is not finite (only JSON.parse of a store or a
+// backup text can make one): until then JSON.stringify is exact and the writers use it as it is.
+let nonFiniteSeen = false;
 
 // The text an element had in the store, kept for elements that hold a non-finite number so that
 // an unchanged element is written back exactly as it was read. Until one is kept, lists are
@@ -114,7 +120,10 @@ export function readRecords<T>(list: readonly unknown[], text?: string, limit = 
       leftOut++;
       return;
     }
-    if (nonFinite) odd.push(index);
+    if (nonFinite) {
+      nonFiniteSeen = true;
+      odd.push(index);
+    }
     kept.push(element as T);
   });
   if (odd.length > 0 && text !== undefined) {
@@ -129,13 +138,11 @@ export function readRecords<T>(list: readonly unknown[], text?: string, limit = 
 
 /**
  * A value's JSON text, as JSON.stringify gives it, except that a non-finite number is written
- * as 1e999 or -1e999 (which read back as the same number) instead of null.
+ * as 1e999 or -1e999 (which read back as the same number) instead of null. Values read with
+ * readRecords or withinDepth are covered; the app holds no others.
  */
 export function writeJSON(value: unknown, indent?: number): string {
-  const plain = JSON.stringify(value, null, indent) as string | undefined;
-  if (plain === undefined) return 'null';
-  // Without a null anywhere there was no non-finite number either: the common case.
-  if (!plain.includes('null')) return plain;
+  if (!nonFiniteSeen) return JSON.stringify(value, null, indent);
   // Each non-finite number becomes a marker text that no stored text can hold, then the
   // marker's JSON form is replaced by the number's literal.
   const nonce = Math.random().toString(36).slice(2);
@@ -153,7 +160,7 @@ export function writeJSON(value: unknown, indent?: number): string {
     },
     indent,
   );
-  if (!found) return plain;
+  if (!found) return text;
   return text.split(JSON.stringify(plus)).join('1e999').split(JSON.stringify(minus)).join('-1e999');
 }
 
