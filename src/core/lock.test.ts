@@ -133,6 +133,13 @@ describe('lock handlers', () => {
     expect(await again.handlers.status()).toEqual({ waitMs: 0, until: 0, keyLost: false });
   });
 
+  it('a lock screen with no PIN stored behind it (the flag could not be read at start) opens', async () => {
+    const t = handlers();
+    t.screen.open = true;
+    expect(await t.lock.onUnlock('0000')).toBe(true);
+    expect(t.screen.open).toBe(false);
+  });
+
   it('a clock put back does not make the wait longer than the count calls for', async () => {
     const t = handlers({ [KEYS.pin]: '1234', [KEYS.lockAttempts]: JSON.stringify({ failures: 5, until: 9e15 }) });
     expect((await t.handlers.status()).waitMs).toBe(30_000);

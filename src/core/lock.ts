@@ -148,7 +148,8 @@ export function createLockHandlers(deps: LockDeps): LockHandlers {
         if (waitMs > 0) return { kind: 'waiting', waitMs, until: current.until };
         const check = await verifyPin(store, text, crypto);
         if (check === 'keyLost') return { kind: 'keyLost' };
-        if (check === 'match') {
+        // No PIN stored: the lock has nothing to check against and does not hold the app.
+        if (check === 'match' || check === 'noPin') {
           await storeAttempts({ failures: 0, until: 0 });
           deps.closeLockScreen();
           return { kind: 'unlocked' };
