@@ -18,8 +18,8 @@ test('the cards read the seeded figures and the dues block lists the near dues',
   });
   await expect(page.getByTestId('figure-درآمد کل')).toHaveText('۵,۰۰۰,۰۰۰');
   await expect(page.getByTestId('figure-هزینهها')).toHaveText('۲,۳۰۰,۰۰۰');
-  // The person's balance, the open paying cheque once more, and the unpaid instalment.
-  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۶,۸۰۰,۰۰۰');
+  // The person's balance (her open paying cheque) and the unpaid instalment without a contact.
+  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۳,۸۰۰,۰۰۰');
   await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
   await expect(page.getByTestId('header-balance')).toContainText('۲,۷۰۰,۰۰۰');
 
@@ -40,4 +40,59 @@ test('a ledger without dues shows no dues block', async ({ page }) => {
   await expect(page.getByText('نمودار پرداختی و دریافتی ماهها')).toBeVisible();
   await expect(page.getByTestId('dues-block')).toHaveCount(0);
   await expect(page.getByText('سررسیدهای نزدیک')).toHaveCount(0);
+});
+
+test('an open paying cheque of 1,000 booked against a person is one debt of ۱,۰۰۰', async ({ page }) => {
+  await openWithLedger(page, {
+    contacts: [{ id: 'c_1', name: 'مینا' }],
+    transactions: [{ ...base, id: 't_1', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-1), dueISO: noonUTC(20), bankName: 'ملی', contactId: 'c_1' }],
+  });
+  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۱,۰۰۰');
+  await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
+});
+
+test('an overdrawn cash box shows the minus sign in the header, in the warning colour', async ({ page }) => {
+  await openWithLedger(page, {
+    transactions: [
+      { ...base, id: 't_2', amount: 900_000_000, type: 'EXPENSE', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-1) },
+      { ...base, id: 't_1', amount: 56_145_000, type: 'INCOME', categoryId: 'bill', categoryName: 'قبوض', dateISO: noonUTC(-2) },
+    ],
+  });
+  const balance = page.getByTestId('header-balance');
+  await expect(balance).toContainText('\u2212۸۴۳,۸۵۵,۰۰۰');
+  await expect(balance).toContainText('تومان');
+  await expect(page.getByRole('region', { name: 'موجودی صندوق: منفی ۸۴۳,۸۵۵,۰۰۰ تومان' })).toBeVisible();
+  // The minus stands at the left of the digits, the number read left to right.
+  const money = balance.getByText('۸۴۳,۸۵۵,۰۰۰');
+  await expect(money).toHaveCSS('color', 'rgb(253, 230, 138)');
+  await page.screenshot({ path: test.info().outputPath('dashboard-overdrawn.png') });
+});
+
+test('at 360 wide the six months fit the chart card, the current month among them', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 1100 });
+  await page.goto('/');
+  await expect(page.getByText('نمودار پرداختی و دریافتی ماهها')).toBeVisible();
+  const chart = page.getByTestId('chart');
+  const box = await chart.boundingBox();
+  const columns = page.locator('[data-testid^="chart-1"]');
+  await expect(columns).toHaveCount(6);
+  for (let i = 0; i < 6; i++) {
+    const column = await columns.nth(i).boundingBox();
+    expect(column && box && column.x >= box.x - 0.5 && column.x + column.width <= box.x + box.width + 0.5).toBe(true);
+  }
+  // Every label, the current month's (the third from the right) among them, is shown whole.
+  const texts = await columns.evaluateAll((els) =>
+    els.flatMap((el) =>
+      [...el.querySelectorAll<HTMLElement>('*')]
+        .filter((t) => t.childElementCount === 0 && t.textContent !== '')
+        .map((t) => ({ text: t.textContent, clipped: t.scrollWidth > t.clientWidth + 1 })),
+    ),
+  );
+  // The name, the year and the volume of each month.
+  expect(texts).toHaveLength(18);
+  expect(texts.filter((t) => t.clipped)).toEqual([]);
+  const first = await columns.nth(0).boundingBox();
+  const third = await columns.nth(2).boundingBox();
+  expect(first && third && first.x > third.x).toBe(true);
+  await chart.screenshot({ path: test.info().outputPath('dashboard-chart-360.png') });
 });

@@ -89,3 +89,50 @@ test('a tap on a card opens the editor on that record; Escape closes it', async 
   await page.keyboard.press('Escape');
   await expect(page.getByText('ویرایش تراکنش')).toBeHidden();
 });
+
+test('the list stands in date order, newest first, whatever the ids', async ({ page }) => {
+  await openWithLedger(page, {
+    transactions: [
+      // Stored with ids that sort the other way round.
+      { ...base, id: 't_a', amount: 100_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', description: 'دیروز', dateISO: noonUTC(-1) },
+      { ...base, id: 't_z', amount: 200_000, type: 'EXPENSE', categoryId: 'health', categoryName: 'سلامت', description: 'پارسال', dateISO: noonUTC(-400) },
+      { ...base, id: 't_m', amount: 300_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', description: 'امروز', dateISO: noonUTC(0) },
+      { ...base, id: 't_b', amount: 400_000, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', description: 'بی‌تاریخ' },
+      { ...base, id: 't_y', amount: 500_000, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', description: 'ماه پیش', dateISO: noonUTC(-30) },
+    ],
+  });
+  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  const cards = page.getByTestId('tx-card');
+  await expect(cards).toHaveCount(5);
+  const order = ['امروز', 'دیروز', 'ماه پیش', 'پارسال', 'بی‌تاریخ'];
+  for (const [i, text] of order.entries()) await expect(cards.nth(i)).toContainText(text);
+  await page.screenshot({ path: test.info().outputPath('history-date-order.png') });
+  // The search keeps the order.
+  await page.getByPlaceholder('جستجو در تراکنشها...').fill('قبوض');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('ماه پیش');
+  await expect(cards.nth(1)).toContainText('بی‌تاریخ');
+});
+
+test('a cheque due today can be cleared in the morning, on its card and in the editor', async ({ page }) => {
+  // 08:00 in Tehran on 25 Dey 1403; the cheque, typed as due that day, is stored at 12:00 UTC (15:30 there).
+  await page.clock.setFixedTime(new Date('2025-01-14T04:30:00.000Z'));
+  await openWithLedger(page, {
+    transactions: [
+      { ...base, id: 't_2', amount: 650_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2025-01-01T12:00:00.000Z', dueISO: '2025-01-14T12:00:00.000Z', bankName: 'ملت' },
+      { ...base, id: 't_1', amount: 750_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2025-01-01T12:00:00.000Z', dueISO: '2025-01-15T12:00:00.000Z', bankName: 'ملی' },
+    ],
+  });
+  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  const today = card(page, '۶۵۰,۰۰۰');
+  const tomorrow = card(page, '۷۵۰,۰۰۰');
+  await expect(tomorrow.getByRole('button', { name: 'پاس نشده', exact: true })).toBeDisabled();
+  await today.getByText('چک').first().click();
+  await expect(page.getByText('ویرایش تراکنش')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'پاس نشده' })).toBeEnabled();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ویرایش تراکنش')).toBeHidden();
+  await today.getByRole('button', { name: 'پاس نشده', exact: true }).click();
+  await expect(today.getByText('پاس شد').first()).toBeVisible();
+  await expect.poll(async () => (await readList(page, KEYS.transactions)).find((t) => t.id === 't_2')?.checkCleared).toBe(true);
+});

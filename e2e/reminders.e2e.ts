@@ -136,7 +136,8 @@ test('with notifications allowed, a reminder falls due as a system notification 
   await openWithLedger(page, { contacts: ledger.contacts, transactions: [due] });
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await expect(page.getByTestId('notification-permission')).toHaveText('مجاز');
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? '')).toContain('/reminders-sw.js');
+  // The app's one service worker, which carries the reminders' part (reminders-sw.js).
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? '')).toMatch(/\/sw\.js$/);
   const shown = () =>
     page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, (n.data as { recordId?: string }).recordId]));
   expect(await shown()).toEqual([]);

@@ -72,5 +72,5 @@ test('the contacts search and the editor’s contact picker fold the same way', 
   await page.getByRole('radio', { name: 'مخاطب' }).click();
   await page.getByRole('button', { name: /^انتخاب مخاطب/ }).click();
   await page.getByLabel('نام یا شماره را تایپ کنید...').fill('۰۹۱۲');
-  await expect(page.getByRole('button', { name: 'علي رضايي', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'علي رضايي', exact: true })).toBeVisible();
 });

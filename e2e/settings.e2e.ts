@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { isolate } from '../src/calendar/bidi';
 import { KEYS } from '../src/core/store';
 import { answerAlert, noonUTC, openWithLedger, readList, readStore } from './helpers';
 
@@ -75,7 +76,7 @@ test('a backup pasted back into the restore dialog brings the ledger back', asyn
 
   await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
   await page.getByRole('button', { name: 'حذف علی' }).click();
-  await answerAlert(page, 'حذف مخاطب', 'آیا مخاطب «علی» حذف شود؟', 'حذف');
+  await answerAlert(page, 'حذف مخاطب', `آیا مخاطب «${isolate('علی')}» حذف شود؟`, 'حذف');
   await expect.poll(() => readList(page, KEYS.contacts)).toEqual([]);
 
   await openSettings(page);

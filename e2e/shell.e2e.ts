@@ -49,7 +49,8 @@ test('the header shows the seeded balance in Persian digits, and the tabs switch
 test('the last rows of a long list scroll clear of the tab bar and the add button', async ({ page }) => {
   const transactions = Array.from({ length: 30 }, (_, i) => {
     const n = String(i).padStart(2, '0');
-    return record(`t_${n}`, i === 0 ? { description: 'آخرین ردیف' } : {});
+    // The oldest record, so that it stands last in the date order.
+    return record(`t_${n}`, i === 0 ? { description: 'آخرین ردیف', dateISO: noonUTC(-60) } : {});
   });
   await openWithLedger(page, { transactions });
   await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();

@@ -69,6 +69,22 @@ async function pdfLetters(pdf: Buffer): Promise<{ letters: string; raw: string }
   return { letters: lettersOf(read), raw };
 }
 
+/** The names of the fonts the PDF's first page draws its text in. */
+async function pdfFontNames(pdf: Buffer): Promise<string[]> {
+  const { getDocument, OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await getDocument({ data: new Uint8Array(pdf) }).promise;
+  const page = await doc.getPage(1);
+  const ops = await page.getOperatorList();
+  const names = new Set<string>();
+  ops.fnArray.forEach((fn, i) => {
+    if (fn !== OPS.setFont) return;
+    const id = (ops.argsArray[i] as unknown[])[0] as string;
+    const font = page.commonObjs.get(id) as { name?: string };
+    if (font.name) names.add(font.name);
+  });
+  return [...names];
+}
+
 const lettersOf = (text: string) => text.normalize('NFKC').replace(/[^\u0621-\u06D3]/g, '');
 
 test('the invoice page prints to a PDF with the heading, the rows and the totals', async ({ page, browser }) => {
@@ -79,6 +95,12 @@ test('the invoice page prints to a PDF with the heading, the rows and the totals
   await expect(frame).toHaveCount(1);
   const html = await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.documentElement.outerHTML ?? '');
   expect(html).toContain('کتاب &lt;جلد&gt; &amp; دفتر');
+  // The page carries its faces: the printer needs no Vazir of its own.
+  expect(html).toMatch(/@font-face \{ font-family: "Vazir"; font-weight: normal; src: url\("data:[^"]+;base64,/);
+  expect(html).toMatch(/@font-face \{ font-family: "Vazir"; font-weight: bold; src: url\("data:[^"]+;base64,/);
+  // Printing is over and the page has the focus again: Escape closes the invoice dialog.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'فاکتور' })).toHaveCount(0);
 
   const printPage = await browser.newPage();
   await printPage.setContent(html);
@@ -86,9 +108,37 @@ test('the invoice page prints to a PDF with the heading, the rows and the totals
   await writeFile(test.info().outputPath('invoice.pdf'), pdf);
   await printPage.close();
   const { letters, raw } = await pdfLetters(pdf);
+  // Every letter drawn in the embedded faces and shaped by them: no system face took part.
+  const fonts = (await pdfFontNames(pdf)).map((name) => name.replace(/^[A-Z]{6}\+/, '')).sort();
+  expect(fonts).toEqual(['Vazir-Bold', 'Vazir-Regular']);
   for (const phrase of ['فاکتور - سارا', 'شما طلبکارید', 'خرید', 'کتاب جلد دفتر', 'جمع واریز', 'جمع پرداخت', 'خالص']) {
     expect(letters).toContain(lettersOf(phrase));
   }
   expect(raw).toContain('۸۰۰');
   expect(raw).toContain('۱,۰۰۰');
+});
+
+test('at 360 wide each sum of the people list keeps its label and its number on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openWithLedger(page, {
+    contacts: [{ id: 'c_1', name: 'کیوان شهریاری' }],
+    transactions: [
+      { ...flags, id: 't_2', amount: 8_750_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(-1), contactId: 'c_1' },
+      { ...flags, id: 't_1', amount: 4_250_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-2), contactId: 'c_1' },
+    ],
+  });
+  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'اشخاص' }).click();
+  const card = page.getByTestId('person-card');
+  for (const sum of ['پرداختی:\u00A0۸,۷۵۰,۰۰۰', 'دریافتی:\u00A0۴,۲۵۰,۰۰۰']) {
+    const text = card.getByText(sum);
+    await expect(text).toBeVisible();
+    const lines = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  }
+  await page.screenshot({ path: test.info().outputPath('people-360.png') });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { isolate } from '../src/calendar/bidi';
 import { KEYS, UNREADABLE_SUFFIX } from '../src/core/store';
 import { answerAlert, collectErrors, openWithStore, readList, readStore } from './helpers';
 
@@ -53,7 +54,7 @@ test('a failed delete of a contact leaves it on screen and in the store', async 
   await failWrites(page, true);
   await page.getByRole('button', { name: 'حذف علی' }).click();
   const confirm = page.getByRole('alert');
-  await expect(confirm).toContainText('آیا مخاطب «علی» حذف شود؟');
+  await expect(confirm).toContainText(`آیا مخاطب «${isolate('علی')}» حذف شود؟`);
   await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
   await answerAlert(page, 'خطا', NOT_SAVED, 'باشه');
   await expect(page.getByTestId('contact-card')).toContainText('علی');

@@ -2,24 +2,25 @@
 // commands run here against the ledger and the platform, and their outcomes are told here.
 import { useMemo } from 'react';
 
-import { restoreNotice } from '../core/backup';
+import type { DocumentCounts } from '../core/backupFile';
 import type { Ledger } from '../core/ledger';
 import { lockNotice, type LockHandlers } from '../core/lock';
 import type { Account, Contact, Transaction } from '../core/records';
-import { backupShareNotice } from '../core/share';
+import type { SnapshotInfo } from '../core/snapshots';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
 import { InfoModal } from '../dialogs/InfoModal';
 import { LockSettingsModal } from '../dialogs/LockSettingsModal';
-import { shareBackupText } from '../shell/platformShare';
+import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import { command, report, saveCommand } from './commands';
+import { useBackupCommands } from './useBackupCommands';
 
 export type Dialog =
   | { kind: 'tx'; editing?: Transaction }
   | { kind: 'contact'; editing?: Contact }
   | { kind: 'info' }
-  | { kind: 'backup'; text: string }
+  | { kind: 'backup'; text: string; counts: DocumentCounts }
   | { kind: 'restore' }
   | { kind: 'lockSettings' };
 
@@ -34,6 +35,8 @@ export interface DialogState {
 
 export const NO_DIALOG: DialogState = { dialog: null, open: false };
 
+const NO_COUNTS: DocumentCounts = { transactions: 0, contacts: 0 };
+
 interface Props {
   state: DialogState;
   onClose: () => void;
@@ -42,27 +45,29 @@ interface Props {
   contacts: readonly Contact[];
   accounts: readonly Account[];
   lockEnabled: boolean;
+  snapshots: SnapshotKeeper;
   /** A dialog has finished closing: the lock screen may be presented now. */
   onDismissed?: () => void;
 }
 
 /** Every dialog the root opens, each shown while `state` names it and is open. */
-export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, onDismissed }: Props) {
+export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, snapshots, onDismissed }: Props) {
   const { dialog, open } = state;
+  const backup = useBackupCommands(ledger, snapshots);
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
 
   const commands = useMemo(
     () => ({
       saveTransaction: saveCommand('saving a record', ledger.upsertTransaction),
       saveContact: saveCommand('saving a contact', ledger.upsertContact),
-      shareBackup: command('sharing the backup', async (text: string) => {
-        report('sharing the backup', await shareBackupText(text), backupShareNotice);
-      }),
       restore: command('restoring a backup', async (text: string) => {
-        const outcome = await ledger.restore(text);
-        report('restoring a backup', outcome, restoreNotice);
-        if (outcome.kind === 'ok') onClose();
+        if (await backup.restoreText(text)) onClose();
       }),
+      restoreSnapshot: command('restoring a snapshot', async (snapshot: SnapshotInfo) => {
+        if (await backup.restoreSnapshot(snapshot)) onClose();
+      }),
+      exportCsv: command('exporting the CSV', backup.exportCsv),
+      saveBackupFile: command('saving the backup file', backup.saveFile),
       toggleLock: command('switching the lock', async () => {
         report('switching the lock', await lock.onToggle(), lockNotice);
       }),
@@ -70,7 +75,7 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         report('saving the PIN', await lock.onSavePin(pin), lockNotice);
       }),
     }),
-    [ledger, lock, onClose],
+    [ledger, lock, onClose, backup],
   );
 
   return (
@@ -94,10 +99,25 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         visible={shown('backup')}
         mode="backup"
         initialText={dialog?.kind === 'backup' ? dialog.text : ''}
+        counts={dialog?.kind === 'backup' ? dialog.counts : NO_COUNTS}
+        snapshots={backup.snapshots}
+        onSaveFile={commands.saveBackupFile}
+        onRestoreSnapshot={commands.restoreSnapshot}
+        onExportCsv={commands.exportCsv}
         onClose={onClose}
-        onShare={commands.shareBackup}
       />
-      <BackupRestoreModal visible={shown('restore')} mode="restore" initialText="" onClose={onClose} onSubmit={commands.restore} />
+      {/* The file commands resolve with what the dialog shows next and never reject. */}
+      <BackupRestoreModal
+        visible={shown('restore')}
+        mode="restore"
+        initialText=""
+        onPickFile={backup.pickFile}
+        onReadFile={backup.readFile}
+        fileDrop={backup.fileDrop}
+        onOpenEnvelope={backup.openEnvelope}
+        onSubmit={commands.restore}
+        onClose={onClose}
+      />
       <LockSettingsModal
         visible={shown('lockSettings')}
         lockEnabled={lockEnabled}

@@ -7,6 +7,7 @@ import { createMemoryStore } from '../core/kvStore.testing';
 import { createLedger } from '../core/ledger';
 import { nodeCrypto } from '../core/pin.testing';
 import { createReminderSettingsStore } from '../core/reminderSettings';
+import { createSnapshotKeeper } from '../core/snapshotKeeper';
 import { createLedgerStore, KEYS } from '../core/store';
 import { Root } from './Root';
 
@@ -41,7 +42,7 @@ async function renderRoot(initial: Record<string, string>) {
   const ledger = createLedger(store, { warn: () => undefined });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} />
+      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
     </SafeAreaProvider>,
   );
   await screen.findByTestId('header-balance');

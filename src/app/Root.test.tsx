@@ -7,6 +7,7 @@ import { createLedger } from '../core/ledger';
 import { nodeCrypto } from '../core/pin.testing';
 import type { ActivityEntry, Transaction } from '../core/records';
 import { createReminderSettingsStore } from '../core/reminderSettings';
+import { createSnapshotKeeper } from '../core/snapshotKeeper';
 import { createLedgerStore, KEYS } from '../core/store';
 import { Root } from './Root';
 
@@ -25,7 +26,7 @@ async function renderRootOnHistory() {
   const ledger = createLedger(store);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} />
+      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
     </SafeAreaProvider>,
   );
   fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,23 +10,28 @@ import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
 import type { ReminderSettingsStore } from '../core/reminderSettings';
+import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
+import type { TabSync } from '../core/tabSync';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
+import type { CardCommands } from '../screens/TransactionCard';
 import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
-import { colors, diagonal } from '../shell/theme';
+import { colors, diagonal, fonts } from '../shell/theme';
 import { action, command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from '../shell/useReminders';
 import { useAppFonts } from './useAppFonts';
 import { useLedger } from './useLedger';
@@ -40,6 +45,10 @@ interface Props {
   pinCrypto: PinCrypto;
   /** Where this device keeps its reminder settings. */
   reminderStore: ReminderSettingsStore;
+  /** The automatic snapshots of the ledger. */
+  snapshots: SnapshotKeeper;
+  /** In a browser: how this tab works with the app's other tabs. */
+  tabs?: Pick<TabSync, 'mode' | 'subscribeMode'>;
 }
 
 /**
@@ -77,8 +86,10 @@ const lockGone = (m: Modals): Modals => {
   return { dialogs: m.lock.reopen ? { dialog: m.lock.reopen, open: true } : m.dialogs, lock: { phase: 'off' } };
 };
 
+const noModes = () => () => undefined;
+
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs }: Props) {
   const [modals, setModals] = useState<Modals>({ dialogs: NO_DIALOG, lock: { phase: 'off' } });
   const [lockInfo, setLockInfo] = useState<LockInfo>({ keyLost: false });
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => {
@@ -86,6 +97,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
   }, []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
+  const persistentStorage = usePersistentStorage();
+  const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
   const { dialogs } = modals;
@@ -163,8 +176,24 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
   const openDialog = useCallback((dialog: Dialog) => setModals((m) => ({ ...m, dialogs: { dialog, open: true } })), []);
   const closeDialog = useCallback(() => setModals((m) => ({ ...m, dialogs: { ...m.dialogs, open: false } })), []);
   const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
+  // What every transaction card is handed, in the history list and on a reminder's card.
+  const cardCommands = useMemo<CardCommands>(
+    () => ({
+      onEditTx: openEditTx,
+      onDeleteTx: commands.deleteTx,
+      onToggleCheckReminder: commands.toggleCheckReminder,
+      onToggleCheckCleared: commands.toggleCheckCleared,
+      onToggleLoanReminder: commands.toggleLoanReminder,
+      onToggleLoanPaid: commands.toggleLoanPaid,
+      showAlert,
+    }),
+    [openEditTx, commands],
+  );
   const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
-  const onBackup = useCallback(() => openDialog({ kind: 'backup', text: ledger.backupText() }), [ledger, openDialog]);
+  const onBackup = useCallback(() => {
+    const { transactions, contacts } = ledger.getSnapshot();
+    openDialog({ kind: 'backup', text: ledger.backupText(), counts: { transactions: transactions.length, contacts: contacts.length } });
+  }, [ledger, openDialog]);
 
   if (!fontsReady || !ready) {
     return (
@@ -185,6 +214,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
           <View style={[styles.content, { paddingBottom: bottomPad }]}>
+            {readOnly ? <ReadOnlyNotice /> : null}
             <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
               <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
@@ -196,13 +226,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
                 contacts={state.contacts}
                 accounts={state.accounts}
                 onClose={reminders.clearFocus}
-                onEditTx={openEditTx}
-                onDeleteTx={commands.deleteTx}
-                onToggleCheckReminder={commands.toggleCheckReminder}
-                onToggleCheckCleared={commands.toggleCheckCleared}
-                onToggleLoanReminder={commands.toggleLoanReminder}
-                onToggleLoanPaid={commands.toggleLoanPaid}
-                showAlert={showAlert}
+                {...cardCommands}
               />
             ) : null}
             {tab === 'history' ? (
@@ -211,14 +235,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
                 contacts={state.contacts}
                 accounts={state.accounts}
                 activityLog={state.activity}
-                onEditTx={openEditTx}
-                onDeleteTx={commands.deleteTx}
-                onToggleCheckReminder={commands.toggleCheckReminder}
-                onToggleCheckCleared={commands.toggleCheckCleared}
-                onToggleLoanReminder={commands.toggleLoanReminder}
-                onToggleLoanPaid={commands.toggleLoanPaid}
+                {...cardCommands}
                 onExportInvoice={commands.exportInvoice}
-                showAlert={showAlert}
               />
             ) : null}
             {tab === 'contacts' ? (
@@ -239,6 +257,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
                 onRestore={() => openDialog({ kind: 'restore' })}
                 onOpenLock={() => openDialog({ kind: 'lockSettings' })}
                 reminders={reminders.rows}
+                persistentStorage={persistentStorage}
               />
             ) : null}
           </View>
@@ -260,6 +279,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
 
           <DialogHost
             state={dialogs}
+            snapshots={snapshots}
             onClose={closeDialog}
             ledger={ledger}
             lock={lock}
@@ -286,7 +306,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore }: Props) {
 
 const styles = StyleSheet.create({
   startup: { flex: 1, backgroundColor: colors.bgMain, alignItems: 'center', justifyContent: 'center' },
-  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  // Drawn before the faces arrive, so in the platform's own face rather than an invisible Vazir.
+  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', fontFamily: fonts.system },
   root: { flex: 1, backgroundColor: colors.bgMain },
   content: { flex: 1 },
   bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },

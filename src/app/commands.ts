@@ -53,10 +53,14 @@ function isOutcome(value: unknown): value is ActionOutcome {
   return typeof value === 'object' && value !== null && typeof (value as { kind?: unknown }).kind === 'string';
 }
 
+/** Shows a notice as an alert, when there is one. */
+export function tell(notice: Notice | undefined): void {
+  if (notice) showAlert(notice.title, notice.message);
+}
+
 /** Logs an outcome that is a failure and shows the outcome's notice, when it has one. */
 export function report<O extends { readonly kind: string }>(what: string, outcome: O, notice: (outcome: O) => Notice | undefined): void {
   const failure = failureOf(outcome);
   if (failure) logger.error(`${what} failed`, failure.error);
-  const told = notice(outcome);
-  if (told) showAlert(told.title, told.message);
+  tell(notice(outcome));
 }

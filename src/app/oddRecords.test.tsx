@@ -10,6 +10,7 @@ import { nodeCrypto } from '../core/pin.testing';
 import type { Account, ActivityEntry, Contact, Transaction } from '../core/records';
 import { createReminderSettingsStore, DEFAULT_REMINDER_SETTINGS } from '../core/reminderSettings';
 import { reminderSchedule } from '../core/reminders';
+import { createSnapshotKeeper } from '../core/snapshotKeeper';
 import { invoiceHtml } from '../core/statements';
 import { createLedgerStore, KEYS } from '../core/store';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
@@ -165,7 +166,7 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     const ledger = createLedger(store, { warn: () => undefined });
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} />
+        <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
       </SafeAreaProvider>,
     );
     await screen.findByTestId('header-balance');

@@ -49,8 +49,8 @@ function idOf(item: unknown): unknown {
  * (they are read as untrusted everywhere); list elements that are not records are left out and
  * counted; accounts without the cash box get it first.
  */
-export function readBackup(text: string): RestoredContents | undefined {
-  const doc = safeParseJSON(text);
+export function readBackup(text: string, parsed?: unknown): RestoredContents | undefined {
+  const doc = parsed !== undefined ? parsed : safeParseJSON(text);
   if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) return undefined;
   if (!withinDepth(doc)) return undefined;
   let leftOut = 0;

@@ -2,35 +2,48 @@
 // from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../calendar/digits';
 import type { Balances, Figures, MonthFigures } from './figures';
-import { checkSideOf, dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
+import { checkSideOf, dueOrDate, isBankLoan, isCheque, isIncome, isLooselyTrue, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from './records';
 
-/** Positive balances, open loans of either kind and uncleared paying cheques. */
-export function debtsFigure(balances: Balances, transactions: unknown): number {
-  let sum = 0;
-  for (const value of balances.values()) {
-    const b = readAmount(value);
-    if (b > 0) sum += b;
-  }
-  if (!Array.isArray(transactions)) return sum;
-  for (const tx of transactions as unknown[]) {
-    if (!isRecord(tx)) continue;
-    if ((isPersonalLoan(tx) || isBankLoan(tx)) && !isTrueFlag(tx.loanPaid)) {
-      sum += readAmount(tx.amount);
-    } else if (isCheque(tx) && !isTrueFlag(tx.checkCleared) && checkSideOf(tx) !== 'RECEIVE') {
-      sum += readAmount(tx.amount);
-    }
-  }
-  return sum;
+export interface Obligations {
+  /** What the user owes: the "بدهی‌ها" card. */
+  debts: number;
+  /** What the user is owed: the "بستانکاری" card. */
+  credits: number;
 }
 
-/** The magnitudes of the negative balances. */
-export function creditsFigure(balances: Balances): number {
-  let sum = 0;
+/**
+ * The side an open record without a contact stands on, or undefined: a record booked against
+ * a contact is already in that contact's balance, and a paid or cleared one is closed.
+ */
+function looseSide(tx: Record<string, unknown>): keyof Obligations | undefined {
+  if (isLooselyTrue(tx.contactId)) return undefined;
+  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : 'debts';
+  // Money borrowed is owed back; money lent is owed to the user.
+  if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : isIncome(tx) ? 'debts' : 'credits';
+  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
+  return undefined;
+}
+
+/**
+ * Each open obligation once, on the side its direction says: the contact balances (positive
+ * ones are debts, negative ones credits), and the open records without a contact: unpaid bank
+ * loans, unpaid borrowed loans and uncleared paying cheques are debts; unpaid lent loans and
+ * uncleared receiving cheques are credits.
+ */
+export function obligations(balances: Balances, transactions: unknown): Obligations {
+  const sums: Obligations = { debts: 0, credits: 0 };
   for (const value of balances.values()) {
     const b = readAmount(value);
-    if (b < 0) sum -= b;
+    if (b > 0) sums.debts += b;
+    else if (b < 0) sums.credits -= b;
   }
-  return sum;
+  if (!Array.isArray(transactions)) return sums;
+  for (const tx of transactions as unknown[]) {
+    if (!isRecord(tx)) continue;
+    const side = looseSide(tx);
+    if (side !== undefined) sums[side] += readAmount(tx.amount);
+  }
+  return sums;
 }
 
 export interface Due {
@@ -60,10 +73,19 @@ export const MAX_CHART_MONTHS = 8;
 
 export interface ChartColumn {
   key: number;
+  /** The month's name and year ("فروردین ۱۴۰۳"). */
   label: string;
+  /** The label in two lines, the name over the year, so that a narrow column holds it. */
+  lines: readonly [string, string];
   incomeHeight: number;
   expenseHeight: number;
   volume: string;
+}
+
+/** "فروردین ۱۴۰۳" as its name and its year; a label without a blank is all name. */
+function labelLines(label: string): readonly [string, string] {
+  const cut = label.lastIndexOf(' ');
+  return cut < 0 ? [label, ''] : [label.slice(0, cut), label.slice(cut + 1)];
 }
 
 /** Bar heights on a scale where the largest value is 120 high, every bar at least 4. */
@@ -78,11 +100,36 @@ export function chartColumns(series: readonly MonthFigures[] | undefined): Chart
     return {
       key: m.key,
       label: m.label,
+      lines: labelLines(m.label),
       incomeHeight: height(income),
       expenseHeight: height(expense),
       volume: `${faDigits(String(Math.round((income + expense) / 1000)))}k`,
     };
   });
+}
+
+export interface ChartLayout {
+  columnWidth: number;
+  gap: number;
+  /** Whether the whole row fits the width; when not, it scrolls sideways. */
+  fits: boolean;
+}
+
+const COLUMN = { width: 52, gap: 10 };
+// 38 holds the longest month name ("اردیبهشت") in the label's type.
+const NARROW = { minWidth: 38, gap: 4 };
+
+/**
+ * The chart's columns for the width they have: 52 wide and 10 apart where the row fits so,
+ * else 4 apart and as wide as lets the whole row fit, down to 38 (the two bars and every month's
+ * name); below that the row keeps 38 and scrolls.
+ * chartLayout(296, 6) -> { columnWidth: 46, gap: 4, fits: true }
+ */
+export function chartLayout(available: number, count: number): ChartLayout {
+  if (count <= 0 || count * COLUMN.width + (count - 1) * COLUMN.gap <= available) return { columnWidth: COLUMN.width, gap: COLUMN.gap, fits: true };
+  const width = Math.floor((available - (count - 1) * NARROW.gap) / count);
+  if (width >= NARROW.minWidth) return { columnWidth: width, gap: NARROW.gap, fits: true };
+  return { columnWidth: NARROW.minWidth, gap: NARROW.gap, fits: false };
 }
 
 export interface DashboardFigures {
@@ -105,8 +152,7 @@ export function dashboardFigures(
   return {
     income: readAmount(figures.totals.income),
     expense: readAmount(figures.totals.expense),
-    debts: debtsFigure(figures.contactBalances, transactions),
-    credits: creditsFigure(figures.contactBalances),
+    ...obligations(figures.contactBalances, transactions),
     dueCount: dues.length,
     dues: dues.slice(0, MAX_DUE_ROWS),
     columns: chartColumns(figures.monthlySeries),

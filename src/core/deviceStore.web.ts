@@ -1,7 +1,7 @@
 // Browser: IndexedDB (localStorage holds only a few megabytes). The database and object
 // store names are fixed so that tests can seed them. Writes run one after another, and a
 // multi-key write is one transaction that is aborted on any error, so none of it is kept.
-import { createStore, get, promisifyRequest, set } from 'idb-keyval';
+import { createStore, delMany, get, promisifyRequest, set } from 'idb-keyval';
 
 import type { DeviceStoreApi } from './deviceStore.types';
 import { queueWrites, type KeyValueStore } from './kvStore';
@@ -10,10 +10,8 @@ export const WEB_DB_NAME = 'velmora';
 export const WEB_STORE_NAME = 'kv';
 
 export function openDeviceStore(): KeyValueStore {
+  // Persistent storage is asked for by the root, which shows the answer in settings.
   const idb = createStore(WEB_DB_NAME, WEB_STORE_NAME);
-  // Ask the browser not to evict the ledger under storage pressure.
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  storage?.persist?.().catch(() => undefined);
   return queueWrites({
     async get(key) {
       const value = await get<unknown>(key, idb);
@@ -33,6 +31,7 @@ export function openDeviceStore(): KeyValueStore {
         // A put that fails later aborts the transaction itself; either way this rejects.
         return promisifyRequest(tx);
       }),
+    remove: (keys) => delMany([...keys], idb),
   });
 }
 

@@ -127,26 +127,47 @@ function passesPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext)
   return span !== undefined && spanCovers(span, bounds);
 }
 
-/** The order key: `createdAt` read as a number, else `updatedAt`, else 0. */
-export function sortKey(tx: Transaction): number {
-  return readAmount(tx.createdAt) || readAmount(tx.updatedAt) || 0;
+// The date order of each transaction list, made once per list: the ledger replaces the list
+// on every change, so a list's order never goes stale, and a keystroke or a filter only walks it.
+const orders = new WeakMap<readonly Transaction[], Transaction[]>();
+
+/** A record's `dateISO` as an instant; -Infinity when it is missing or not a timestamp. */
+function dateKey(tx: Transaction): number {
+  const t = typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
 }
 
-function idText(tx: Transaction): string {
-  return typeof tx.id === 'string' ? tx.id : '';
+/**
+ * The records of a list by `dateISO`, newest first; records of the same instant keep their
+ * stored order, and those whose date is missing or not a timestamp come last. Entries that
+ * are not records are left out. Cached per list: the same list gives the same array.
+ */
+export function orderByDate(transactions: readonly Transaction[]): readonly Transaction[] {
+  const cached = orders.get(transactions);
+  if (cached !== undefined) return cached;
+  const records: Transaction[] = [];
+  const keys: number[] = [];
+  let sorted = true;
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    const key = dateKey(tx);
+    if (keys.length > 0 && key > (keys[keys.length - 1] as number)) sorted = false;
+    records.push(tx);
+    keys.push(key);
+  }
+  let ordered = records;
+  // The ledger keeps its list newest first, so the sort is mostly skipped.
+  if (!sorted) {
+    const at = records.map((_, i) => i);
+    // Ties, the dateless among them, by stored position (-Infinity minus itself is NaN).
+    at.sort((a, b) => (keys[b] as number) - (keys[a] as number) || a - b);
+    ordered = at.map((i) => records[i] as Transaction);
+  }
+  orders.set(transactions, ordered);
+  return ordered;
 }
 
-/** Newest key first where both keys are set and differ; otherwise by `id`, greatest first. */
-export function orderRecords(list: Transaction[]): Transaction[] {
-  const decorated = list.map((tx) => ({ tx, key: sortKey(tx), id: idText(tx) }));
-  decorated.sort((a, b) => {
-    if (a.key !== 0 && b.key !== 0 && a.key !== b.key) return b.key - a.key;
-    return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
-  });
-  return decorated.map((d) => d.tx);
-}
-
-/** The shown list: kind, search, period, then the order. */
+/** The shown list, in date order (`orderByDate`): kind, search and period. */
 export function historyList(
   transactions: readonly Transaction[],
   contacts: readonly Contact[],
@@ -157,14 +178,14 @@ export function historyList(
   ctx: PeriodContext,
 ): Transaction[] {
   const q = kind === 'people' ? undefined : searchQuery(search);
+  const ordered = orderByDate(transactions);
   const shown: Transaction[] = [];
-  for (const tx of q === undefined ? transactions : searchRecords(transactions, contacts, accounts, q)) {
-    if (!isRecord(tx)) continue;
+  for (const tx of q === undefined ? ordered : searchRecords(ordered, contacts, accounts, q)) {
     if (!passesKind(tx, kind)) continue;
     if (!passesPeriod(tx, period, ctx)) continue;
     shown.push(tx);
   }
-  return orderRecords(shown);
+  return shown;
 }
 
 /** What is open in the chosen period: uncleared cheques, or unpaid loans and instalments. */
@@ -206,12 +227,26 @@ export function projectedLoanDueISOForPeriod(tx: Transaction, period: PeriodFilt
   return projected ?? stored;
 }
 
-/** Whether a cheque or instalment may be settled now: from its due instant on, or at once without one. */
+/**
+ * When a cheque or instalment due at a stored instant may be settled: at the local midnight
+ * that begins its day on the device's calendar, the day the user reads as its due date. NaN
+ * when the text does not read as an instant.
+ */
+export function settlementOpensAt(iso: string): number {
+  const due = Date.parse(iso);
+  if (Number.isNaN(due)) return NaN;
+  const day = new Date(due);
+  // Where a clock change skips midnight, this is the first instant of the day.
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** Whether a cheque or instalment may be settled now: from the start of its due day, or at once without one. */
 export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean {
   const ref = dueOrDate(tx);
   if (ref === undefined) return true;
-  const due = Date.parse(ref);
-  return Number.isNaN(due) || nowMs >= due;
+  const opens = settlementOpensAt(ref);
+  return Number.isNaN(opens) || nowMs >= opens;
 }
 
 export interface AmountLook {

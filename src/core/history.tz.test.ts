@@ -3,12 +3,16 @@ import {
   amountLook,
   canToggleSettlementNow,
   historyList,
+  orderByDate,
   periodContext,
   periodSummary,
   projectedLoanDueISOForPeriod,
   recurringLoanRangeYM,
+  settlementOpensAt,
   type PeriodFilter,
 } from './history';
+import { forRunZone, runZone } from '../calendar/zones.testing';
+import { formFromRecord, settlementDue } from './txForm';
 import { makeCashbox, type Contact, type Transaction } from './records';
 
 const j = (text: string) => isoFromJalali(text) as string;
@@ -51,7 +55,7 @@ describe('period filters', () => {
   });
 
   it.each<[PeriodFilter, string, string[]]>([
-    ['nextMonth', '1403/12/20', ['c', 'b']],
+    ['nextMonth', '1403/12/20', ['b', 'c']],
     ['thisMonth', '1403/12/20', ['d', 'a']],
     ['today', '1403/12/20', ['d']],
   ])('in month 12, %s selects by the right reference dates', (period, today, expected) => {
@@ -90,27 +94,47 @@ describe('search', () => {
     ['۷,۷۷', ['t_c']],
     ['778', []],
     ['1403', []],
-    ['   ', ['t_d', 't_c', 't_b', 't_a']],
+    ['   ', ['t_a', 't_b', 't_c', 't_d']],
   ])('%p finds %p', (q, expected) => {
     expect(ids(historyList(list, contacts, accounts, 'all', 'all', q, at('1403/01/01')))).toEqual(expected);
   });
 });
 
 describe('order and kinds', () => {
-  it('orders by id when no record has createdAt or updatedAt, whatever the dates', () => {
-    const list = [tx({ id: 't_a', dateISO: j('1403/05/01') }), tx({ id: 't_c', dateISO: j('1402/01/01') }), tx({ id: 't_b' })];
-    expect(ids(historyList(list, [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(['t_c', 't_b', 't_a']);
+  it.each<[string, Loose[], string[]]>([
+    // The ids say the opposite of the dates: the dates win.
+    ['newest date first, whatever the ids', [{ id: 't_a', dateISO: j('1403/05/01') }, { id: 't_c', dateISO: j('1402/01/01') }, { id: 't_b', dateISO: j('1403/06/01') }], ['t_b', 't_a', 't_c']],
+    ['the same instant keeps the stored order', [{ id: 't_b' }, { id: 't_c' }, { id: 't_a' }], ['t_b', 't_c', 't_a']],
+    [
+      'a missing or unreadable date goes last, in stored order',
+      [{ id: 'none', dateISO: undefined }, { id: 'old', dateISO: j('1401/01/01') }, { id: 'bad', dateISO: 'soon' }, { id: 'num', dateISO: 1_700_000_000_000 }, { id: 'new', dateISO: j('1403/01/01') }],
+      ['new', 'old', 'none', 'bad', 'num'],
+    ],
+    ['the time of day counts', [{ id: 'morning', dateISO: '2024-03-20T05:00:00.000Z' }, { id: 'evening', dateISO: '2024-03-20T18:00:00.000Z' }], ['evening', 'morning']],
+    ['createdAt and updatedAt play no part', [{ id: 'a', createdAt: 9, dateISO: j('1402/01/01') }, { id: 'b', updatedAt: 99, dateISO: j('1401/01/01') }, { id: 'c', createdAt: 1, dateISO: j('1403/01/01') }], ['c', 'a', 'b']],
+  ])('orders by dateISO: %s', (_name, records, expected) => {
+    expect(ids(historyList(records.map(tx), [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(expected);
   });
 
-  it('orders by createdAt, else updatedAt, where both keys are set', () => {
-    const list = [tx({ id: 'a', createdAt: 5 }), tx({ id: 'b', updatedAt: 9 }), tx({ id: 'c', createdAt: 'x' as unknown as number, updatedAt: 1 }), tx({ id: 'd', createdAt: 7 })];
-    expect(ids(historyList(list, [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(['b', 'd', 'a', 'c']);
+  it('orders the search results and the filtered kinds by date too', () => {
+    const list = [tx({ id: 'old', dateISO: j('1402/01/01'), categoryId: 'check', description: 'نان' }), tx({ id: 'new', dateISO: j('1403/02/01'), categoryId: 'loan', description: 'نان' }), tx({ id: 'mid', dateISO: j('1402/06/01'), categoryId: 'bankloan' })];
+    expect(ids(historyList(list, [], accounts, 'all', 'all', 'نان', at('1403/01/01')))).toEqual(['new', 'old']);
+    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['new', 'mid']);
+  });
+
+  it('orders a list once: the same list gives the same order, a new list a new one', () => {
+    const list = [tx({ id: 'a', dateISO: j('1402/01/01') }), tx({ id: 'b', dateISO: j('1403/01/01') }), null as unknown as Transaction];
+    const first = orderByDate(list);
+    expect(ids([...first])).toEqual(['b', 'a']);
+    expect(orderByDate(list)).toBe(first);
+    const next = [...list, tx({ id: 'c', dateISO: j('1404/01/01') })];
+    expect(ids([...orderByDate(next)])).toEqual(['c', 'b', 'a']);
   });
 
   it('keeps cheques for "check" and both loan kinds for "loan"', () => {
     const list = [tx({ id: '1', categoryId: 'check' }), tx({ id: '2', categoryId: 'loan' }), tx({ id: '3', categoryId: 'bankloan' }), tx({ id: '4' })];
     expect(ids(historyList(list, [], accounts, 'check', 'all', '', at('1403/01/01')))).toEqual(['1']);
-    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['3', '2']);
+    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['2', '3']);
   });
 });
 
@@ -152,8 +176,8 @@ describe('cards', () => {
   });
 
   it.each<[string, Loose, boolean]>([
-    ['before the due instant', { dueISO: '2025-01-02T12:00:00.000Z' }, false],
-    ['at the due instant', { dueISO: '2025-01-01T12:00:00.000Z' }, true],
+    ['the day before the due day', { dueISO: '2025-01-02T12:00:00.000Z' }, false],
+    ['on the due day', { dueISO: '2025-01-01T12:00:00.000Z' }, true],
     ['without dates', { dateISO: undefined }, true],
     ['with an unreadable date', { dueISO: 'soon' }, true],
   ])('can be settled %s: %p', (_name, fields, expected) => {
@@ -168,6 +192,31 @@ describe('cards', () => {
     const loan = tx({ categoryId: 'bankloan', dueISO: j(due) });
     const today = period === 'thisMonth' && due === '1403/01/31' ? '1403/08/05' : '1403/06/10';
     expect(projectedLoanDueISOForPeriod(loan, period, at(today))).toBe(j(expected));
+  });
+});
+
+describe('settlement opens at the local midnight that begins the due day', () => {
+  // Due 1403/04/21, typed in the editor: stored at 12:00 UTC, which is that day on the local
+  // calendar in every zone the tests run in.
+  const due = j('1403/04/21');
+  const form = formFromRecord(undefined, new Date(due));
+  const local = (day: number, hours: number, minutes: number) => new Date(2024, 6, day, hours, minutes).getTime();
+  it.each<[string, number, boolean]>([
+    ['23:59 the day before', local(10, 23, 59), false],
+    ['00:00 on the due day', local(11, 0, 0), true],
+    ['11:59 on the due day', local(11, 11, 59), true],
+    ['12:00 on the due day', local(11, 12, 0), true],
+  ])(`in ${runZone()}, at %s: %p for the cheque, the bank loan and the editor's tick`, (_name, nowMs, open) => {
+    expect(canToggleSettlementNow(tx({ categoryId: 'check', dueISO: due }), nowMs)).toBe(open);
+    expect(canToggleSettlementNow(tx({ categoryId: 'bankloan', dueISO: due }), nowMs)).toBe(open);
+    expect(settlementDue({ ...form, categoryId: 'check', dueText: '1403/04/21' }, nowMs)).toBe(open);
+  });
+
+  it('takes the day of a stored instant with its time on the device calendar', () => {
+    // 21:00 UTC on 11 July is the 12th in Tehran, the 11th in UTC, in Bogota and in Pago Pago.
+    const opens = forRunZone({ 'Asia/Tehran': '2024-07-11T20:30:00.000Z', UTC: '2024-07-11T00:00:00.000Z', 'America/Bogota': '2024-07-11T05:00:00.000Z', 'Pacific/Pago_Pago': '2024-07-11T11:00:00.000Z' });
+    expect(new Date(settlementOpensAt('2024-07-11T21:00:00.000Z')).toISOString()).toBe(opens);
+    expect(settlementOpensAt('soon')).toBeNaN();
   });
 });
 

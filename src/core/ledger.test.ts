@@ -125,6 +125,16 @@ describe('deleteTx and the toggles', () => {
     expect(state().activity).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a record without a stored category name by its category', { categoryId: 'bankloan' }, 'حذف: وام'],
+    ['a record with a category name that is no text by its category', { categoryId: 'check', categoryName: null }, 'حذف: چک'],
+    ['a record of an unknown category as the first one', { categoryId: 'zzz', categoryName: '' }, 'حذف: قبوض'],
+  ])('names %s', async (_name, fields, message) => {
+    const { ledger, state } = await setup(seeded([{ id: 't_9', dateISO: 'a', ...fields }]));
+    await ledger.deleteTx('t_9');
+    expect(state().activity[0]?.message).toBe(message);
+  });
+
   it.each([
     ['toggleCheckReminder', 't_1', true, 'remind1w', 'REMINDER_TOGGLE', 'فعالسازی یادآوری چک'],
     ['toggleCheckReminder', 't_1', false, 'remind1w', 'REMINDER_TOGGLE', 'غیرفعالسازی یادآوری چک'],
@@ -211,6 +221,12 @@ describe('contacts', () => {
     ]);
     expect(state().activity[0]).toMatchObject({ kind: 'CONTACT_DELETE', message: 'حذف مخاطب: علی' });
     expect(JSON.parse(kv.data.get(KEYS.transactions) as string)).toEqual(state().transactions);
+  });
+
+  it.each([null, 42, undefined])('names a deleted contact whose name is %p "—"', async (name) => {
+    const { ledger, state } = await setup({ [KEYS.contacts]: JSON.stringify([{ id: 'c_1', name }]) });
+    await ledger.deleteContact('c_1');
+    expect(state().activity[0]).toMatchObject({ kind: 'CONTACT_DELETE', message: 'حذف مخاطب: —' });
   });
 
   it.each([

@@ -5,6 +5,7 @@
 // React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore). The backup
 // document is backup.ts's; the ledger writes what it restores.
 import { backupText as documentText, readBackup, type RestoreOutcome } from './backup';
+import { contactLabel, recordLabel } from './activityText';
 import { canDeleteContactById, contactBalances } from './figures';
 import { logger, type Warn } from './logger';
 import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from './outcome';
@@ -64,10 +65,11 @@ export interface Ledger {
   /** The backup document's text of the current state at the given moment. */
   backupText(now?: Date): string;
   /**
-   * Restores a pasted backup text in one all-or-nothing write; an invalid text or a failed
-   * write leaves the store and the state as they were.
+   * Restores a backup text in one all-or-nothing write; an invalid text or a failed write
+   * leaves the store and the state as they were. `parsed`, when given, is the text already
+   * parsed, which saves parsing a large one twice.
    */
-  restore(text: string): Promise<RestoreOutcome>;
+  restore(text: string, parsed?: unknown): Promise<RestoreOutcome>;
 }
 
 export interface LedgerOptions {
@@ -244,13 +246,13 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
         } else {
           next = insertByDate(state.transactions, { ...record, id: uid('t') });
         }
-        const message = `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${textOf(record.categoryName)}`;
+        const message = `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`;
         return commit({ transactions: next, ...withEntry('TX_EDIT', message) });
       }),
     deleteTx: (id) =>
       serial(() => {
         const found = state.transactions.find((tx) => hasId(tx, id));
-        const entry = found ? withEntry('TX_DELETE', `حذف: ${textOf(found.categoryName)}`) : {};
+        const entry = found ? withEntry('TX_DELETE', `حذف: ${recordLabel(found)}`) : {};
         // The list is written even when nothing was removed.
         return commit({ transactions: state.transactions.filter((tx) => !hasId(tx, id)), ...entry });
       }),
@@ -287,7 +289,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
           return contact ? { ...rest, contactNameSnapshot: name } : rest;
         }) as Transaction[];
         // Both lists and the entry in one write: a contact is never gone while its records still name it.
-        return commit({ contacts, transactions, ...(contact ? withEntry('CONTACT_DELETE', `حذف مخاطب: ${name}`) : {}) });
+        return commit({ contacts, transactions, ...(contact ? withEntry('CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`) : {}) });
       }),
     canDeleteContact(id) {
       return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
@@ -308,9 +310,9 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     backupText(now = clock()) {
       return documentText(state, now);
     },
-    restore: (text) =>
+    restore: (text, parsed) =>
       serial(async (): Promise<RestoreOutcome> => {
-        const restored = readBackup(text);
+        const restored = readBackup(text, parsed);
         if (!restored) return { kind: 'invalid' };
         // Every list in one write: a failure leaves the store and memory as they were.
         const outcome = await commit(restored.lockEnabled === undefined ? restored.lists : { ...restored.lists, lockEnabled: restored.lockEnabled });

@@ -1,4 +1,5 @@
 // Person statements and the invoice page. Pure functions of the lists.
+import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, textOf, type Contact, type Transaction } from './records';
@@ -84,19 +85,21 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
             const description = textOf(tx.description) || '—';
             const date = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
             return (
-              `<tr><td class="nowrap">${escapeHtml(date)}</td>` +
+              // The date reads left to right as one run; the person's name stays an island of its own.
+              `<tr><td class="nowrap">${escapeHtml(ltr(date))}</td>` +
               `<td>${escapeHtml(getCategoryById(tx.categoryId).name)}</td>` +
               `<td>${escapeHtml(description)}</td>` +
               `<td class="amount nowrap">${escapeHtml(signedAmount(tx))}</td></tr>`
             );
           })
           .join('');
+  const heading = escapeHtml(`فاکتور - ${isolate(textOf(contact.name))}`);
   return `<!DOCTYPE html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(`فاکتور - ${textOf(contact.name)}`)}</title>
+<title>${heading}</title>
 <style>
 body { font-family: Vazir, Tahoma, "Noto Sans Arabic", sans-serif; direction: rtl; margin: 32px; color: #1E1B4B; }
 h1 { font-size: 22px; margin: 0 0 6px; }
@@ -111,13 +114,33 @@ td { padding: 8px; border-bottom: 1px solid #E5E7EB; text-align: right; }
 </style>
 </head>
 <body>
-<h1>${escapeHtml(`فاکتور - ${textOf(contact.name)}`)}</h1>
+<h1>${heading}</h1>
 <div class="net">${escapeHtml(netText(net))}</div>
 <table>
-<thead><tr><th>تاریخ</th><th>دستهبندی</th><th>توضیح</th><th class="amount">مبلغ</th></tr></thead>
+<thead><tr><th>تاریخ</th><th>دسته‌بندی</th><th>توضیح</th><th class="amount">مبلغ</th></tr></thead>
 <tbody>${rows}</tbody>
 </table>
 <div class="totals">${escapeHtml(`جمع واریز: ${formatMoneyFa(received)} | جمع پرداخت: ${formatMoneyFa(paid)} | خالص: ${netText(net)}`)}</div>
 </body>
 </html>`;
+}
+
+/** A font face the invoice page carries with it: the family it names, a weight and the file. */
+export interface PageFontFace {
+  family: string;
+  weight: 'normal' | 'bold';
+  /** Where the font file is read from; a data: URL carries the file inside the page. */
+  url: string;
+}
+
+/**
+ * The page with @font-face rules for the given faces, so that a printer draws the family the
+ * page names even where that face is not installed. No faces give the page unchanged.
+ */
+export function withFontFaces(html: string, faces: readonly PageFontFace[]): string {
+  if (faces.length === 0) return html;
+  const rules = faces
+    .map((f) => `@font-face { font-family: "${f.family.replace(/["\\]/g, '')}"; font-weight: ${f.weight}; src: url("${f.url.replace(/["\\]/g, '')}") format("truetype"); }`)
+    .join('\n');
+  return html.replace('</head>', `<style>\n${rules}\n</style>\n</head>`);
 }

@@ -1,4 +1,4 @@
-import { escapeHtml, invoiceHtml, netText, peopleList, personRecords, statementFigures } from './statements';
+import { escapeHtml, invoiceHtml, netText, peopleList, personRecords, statementFigures, withFontFaces } from './statements';
 import type { Contact, Transaction } from './records';
 
 type Loose = { [K in keyof Transaction]?: unknown };
@@ -72,7 +72,7 @@ describe('invoice page', () => {
     const html = invoiceHtml(contact, [tx({ description: '<script>x</script> & co' })]);
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<script>');
-    expect(html).toContain('فاکتور - &lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;');
+    expect(html).toContain('<h1>فاکتور - \u2068&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;\u2069</h1>');
     expect(html).toContain('&lt;script&gt;x&lt;/script&gt; &amp; co');
   });
 
@@ -80,14 +80,35 @@ describe('invoice page', () => {
     const html = invoiceHtml({ id: 'c1', name: 'علی' }, [tx({ type: 'INCOME', amount: 1500, categoryId: 'zzz' }), tx({ amount: 500 })]);
     expect(html).toContain('<html lang="fa" dir="rtl">');
     expect(html).toContain('<meta charset="utf-8">');
-    expect(html).toContain('<td class="nowrap">1403/04/21</td><td>قبوض</td><td>—</td><td class="amount nowrap">+ ۱,۵۰۰</td>');
+    expect(html).toContain('<td class="nowrap">\u20661403/04/21\u2069</td><td>قبوض</td><td>—</td><td class="amount nowrap">+ ۱,۵۰۰</td>');
     expect(html).toContain('<div class="net">شما بدهکارید: ۱,۰۰۰</div>');
     expect(html).toContain('جمع واریز: ۱,۵۰۰ | جمع پرداخت: ۵۰۰ | خالص: شما بدهکارید: ۱,۰۰۰');
+  });
+
+  it('keeps a direction override in a name inside the name, in the title and the heading', () => {
+    const html = invoiceHtml({ id: 'c1', name: '\u202Eعلی\u2069' }, []);
+    // The name's own stray pop-isolate is dropped, so it cannot end the island early.
+    expect(html).toContain('<title>فاکتور - \u2068\u202Eعلی\u2069</title>');
+    expect(html).toContain('<h1>فاکتور - \u2068\u202Eعلی\u2069</h1>');
   });
 
   it('writes a single spanning row for a person without records', () => {
     const html = invoiceHtml({ id: 'c1', name: 'علی' }, []);
     expect(html).toContain('<tr><td colspan="4" class="empty">تراکنشی وجود ندارد</td></tr>');
     expect(html).toContain('جمع واریز: ۰ | جمع پرداخت: ۰ | خالص: تسویه');
+  });
+
+  it('carries the Vazir faces in its head, before its own style names the family', () => {
+    const html = invoiceHtml({ id: 'c1', name: 'علی' }, []);
+    expect(withFontFaces(html, [])).toBe(html);
+    const embedded = withFontFaces(html, [
+      { family: 'Vazir', weight: 'normal', url: 'data:font/ttf;base64,AAEAAA==' },
+      { family: 'Vazir', weight: 'bold', url: 'data:font/ttf;base64,AAEAAB==' },
+    ]);
+    const head = embedded.slice(0, embedded.indexOf('</head>'));
+    expect(head).toContain('@font-face { font-family: "Vazir"; font-weight: normal; src: url("data:font/ttf;base64,AAEAAA==") format("truetype"); }');
+    expect(head).toContain('@font-face { font-family: "Vazir"; font-weight: bold; src: url("data:font/ttf;base64,AAEAAB==") format("truetype"); }');
+    expect(embedded).toMatch(/font-family: Vazir,/);
+    expect(embedded.replace(/<style>\n@font-face[^]*?<\/style>\n/, '')).toBe(html);
   });
 });

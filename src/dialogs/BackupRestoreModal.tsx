@@ -1,60 +1,66 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppText } from '../shell/AppText';
+import type { DocumentCounts } from '../core/backupFile';
+import type { SnapshotInfo } from '../core/snapshots';
 import { BottomSheet } from '../shell/BottomSheet';
-import { Button } from '../shell/Button';
 import { DialogHeader } from '../shell/DialogHeader';
-import { textEnd } from '../shell/rtl';
-import { colors, fonts } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
+import { BackupPanel, type BackupPanelCommands } from './BackupPanel';
+import { RestorePanel, type RestorePanelCommands } from './RestorePanel';
 
-interface Props {
+interface Shared {
   visible: boolean;
-  mode: 'backup' | 'restore';
-  initialText: string;
   onClose: () => void;
-  /** The backup's share button: hands the shown text on. */
-  onShare?: (text: string) => Promise<void>;
-  /** The restore's button: restores from the pasted text. */
-  onSubmit?: (text: string) => Promise<void>;
+  /** The backup document, fixed when the dialog opened; empty for the restore. */
+  initialText: string;
 }
 
-/** Shows the backup document and shares it, or takes a pasted one for the restore. */
-export function BackupRestoreModal({ visible, mode, initialText, onClose, onShare, onSubmit }: Props) {
-  const [text, setText] = useState(initialText);
-  if (useOpening(visible, initialText)) setText(initialText);
-  const backup = mode === 'backup';
-  const title = backup ? 'تهیه نسخه پشتیبان' : 'بازیابی اطلاعات';
+interface BackupProps extends Shared, BackupPanelCommands {
+  mode: 'backup';
+  /** What the document holds. */
+  counts: DocumentCounts;
+  snapshots: readonly SnapshotInfo[];
+}
+
+interface RestoreProps extends Shared, RestorePanelCommands {
+  mode: 'restore';
+}
+
+type Props = BackupProps | RestoreProps;
+
+/** Saves the backup document as a file, or takes one back (a file, a paste) for the restore. */
+export function BackupRestoreModal(props: Props) {
+  const { visible, initialText, onClose } = props;
+  // Each opening starts afresh: password, chosen file and pasted text are gone.
+  const [opening, setOpening] = useState(0);
+  if (useOpening(visible, initialText)) setOpening(opening + 1);
+  const title = props.mode === 'backup' ? 'تهیه نسخه پشتیبان' : 'بازیابی اطلاعات';
 
   return (
     <BottomSheet visible={visible} onClose={onClose} accessibilityLabel={title}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <DialogHeader title={title} onClose={onClose} />
-        <AppText style={styles.help}>
-          {backup
-            ? 'متن زیر حاوی تمام اطلاعات شماست. آن را کپی کرده و در جای امنی ذخیره کنید.'
-            : 'متن بکاپ (JSON) خود را در کادر زیر جایگذاری کنید و دکمه بازیابی را بزنید.'}
-        </AppText>
-        <TextInput
-          value={text}
-          onChangeText={backup ? undefined : setText}
-          editable={!backup}
-          readOnly={backup}
-          multiline
-          placeholder={backup ? '' : 'محل جایگذاری متن بکاپ...'}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={backup ? 'متن نسخه پشتیبان' : 'متن بکاپ'}
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
-          style={styles.area}
-          testID="backup-text"
-        />
-        {backup ? (
-          <Button variant="action" label="کپی و اشتراکگذاری" icon="share-social-outline" onPress={() => void onShare?.(initialText)} />
+        {props.mode === 'backup' ? (
+          <BackupPanel
+            key={opening}
+            text={initialText}
+            counts={props.counts}
+            snapshots={props.snapshots}
+            onSaveFile={props.onSaveFile}
+            onRestoreSnapshot={props.onRestoreSnapshot}
+            onExportCsv={props.onExportCsv}
+          />
         ) : (
-          <Button variant="action" label="شروع بازیابی" icon="cloud-download-outline" color={colors.warning} onPress={() => void onSubmit?.(text)} />
+          <RestorePanel
+            key={opening}
+            visible={visible}
+            onPickFile={props.onPickFile}
+            onReadFile={props.onReadFile}
+            fileDrop={props.fileDrop}
+            onOpenEnvelope={props.onOpenEnvelope}
+            onSubmit={props.onSubmit}
+          />
         )}
       </ScrollView>
     </BottomSheet>
@@ -63,21 +69,4 @@ export function BackupRestoreModal({ visible, mode, initialText, onClose, onShar
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 28, gap: 12 },
-  help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
-  // The one left-to-right element of the app.
-  area: {
-    height: 200,
-    fontFamily: fonts.mono,
-    fontSize: 12,
-    // Physical left: the platform mirrors "left" and "right" in a right-to-left layout.
-    textAlign: textEnd,
-    writingDirection: 'ltr',
-    textAlignVertical: 'top',
-    color: colors.textMain,
-    backgroundColor: colors.bgMain,
-    borderWidth: 1,
-    borderColor: colors.borderSubtle,
-    borderRadius: 14,
-    padding: 12,
-  },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -64,6 +64,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
         placeholder="۰۹۱۲xxxxxxx"
         keyboardType="phone-pad"
         inputMode="tel"
+        style={styles.phone}
       />
       <Button
         variant="action"
@@ -90,4 +91,6 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: 8 },
   save: { marginTop: 18 },
+  // A phone number reads left to right, its groups in the order they are typed.
+  phone: { writingDirection: 'ltr' },
 });

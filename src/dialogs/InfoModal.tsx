@@ -4,6 +4,7 @@ import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { LOGO } from '../shell/Header';
+import { fromEnd } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -33,7 +34,7 @@ export function InfoModal({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', top: 12, left: 12, width: 32, height: 32, zIndex: 1 },
+  close: { position: 'absolute', top: 12, ...fromEnd(12), width: 32, height: 32, zIndex: 1 },
   body: { alignItems: 'center', gap: 10, paddingTop: 12 },
   logoBox: {
     width: 96,

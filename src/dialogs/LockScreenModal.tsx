@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
@@ -65,8 +65,8 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
   };
 
   return (
-    // Escape, like the back key, answers to the lock screen and changes nothing.
-    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} onDismissed={onDismissed} accessibilityLabel="برنامه قفل است" style={styles.card}>
+    // Escape and the browser's back, like the back key, answer to the lock screen and change nothing.
+    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} holdsBack onDismissed={onDismissed} accessibilityLabel="برنامه قفل است" style={styles.card}>
       <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} />
       <AppText style={styles.title} accessibilityRole="header">
         برنامه قفل است

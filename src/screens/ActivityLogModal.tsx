@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { jalaliPrettyFromISO } from '../calendar/jalali';
@@ -6,7 +6,6 @@ import { idText, textOf, type ActivityEntry } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
-import { row } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -44,7 +43,7 @@ export function ActivityLogModal({ visible, activityLog, onClose }: Props) {
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
-  row: { flexDirection: row, gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
+  row: { flexDirection: 'row', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
   text: { flex: 1 },
   message: { fontSize: 13 },
   date: { fontSize: 11, color: colors.textMuted, fontFamily: fonts.regular },

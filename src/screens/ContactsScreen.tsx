@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import type { Balances } from '../core/figures';
 import { idText, textOf, type Contact } from '../core/records';
 import { filterContacts } from '../core/search';
@@ -11,7 +12,6 @@ import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
 import { EmptyState } from '../shell/EmptyState';
-import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
 
@@ -32,7 +32,7 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
   const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
 
   const confirmDelete = (contact: Contact) =>
-    showAlert('حذف مخاطب', `آیا مخاطب «${textOf(contact.name)}» حذف شود؟`, [
+    showAlert('حذف مخاطب', `آیا مخاطب «${isolate(textOf(contact.name))}» حذف شود؟`, [
       { text: 'لغو', style: 'cancel' },
       { text: 'حذف', style: 'destructive', onPress: () => void onDelete(idText(contact.id)) },
     ]);
@@ -73,7 +73,8 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
                   <AppText style={styles.name} numberOfLines={1}>
                     {name}
                   </AppText>
-                  {phone !== '' ? <AppText style={styles.phone}>{phone}</AppText> : null}
+                  {/* A phone reads left to right, its groups in the order they were typed. */}
+                  {phone !== '' ? <AppText style={styles.phone}>{ltr(phone)}</AppText> : null}
                   <BalanceTag net={balances.get(id) ?? 0} />
                 </View>
               </Pressable>
@@ -100,12 +101,12 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  top: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20 },
-  add: { flexDirection: row, alignItems: 'center', gap: 4, backgroundColor: colors.primary, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 9 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.primary, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 9 },
   addText: { color: colors.white, fontSize: 13 },
-  card: { flexDirection: row, backgroundColor: colors.bgCard, borderRadius: 20, padding: 12, alignItems: 'center' },
-  main: { flex: 1, flexDirection: row, alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', backgroundColor: colors.bgCard, borderRadius: 20, padding: 12, alignItems: 'center' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.primary, fontSize: 22, textAlign: 'center' },
   info: { flex: 1, gap: 4, alignItems: 'flex-start' },

@@ -1,15 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import type { DashboardFigures, Due } from '../core/dashboard';
+import { chartLayout, type DashboardFigures, type Due } from '../core/dashboard';
 import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
 import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
+import { fromEnd } from '../shell/rtl';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 import { OverdueBlock } from './OverdueBlock';
 
@@ -26,6 +26,11 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
 export function DashboardScreen({ figures, contacts, accounts, overdue }: Props) {
   const { dues, columns } = figures;
+  // The chart's width: the window less the screen's and the card's padding until measured.
+  const windowSize = useWindowDimensions();
+  const [chartWidth, setChartWidth] = useState<number | undefined>(undefined);
+  const layout = chartLayout(chartWidth ?? windowSize.width - 2 * (SCREEN_PADDING + CARD_PADDING), columns.length);
+  const onChartLayout = (event: LayoutChangeEvent) => setChartWidth(event.nativeEvent.layout.width);
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -71,22 +76,33 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
             <AppText style={styles.legendText}>پرداختی</AppText>
           </View>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chartRow}>
-          {columns.map((c) => (
-            <View key={c.key} style={styles.column} testID={`chart-${c.key}`}>
-              <View style={styles.barArea}>
-                <View style={[styles.bar, { height: c.incomeHeight, backgroundColor: colors.success }]} testID="bar-income" />
-                <View style={[styles.bar, { height: c.expenseHeight, backgroundColor: colors.danger }]} testID="bar-expense" />
+        {/* Oldest month at the right; where the row cannot fit it scrolls, opening at its right end with the current month, the third, in view. */}
+        <View onLayout={onChartLayout} testID="chart">
+          <ScrollView
+            horizontal
+            scrollEnabled={!layout.fits}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={[styles.chartRow, { gap: layout.gap }, layout.fits && styles.chartFits]}
+          >
+            {columns.map((c) => (
+              <View key={c.key} style={[styles.column, { width: layout.columnWidth }]} testID={`chart-${c.key}`}>
+                <View style={styles.barArea}>
+                  <View style={[styles.bar, { height: c.incomeHeight, backgroundColor: colors.success }]} testID="bar-income" />
+                  <View style={[styles.bar, { height: c.expenseHeight, backgroundColor: colors.danger }]} testID="bar-expense" />
+                </View>
+                <AppText style={styles.monthLabel} numberOfLines={1}>
+                  {c.lines[0]}
+                </AppText>
+                <AppText style={styles.yearLabel} numberOfLines={1}>
+                  {c.lines[1]}
+                </AppText>
+                <AppText style={styles.volume} numberOfLines={1}>
+                  {c.volume}
+                </AppText>
               </View>
-              <AppText style={styles.monthLabel} numberOfLines={1}>
-                {c.label}
-              </AppText>
-              <AppText style={styles.volume} numberOfLines={1}>
-                {c.volume}
-              </AppText>
-            </View>
-          ))}
-        </ScrollView>
+            ))}
+          </ScrollView>
+        </View>
       </View>
     </ScrollView>
   );
@@ -141,24 +157,27 @@ function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; 
   );
 }
 
+const SCREEN_PADDING = 16;
+const CARD_PADDING = 16;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14, paddingBottom: 32 },
-  cardRow: { flexDirection: row, gap: 12 },
+  content: { padding: SCREEN_PADDING, gap: 14, paddingBottom: 32 },
+  cardRow: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, borderRadius: 22, paddingVertical: 16, paddingHorizontal: 10, alignItems: 'center', gap: 6 },
   chip: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardLabel: { fontSize: 13, color: colors.textSub, textAlign: 'center' },
   cardFigure: { fontSize: 18, textAlign: 'center' },
-  block: { backgroundColor: colors.bgCard, borderRadius: 22, padding: 16, overflow: 'hidden' },
-  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5, backgroundColor: colors.accent },
-  blockHeader: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  titleRow: { flexDirection: row, alignItems: 'center', gap: 6 },
+  block: { backgroundColor: colors.bgCard, borderRadius: 22, padding: CARD_PADDING, overflow: 'hidden' },
+  stripe: { position: 'absolute', ...fromEnd(0), top: 0, bottom: 0, width: 5, backgroundColor: colors.accent },
+  blockHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   blockTitle: { fontSize: 15 },
   badge: { color: colors.primary, backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
-  dueRow: { flexDirection: row, alignItems: 'center', gap: 12, paddingVertical: 10 },
+  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dueSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   dueBar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.accent },
   dueAmount: { alignItems: 'flex-start' },
-  amountLine: { flexDirection: row, alignItems: 'baseline', gap: 4 },
+  amountLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   dueMoney: { fontSize: 15 },
   dueUnit: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   dueDate: { fontSize: 12, color: colors.accent, fontFamily: fonts.regular },
@@ -166,14 +185,16 @@ const styles = StyleSheet.create({
   dueName: { fontSize: 14 },
   dueKind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   sectionTitle: { fontSize: 15, marginTop: 4, marginHorizontal: 4 },
-  legend: { flexDirection: row, gap: 16, marginBottom: 10 },
-  legendItem: { flexDirection: row, alignItems: 'center', gap: 6 },
+  legend: { flexDirection: 'row', gap: 16, marginBottom: 10 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
-  chartRow: { flexDirection: row, gap: 10 },
-  column: { width: 52, alignItems: 'center' },
-  barArea: { height: 134, flexDirection: row, alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
+  chartRow: { flexDirection: 'row' },
+  chartFits: { flexGrow: 1, justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  barArea: { height: 134, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
   bar: { width: 12, borderRadius: 6 },
   monthLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center', marginTop: 6 },
+  yearLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },
   volume: { fontSize: 9, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,7 +10,6 @@ import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
 import { SearchHighlightContext } from '../shell/HighlightedText';
-import { row } from '../shell/rtl';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
 import { ActivityLogModal } from './ActivityLogModal';
@@ -207,9 +206,10 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
           {name}
         </AppText>
         <View style={styles.sums}>
-          <AppText style={styles.sum}>{`پرداختی: ${formatMoneyFa(paid)}`}</AppText>
+          {/* A no-break space keeps each label with its number; the line wraps between the two sums. */}
+          <AppText style={styles.sum}>{`پرداختی:\u00A0${formatMoneyFa(paid)}`}</AppText>
           <View style={styles.dot} />
-          <AppText style={styles.sum}>{`دریافتی: ${formatMoneyFa(received)}`}</AppText>
+          <AppText style={styles.sum}>{`دریافتی:\u00A0${formatMoneyFa(received)}`}</AppText>
         </View>
       </View>
       <BalanceTag net={net} />
@@ -221,18 +221,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
   header: { gap: 12, marginBottom: 12 },
-  kinds: { flexDirection: row, gap: 8 },
+  kinds: { flexDirection: 'row', gap: 8 },
   kindChip: { width: 48, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  periodRow: { flexDirection: row, alignItems: 'center', gap: 8 },
-  periods: { flexDirection: row, gap: 6 },
-  periodChip: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgCard },
+  periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  periods: { flexDirection: 'row', gap: 6 },
+  periodChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgCard },
   periodText: { fontSize: 12 },
-  summary: { flexDirection: row, alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.primaryLight, backgroundColor: colors.primarySoft, borderRadius: 14, padding: 10 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.primaryLight, backgroundColor: colors.primarySoft, borderRadius: 14, padding: 10 },
   summaryText: { flex: 1, fontSize: 13, color: colors.textMain },
-  person: { flexDirection: row, alignItems: 'center', gap: 10, backgroundColor: colors.bgCard, borderRadius: 18, padding: 14, marginBottom: 10 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colors.bgCard, borderRadius: 18, padding: 14, marginBottom: 10 },
   personInfo: { flex: 1, gap: 4 },
   personName: { fontSize: 15 },
-  sums: { flexDirection: row, alignItems: 'center', gap: 6 },
+  sums: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   sum: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.textMuted },
 });

@@ -10,7 +10,6 @@ import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
-import { row } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -76,15 +75,15 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: row, gap: 8, marginBottom: 12 },
+  figures: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center', gap: 4 },
   figureLabel: { fontSize: 11, color: colors.textSub, backgroundColor: colors.bgMain, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden', textAlign: 'center' },
   figureValue: { fontSize: 13, textAlign: 'center' },
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
   list: { flexGrow: 0 },
-  row: { flexDirection: row, gap: 10, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
+  row: { flexDirection: 'row', gap: 10, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
   body: { flex: 1 },
-  line: { flexDirection: row, justifyContent: 'space-between', gap: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   name: { fontSize: 13 },
   amount: { fontSize: 13 },
   date: { fontSize: 11, color: colors.textMuted, fontFamily: fonts.regular },

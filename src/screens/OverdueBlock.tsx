@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
@@ -7,7 +7,7 @@ import { MAX_DUE_ROWS } from '../core/dashboard';
 import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
 import { whenText, type OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
+import { fromEnd } from '../shell/rtl';
 import { colors, fonts, shadow } from '../shell/theme';
 
 interface Props {
@@ -66,16 +66,16 @@ function OverdueRow({ due, first, contacts, accounts }: { due: OverdueDue; first
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.bgCard, borderRadius: 22, padding: 16, overflow: 'hidden' },
-  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 5, backgroundColor: colors.danger },
-  header: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  titleRow: { flexDirection: row, alignItems: 'center', gap: 6 },
+  stripe: { position: 'absolute', ...fromEnd(0), top: 0, bottom: 0, width: 5, backgroundColor: colors.danger },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 15, color: colors.danger },
   badge: { color: colors.danger, backgroundColor: colors.dangerLight, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
-  row: { flexDirection: row, alignItems: 'center', gap: 10, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   bar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.danger },
   amount: { alignItems: 'flex-start' },
-  amountLine: { flexDirection: row, alignItems: 'baseline', gap: 4 },
+  amountLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   money: { fontSize: 15 },
   unit: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   date: { fontSize: 12, color: colors.danger, fontFamily: fonts.regular },

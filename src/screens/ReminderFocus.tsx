@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { periodContext } from '../core/history';
 import { idText, isRecord, type Account, type Contact, type Transaction } from '../core/records';
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
 import { colors } from '../shell/theme';
 import { TransactionCard, type CardCommands } from './TransactionCard';
 
@@ -52,8 +51,8 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     backgroundColor: colors.primarySoft,
   },
-  header: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, paddingHorizontal: 4 },
-  titleRow: { flexDirection: row, alignItems: 'center', gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, paddingHorizontal: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 13, color: colors.accent },
   close: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgCard },
 });

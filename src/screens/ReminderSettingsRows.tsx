@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits, pad2 } from '../calendar/digits';
 import { AppText } from '../shell/AppText';
 import type { NotificationPermission } from '../shell/notifierTypes';
-import { row } from '../shell/rtl';
 import { colors, fonts } from '../shell/theme';
 import type { ReminderRowsState } from '../shell/useReminders';
 
@@ -97,22 +96,22 @@ function StepButton({ icon, label, onPress }: { icon: 'add' | 'remove'; label: s
 const styles = StyleSheet.create({
   group: { color: colors.textMuted, fontSize: 13, marginTop: 22, marginBottom: 10, marginHorizontal: 4 },
   card: { backgroundColor: colors.bgCard, borderRadius: 22, borderWidth: 1, borderColor: colors.borderSubtle, paddingHorizontal: 16 },
-  row: { flexDirection: row, alignItems: 'center', gap: 10, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   separator: { borderTopWidth: 1, borderTopColor: colors.borderSubtle },
   labels: { flex: 1, gap: 2 },
   label: { fontSize: 14, flexShrink: 1 },
   help: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, lineHeight: 20 },
   // Rows run right to left: the start is the right end, where the knob sits when on.
-  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: row },
+  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start' },
   trackOff: { justifyContent: 'flex-end' },
   knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
-  stepper: { flexDirection: row, alignItems: 'center', gap: 10 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
   hour: { fontSize: 16, minWidth: 52, textAlign: 'center', color: colors.primary },
   status: { fontSize: 13 },
   allow: { backgroundColor: colors.primary, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   allowText: { color: colors.white, fontSize: 12, textAlign: 'center' },
-  note: { flexDirection: row, alignItems: 'flex-start', gap: 8, paddingVertical: 12 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 12 },
   noteText: { flex: 1, fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, lineHeight: 20 },
 });

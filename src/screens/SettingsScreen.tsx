@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
-import { row } from '../shell/rtl';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../shell/useReminders';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
@@ -16,10 +15,12 @@ interface Props {
   onOpenLock: () => void;
   /** The reminder rows below the tiles. */
   reminders?: ReminderRowsState;
+  /** In a browser: whether it granted persistent storage; left out on phones, which keep the data anyway. */
+  persistentStorage?: boolean;
 }
 
 /** Launcher for backup, restore and the app lock. */
-export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders }: Props) {
+export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders, persistentStorage }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
       <AppText style={styles.title} accessibilityRole="header">
@@ -39,6 +40,7 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
         />
         <Tile icon="finger-print-outline" gradient={['#A78BFA', '#7C3AED']} title="اثر انگشت" subtitle="در نسخه بعدی" />
       </View>
+      {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
     </ScrollView>
   );
@@ -73,11 +75,28 @@ function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMute
   );
 }
 
+/** Whether the browser keeps the data for good, and how to get it to when it does not. */
+function PersistentStorageRow({ granted }: { granted: boolean }) {
+  return (
+    <View style={styles.storage} testID="persistent-storage">
+      <Ionicons name={granted ? 'shield-checkmark-outline' : 'warning-outline'} size={20} color={granted ? colors.success : colors.warning} />
+      <View style={styles.storageTexts}>
+        <AppText style={styles.storageTitle}>{granted ? 'ذخیره‌سازی دائمی: فعال' : 'ذخیره‌سازی دائمی: غیرفعال'}</AppText>
+        {granted ? null : (
+          <AppText style={styles.storageHint}>
+            مرورگر ممکن است داده‌های ولمورا را پاک کند. برای این‌که بمانند، برنامه را نصب کنید: «افزودن به صفحهٔ اصلی» یا «نصب برنامه» در منوی مرورگر.
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 20, textAlign: 'center', marginVertical: 8 },
   group: { color: colors.textMuted, fontSize: 13, marginVertical: 10, marginHorizontal: 4 },
-  grid: { flexDirection: row, flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
   tile: {
     width: '48%',
     backgroundColor: colors.bgCard,
@@ -91,4 +110,18 @@ const styles = StyleSheet.create({
   iconBox: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontSize: 15, textAlign: 'center' },
   subtitle: { fontSize: 12, fontFamily: fonts.regular, textAlign: 'center' },
+  storage: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginTop: 14,
+    padding: 16,
+    backgroundColor: colors.bgCard,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+  },
+  storageTexts: { flex: 1, gap: 4 },
+  storageTitle: { fontSize: 14 },
+  storageHint: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, lineHeight: 20 },
 });

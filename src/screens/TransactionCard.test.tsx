@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import { periodContext } from '../core/history';
 import { makeCashbox, type Transaction } from '../core/records';
 import { showAlert } from '../shell/alert';
@@ -74,6 +75,14 @@ describe('TransactionCard', () => {
     fireEvent.press(screen.getByTestId('tx-card'));
     expect(spies.onEditTx).toHaveBeenCalledWith(tx);
     alert.mockRestore();
+  });
+
+  it('keeps a direction override in a name from reordering the date beside it', () => {
+    const tx = { id: 't_1', amount: 1000, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-01-01T12:00:00.000Z', contactId: 'c9' } as Transaction;
+    const contacts = [{ id: 'c9', name: '\u202Eرضا' }];
+    const spies = { onEditTx: jest.fn(), onDeleteTx: jest.fn(), onToggleCheckReminder: jest.fn(), onToggleCheckCleared: jest.fn(), onToggleLoanReminder: jest.fn(), onToggleLoanPaid: jest.fn(), showAlert: jest.fn() };
+    render(<TransactionCard tx={tx} contacts={contacts} accounts={[makeCashbox()]} period="all" ctx={periodContext(NOW)} {...spies} />);
+    expect(screen.getByText(`${isolate('\u202Eرضا')} • ${ltr('1402/10/11')}`)).toBeTruthy();
   });
 
   it.each<[Loose, string, string]>([

@@ -1,7 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
@@ -11,7 +12,6 @@ import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { HighlightedText } from '../shell/HighlightedText';
-import { row } from '../shell/rtl';
 import { colors, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
@@ -55,7 +55,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   let dueTag: string | undefined;
   if ((cheque || bankLoan) && typeof tx.dueISO === 'string') {
     const shown = bankLoan && (period === 'thisMonth' || period === 'nextMonth') ? projectedLoanDueISOForPeriod(tx, period, ctx) : tx.dueISO;
-    dueTag = `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${jalaliFromISO(shown ?? tx.dueISO)}`;
+    dueTag = `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${ltr(jalaliFromISO(shown ?? tx.dueISO))}`;
   }
 
   const confirmDelete = () =>
@@ -88,9 +88,10 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
               {`${look.sign} ${formatMoneyFa(readAmount(tx.amount))}`}
             </AppText>
           </View>
+          {/* The name is an island of its own direction, so that what it holds cannot reorder the date. */}
           <AppText style={styles.meta} numberOfLines={1}>
-            <HighlightedText text={name} />
-            {cheque || bankLoan ? '' : ` • ${dateText}`}
+            <HighlightedText text={isolate(name)} />
+            {cheque || bankLoan ? '' : ` • ${ltr(dateText)}`}
           </AppText>
           {description !== '' ? (
             <AppText style={styles.description} numberOfLines={1}>
@@ -104,7 +105,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <View style={styles.footer}>
           {dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null}
           {bankLoan && typeof tx.finalDueISO === 'string' ? (
-            <Tag icon="flag-outline" text={`قسط آخر: ${jalaliFromISO(tx.finalDueISO)}`} color={colors.textSub} />
+            <Tag icon="flag-outline" text={`قسط آخر: ${ltr(jalaliFromISO(tx.finalDueISO))}`} color={colors.textSub} />
           ) : null}
           {cheque ? (
             cleared ? (
@@ -180,16 +181,16 @@ function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: s
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
-  top: { flexDirection: row, gap: 12, alignItems: 'center' },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   body: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, flexShrink: 1 },
   amount: { fontSize: 15 },
   meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
-  footer: { flexDirection: row, flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
-  tag: { flexDirection: row, alignItems: 'center', gap: 4 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontSize: 11 },
-  chip: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  buttons: { flexDirection: row, alignItems: 'center', gap: 6, marginStart: 'auto' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, marginStart: 'auto' },
 });

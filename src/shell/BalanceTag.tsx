@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { netText } from '../core/statements';
 import { AppText } from './AppText';
-import { row } from './rtl';
 import { colors } from './theme';
 
 export function netColor(net: number): string {
@@ -28,6 +27,6 @@ export function BalanceTag({ net }: { net: number }) {
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: row, alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   text: { fontSize: 12 },
 });

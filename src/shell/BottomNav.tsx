@@ -1,9 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavItem } from './NavItem';
-import { row } from './rtl';
 import { colors, shadow } from './theme';
 
 export type TabId = 'dashboard' | 'history' | 'contacts' | 'settings';
@@ -48,7 +47,7 @@ export function BottomNav({ height, padBottom, active, onChange }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: row,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'center',

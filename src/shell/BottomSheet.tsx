@@ -20,6 +20,8 @@ interface Props {
   fixedHeight?: boolean;
   accessibilityLabel?: string;
   onDismissed?: () => void;
+  /** Called once the sheet has come to rest on the screen. */
+  onShown?: () => void;
   children: ReactNode;
 }
 
@@ -35,7 +37,7 @@ export function sheetHeight(limit: number, keyboardTop: number | undefined, topI
  * the close button) stays below the status bar; while it is closed the footer keeps clear of
  * the home indicator.
  */
-export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, onDismissed, children }: Props) {
+export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fixedHeight, accessibilityLabel, onDismissed, onShown, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   // Zero outside a provider (a dialog rendered alone in a test).
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -49,6 +51,7 @@ export function BottomSheet({ visible, onClose, heightRatio = 0.9, maxHeight, fi
       onClose={onClose}
       onDismissed={onDismissed}
       accessibilityLabel={accessibilityLabel}
+      onShown={onShown}
       style={[fixedHeight ? { height: limit } : { maxHeight: limit }, { paddingBottom: bottom }]}
     >
       {children}

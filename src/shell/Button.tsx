@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { row } from './rtl';
 import { colors, disabledOpacity, shadow } from './theme';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -104,10 +103,10 @@ export function Button(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  action: { flexDirection: row, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
   actionLabel: { color: colors.white, fontSize: 16 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
-  compact: { flexDirection: row, alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
   compactLabel: { fontSize: 11 },
   text: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
   textLabel: { fontSize: 14 },

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { row } from './rtl';
 import { colors } from './theme';
 
 interface Props {
@@ -29,7 +28,7 @@ export function DialogHeader({ title, onClose, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18, flexShrink: 1 },
-  actions: { flexDirection: row, gap: 8 },
+  actions: { flexDirection: 'row', gap: 8 },
 });

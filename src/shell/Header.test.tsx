@@ -1,13 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Header } from './Header';
+import { colors } from './theme';
 
 describe('Header', () => {
-  it.each([-1_250_000, 1_250_000])('shows a balance of %p as its magnitude with "تومان"', (balance) => {
+  it.each<[number, string, string, string]>([
+    [-843_855_000, '\u200E\u2212۸۴۳,۸۵۵,۰۰۰', 'موجودی صندوق: منفی ۸۴۳,۸۵۵,۰۰۰ تومان', colors.warningOnPrimary],
+    [843_855_000, '۸۴۳,۸۵۵,۰۰۰', 'موجودی صندوق: ۸۴۳,۸۵۵,۰۰۰ تومان', colors.white],
+    [0, '۰', 'موجودی صندوق: ۰ تومان', colors.white],
+    // A fraction of a toman below zero shows as the zero it rounds to, not as "−۰".
+    [-0.4, '۰', 'موجودی صندوق: ۰ تومان', colors.white],
+  ])('shows a balance of %p as %p with "تومان", labelled %p, in %p', (balance, shown, label, color) => {
     render(<Header topInset={0} balance={balance} onOpenInfo={jest.fn()} />);
-    expect(screen.getByText('۱,۲۵۰,۰۰۰')).toBeTruthy();
+    const money = screen.getByText(shown);
+    expect(money).toHaveStyle({ color });
     expect(screen.getByText('تومان')).toBeTruthy();
-    expect(screen.queryByText(/−|-/)).toBeNull();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    if (balance >= 0) expect(screen.queryByText(/−|-/)).toBeNull();
   });
 
   it('opens the About dialog from the help button', () => {

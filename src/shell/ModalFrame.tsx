@@ -20,6 +20,10 @@ interface Props {
   /** The back action (the system's, or Escape in the browser), and a press on the dimmed screen. */
   onClose: () => void;
   accessibilityLabel?: string;
+  /** Called once the panel has come to rest on the screen. */
+  onShown?: () => void;
+  /** The back action is taken and closes nothing (the lock screen): `onClose` is not called for it. */
+  holdsBack?: boolean;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
   /** Called once the dialog has finished closing, when another modal may be presented. */
@@ -28,8 +32,8 @@ interface Props {
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, onDismissed, children }: Props) {
-  useBackAction(visible, onClose);
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, onDismissed, children }: Props) {
+  useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
   const onDismiss = useDismissed(visible, onDismissed);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
@@ -54,6 +58,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
       animationType={variant === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
+      onShow={onShown}
       onDismiss={onDismiss}
     >
       {fullscreen ? (

@@ -14,6 +14,7 @@ function Chooser({ onChange }: { onChange: (value: string) => void }) {
   const [value, setValue] = useState('b');
   return (
     <RadioGroup
+      label="حرف"
       options={OPTIONS}
       value={value}
       onChange={(next) => {
@@ -32,6 +33,7 @@ describe('RadioGroup', () => {
     const onChange = jest.fn();
     render(<Chooser onChange={onChange} />);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(screen.getByLabelText('حرف').props.accessibilityRole).toBe('radiogroup');
     expect(checkedNames()).toEqual(['ب']);
     expect(screen.getByRole('radio', { name: 'ب' })).toBeSelected();
     expect(screen.getByText('ب ✓')).toBeTruthy();

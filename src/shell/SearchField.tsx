@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from './AppTextInput';
-import { row } from './rtl';
 import { colors } from './theme';
 
 interface Props {
@@ -33,7 +32,7 @@ export function SearchField({ value, onChangeText, placeholder, inset }: Props) 
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: row,
+    flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     backgroundColor: colors.bgCard,
@@ -43,6 +42,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   field: { flex: 1, paddingVertical: 12 },
-  insetRow: { flexDirection: row, alignItems: 'center', gap: 6, backgroundColor: colors.bgMain, borderRadius: 12, paddingHorizontal: 10 },
+  insetRow: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.bgMain, borderRadius: 12, paddingHorizontal: 10 },
   insetField: { flex: 1, paddingVertical: 10 },
 });

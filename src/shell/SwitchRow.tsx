@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { row } from './rtl';
 import { colors } from './theme';
 
 interface Props {
@@ -33,10 +32,10 @@ export function SwitchRow({ label, value, onPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: row, alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15 },
   // Rows run right to left: the start is the right end, where the knob sits when on.
-  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: row },
+  track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start' },
   trackOff: { justifyContent: 'flex-end' },
   knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },

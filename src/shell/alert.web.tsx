@@ -6,7 +6,6 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { AlertApi, AlertButton, ShowAlert } from './alert.types';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { row } from './rtl';
 import { colors, fonts } from './theme';
 import { useBackAction } from './useBackAction';
 
@@ -48,10 +47,12 @@ function subscribe(listener: () => void): () => void {
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const current = pending[0];
-  useBackAction(current !== undefined, () => current && dismiss(current.id));
+  // Escape answers as the cancel button would, so that a question never stays unanswered.
+  const back = () => current && dismiss(current.id, current.buttons.find((b) => b.style === 'cancel'));
+  useBackAction(current !== undefined, back);
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current.id)}>
+    <Modal transparent visible animationType="fade" onRequestClose={back}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
           <AppText style={styles.title}>{current.title}</AppText>
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: 20, gap: 10 },
   title: { fontSize: 17 },
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
-  buttons: { flexDirection: row, justifyContent: 'flex-start', gap: 8, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 6 },
 });
 
 ({ showAlert, AlertHost }) satisfies AlertApi;

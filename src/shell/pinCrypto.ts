@@ -26,10 +26,26 @@ async function readDeviceKey(): Promise<DeviceKeyRead> {
   }
 }
 
-async function createDeviceKey(): Promise<DeviceKey> {
+let making: Promise<DeviceKey> | null = null;
+
+/**
+ * Makes the key only when the store answers that it holds none: a key found meanwhile is kept,
+ * and a read that fails makes nothing. Two PINs saved at once share one new key.
+ */
+async function makeDeviceKey(): Promise<DeviceKey> {
+  const read = await readDeviceKey();
+  if (read.kind === 'found') return read.key;
+  if (read.kind === 'unreadable') throw read.error;
   const secret = Array.from(Crypto.getRandomBytes(32), (b) => b.toString(16).padStart(2, '0')).join('');
   await SecureStore.setItemAsync(SECRET_KEY, secret);
   return keyOf(secret);
+}
+
+function createDeviceKey(): Promise<DeviceKey> {
+  making ??= makeDeviceKey().finally(() => {
+    making = null;
+  });
+  return making;
 }
 
 export const pinCrypto = {

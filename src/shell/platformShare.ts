@@ -6,6 +6,8 @@ import { Share } from 'react-native';
 
 import { exportInvoiceWith, shareBackup, type ShareOutcome, type SharePlatform } from '../core/share';
 import type { PlatformShareApi } from './platformShare.types';
+import { withFontFaces } from '../core/statements';
+import { invoiceFaces } from './invoiceFaces';
 
 function folderUri(): string | null {
   for (const pick of [() => Paths.document, () => Paths.cache]) {
@@ -39,9 +41,13 @@ export function shareBackupText(text: string): Promise<ShareOutcome> {
   return shareBackup(text, platform);
 }
 
-/** The invoice dialog's export button: the page printed to PDF and shared. */
-export function exportInvoicePDF(html: string): Promise<ShareOutcome> {
-  return exportInvoiceWith(html, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform);
+/** The invoice dialog's export button: the page, with the Vazir faces in it, printed to PDF and shared. */
+export async function exportInvoicePDF(html: string): Promise<ShareOutcome> {
+  const page = withFontFaces(html, await invoiceFaces());
+  return exportInvoiceWith(page, { printToFile: async (page) => (await Print.printToFileAsync({ html: page })).uri }, platform);
 }
+
+/** The phone's folders and share sheets, for other files than the backup. */
+export { platform as sharePlatform };
 
 ({ shareBackupText, exportInvoicePDF }) satisfies PlatformShareApi;

@@ -3,10 +3,9 @@
 export interface RtlApi {
   /** Called once, before the first render. */
   setUpDirection(): void;
-  isRTL: boolean;
-  /** The flex direction that runs from the right edge to the left. */
-  row: 'row' | 'row-reverse';
   /** The text alignments of the start (right) and end (left) sides. */
   textStart: 'left' | 'right';
   textEnd: 'left' | 'right';
+  /** Places an absolutely positioned box `distance` from the end (left) edge of its parent. */
+  fromEnd(distance: number): { left?: number; right?: number };
 }

@@ -1,4 +1,5 @@
 // Right to left in the browser: the document direction, set once before the first render.
+// react-native-web applies "left" and "right" as written, so the sides here are physical.
 import type { RtlApi } from './rtl.types';
 
 export function setUpDirection(): void {
@@ -7,9 +8,14 @@ export function setUpDirection(): void {
   document.documentElement.setAttribute('lang', 'fa');
 }
 
-export const isRTL = true;
-export const row = 'row';
+/** textAlign of the start (right) side of a text. */
 export const textStart = 'right';
+/** textAlign of the end (left) side, as in the one left-to-right text area. */
 export const textEnd = 'left';
 
-({ setUpDirection, isRTL, row, textStart, textEnd }) satisfies RtlApi;
+/** Places an absolutely positioned box `distance` from the end (left) edge of its parent. */
+export function fromEnd(distance: number): { left?: number; right?: number } {
+  return { left: distance };
+}
+
+({ setUpDirection, textStart, textEnd, fromEnd }) satisfies RtlApi;

@@ -17,8 +17,12 @@ export const colors = {
   danger: '#DC2626',
   dangerLight: '#FEE2E2',
   warning: '#D97706',
+  /** A warning drawn on the primary gradient (the header): light amber, 3.5:1 or more against it. */
+  warningOnPrimary: '#FDE68A',
   borderSubtle: '#E9E8F5',
   white: '#FFFFFF',
+  /** No paint: a border that keeps its place until it is shown (a drop zone). */
+  transparent: 'transparent',
   backdrop: 'rgba(30,27,75,0.6)',
 } as const;
 
@@ -26,6 +30,8 @@ export const fonts = {
   regular: 'Vazir',
   bold: 'Vazir-Bold',
   mono: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  /** The platform's own face, there before any font file arrives: the start-up text's. */
+  system: Platform.select({ ios: 'System', android: 'sans-serif', default: 'System' }),
 } as const;
 
 /** Opacities of controls that cannot act at the moment. */

@@ -5,7 +5,6 @@ import { AppText } from '../../shell/AppText';
 import { CategoryBadge } from '../../shell/CategoryBadge';
 import { CategoryIcon } from '../../shell/CategoryIcon';
 import { RadioGroup } from '../../shell/RadioGroup';
-import { row } from '../../shell/rtl';
 import { colors } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
@@ -20,8 +19,9 @@ const OPTIONS = CATEGORIES.map((category) => ({ value: category.id as string, la
 export function CategoryGrid({ value, onChange }: Props) {
   return (
     <>
-      <AppText style={formStyles.caption}>دستهبندی</AppText>
+      <AppText style={formStyles.caption}>دسته‌بندی</AppText>
       <RadioGroup
+        label="دسته‌بندی"
         options={OPTIONS}
         value={value}
         onChange={onChange}
@@ -47,7 +47,7 @@ export function CategoryGrid({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: row, flexWrap: 'wrap', rowGap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   cellWrap: { width: '25%', paddingHorizontal: 3 },
   cell: { alignItems: 'center', gap: 4, paddingVertical: 8, borderRadius: 14, borderWidth: 1, borderColor: 'transparent' },
   cellSelected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },

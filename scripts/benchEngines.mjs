@@ -1,0 +1,146 @@
+// Runs the benchmarks (bench/*.bench.ts and the PIN digest in scripts/engines) under three
+// engines and prints every figure with its ratio to Node with its JIT:
+// - node --jitless: V8's interpreter alone, the nearest stand-in for an engine without a JIT;
+// - Hermes, when one can be had: HERMES_PATH, else the command-line engine from the npm
+//   package hermes-engine-cli, fetched once into tmp/engines. That build is older than the
+//   Hermes inside React Native and has no Intl (see engines/prelude.js); without it, the
+//   Hermes column is left out and says why.
+// Each benchmark is bundled once (esbuild, classes lowered by Babel, which that Hermes needs),
+// and all three engines run the same file under TZ=Asia/Tehran. Ratios are of the first
+// figure on each line; a figure below the engine's clock resolution reads "-".
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const OUT = join(ROOT, 'tmp/engines');
+const HERMES_CLI = 'hermes-engine-cli@0.12.0';
+const require = createRequire(import.meta.url);
+
+mkdirSync(OUT, { recursive: true });
+
+function benchmarks() {
+  const inBench = readdirSync(join(ROOT, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort().map((f) => join(ROOT, 'bench', f));
+  return [...inBench, join(ROOT, 'scripts/engines/pinDigest.bench.ts')];
+}
+
+/** One plain script per benchmark: the modules inlined, the prelude first. */
+async function build(entry) {
+  const esbuild = require('esbuild');
+  const babel = require('@babel/core');
+  const name = entry.split('/').pop().replace(/\.bench\.ts$/, '');
+  // A benchmark that runs its main() only as the entry (require.main === module) runs it here
+  // as the entry, and not where another benchmark imports it.
+  const guarded = readFileSync(entry, 'utf8').includes('require.main === module');
+  const result = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2016',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    define: { 'require.main': guarded ? '"entry"' : '"imported"', module: '"entry"' },
+    logLevel: 'error',
+  });
+  const code = babel.transformSync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [require.resolve('@babel/plugin-transform-classes')],
+  }).code;
+  const file = join(OUT, `${name}.js`);
+  writeFileSync(file, `${readFileSync(join(ROOT, 'scripts/engines/prelude.js'), 'utf8')}\n${code}`);
+  return { name, file };
+}
+
+/** A Hermes binary, or the reason there is none. */
+function findHermes() {
+  if (process.env.HERMES_PATH) return { path: process.env.HERMES_PATH, label: `hermes (${process.env.HERMES_PATH})` };
+  const binDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  const exe = join(OUT, 'hermes-cli/package', binDir ?? '-', process.platform === 'win32' ? 'hermes.exe' : 'hermes');
+  if (!existsSync(exe)) {
+    try {
+      mkdirSync(join(OUT, 'hermes-cli'), { recursive: true });
+      const packed = execFileSync('npm', ['pack', HERMES_CLI, '--silent', '--pack-destination', join(OUT, 'hermes-cli')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim().split('\n').pop();
+      execFileSync('tar', ['xzf', join(OUT, 'hermes-cli', packed), '-C', join(OUT, 'hermes-cli')]);
+    } catch (error) {
+      return { reason: `${HERMES_CLI} could not be fetched (${String(error.message).split('\n')[0]})` };
+    }
+  }
+  if (!existsSync(exe)) return { reason: `${HERMES_CLI} has no binary for ${process.platform}` };
+  const version = spawnSync(exe, ['-version'], { encoding: 'utf8' }).stdout?.match(/Hermes release version: (\S+)/)?.[1];
+  if (!version) return { reason: `${relative(ROOT, exe)} does not run here` };
+  return { path: exe, label: `hermes ${version}` };
+}
+
+function run(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Tehran' }, maxBuffer: 16 * 1024 * 1024 });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} exited ${result.status}\n${result.stdout}${result.stderr}`);
+  return result.stdout;
+}
+
+const FIGURE = /(\d+(?:\.\d+)?) (ms|ns)\b/;
+
+/** Each line's first figure in ms, keyed by its label and the labels of the lines above it. */
+function figures(output) {
+  const rows = new Map();
+  const parents = [];
+  for (const line of output.split('\n')) {
+    if (!line.trim()) continue;
+    const indent = line.length - line.trimStart().length;
+    const match = FIGURE.exec(line);
+    const label = (match ? line.slice(0, match.index) : line).trim() || line.trim();
+    while (parents.length && parents[parents.length - 1].indent >= indent) parents.pop();
+    // The benchmark's title line (not indented) stays out of the keys: it heads the table.
+    const key = [...parents.filter((p) => p.indent > 0).map((p) => p.label), label].join(' / ');
+    if (match) rows.set(key, Number(match[1]) / (match[2] === 'ns' ? 1e6 : 1));
+    parents.push({ indent, label: label.split(/[,(]/)[0].trim() });
+  }
+  return rows;
+}
+
+function show(value) {
+  if (value === undefined) return '';
+  if (value === 0) return '-';
+  if (value >= 10) return `${value.toFixed(1)} ms`;
+  return value >= 0.01 ? `${value.toFixed(2)} ms` : `${(value * 1e6).toFixed(0)} ns`;
+}
+
+function ratio(value, base) {
+  if (value === undefined) return '';
+  if (!value || !base) return '-';
+  return `${(value / base).toFixed(1)}x`;
+}
+
+const hermes = findHermes();
+const engines = [
+  { label: 'node', short: 'node', command: process.execPath, args: [] },
+  { label: 'node --jitless', short: 'jitless', command: process.execPath, args: ['--jitless'] },
+  ...(hermes.path ? [{ label: hermes.label, short: 'hermes', command: hermes.path, args: [] }] : []),
+];
+if (!hermes.path) console.log(`No Hermes engine: ${hermes.reason}. Ratios for node --jitless only.`);
+
+const ratios = engines.slice(1).map(() => []);
+for (const entry of benchmarks()) {
+  const { name, file } = await build(entry);
+  const outputs = engines.map((engine) => run(engine.command, [...engine.args, file]));
+  const results = outputs.map(figures);
+  const [base] = results;
+  const width = Math.max(...[...base.keys()].map((k) => k.length));
+  console.log(`\n${name}: ${outputs[0].split('\n')[0]}`);
+  console.log(`  ${''.padEnd(width)}  ${engines.map((e) => e.label.padStart(16)).join('')}${engines.slice(1).map((e) => `${e.short}/node`.padStart(16)).join('')}`);
+  for (const [key, value] of base) {
+    const others = results.slice(1).map((r) => r.get(key));
+    others.forEach((v, i) => v && value && ratios[i].push(v / value));
+    console.log(`  ${key.padEnd(width)}  ${[value, ...others].map((v) => show(v).padStart(16)).join('')}${others.map((v) => ratio(v, value).padStart(16)).join('')}`);
+  }
+}
+
+console.log('');
+engines.slice(1).forEach((engine, i) => {
+  const list = ratios[i];
+  const geo = Math.exp(list.reduce((sum, r) => sum + Math.log(r), 0) / list.length);
+  console.log(`${engine.label} against node: geometric mean ${geo.toFixed(1)}x over ${list.length} figures (from ${Math.min(...list).toFixed(1)}x to ${Math.max(...list).toFixed(1)}x)`);
+});

@@ -1,0 +1,48 @@
+// The root's commands for the backup dialogs: restores through the confirmation and the
+// snapshot kept before, the automatic snapshots as React reads them, the CSV export and the
+// backup files. Every outcome is told here.
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { exportCsvFile } from '../core/fileExport';
+import type { Ledger } from '../core/ledger';
+import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/restoreFlow';
+import type { SnapshotKeeper } from '../core/snapshotKeeper';
+import type { SnapshotInfo } from '../core/snapshots';
+import { showAlert } from '../shell/alert';
+import { envelopeCrypto } from '../shell/envelopeCrypto';
+import { exportTextFile } from '../shell/fileExport';
+import { fileDrop, pickFile } from '../shell/filePicker';
+import type { FileDrop } from '../shell/filePickerApi';
+import { createBackupFileCommands, reportExport, type BackupFileCommands } from './backupFiles';
+import { report } from './commands';
+import { confirmWith } from './confirm';
+
+export interface BackupCommands extends BackupFileCommands {
+  snapshots: readonly SnapshotInfo[];
+  /** True when the ledger was replaced. */
+  restoreText(text: string): Promise<boolean>;
+  restoreSnapshot(snapshot: SnapshotInfo): Promise<boolean>;
+  exportCsv(): Promise<void>;
+  fileDrop: FileDrop;
+}
+
+export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): BackupCommands {
+  const snapshots = useSyncExternalStore(keeper.subscribe, keeper.list);
+  const commands = useMemo(() => {
+    const deps: RestoreFlowDeps = { ledger, keeper, confirm: confirmWith(showAlert) };
+    const told = (what: string, outcome: RestoreFlowOutcome) => {
+      report(what, outcome, restoreFlowNotice);
+      return isRestored(outcome);
+    };
+    return {
+      ...createBackupFileCommands({ crypto: envelopeCrypto, exportFile: exportTextFile, pickFile }),
+      fileDrop,
+      restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
+      restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),
+      async exportCsv() {
+        reportExport('exporting the CSV', await exportCsvFile(ledger.getSnapshot(), exportTextFile, new Date()));
+      },
+    };
+  }, [ledger, keeper]);
+  return { snapshots, ...commands };
+}

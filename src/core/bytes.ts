@@ -1,0 +1,92 @@
+// Byte helpers for backup files: strict base64 and UTF-8 sizes. Pure; run unchanged in Node,
+// browsers and Hermes (which has no Buffer and whose btoa takes only Latin-1 text).
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DECODE = new Int16Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
+const PAD = 61; // '='
+
+/** Standard base64 with padding: toBase64(new Uint8Array([1, 2, 3, 4])) -> 'AQIDBA==' */
+export function toBase64(bytes: Uint8Array): string {
+  const chunks: string[] = [];
+  // 8,192 characters per fromCharCode call stays well inside every engine's argument limit.
+  const CHUNK = 3 * 2048;
+  const codes = new Uint16Array((CHUNK / 3) * 4);
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const end = Math.min(start + CHUNK, bytes.length);
+    let n = 0;
+    let i = start;
+    for (; i + 2 < end; i += 3) {
+      const v = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
+      codes[n++] = ALPHABET.charCodeAt(v >>> 18);
+      codes[n++] = ALPHABET.charCodeAt((v >>> 12) & 63);
+      codes[n++] = ALPHABET.charCodeAt((v >>> 6) & 63);
+      codes[n++] = ALPHABET.charCodeAt(v & 63);
+    }
+    const rest = end - i;
+    if (rest > 0) {
+      const v = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
+      codes[n++] = ALPHABET.charCodeAt(v >>> 18);
+      codes[n++] = ALPHABET.charCodeAt((v >>> 12) & 63);
+      codes[n++] = rest === 2 ? ALPHABET.charCodeAt((v >>> 6) & 63) : PAD;
+      codes[n++] = PAD;
+    }
+    chunks.push(String.fromCharCode.apply(null, codes.subarray(0, n) as unknown as number[]));
+  }
+  return chunks.join('');
+}
+
+/**
+ * The bytes of a base64 text, or null unless it is the one canonical encoding of them
+ * (padding required, no spaces, unused bits zero): a changed character never decodes to
+ * the same bytes. fromBase64('AQIDBA==') -> Uint8Array [1, 2, 3, 4]
+ */
+export function fromBase64(text: string): Uint8Array | null {
+  if (text.length % 4 !== 0) return null;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  const full = text.length - (pad > 0 ? 4 : 0);
+  let o = 0;
+  for (let i = 0; i < full; i += 4) {
+    const a = DECODE[text.charCodeAt(i)] ?? -1;
+    const b = DECODE[text.charCodeAt(i + 1)] ?? -1;
+    const c = DECODE[text.charCodeAt(i + 2)] ?? -1;
+    const d = DECODE[text.charCodeAt(i + 3)] ?? -1;
+    if ((a | b | c | d) < 0) return null;
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = v >>> 16;
+    out[o++] = (v >>> 8) & 255;
+    out[o++] = v & 255;
+  }
+  if (pad > 0) {
+    const a = DECODE[text.charCodeAt(full)] ?? -1;
+    const b = DECODE[text.charCodeAt(full + 1)] ?? -1;
+    const c = pad === 1 ? (DECODE[text.charCodeAt(full + 2)] ?? -1) : 0;
+    if ((a | b | c) < 0) return null;
+    const v = (a << 18) | (b << 12) | (c << 6);
+    // Bits beyond the last byte must be zero, or two texts would give the same bytes.
+    if (pad === 2 ? (v & 0xffff) !== 0 : (v & 0xff) !== 0) return null;
+    out[o++] = v >>> 16;
+    if (pad === 1) out[o++] = (v >>> 8) & 255;
+  }
+  return out;
+}
+
+/** The length of a text in UTF-8 bytes, without encoding it: utf8Length('سلام') -> 8 */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) continue;
+    if (code < 0x800) bytes += 1;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair: two UTF-16 units, four UTF-8 bytes.
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 2;
+        i++;
+      } else bytes += 2;
+    } else bytes += 2;
+  }
+  return bytes;
+}

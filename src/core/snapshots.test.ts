@@ -1,0 +1,80 @@
+import { hasDailyOn, newSnapshotId, readIndex, rotate, snapshotKey, SNAPSHOT_LIMITS, type SnapshotInfo, type SnapshotKind } from './snapshots';
+
+function info(id: string, kind: SnapshotKind, day: number, hour = 10): SnapshotInfo {
+  return { id, kind, takenAt: new Date(Date.UTC(2024, 5, day, hour)).toISOString(), transactions: day, contacts: 1 };
+}
+
+/** Adds the snapshots one by one, as the keeper does, and gives the ids kept and dropped. */
+function run(added: SnapshotInfo[]): { kept: string[]; dropped: string[] } {
+  let index: SnapshotInfo[] = [];
+  const dropped: string[] = [];
+  for (const s of added) {
+    const { keep, drop } = rotate(index, s);
+    index = keep;
+    dropped.push(...drop.map((d) => d.id));
+  }
+  return { kept: index.map((s) => s.id), dropped };
+}
+
+const days = (n: number, from = 1) => Array.from({ length: n }, (_, i) => info(`d${from + i}`, 'daily', from + i));
+const restores = (n: number, from = 1) => Array.from({ length: n }, (_, i) => info(`r${from + i}`, 'beforeRestore', from + i, 12));
+
+describe('snapshot rotation', () => {
+  it.each([
+    ['seven days keep all seven', days(7), ['d7', 'd6', 'd5', 'd4', 'd3', 'd2', 'd1'], []],
+    ['the eighth day drops the first', days(8), ['d8', 'd7', 'd6', 'd5', 'd4', 'd3', 'd2'], ['d1']],
+    ['ten days keep the last seven', days(10), ['d10', 'd9', 'd8', 'd7', 'd6', 'd5', 'd4'], ['d1', 'd2', 'd3']],
+    ['four restores keep the last three', restores(4), ['r4', 'r3', 'r2'], ['r1']],
+    [
+      'restores do not push out daily ones, nor the reverse',
+      [...days(7), ...restores(3, 8), info('d11', 'daily', 11), info('r12', 'beforeRestore', 12)],
+      ['r12', 'd11', 'r10', 'r9', 'd7', 'd6', 'd5', 'd4', 'd3', 'd2'],
+      ['d1', 'r8'],
+    ],
+    [
+      'the oldest by time goes, whatever the order they were added in',
+      [info('d5', 'daily', 5), info('d1', 'daily', 1), ...days(6, 6)],
+      ['d11', 'd10', 'd9', 'd8', 'd7', 'd6', 'd5'],
+      ['d1'],
+    ],
+  ])('%s', (_, added, kept, dropped) => {
+    expect(run(added)).toEqual({ kept, dropped });
+  });
+
+  it('never keeps more than the limits, newest first', () => {
+    const { kept } = run([...days(30), ...restores(30)]);
+    expect(kept).toHaveLength(SNAPSHOT_LIMITS.daily + SNAPSHOT_LIMITS.beforeRestore);
+    expect(kept).toEqual(['r30', 'd30', 'r29', 'd29', 'r28', 'd28', 'd27', 'd26', 'd25', 'd24']);
+  });
+
+  it('gives each snapshot its own id and store key, even two in one millisecond', () => {
+    const at = new Date(Date.UTC(2024, 5, 1, 8));
+    const first = newSnapshotId('beforeRestore', at, []);
+    const second = newSnapshotId('beforeRestore', at, [{ ...info(first, 'beforeRestore', 1) }]);
+    expect(first).toBe(`restore_${at.getTime()}`);
+    expect(second).not.toBe(first);
+    expect(snapshotKey(first)).toBe(`velmora_snapshot_restore_${at.getTime()}_v1`);
+  });
+});
+
+describe('the stored snapshot list', () => {
+  it.each([
+    [null, 0],
+    ['', 0],
+    ['{}', 0],
+    ['not json', 0],
+    ['[null, 5, {"id": "x"}, {"id": "y", "kind": "weekly", "takenAt": "t"}]', 0],
+    ['[{"id": "a", "kind": "daily", "takenAt": "t", "transactions": "9"}, {"id": "a", "kind": "daily", "takenAt": "t"}]', 1],
+  ])('%p reads as %p snapshots', (text, n) => {
+    const list = readIndex(text);
+    expect(list).toHaveLength(n);
+    if (n === 1) expect(list[0]).toEqual({ id: 'a', kind: 'daily', takenAt: 't', transactions: 0, contacts: 0 });
+  });
+
+  it('the once-a-day test looks at the local day of daily snapshots only', () => {
+    const morning = new Date(2024, 5, 3, 0, 5);
+    const list = [info('r', 'beforeRestore', 3), { ...info('d', 'daily', 1), takenAt: new Date(2024, 5, 2, 23, 55).toISOString() }];
+    expect(hasDailyOn(list, morning)).toBe(false);
+    expect(hasDailyOn(list, new Date(2024, 5, 2, 8))).toBe(true);
+  });
+});

@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { sizeText } from '../core/backupFile';
+import { looksLikeEnvelope, type OpenOutcome } from '../core/envelope';
+import { Button } from '../shell/Button';
+import { AppText } from '../shell/AppText';
+import { AppTextInput } from '../shell/AppTextInput';
+import type { ChosenFile, FileDrop } from '../shell/filePickerApi';
+import { textEnd } from '../shell/rtl';
+import { colors, fonts } from '../shell/theme';
+import { useFileDrop } from '../shell/useFileDrop';
+
+/** The restore dialog's commands, from the root; each tells its own outcome and never rejects. */
+export interface RestorePanelCommands {
+  /** Opens the system's file chooser; undefined when nothing was chosen. */
+  onPickFile: () => Promise<ChosenFile | undefined>;
+  /** The file's text; undefined when it was refused (too large, unreadable). */
+  onReadFile: (file: ChosenFile) => Promise<string | undefined>;
+  /** Files dropped on the window while the dialog is open. */
+  fileDrop: FileDrop;
+  /** Opens an encrypted backup with its password. */
+  onOpenEnvelope: (text: string, password: string) => Promise<OpenOutcome>;
+  /** Restores a plain document: from a file, a paste, or an envelope opened with its password. */
+  onSubmit: (text: string) => Promise<void>;
+}
+
+interface Props extends RestorePanelCommands {
+  visible: boolean;
+}
+
+/**
+ * The restore side of the backup dialog. A file is chosen or dropped and read once; pasted
+ * text stays in the text field and a ref, never in React state, so a paste of megabytes
+ * costs one native update and no render. An encrypted file asks for its password first.
+ */
+export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpenEnvelope, onSubmit }: Props) {
+  const pasted = useRef('');
+  // The envelope waiting for its password: kept out of state for the same reason.
+  const sealed = useRef<string | null>(null);
+  const [chosen, setChosen] = useState<{ name: string; size: number | null } | null>(null);
+  const [locked, setLocked] = useState(false);
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState<'reading' | 'opening' | null>(null);
+
+  const take = async (text: string) => {
+    if (looksLikeEnvelope(text)) {
+      sealed.current = text;
+      setPassword('');
+      setLocked(true);
+      return;
+    }
+    sealed.current = null;
+    setLocked(false);
+    await onSubmit(text);
+  };
+
+  const readFile = async (file: ChosenFile) => {
+    setChosen({ name: file.name, size: file.size });
+    sealed.current = null;
+    setLocked(false);
+    setBusy('reading');
+    const text = await onReadFile(file).finally(() => setBusy(null));
+    if (text !== undefined) await take(text);
+  };
+
+  const choose = async () => {
+    const file = await onPickFile();
+    if (file) await readFile(file);
+  };
+
+  const dragging = useFileDrop(fileDrop, visible && busy === null, (file) => void readFile(file));
+
+  const unlock = async () => {
+    const text = sealed.current;
+    if (text === null || password === '') return;
+    setBusy('opening');
+    const outcome = await onOpenEnvelope(text, password).finally(() => setBusy(null));
+    if (outcome.kind === 'wrongPassword') return;
+    if (outcome.kind === 'damaged') {
+      sealed.current = null;
+      setLocked(false);
+      return;
+    }
+    await onSubmit(outcome.text);
+  };
+
+  return (
+    <View style={[styles.panel, dragging && styles.dragging]}>
+      <Button
+        variant="action"
+        label={busy === 'reading' ? 'در حال خواندن فایل...' : 'انتخاب فایل پشتیبان'}
+        icon="folder-open-outline"
+        disabled={busy !== null}
+        onPress={() => void choose()}
+      />
+      {fileDrop.canDrop ? <AppText style={styles.hint}>{dragging ? 'فایل را رها کنید' : 'یا فایل پشتیبان را روی همین پنجره رها کنید.'}</AppText> : null}
+      {chosen ? (
+        <View style={styles.file} testID="chosen-file">
+          <Ionicons name="document-outline" size={18} color={colors.textSub} />
+          <AppText style={styles.fileName} numberOfLines={1}>
+            {chosen.size === null ? chosen.name : `${chosen.name} (${sizeText(chosen.size)})`}
+          </AppText>
+        </View>
+      ) : null}
+
+      {locked ? (
+        <View style={styles.locked}>
+          <View style={styles.lockedTitle}>
+            <Ionicons name="lock-closed-outline" size={18} color={colors.primary} />
+            <AppText style={styles.label}>این فایل با گذرواژه رمزگذاری شده است.</AppText>
+          </View>
+          <AppTextInput
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            placeholder="گذرواژه فایل"
+            accessibilityLabel="گذرواژه فایل"
+            autoComplete="current-password"
+            autoCapitalize="none"
+            autoFocus
+            onSubmitEditing={() => void unlock()}
+            style={styles.field}
+          />
+          <Button
+            variant="action"
+            label={busy === 'opening' ? 'در حال باز کردن فایل...' : 'باز کردن و بازیابی'}
+            icon="key-outline"
+            color={colors.warning}
+            disabled={busy !== null || password === ''}
+            onPress={() => void unlock()}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <AppText style={styles.or}>یا</AppText>
+        <View style={styles.line} />
+      </View>
+      <AppText style={styles.help}>متن بکاپ (JSON) خود را در کادر زیر جایگذاری کنید و دکمه بازیابی را بزنید.</AppText>
+      <TextInput
+        defaultValue=""
+        onChangeText={(text) => {
+          pasted.current = text;
+        }}
+        multiline
+        placeholder="محل جایگذاری متن بکاپ..."
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="متن بکاپ"
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        style={styles.area}
+        testID="backup-text"
+      />
+      <Button
+        variant="action"
+        label="شروع بازیابی"
+        icon="cloud-download-outline"
+        color={colors.warning}
+        disabled={busy !== null}
+        onPress={() => {
+          setChosen(null);
+          void take(pasted.current);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12, borderRadius: 16, borderWidth: 2, borderColor: colors.transparent, borderStyle: 'dashed' },
+  dragging: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  hint: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12, textAlign: 'center' },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  fileName: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, flexShrink: 1 },
+  locked: { gap: 10, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
+  lockedTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 14, flexShrink: 1 },
+  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.bgCard },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flex: 1, height: 1, backgroundColor: colors.borderSubtle },
+  or: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },
+  help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
+  // Left to right: JSON is read that way.
+  area: {
+    height: 200,
+    fontFamily: fonts.mono,
+    fontSize: 12,
+    // Physical left: the platform mirrors "left" and "right" in a right-to-left layout.
+    textAlign: textEnd,
+    writingDirection: 'ltr',
+    textAlignVertical: 'top',
+    color: colors.textMain,
+    backgroundColor: colors.bgMain,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    borderRadius: 14,
+    padding: 12,
+  },
+});
