@@ -2,7 +2,7 @@
 // bundles load the device stores instead and never import this file.
 import type { KeyValueStore } from './kvStore';
 
-export type StoreOp = 'get' | 'set' | 'setMany';
+export type StoreOp = 'get' | 'set' | 'setMany' | 'remove';
 
 /** In-memory store for tests; `failWhen` makes a chosen call reject, `hangWhen` never answer. */
 export interface MemoryStore extends KeyValueStore {
@@ -43,6 +43,7 @@ export function createMemoryStore(initial: Record<string, string> = {}, options:
   let held: Held[] = [];
   let running = 0;
 
+  // A removal is a write of its keys with no values.
   async function write(op: StoreOp, entries: readonly (readonly [string, string])[]): Promise<void> {
     const what = `${op} ${entries.map(([k]) => k).join(', ')}`;
     if (options.strict && running > 0) {
@@ -53,10 +54,15 @@ export function createMemoryStore(initial: Record<string, string> = {}, options:
     try {
       if (options.strict) await turns(2);
       if (entries.some(([key]) => store.failWhen?.(op, key))) {
+        if (op === 'remove') throw new Error('delete failed');
         throw new Error(op === 'setMany' ? 'multi-key write failed' : `write of ${entries[0]?.[0]} failed`);
       }
       const apply = () => {
         for (const [key, value] of entries) {
+          if (op === 'remove') {
+            data.delete(key);
+            continue;
+          }
           data.set(key, value);
           writes.push([key, value]);
         }
@@ -94,6 +100,7 @@ export function createMemoryStore(initial: Record<string, string> = {}, options:
       }
       await turns(4);
     },
+    remove: (keys) => write('remove', keys.map((key) => [key, ''] as const)),
   };
   return store;
 }
