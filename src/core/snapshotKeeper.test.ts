@@ -1,3 +1,4 @@
+import { queueWrites } from './kvStore';
 import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedger } from './ledger';
 import type { TransactionDraft } from './records';
@@ -102,6 +103,22 @@ describe('daily snapshots', () => {
     await keeper.idle();
     const keys = kv.writes.map(([key]) => key);
     expect(keys.indexOf(KEYS.transactions)).toBeLessThan(keys.findIndex((k) => k.startsWith('velmora_snapshot_daily')));
+  });
+
+  it('on the app\'s one queued store the snapshot writes never overlap the ledger\'s, and changes made meanwhile are saved', async () => {
+    const strict = createMemoryStore(oneRecord, { strict: true });
+    const kv = queueWrites(strict);
+    const ledger = createLedger(createLedgerStore(kv, quiet), { warn: quiet });
+    const keeper = createSnapshotKeeper(kv, ledger, { warn: quiet });
+    await Promise.all([ledger.start(), keeper.start()]);
+    const first = await ledger.upsertTransaction(draft(2));
+    // Issued while the day's snapshot is being written, and the delete after it.
+    const during = await Promise.all([ledger.upsertTransaction(draft(3)), ledger.toggleCheckCleared('t_0', true)]);
+    await keeper.idle();
+    expect([first, ...during].map((o) => o.kind)).toEqual(['saved', 'saved', 'saved']);
+    expect(strict.overlaps).toEqual([]);
+    expect(JSON.parse(strict.data.get(KEYS.transactions) ?? '[]')).toHaveLength(3);
+    expect(keeper.list().map((s) => s.transactions)).toEqual([1]);
   });
 
   it('reads the kept list at start and keeps to once a day across restarts', async () => {
