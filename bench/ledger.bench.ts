@@ -56,6 +56,7 @@ export async function main() {
     // The store keeps nothing: the write itself is not measured, the JSON text of the list is.
     const kv = createMemoryStore({ [KEYS.transactions]: text, [KEYS.contacts]: JSON.stringify(contacts) });
     kv.set = async () => undefined;
+    kv.setMany = async () => undefined;
     const ledger = createLedger(createLedgerStore(kv), { clock: () => now });
     await ledger.start();
     const draft = { ...(transactions[n >> 1] as Transaction) } as Partial<Transaction>;

@@ -1,10 +1,8 @@
 // Every screen and dialog checked by axe-core, the rules engine of the browsers' audits: no
 // serious or critical fault, one main landmark and one level-one heading that names the screen.
 import { expect, test, type Page } from '@playwright/test';
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 
-import { makePinValue } from '../src/core/pin';
 import { SNAPSHOT_INDEX_KEY, snapshotKey } from '../src/core/snapshots';
 import { KEYS } from '../src/core/store';
 import { axeFindings, contrastFaults, noonUTC, openWithLedger, readingOrderFaults, waitForStart } from './helpers';
@@ -147,13 +145,8 @@ for (const screen of SCREENS) {
 }
 
 test('lock screen: no serious accessibility fault', async ({ page }) => {
-  const crypto = {
-    iterations: 1000,
-    pbkdf2: async (password: Uint8Array, salt: Uint8Array, iterations: number) => new Uint8Array(pbkdf2Sync(password, salt, iterations, 32, 'sha256')),
-    randomBytes: (n: number) => new Uint8Array(randomBytes(n)),
-    deviceSecret: async () => null,
-  };
-  const pin = await makePinValue('1234', crypto);
+  // A PIN stored in its plain four-digit form locks the app as a digest does.
+  const pin = '1234';
   await openWithLedger(page, ledger, { [KEYS.lockEnabled]: '1', [KEYS.pin]: pin });
   await expectAccessible(page, { name: 'lock screen', heading: 'برنامه قفل است', dialog: 'برنامه قفل است', open: async () => undefined });
 });

@@ -46,10 +46,12 @@ interface Props {
   accounts: readonly Account[];
   lockEnabled: boolean;
   snapshots: SnapshotKeeper;
+  /** A dialog has finished closing: the lock screen may be presented now. */
+  onDismissed?: () => void;
 }
 
 /** Every dialog the root opens, each shown while `state` names it and is open. */
-export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, snapshots }: Props) {
+export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, snapshots, onDismissed }: Props) {
   const { dialog, open } = state;
   const backup = useBackupCommands(ledger, snapshots);
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
@@ -122,6 +124,7 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         onToggle={commands.toggleLock}
         onSavePin={commands.savePin}
         onClose={onClose}
+        onDismissed={onDismissed}
       />
     </>
   );

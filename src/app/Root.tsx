@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ledger } from '../core/ledger';
-import { createLockHandlers, lockNotice } from '../core/lock';
+import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
 import type { ReminderSettingsStore } from '../core/reminderSettings';
@@ -29,7 +29,7 @@ import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
 import { colors, diagonal, fonts } from '../shell/theme';
-import { command, report } from './commands';
+import { action, command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
 import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from '../shell/useReminders';
@@ -51,19 +51,58 @@ interface Props {
   tabs?: Pick<TabSync, 'mode' | 'subscribeMode'>;
 }
 
+/**
+ * Where the lock screen stands. iOS presents one modal at a time, and only once the one before
+ * it has finished closing: so a dialog that is open when the lock comes on is closed first
+ * (`pending`) and the lock screen shown when it has gone (`on`); after unlocking, the lock
+ * screen closes (`leaving`) and the dialog opens again only once it has gone.
+ */
+type LockView =
+  | { readonly phase: 'off' }
+  | { readonly phase: 'pending' | 'on' | 'leaving'; readonly reopen: Dialog | null };
+
+interface LockInfo {
+  readonly waitUntil?: number;
+  readonly keyLost: boolean;
+}
+
+/** The dialogs and the lock screen, in one state: each step of their sequence is one pure update. */
+interface Modals {
+  readonly dialogs: DialogState;
+  readonly lock: LockView;
+}
+
+const showLock = (m: Modals): Modals => {
+  const { dialog, open } = m.dialogs;
+  if (open && dialog) return { dialogs: { dialog, open: false }, lock: { phase: 'pending', reopen: dialog } };
+  return { ...m, lock: { phase: 'on', reopen: m.lock.phase === 'off' ? null : m.lock.reopen } };
+};
+const hideLock = (m: Modals): Modals => (m.lock.phase === 'on' ? { ...m, lock: { phase: 'leaving', reopen: m.lock.reopen } } : m);
+// The dialog that had to close first has gone: now the lock screen.
+const dialogGone = (m: Modals): Modals => (m.lock.phase === 'pending' ? { ...m, lock: { phase: 'on', reopen: m.lock.reopen } } : m);
+// The lock screen has gone: the dialog it covered opens again.
+const lockGone = (m: Modals): Modals => {
+  if (m.lock.phase !== 'leaving') return m;
+  return { dialogs: m.lock.reopen ? { dialog: m.lock.reopen, open: true } : m.dialogs, lock: { phase: 'off' } };
+};
+
 const noModes = () => () => undefined;
 
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
 export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs }: Props) {
-  const [locked, setLocked] = useState(false);
-  const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
+  const [modals, setModals] = useState<Modals>({ dialogs: NO_DIALOG, lock: { phase: 'off' } });
+  const [lockInfo, setLockInfo] = useState<LockInfo>({ keyLost: false });
+  const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => {
+    if (lockScreenOpen) setModals(showLock);
+  }, []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
   const persistentStorage = usePersistentStorage();
   const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
-  const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
+  const { dialogs } = modals;
+  const locked = modals.lock.phase === 'on';
   const reminders = useReminders({
     ledger,
     state,
@@ -79,39 +118,63 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
         store,
         ledger,
         crypto: pinCrypto,
-        openLockScreen: () => setLocked(true),
-        closeLockScreen: () => setLocked(false),
+        openLockScreen: () => setModals(showLock),
+        closeLockScreen: () => setModals(hideLock),
       }),
     [store, ledger, pinCrypto],
   );
+  const onDialogDismissed = useCallback(() => setModals(dialogGone), []);
+  const onLockScreenDismissed = useCallback(() => setModals(lockGone), []);
+
+  useEffect(() => {
+    if (!locked) return undefined;
+    let live = true;
+    lock.status().then(
+      ({ until, keyLost }) => live && setLockInfo({ waitUntil: until > 0 ? until : undefined, keyLost }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [locked, lock]);
 
   // Built once per ledger: the history's cards are memoised on these. The reminder switches
   // go through the reminders, which ask for notification permission the first time.
   const { toggleCheckReminder, toggleLoanReminder } = reminders;
   const commands = useMemo(
     () => ({
-      deleteTx: command('deleting a record', ledger.deleteTx),
-      toggleCheckReminder: command('switching a cheque reminder', toggleCheckReminder),
-      toggleCheckCleared: command('marking a cheque', ledger.toggleCheckCleared),
-      toggleLoanReminder: command('switching a loan reminder', toggleLoanReminder),
-      toggleLoanPaid: command('marking an instalment', ledger.toggleLoanPaid),
-      deleteContact: command('deleting a contact', ledger.deleteContact),
+      deleteTx: action('deleting a record', ledger.deleteTx),
+      toggleCheckReminder: action('switching a cheque reminder', toggleCheckReminder),
+      toggleCheckCleared: action('marking a cheque', ledger.toggleCheckCleared),
+      toggleLoanReminder: action('switching a loan reminder', toggleLoanReminder),
+      toggleLoanPaid: action('marking an instalment', ledger.toggleLoanPaid),
+      deleteContact: action('deleting a contact', ledger.deleteContact),
       exportInvoice: command('exporting an invoice', async (html: string) => {
         report('exporting an invoice', await exportInvoicePDF(html), invoiceExportNotice);
       }),
     }),
     [ledger, toggleCheckReminder, toggleLoanReminder],
   );
-  const unlock = useMemo(
+  const unlock = useMemo(() => {
+    const told = (outcome: UnlockOutcome) => {
+      if (outcome.kind === 'keyLost') setLockInfo({ keyLost: true });
+      else if (outcome.kind === 'wrongPin' || outcome.kind === 'waiting') {
+        setLockInfo({ keyLost: false, waitUntil: outcome.waitMs > 0 ? outcome.until : undefined });
+      }
+      report('unlocking', outcome, lockNotice);
+    };
+    return command('unlocking', async (pin: string) => told(await lock.onUnlock(pin)));
+  }, [lock]);
+  const turnLockOff = useMemo(
     () =>
-      command('unlocking', async (pin: string) => {
-        report('unlocking', await lock.onUnlock(pin), lockNotice);
+      command('turning the lock off', async () => {
+        report('turning the lock off', await lock.onTurnOff(), lockNotice);
       }),
     [lock],
   );
 
-  const openDialog = useCallback((dialog: Dialog) => setDialogs({ dialog, open: true }), []);
-  const closeDialog = useCallback(() => setDialogs((d) => ({ ...d, open: false })), []);
+  const openDialog = useCallback((dialog: Dialog) => setModals((m) => ({ ...m, dialogs: { dialog, open: true } })), []);
+  const closeDialog = useCallback(() => setModals((m) => ({ ...m, dialogs: { ...m.dialogs, open: false } })), []);
   const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
   // What every transaction card is handed, in the history list and on a reminder's card.
   const cardCommands = useMemo<CardCommands>(
@@ -228,10 +291,19 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
             contacts={state.contacts}
             accounts={state.accounts}
             lockEnabled={state.lockEnabled}
+            onDismissed={onDialogDismissed}
           />
         </>
       )}
-      <LockScreenModal visible={locked} onUnlock={unlock} onCancel={() => undefined} />
+      <LockScreenModal
+        visible={locked}
+        onUnlock={unlock}
+        onCancel={() => undefined}
+        waitUntil={lockInfo.waitUntil}
+        keyLost={lockInfo.keyLost}
+        onTurnOff={turnLockOff}
+        onDismissed={onLockScreenDismissed}
+      />
       <AlertHost />
     </View>
   );

@@ -5,6 +5,7 @@ import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightO
 import {
   checkSideOf,
   dueOrDate,
+  idText,
   isBankLoan,
   isCheque,
   isIncome,
@@ -137,7 +138,7 @@ export function contactBalances(contacts: readonly Contact[], transactions: read
   for (const c of contacts) if (isRecord(c) && typeof c.id === 'string') balances.set(c.id, 0);
   for (const tx of transactions) {
     if (!isRecord(tx) || !isLooselyTrue(tx.contactId)) continue;
-    const id = String(tx.contactId);
+    const id = idText(tx.contactId);
     const amount = storedNumber(tx.amount);
     let delta: number;
     if (isCheque(tx)) {

@@ -61,8 +61,9 @@ describe('matching texts', () => {
     expect(textMatches(q(query), text)).toBe(found);
   });
 
-  it('finds nothing in a value that is not text', () => {
-    expect(textMatches(q('1'), 1)).toBe(false);
+  it('reads a name as the screens show it: a number by its digits, nothing in an object or an absent name', () => {
+    expect(textMatches(q('1'), 12)).toBe(true);
+    expect(textMatches(q('1'), { toString: 1 })).toBe(false);
     expect(textMatches(q('a'), undefined)).toBe(false);
   });
 

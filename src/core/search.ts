@@ -6,7 +6,7 @@
 // number (digits with any separators) also finds a record whose amount's digits contain it, and
 // a contact whose phone's digits do, however the phone was spaced. Whatever an exact substring
 // test finds, this rule finds too: it only adds results.
-import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction } from './records';
+import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from './records';
 
 const SPACE = 0x20;
 const DROP = -1;
@@ -98,10 +98,6 @@ export function searchQuery(text: string): SearchQuery | undefined {
 function hasWords(query: SearchQuery, folded: string): boolean {
   for (const word of query.words) if (!folded.includes(word)) return false;
   return true;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 // Folded texts, worked out once per object. The ledger replaces a record or contact that

@@ -2,7 +2,7 @@
 import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, type Contact, type Transaction } from './records';
+import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, textOf, type Contact, type Transaction } from './records';
 import { filterContacts } from './search';
 
 export interface Statement {
@@ -66,7 +66,7 @@ export function signedAmount(tx: Transaction): string {
 
 /** Text made safe for HTML: every "&", "<", ">" and quote written as an entity. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
+  return textOf(value)
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
@@ -82,7 +82,7 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
       ? '<tr><td colspan="4" class="empty">تراکنشی وجود ندارد</td></tr>'
       : records
           .map((tx) => {
-            const description = typeof tx.description === 'string' && tx.description !== '' ? tx.description : '—';
+            const description = textOf(tx.description) || '—';
             const date = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
             return (
               // The date reads left to right as one run; the person's name stays an island of its own.
@@ -93,7 +93,7 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
             );
           })
           .join('');
-  const heading = escapeHtml(`فاکتور - ${isolate(String(contact.name ?? ''))}`);
+  const heading = escapeHtml(`فاکتور - ${isolate(textOf(contact.name))}`);
   return `<!DOCTYPE html>
 <html lang="fa" dir="rtl">
 <head>

@@ -120,7 +120,7 @@ describe('one ledger across tabs', () => {
     const tab = await openTab(hub, kv);
     const before = kv.data.get(VERSION_KEY);
     kv.failWhen = (op, key) => op === 'setMany' && key === VERSION_KEY;
-    await expect(tab.ledger.upsertTransaction(draft('lost'))).rejects.toThrow();
+    expect((await tab.ledger.upsertTransaction(draft('lost'))).kind).toBe('writeFailed');
     expect([stored(kv), kv.data.get(VERSION_KEY)]).toEqual([[], before]);
     kv.failWhen = null;
     await tab.ledger.upsertTransaction(draft('kept'));
@@ -143,7 +143,9 @@ describe('one ledger across tabs', () => {
     const first = await openTab(hub, kv, { locks: false });
     const second = await openTab(hub, kv, { locks: false });
     expect([first.sync.mode(), second.sync.mode()]).toEqual(['alone', 'readOnly']);
-    await expect(second.ledger.upsertTransaction(draft('refused'))).rejects.toBeInstanceOf(ReadOnlyTabError);
+    const refused = await second.ledger.upsertTransaction(draft('refused'));
+    expect(refused).toMatchObject({ kind: 'writeFailed', error: expect.any(ReadOnlyTabError) });
+    expect(second.shown()).toEqual([]);
     await expect(second.sync.kv.set(KEYS.pin, 'x')).rejects.toBeInstanceOf(ReadOnlyTabError);
     await first.ledger.upsertTransaction(draft('first'));
     await settle();

@@ -12,6 +12,7 @@
 import type { KeyValueStore } from './kvStore';
 import type { Ledger } from './ledger';
 import { logger, type Warn } from './logger';
+import type { WriteFailed } from './outcome';
 import { KEYS } from './store';
 
 /** The stored version of the lists, beside them. */
@@ -256,18 +257,25 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
     };
     const reload = refresh;
 
-    /** A ledger action, under the lock, on lists known to be current. */
-    function act<A extends unknown[], R>(run: (ledger: Ledger, ...args: A) => Promise<R>): (...args: A) => Promise<R> {
-      return (...args) => {
-        if (mode === 'readOnly') return Promise.reject(new ReadOnlyTabError());
-        return exclusive(async (section) => {
-          if (section.stale) await reload(section);
-          return run(inner, ...args);
-        });
+    /**
+     * A ledger action, under the lock, on lists known to be current. Like the ledger's own
+     * actions it resolves with an outcome: a tab that may not write, or a lock or a read of
+     * fresh lists that fails, is a write that failed and changed nothing.
+     */
+    function act<A extends unknown[], R>(run: (ledger: Ledger, ...args: A) => Promise<R>): (...args: A) => Promise<R | WriteFailed> {
+      return async (...args) => {
+        try {
+          if (mode === 'readOnly') throw new ReadOnlyTabError();
+          return await exclusive(async (section) => {
+            if (section.stale) await reload(section);
+            return run(inner, ...args);
+          });
+        } catch (error) {
+          warn('a ledger action could not run on current lists; nothing was changed', error);
+          return { kind: 'writeFailed', error };
+        }
       };
     }
-
-    const pushActivity = act(async (ledger, kind: Parameters<Ledger['pushActivity']>[0], message: string) => ledger.pushActivity(kind, message));
 
     const ledger: Ledger = {
       getSnapshot: () => inner.getSnapshot(),
@@ -284,9 +292,7 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
         );
         return started;
       },
-      pushActivity(kind, message) {
-        pushActivity(kind, message).catch((error: unknown) => warn('writing the activity log failed', error));
-      },
+      pushActivity: act((l, kind: Parameters<Ledger['pushActivity']>[0], message: string) => l.pushActivity(kind, message)),
       upsertTransaction: act((l, record: Parameters<Ledger['upsertTransaction']>[0], editingId?: string) => l.upsertTransaction(record, editingId)),
       deleteTx: act((l, id: string) => l.deleteTx(id)),
       toggleCheckReminder: act((l, id: string, value: boolean) => l.toggleCheckReminder(id, value)),
@@ -297,8 +303,9 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
       deleteContact: act((l, id: string) => l.deleteContact(id)),
       canDeleteContact: (id) => inner.canDeleteContact(id),
       setLockEnabled: act((l, on: boolean) => l.setLockEnabled(on)),
+      forgetPin: act((l) => l.forgetPin()),
       backupText: (now) => inner.backupText(now),
-      restore: act((l, text: string) => l.restore(text)),
+      restore: act((l, text: string, parsed?: unknown) => l.restore(text, parsed)),
     };
     return ledger;
   }

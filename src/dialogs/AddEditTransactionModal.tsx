@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { localJalaliOf } from '../calendar/jalali';
-import type { Account, Contact, Transaction, TransactionDraft } from '../core/records';
+import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
 import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/txForm';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
@@ -86,7 +86,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
     if (!record) return;
     saving.current = true;
     try {
-      await onSave(record, editing ? String(initial.id) : undefined);
+      await onSave(record, editing ? idText(initial.id) : undefined);
       Keyboard.dismiss();
       onClose();
     } catch {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { Contact } from '../core/records';
+import { idText, textOf, type Contact } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
@@ -25,8 +25,8 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
   const saving = useRef(false);
 
   if (useOpening(visible, initial)) {
-    setName(typeof initial?.name === 'string' ? initial.name : '');
-    setPhone(typeof initial?.phone === 'string' ? initial.phone : '');
+    setName(textOf(initial?.name));
+    setPhone(textOf(initial?.phone));
   }
 
   const editing = initial !== undefined;
@@ -37,7 +37,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
     saving.current = true;
     try {
       const trimmedPhone = phone.trim();
-      await onSave(name.trim(), trimmedPhone === '' ? undefined : trimmedPhone, editing ? String(initial.id) : undefined);
+      await onSave(name.trim(), trimmedPhone === '' ? undefined : trimmedPhone, editing ? idText(initial.id) : undefined);
       Keyboard.dismiss();
       onClose();
     } catch {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
 import type { Balances } from '../core/figures';
-import type { Contact } from '../core/records';
+import { idText, textOf, type Contact } from '../core/records';
 import { filterContacts } from '../core/search';
 import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
@@ -32,9 +32,9 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
   const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
 
   const confirmDelete = (contact: Contact) =>
-    showAlert('حذف مخاطب', `آیا مخاطب «${isolate(String(contact.name ?? ''))}» حذف شود؟`, [
+    showAlert('حذف مخاطب', `آیا مخاطب «${isolate(textOf(contact.name))}» حذف شود؟`, [
       { text: 'لغو', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => void onDelete(String(contact.id)) },
+      { text: 'حذف', style: 'destructive', onPress: () => void onDelete(idText(contact.id)) },
     ]);
 
   return (
@@ -52,13 +52,14 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
       {shown.length === 0 ? (
         <EmptyState icon="people-outline" text="مخاطبی یافت نشد." />
       ) : (
-        shown.map((contact) => {
-          const id = String(contact.id);
-          const deletable = canDeleteContact(id);
-          const name = typeof contact.name === 'string' ? contact.name : '';
-          const phone = typeof contact.phone === 'string' ? contact.phone : '';
+        shown.map((contact, i) => {
+          const id = idText(contact.id);
+          // A contact whose id is not a text names no record: it can be shown, not deleted.
+          const deletable = id !== '' && canDeleteContact(id);
+          const name = textOf(contact.name);
+          const phone = textOf(contact.phone);
           return (
-            <View key={id} style={[styles.card, shadow]} testID="contact-card">
+            <View key={`${id}-${i}`} style={[styles.card, shadow]} testID="contact-card">
               {/* Named by what it shows (the initial is a picture of the name); the edit button beside it says the action. */}
               <Pressable accessibilityRole="button" accessibilityHint="ویرایش مخاطب" onPress={() => onEdit(contact)} style={styles.main}>
                 <LinearGradient colors={[colors.primaryLight, colors.bgMain]} {...vertical} style={styles.avatar}>

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { chartLayout, type DashboardFigures, type Due } from '../core/dashboard';
-import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
 import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../shell/rtl';
@@ -61,7 +61,7 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
             <AppText style={styles.badge}>{`${faDigits(String(figures.dueCount))} مورد`}</AppText>
           </View>
           {dues.map((due, i) => (
-            <DueRow key={`${due.kind}-${String(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
+            <DueRow key={`${due.kind}-${idText(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
           ))}
         </View>
       ) : null}
@@ -142,7 +142,7 @@ function SummaryCard({ label, icon, chip, value, tint, figure }: CardProps) {
 
 function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; contacts: readonly Contact[]; accounts: readonly Account[] }) {
   const { tx } = due;
-  const bank = typeof tx.bankName === 'string' && tx.bankName !== '' ? tx.bankName : 'بانک';
+  const bank = textOf(tx.bankName) || 'بانک';
   const date = typeof tx.dueISO === 'string' ? jalaliPrettyFromISO(tx.dueISO) || '—' : '—';
   return (
     <View style={[styles.dueRow, !first && styles.dueSeparator]} testID="due-row">

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { formatMoneyFa } from '../calendar/digits';
 import { historyList, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
-import type { Account, ActivityEntry, Contact, Transaction } from '../core/records';
+import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/records';
 import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/statements';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
@@ -70,7 +70,7 @@ export function HistoryScreen(props: Props) {
   }, []);
 
   const exportInvoice = () => {
-    const contact = contacts.find((c) => c.id === selected);
+    const contact = selected === undefined || selected === '' ? undefined : contacts.find((c) => idText(c.id) === selected);
     if (!contact) return;
     void props.onExportInvoice(invoiceHtml(contact, records));
   };
@@ -146,7 +146,7 @@ export function HistoryScreen(props: Props) {
       {kind === 'people' ? (
         <FlatList
           data={people}
-          keyExtractor={(s, i) => `${String(s.contact.id)}-${i}`}
+          keyExtractor={(s, i) => `${idText(s.contact.id)}-${i}`}
           ListHeaderComponent={header}
           ListEmptyComponent={<EmptyState icon="people-outline" text="شخصی برای نمایش نیست." />}
           renderItem={({ item }) => <PersonCard statement={item} onPress={openPerson} />}
@@ -158,7 +158,7 @@ export function HistoryScreen(props: Props) {
         <SearchHighlightContext.Provider value={search}>
           <FlatList
             data={shown}
-            keyExtractor={(tx, i) => `${String(tx.id)}-${i}`}
+            keyExtractor={(tx, i) => `${idText(tx.id)}-${i}`}
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
             renderItem={({ item }) => (
@@ -193,13 +193,13 @@ export function HistoryScreen(props: Props) {
 
 function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id: string) => void }) {
   const { contact, paid, received, net } = statement;
-  const name = typeof contact.name === 'string' ? contact.name : '';
+  const name = textOf(contact.name);
   return (
     // Named by what it shows, so a screen reader reads the figures too.
     <Pressable
       accessibilityRole="button"
       accessibilityHint="نمایش فاکتور"
-      onPress={() => onPress(String(contact.id))}
+      onPress={() => onPress(idText(contact.id))}
       style={[styles.person, shadow]}
       testID="person-card"
     >

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { formatShamsiFromISO } from '../calendar/jalali';
-import { getCategoryById, isIncome, type Transaction } from '../core/records';
+import { getCategoryById, idText, isIncome, textOf, type Transaction } from '../core/records';
 import { netText, signedAmount } from '../core/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
@@ -42,9 +42,9 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
         <ScrollView style={styles.list} {...scrollRegion('تراکنش‌های این شخص')}>
           {records.map((tx, i) => {
             const category = getCategoryById(tx.categoryId);
-            const description = typeof tx.description === 'string' ? tx.description : '';
+            const description = textOf(tx.description);
             return (
-              <View key={`${String(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
+              <View key={`${idText(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
                 <CategoryBadge category={category} size={36} iconSize={18} />
                 <View style={styles.body}>
                   <View style={styles.line}>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { MAX_DUE_ROWS } from '../core/dashboard';
-import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
 import { whenText, type OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../shell/rtl';
@@ -32,7 +32,7 @@ export function OverdueBlock({ dues, contacts, accounts }: Props) {
         <AppText style={styles.badge}>{`${faDigits(String(dues.length))} مورد`}</AppText>
       </View>
       {dues.slice(0, MAX_DUE_ROWS).map((due, i) => (
-        <OverdueRow key={`${due.kind}-${String(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
+        <OverdueRow key={`${due.kind}-${idText(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
       ))}
     </View>
   );
@@ -40,7 +40,7 @@ export function OverdueBlock({ dues, contacts, accounts }: Props) {
 
 function OverdueRow({ due, first, contacts, accounts }: { due: OverdueDue; first: boolean; contacts: readonly Contact[]; accounts: readonly Account[] }) {
   const { tx } = due;
-  const bank = typeof tx.bankName === 'string' && tx.bankName !== '' ? tx.bankName : 'بانک';
+  const bank = textOf(tx.bankName) || 'بانک';
   return (
     <View style={[styles.row, !first && styles.separator]} testID="overdue-row">
       <View style={styles.bar} />

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { periodContext } from '../core/history';
-import { isRecord, type Account, type Contact, type Transaction } from '../core/records';
+import { idText, isRecord, type Account, type Contact, type Transaction } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { colors } from '../shell/theme';
 import { TransactionCard, type CardCommands } from './TransactionCard';
@@ -21,7 +21,7 @@ interface Props extends CardCommands {
  * bank loan shows this month's instalment. Nothing when the record is gone.
  */
 export function ReminderFocus({ recordId, transactions, contacts, accounts, onClose, ...commands }: Props) {
-  const tx = useMemo(() => transactions.find((t) => isRecord(t) && String(t.id) === recordId), [transactions, recordId]);
+  const tx = useMemo(() => transactions.find((t) => isRecord(t) && idText(t.id) === recordId), [transactions, recordId]);
   const ctx = useMemo(() => periodContext(new Date()), [transactions]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!tx) return null;
   return (

@@ -6,7 +6,7 @@ import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook, canToggleSettlementNow, projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from '../core/history';
-import { counterpartyName, getCategoryById, isBankLoan, isCheque, isIncome, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Account, type Contact, type Transaction } from '../core/records';
+import { counterpartyName, getCategoryById, idText, isBankLoan, isCheque, isIncome, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, textOf, type Account, type Contact, type Transaction } from '../core/records';
 import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
@@ -44,7 +44,7 @@ const TONE = { success: colors.success, danger: colors.danger, neutral: colors.t
  */
 export const TransactionCard = memo(function TransactionCard(props: Props) {
   const { tx, contacts, accounts, period, ctx } = props;
-  const id = String(tx.id);
+  const id = idText(tx.id);
   const category = getCategoryById(tx.categoryId);
   const look = amountLook(tx);
   const cheque = isCheque(tx);
@@ -52,7 +52,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const footer = cheque || bankLoan || isPersonalLoan(tx);
   const dateText = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
   const name = counterpartyName(tx, contacts, accounts);
-  const description = typeof tx.description === 'string' ? tx.description : '';
+  const description = textOf(tx.description);
+  const categoryName = textOf(tx.categoryName);
   const settleable = canToggleSettlementNow(tx, ctx.now);
 
   let dueTag: string | undefined;
@@ -81,7 +82,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <AppText style={styles.title} numberOfLines={1}>
-              {typeof tx.categoryName === 'string' ? tx.categoryName : ''}
+              {categoryName}
             </AppText>
             <ScreenReaderText>{direction}</ScreenReaderText>
             <AppText style={[styles.amount, { color: TONE[look.tone] }]} testID="tx-amount">

@@ -5,6 +5,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type View
 import { KeyboardLift } from './KeyboardLift';
 import { colors, vertical } from './theme';
 import { useBackAction } from './useBackAction';
+import { useDismissed } from './useDismissed';
 
 /**
  * sheet: slides up from the bottom edge over the dimmed screen; card: fades in, centred 24
@@ -26,12 +27,15 @@ interface Props {
   holdsBack?: boolean;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
+  /** Called once the dialog has finished closing, when another modal may be presented. */
+  onDismissed?: () => void;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, children }: Props) {
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, onDismissed, children }: Props) {
   useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
+  const onDismiss = useDismissed(visible, onDismissed);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
@@ -59,6 +63,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
       statusBarTranslucent
       onRequestClose={onClose}
       onShow={onShown}
+      onDismiss={onDismiss}
     >
       {fullscreen ? (
         <LinearGradient colors={[colors.primaryDark, colors.primary]} {...vertical} style={styles.fill}>

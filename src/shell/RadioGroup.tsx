@@ -32,11 +32,12 @@ interface Props<T extends string, O extends RadioOption<T>> {
 export function RadioGroup<T extends string, O extends RadioOption<T>>({ label, options, value, onChange, style, optionStyle, renderOption }: Props<T, O>) {
   return (
     <View style={style} accessibilityRole="radiogroup" aria-label={label}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const checked = option.value === value;
         return (
           <Pressable
-            key={option.value}
+            // Stored lists may repeat an id: the place keeps the keys apart.
+            key={`${option.value}-${index}`}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             aria-checked={checked}

@@ -62,7 +62,8 @@ function fakeNotifier(start: NotificationPermission, answer: NotificationPermiss
 function setUp(start: NotificationPermission = 'undetermined', answer: NotificationPermission = 'granted', ready = true) {
   const platform = fakeNotifier(start, answer);
   const kv = createMemoryStore();
-  const ledger = { toggleCheckReminder: jest.fn(async () => undefined), toggleLoanReminder: jest.fn(async () => undefined) };
+  const saved = { kind: 'saved' } as const;
+  const ledger = { toggleCheckReminder: jest.fn(async () => saved), toggleLoanReminder: jest.fn(async () => saved) };
   const alert = jest.fn<void, [string, string?, AlertButton[]?]>();
   const onOpenRecord = jest.fn();
   const settingsStore = createReminderSettingsStore(kv);

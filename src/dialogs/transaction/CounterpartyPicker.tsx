@@ -3,7 +3,7 @@ import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ltr } from '../../calendar/bidi';
-import type { Account, Contact } from '../../core/records';
+import { idText, textOf, type Account, type Contact } from '../../core/records';
 import { filterContacts } from '../../core/search';
 import type { TxForm } from '../../core/txForm';
 import { AppText } from '../../shell/AppText';
@@ -41,9 +41,9 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   const chosenContact = contacts.find((c) => c.id === value.contactId);
   const query = search.trim();
   const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
-  const accountChoices = useMemo(() => accounts.map((a) => ({ value: String(a.id), label: String(a.name ?? '') })), [accounts]);
+  const accountChoices = useMemo(() => accounts.map((a) => ({ value: idText(a.id), label: textOf(a.name) })), [accounts]);
   const contactChoices = useMemo(
-    () => matches.map((c) => ({ value: String(c.id), label: String(c.name ?? ''), phone: typeof c.phone === 'string' ? c.phone : '' })),
+    () => matches.map((c) => ({ value: idText(c.id), label: textOf(c.name), phone: textOf(c.phone) })),
     [matches],
   );
 
@@ -79,7 +79,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>حساب</AppText>
           <Selector
-            text={chosenAccount?.name ?? 'صندوق'}
+            text={chosenAccount ? textOf(chosenAccount.name) : 'صندوق'}
             muted={!chosenAccount}
             open={accountsOpen}
             enabled={accounts.length > 1}
@@ -106,7 +106,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>مخاطب</AppText>
           <Selector
-            text={chosenContact?.name ?? 'جستجو و انتخاب...'}
+            text={chosenContact ? textOf(chosenContact.name) : 'جستجو و انتخاب...'}
             muted={!chosenContact}
             open={pickerOpen}
             enabled
