@@ -83,12 +83,12 @@ console.log('backup dialogs in Chromium (one run each; floor: JSON.parse + one I
 for (const n of [10_000, 50_000]) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByText('در حال راهاندازی...').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText('در حال راه‌اندازی...').waitFor({ state: 'detached', timeout: 30_000 });
   const text = await seed(page, n);
   const file = join(folder, `backup-${n}.json`);
   writeFileSync(file, text);
   await page.reload();
-  await page.getByText('در حال راهاندازی...').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByText('در حال راه‌اندازی...').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
 
   const floor = await page.evaluate(async (doc) => {

@@ -46,13 +46,13 @@ interface Screen {
   open: (page: Page) => Promise<void>;
 }
 
-const history = async (page: Page) => tab(page, 'تراکنشها');
+const history = async (page: Page) => tab(page, 'تراکنش‌ها');
 
 const SCREENS: Screen[] = [
   { name: 'dashboard, with the reminder banner', heading: 'داشبورد', open: (p) => expect(p.getByTestId('reminder-banner')).toBeVisible() },
   { name: 'history, all records', heading: 'تراکنش‌ها', open: history },
-  { name: 'history, cheques', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'چکها')) },
-  { name: 'history, loans', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'وامها و قرضها')) },
+  { name: 'history, cheques', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'چک‌ها')) },
+  { name: 'history, loans', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'وام‌ها و قرض‌ها')) },
   { name: 'history, people', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'اشخاص')) },
   { name: 'contacts', heading: 'مخاطبین', open: (p) => tab(p, 'مخاطبین') },
   { name: 'settings', heading: 'تنظیمات برنامه', open: (p) => tab(p, 'تنظیمات') },

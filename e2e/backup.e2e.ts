@@ -156,7 +156,7 @@ test('the snapshot kept before a restore is listed, and restoring it brings the 
   await openWithLedger(page, ledger);
   const before = await readStore(page, KEYS.contacts, KEYS.transactions);
   await openRestore(page);
-  await page.getByPlaceholder('محل جایگذاری متن بکاپ...').fill('{"contacts":[],"transactions":[]}');
+  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill('{"contacts":[],"transactions":[]}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerQuestion(page, 'جایگزینی اطلاعات', '۳ تراکنش و ۲ مخاطب فعلی جایگزین می‌شوند.', 'بازیابی');
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');

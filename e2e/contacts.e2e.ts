@@ -55,7 +55,7 @@ test('a contact is added, held by its balance, settled and deleted; its records 
   await expect(cards).toHaveCount(1);
   await expect.poll(async () => (await readList(page, KEYS.contacts)).map((c) => c.name)).toEqual(['آرش']);
 
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   const records = page.getByTestId('tx-card');
   await expect(records).toHaveCount(2);
   for (const i of [0, 1]) await expect(records.nth(i)).toContainText('صندوق');

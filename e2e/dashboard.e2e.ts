@@ -17,9 +17,9 @@ test('the cards read the seeded figures and the dues block lists the near dues',
     ],
   });
   await expect(page.getByTestId('figure-درآمد کل')).toHaveText('۵,۰۰۰,۰۰۰');
-  await expect(page.getByTestId('figure-هزینهها')).toHaveText('۲,۳۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-هزینه‌ها')).toHaveText('۲,۳۰۰,۰۰۰');
   // The person's balance (her open paying cheque) and the unpaid instalment without a contact.
-  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۳,۸۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۳,۸۰۰,۰۰۰');
   await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
   await expect(page.getByTestId('header-balance')).toContainText('۲,۷۰۰,۰۰۰');
 
@@ -37,7 +37,7 @@ test('the cards read the seeded figures and the dues block lists the near dues',
 
 test('a ledger without dues shows no dues block', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('نمودار پرداختی و دریافتی ماهها')).toBeVisible();
+  await expect(page.getByText('نمودار پرداختی و دریافتی ماه‌ها')).toBeVisible();
   await expect(page.getByTestId('dues-block')).toHaveCount(0);
   await expect(page.getByText('سررسیدهای نزدیک')).toHaveCount(0);
 });
@@ -47,7 +47,7 @@ test('an open paying cheque of 1,000 booked against a person is one debt of ۱,�
     contacts: [{ id: 'c_1', name: 'مینا' }],
     transactions: [{ ...base, id: 't_1', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-1), dueISO: noonUTC(20), bankName: 'ملی', contactId: 'c_1' }],
   });
-  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۱,۰۰۰');
+  await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۱,۰۰۰');
   await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
 });
 
@@ -71,7 +71,7 @@ test('an overdrawn cash box shows the minus sign in the header, in the warning c
 test('at 360 wide the six months fit the chart card, the current month among them', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 1100 });
   await page.goto('/');
-  await expect(page.getByText('نمودار پرداختی و دریافتی ماهها')).toBeVisible();
+  await expect(page.getByText('نمودار پرداختی و دریافتی ماه‌ها')).toBeVisible();
   const chart = page.getByTestId('chart');
   const box = await chart.boundingBox();
   const columns = page.locator('[data-testid^="chart-1"]');

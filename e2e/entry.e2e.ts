@@ -277,7 +277,7 @@ test('a direction override in a name cannot reorder its card’s line', async ({
     ],
     transactions: [record('t_2', 'c_2', '1402/10/12'), record('t_1', 'c_1', '1402/10/11')],
   });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   for (const [name, date] of [
     ['رضا', '1402/10/11'],
     ['سارا', '1402/10/12'],

@@ -21,7 +21,7 @@ test('with the font files slow, the start-up text shows in the system face and t
   const releaseText = await holdFonts(page, /\/assets\/fonts\/Vazir.*\.ttf$/);
   const releaseIcons = await holdFonts(page, /\/vector-icons\/.*\.ttf$/);
   await page.goto('/');
-  const starting = page.getByText('در حال راهاندازی...');
+  const starting = page.getByText('در حال راه‌اندازی...');
   await expect(starting).toBeVisible();
   const face = await starting.evaluate((element) => getComputedStyle(element).fontFamily);
   expect(face).not.toMatch(/Vazir/);

@@ -50,7 +50,7 @@ export function readStore(page: Page, ...keys: string[]): Promise<Record<string,
 
 /** Waits until the start-up text has gone. */
 export async function waitForStart(page: Page): Promise<void> {
-  await expect(page.getByText('در حال راهاندازی...')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('در حال راه‌اندازی...')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Collects uncaught page errors, to assert that a journey raised none. */

@@ -16,12 +16,12 @@ const ledger = {
 
 async function openHistory(page: Page) {
   await openWithLedger(page, ledger);
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await expect(page.getByTestId('tx-card')).toHaveCount(3);
 }
 
 const cards = (page: Page) => page.getByTestId('tx-card');
-const search = (page: Page) => page.getByPlaceholder('جستجو در تراکنشها...');
+const search = (page: Page) => page.getByPlaceholder('جستجو در تراکنش‌ها...');
 
 test('a Persian query finds the Arabic letters stored, and marks them in the card', async ({ page }) => {
   await openHistory(page);

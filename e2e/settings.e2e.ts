@@ -81,7 +81,7 @@ test('a backup pasted back into the restore dialog brings the ledger back', asyn
 
   await openSettings(page);
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await page.getByPlaceholder('محل جایگذاری متن بکاپ...').fill(text);
+  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill(text);
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');
   await expect(page.getByText('بازیابی اطلاعات')).toBeHidden();
@@ -94,14 +94,14 @@ test('an invalid text is refused and stays in the restore dialog', async ({ page
   await page.goto('/');
   await openSettings(page);
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  const area = page.getByPlaceholder('محل جایگذاری متن بکاپ...');
+  const area = page.getByPlaceholder('محل جای‌گذاری متن بکاپ...');
   await area.fill('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'خطا', 'فایل نامعتبر', 'باشه');
   await expect(area).toHaveValue('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'بستن' }).last().click();
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await expect(page.getByPlaceholder('محل جایگذاری متن بکاپ...')).toHaveValue('');
+  await expect(page.getByPlaceholder('محل جای‌گذاری متن بکاپ...')).toHaveValue('');
 });
 
 test('the fingerprint tile cannot be pressed', async ({ page }) => {

@@ -19,7 +19,7 @@ const ledger = {
 
 async function openPeople(page: Page) {
   await openWithLedger(page, ledger);
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await page.getByRole('radio', { name: 'اشخاص' }).click();
 }
 
@@ -33,9 +33,9 @@ test('the people list is ordered by the size of the net, and a tap opens the inv
   await expect(cards.nth(1)).toContainText('شما بدهکارید: ۵۰۰');
   await expect(cards.nth(2)).toContainText('تسویه');
 
-  await page.getByPlaceholder('جستجو در تراکنشها...').fill('۰۹۱');
+  await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('۰۹۱');
   await expect(cards).toHaveCount(1);
-  await page.getByPlaceholder('جستجو در تراکنشها...').fill('');
+  await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('');
 
   await cards.nth(0).click();
   const dialog = page.getByRole('dialog', { name: 'فاکتور' });
@@ -127,7 +127,7 @@ test('at 360 wide each sum of the people list keeps its label and its number on 
       { ...flags, id: 't_1', amount: 4_250_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-2), contactId: 'c_1' },
     ],
   });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await page.getByRole('radio', { name: 'اشخاص' }).click();
   const card = page.getByTestId('person-card');
   for (const sum of ['پرداختی:\u00A0۸,۷۵۰,۰۰۰', 'دریافتی:\u00A0۴,۲۵۰,۰۰۰']) {

@@ -198,7 +198,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
   if (!fontsReady || !ready) {
     return (
       <View style={styles.startup}>
-        <AppText style={styles.startupText}>در حال راهاندازی...</AppText>
+        <AppText style={styles.startupText}>در حال راه‌اندازی...</AppText>
         <StatusBar style="dark" />
       </View>
     );

@@ -173,15 +173,15 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     const press = (node: Parameters<typeof fireEvent.press>[0]) => act(() => fireEvent.press(node));
 
     press(screen.getByRole('tab', { name: /^تراکنش/ }));
-    for (const kind of ['همه تراکنشها', 'چکها', 'وامها و قرضها']) {
+    for (const kind of ['همه تراکنش‌ها', 'چک‌ها', 'وام‌ها و قرض‌ها']) {
       press(screen.getByRole('radio', { name: kind }));
       for (const period of ['همه', 'امروز', 'ماه', 'بعد']) press(screen.getByRole('radio', { name: period }));
-      for (const query of ['1', 'ع', '—']) fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنشها...'), query);
-      fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنشها...'), '');
+      for (const query of ['1', 'ع', '—']) fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), query);
+      fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), '');
     }
     const cards = screen.queryAllByTestId('tx-card');
     if (cards[0]) press(cards[0]);
-    press(screen.getByRole('radio', { name: 'همه تراکنشها' }));
+    press(screen.getByRole('radio', { name: 'همه تراکنش‌ها' }));
     press(screen.getByRole('button', { name: 'تاریخچه رویدادها' }));
     press(screen.getByRole('radio', { name: 'اشخاص' }));
     for (const person of screen.queryAllByTestId('person-card')) press(person);

@@ -23,7 +23,7 @@ jest.mock('expo-font', () => ({
 }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const STARTING = 'در حال راهاندازی...';
+const STARTING = 'در حال راه‌اندازی...';
 
 function renderRoot() {
   const kv = createMemoryStore();

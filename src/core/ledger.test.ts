@@ -136,12 +136,12 @@ describe('deleteTx and the toggles', () => {
   });
 
   it.each([
-    ['toggleCheckReminder', 't_1', true, 'remind1w', 'REMINDER_TOGGLE', 'فعالسازی یادآوری چک'],
-    ['toggleCheckReminder', 't_1', false, 'remind1w', 'REMINDER_TOGGLE', 'غیرفعالسازی یادآوری چک'],
-    ['toggleCheckCleared', 't_1', true, 'checkCleared', 'CHECK_CLEARED', 'علامتگذاری چک بهعنوان پاسشده'],
-    ['toggleCheckCleared', 't_1', false, 'checkCleared', 'CHECK_CLEARED', 'برداشتن وضعیت پاسشده از چک'],
-    ['toggleLoanReminder', 't_2', true, 'remind1w', 'REMINDER_TOGGLE', 'فعالسازی یادآوری وام'],
-    ['toggleLoanPaid', 't_2', true, 'loanPaid', 'CHECK_CLEARED', 'علامتگذاری قسط وام بهعنوان پرداختشده'],
+    ['toggleCheckReminder', 't_1', true, 'remind1w', 'REMINDER_TOGGLE', 'فعال‌سازی یادآوری چک'],
+    ['toggleCheckReminder', 't_1', false, 'remind1w', 'REMINDER_TOGGLE', 'غیرفعال‌سازی یادآوری چک'],
+    ['toggleCheckCleared', 't_1', true, 'checkCleared', 'CHECK_CLEARED', 'علامت‌گذاری چک به‌عنوان پاس‌شده'],
+    ['toggleCheckCleared', 't_1', false, 'checkCleared', 'CHECK_CLEARED', 'برداشتن وضعیت پاس‌شده از چک'],
+    ['toggleLoanReminder', 't_2', true, 'remind1w', 'REMINDER_TOGGLE', 'فعال‌سازی یادآوری وام'],
+    ['toggleLoanPaid', 't_2', true, 'loanPaid', 'CHECK_CLEARED', 'علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده'],
     ['toggleLoanPaid', 't_2', false, 'loanPaid', 'CHECK_CLEARED', 'برداشتن وضعیت پرداخت قسط وام'],
   ] as const)('%s(%s, %p)', async (action, id, value, field, kind, message) => {
     const { ledger, state, stored } = await setup(seeded(list));

@@ -137,7 +137,7 @@ describe('restore mode', () => {
 
   it('hands the pasted text to the restore as it was typed, and forgets it at the next opening', () => {
     const { onSubmit, props, view } = renderRestore();
-    fireEvent.changeText(screen.getByPlaceholderText('محل جایگذاری متن بکاپ...'), smallDoc);
+    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن بکاپ...'), smallDoc);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).toHaveBeenCalledWith(smallDoc);
     view.rerender(<BackupRestoreModal visible={false} {...props} />);
@@ -149,7 +149,7 @@ describe('restore mode', () => {
   it('asks for the password of a pasted envelope; a wrong one is refused and the right one restores the document', async () => {
     const envelope = await sealEnvelope(smallDoc, 'درست درست', envelopeCrypto, 1000);
     const { onSubmit } = renderRestore();
-    fireEvent.changeText(screen.getByPlaceholderText('محل جایگذاری متن بکاپ...'), envelope);
+    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن بکاپ...'), envelope);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByText('این فایل با گذرواژه رمزگذاری شده است.')).toBeTruthy();

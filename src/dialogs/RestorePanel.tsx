@@ -139,14 +139,14 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
         <AppText style={styles.or}>یا</AppText>
         <View style={styles.line} />
       </View>
-      <AppText style={styles.help}>متن بکاپ (JSON) خود را در کادر زیر جایگذاری کنید و دکمه بازیابی را بزنید.</AppText>
+      <AppText style={styles.help}>متن بکاپ (JSON) خود را در کادر زیر جای‌گذاری کنید و دکمه بازیابی را بزنید.</AppText>
       <TextInput
         defaultValue=""
         onChangeText={(text) => {
           pasted.current = text;
         }}
         multiline
-        placeholder="محل جایگذاری متن بکاپ..."
+        placeholder="محل جای‌گذاری متن بکاپ..."
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="متن بکاپ"
         autoCorrect={false}

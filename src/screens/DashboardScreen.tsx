@@ -39,10 +39,10 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
       <ScreenReaderText heading>داشبورد</ScreenReaderText>
       <View style={styles.cardRow}>
         <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={figures.income} />
-        <SummaryCard label="هزینهها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
+        <SummaryCard label="هزینه‌ها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
       </View>
       <View style={styles.cardRow}>
-        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#C2410C" tint="#FFF7ED" figure={figures.debts} />
+        <SummaryCard label="بدهی‌ها" icon="alert-circle-outline" chip="#F97316" value="#C2410C" tint="#FFF7ED" figure={figures.debts} />
         <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={figures.credits} />
       </View>
 
@@ -67,7 +67,7 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
       ) : null}
 
       <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        نمودار پرداختی و دریافتی ماهها
+        نمودار پرداختی و دریافتی ماه‌ها
       </AppText>
       <View style={[styles.block, shadow]}>
         <View style={styles.stripe} />

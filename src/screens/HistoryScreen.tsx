@@ -30,9 +30,9 @@ interface Props extends CardCommands {
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 const KINDS: readonly { value: KindFilter; icon: IonName; label: string }[] = [
-  { value: 'all', icon: 'apps-outline', label: 'همه تراکنشها' },
-  { value: 'check', icon: 'receipt-outline', label: 'چکها' },
-  { value: 'loan', icon: 'swap-vertical-outline', label: 'وامها و قرضها' },
+  { value: 'all', icon: 'apps-outline', label: 'همه تراکنش‌ها' },
+  { value: 'check', icon: 'receipt-outline', label: 'چک‌ها' },
+  { value: 'loan', icon: 'swap-vertical-outline', label: 'وام‌ها و قرض‌ها' },
   { value: 'people', icon: 'people-outline', label: 'اشخاص' },
 ];
 
@@ -79,7 +79,7 @@ export function HistoryScreen(props: Props) {
 
   const header = (
     <View style={styles.header}>
-      <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنشها..." />
+      <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنش‌ها..." />
       <View style={styles.kinds}>
         {/* One kind at a time: a radio group of glyphs, each named by the words it stands for. */}
         <RadioGroup

@@ -27,7 +27,7 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
         تنظیمات برنامه
       </AppText>
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
-        امنیت و دادهها
+        امنیت و داده‌ها
       </AppText>
       <View style={styles.grid}>
         <Tile icon="cloud-upload-outline" gradient={['#60A5FA', '#3B82F6']} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />

@@ -9,7 +9,7 @@ export type TabId = 'dashboard' | 'history' | 'contacts' | 'settings';
 
 export const TABS: readonly { id: TabId; icon: ComponentProps<typeof Ionicons>['name']; label: string }[] = [
   { id: 'dashboard', icon: 'grid-outline', label: 'داشبورد' },
-  { id: 'history', icon: 'time-outline', label: 'تراکنشها' },
+  { id: 'history', icon: 'time-outline', label: 'تراکنش‌ها' },
   { id: 'contacts', icon: 'people-outline', label: 'مخاطبین' },
   { id: 'settings', icon: 'settings-outline', label: 'تنظیمات' },
 ];
