@@ -11,7 +11,7 @@ import { Button } from '../shell/Button';
 import { DialogHeader } from '../shell/DialogHeader';
 import { RadioGroup } from '../shell/RadioGroup';
 import { TextField } from '../shell/TextField';
-import { colors } from '../shell/theme';
+import { colors, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 import { AmountField } from './transaction/AmountField';
 import { CategoryGrid } from './transaction/CategoryGrid';
@@ -175,11 +175,11 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20 },
+  header: { paddingHorizontal: space.xl },
   scroll: { flex: 1 },
-  form: { paddingHorizontal: 20, paddingBottom: 24, gap: 8 },
+  form: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.sm },
   toggle: { flexDirection: 'row', gap: 10 },
-  direction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
+  direction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: space.md, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
   directionText: { fontSize: 13 },
-  footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 24, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  footer: { paddingHorizontal: space.xl, paddingTop: 10, paddingBottom: space.xxl, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
 });

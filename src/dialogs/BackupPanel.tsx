@@ -11,7 +11,7 @@ import { Button } from '../shell/Button';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import { textEnd } from '../shell/rtl';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, radius, space } from '../shell/theme';
 import { SnapshotList } from './SnapshotList';
 
 /** The backup dialog's commands, from the root; each tells its own outcome and never rejects. */
@@ -153,7 +153,7 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
 
 const styles = StyleSheet.create({
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md, borderRadius: 14, backgroundColor: colors.primarySoft },
   summaryText: { fontSize: 14, color: colors.primaryDark, flexShrink: 1 },
   // The one left-to-right element of the app.
   area: {
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSubtle,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14 },
@@ -177,18 +177,18 @@ const styles = StyleSheet.create({
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start', backgroundColor: colors.success },
   trackOff: { justifyContent: 'flex-end', backgroundColor: colors.borderSubtle },
-  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
-  passwords: { gap: 8 },
-  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.bgMain },
+  knob: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.white },
+  passwords: { gap: space.sm },
+  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 10, backgroundColor: colors.bgMain },
   problem: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSub, lineHeight: 20 },
   secondary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 16,
+    gap: space.sm,
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.primaryLight,
   },

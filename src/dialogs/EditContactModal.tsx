@@ -8,7 +8,7 @@ import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { TextField } from '../shell/TextField';
-import { colors } from '../shell/theme';
+import { colors, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 
 interface Props {
@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: 8 },
+  caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: space.sm },
   save: { marginTop: 18 },
   // A phone number reads left to right, its groups in the order they are typed.
   phone: { writingDirection: 'ltr' },

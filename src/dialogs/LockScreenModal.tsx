@@ -8,7 +8,7 @@ import { Button } from '../shell/Button';
 import { ModalFrame } from '../shell/ModalFrame';
 import { PinField } from '../shell/PinField';
 import { useOpening } from '../shell/useOpening';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, space } from '../shell/theme';
 
 interface Props {
   visible: boolean;
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   help: { fontFamily: fonts.regular, color: colors.textSub, textAlign: 'center', lineHeight: 24 },
   warning: { fontSize: 14, color: colors.danger, textAlign: 'center', lineHeight: 24 },
   spinner: { height: 52 },
-  link: { color: colors.textSub, fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', paddingVertical: 4 },
+  link: { color: colors.textSub, fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', paddingVertical: space.xs },
 });

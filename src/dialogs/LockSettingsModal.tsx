@@ -7,7 +7,7 @@ import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { PinField } from '../shell/PinField';
 import { SwitchRow } from '../shell/SwitchRow';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 
 interface Props {
@@ -37,7 +37,7 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
 }
 
 const styles = StyleSheet.create({
-  switchRow: { marginBottom: 12 },
-  help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22, marginBottom: 12 },
+  switchRow: { marginBottom: space.md },
+  help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22, marginBottom: space.md },
   save: { marginTop: 14 },
 });

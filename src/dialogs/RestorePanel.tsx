@@ -9,7 +9,7 @@ import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import type { ChosenFile, FileDrop } from '../shell/filePickerApi';
 import { textEnd } from '../shell/rtl';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, radius, space } from '../shell/theme';
 import { useFileDrop } from '../shell/useFileDrop';
 
 /** The restore dialog's commands, from the root; each tells its own outcome and never rejects. */
@@ -171,16 +171,16 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12, borderRadius: 16, borderWidth: 2, borderColor: colors.transparent, borderStyle: 'dashed' },
+  panel: { gap: space.md, borderRadius: radius.lg, borderWidth: 2, borderColor: colors.transparent, borderStyle: 'dashed' },
   dragging: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   hint: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12, textAlign: 'center' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fileName: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, flexShrink: 1 },
-  locked: { gap: 10, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
+  locked: { gap: 10, padding: space.md, borderRadius: 14, backgroundColor: colors.primarySoft },
   lockedTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 14, flexShrink: 1 },
-  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.bgCard },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 10, backgroundColor: colors.bgCard },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   line: { flex: 1, height: 1, backgroundColor: colors.borderSubtle },
   or: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
@@ -198,6 +198,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSubtle,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { summaryText } from '../core/backupFile';
 import { SNAPSHOT_KIND_TEXT, snapshotTimeText, type SnapshotInfo } from '../core/snapshots';
 import { AppText } from '../shell/AppText';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, space } from '../shell/theme';
 
 interface Props {
   snapshots: readonly SnapshotInfo[];
@@ -52,7 +52,7 @@ export function SnapshotList({ snapshots, onRestore, disabled }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8, marginTop: 8 },
+  section: { gap: space.sm, marginTop: space.sm },
   title: { fontSize: 15 },
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, lineHeight: 20 },
   empty: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },

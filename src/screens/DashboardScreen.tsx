@@ -42,8 +42,8 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
         <SummaryCard label="هزینه‌ها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
       </View>
       <View style={styles.cardRow}>
-        <SummaryCard label="بدهی‌ها" icon="alert-circle-outline" chip="#F97316" value="#C2410C" tint="#FFF7ED" figure={figures.debts} />
-        <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={figures.credits} />
+        <SummaryCard label="بدهی‌ها" icon="alert-circle-outline" chip={colors.debtsChip} value={colors.debtsText} tint={colors.debtsTint} figure={figures.debts} />
+        <SummaryCard label="بستانکاری" icon="wallet-outline" chip={colors.creditsChip} value={colors.creditsText} tint={colors.creditsTint} figure={figures.credits} />
       </View>
 
       <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} />

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
-import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
+import { colors, disabledOpacity, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../shell/useReminders';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 
@@ -30,17 +30,17 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
         امنیت و داده‌ها
       </AppText>
       <View style={styles.grid}>
-        <Tile icon="cloud-upload-outline" gradient={['#60A5FA', '#3B82F6']} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
-        <Tile icon="cloud-download-outline" gradient={['#FBBF24', '#D97706']} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />
+        <Tile icon="cloud-upload-outline" gradient={tileGradients.backup} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
+        <Tile icon="cloud-download-outline" gradient={tileGradients.restore} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />
         <Tile
           icon={lockEnabled ? 'lock-closed-outline' : 'lock-open-outline'}
-          gradient={[colors.accent, colors.primary]}
+          gradient={tileGradients.lock}
           title="قفل برنامه"
           subtitle={lockEnabled ? 'فعال' : 'غیرفعال'}
           subtitleColor={lockEnabled ? colors.success : colors.textMuted}
           onPress={onOpenLock}
         />
-        <Tile icon="finger-print-outline" gradient={['#A78BFA', '#7C3AED']} title="اثر انگشت" subtitle="در نسخه بعدی" />
+        <Tile icon="finger-print-outline" gradient={tileGradients.fingerprint} title="اثر انگشت" subtitle="در نسخه بعدی" />
       </View>
       {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { netText } from '../core/statements';
 import { AppText } from './AppText';
 import { ScreenReaderText } from './ScreenReaderText';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 export function netColor(net: number): string {
   return net > 0 ? colors.danger : net < 0 ? colors.success : colors.textSub;
@@ -29,6 +29,6 @@ export function BalanceTag({ net }: { net: number }) {
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 3, alignSelf: 'flex-start' },
   text: { fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavItem } from './NavItem';
-import { colors, shadow } from './theme';
+import { colors, shadow, space } from './theme';
 
 export type TabId = 'dashboard' | 'history' | 'contacts' | 'settings';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'center',
-    marginBottom: 16,
+    marginBottom: space.lg,
     backgroundColor: colors.bgCard,
     borderRadius: 24,
   },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, disabledOpacity, shadow } from './theme';
+import { colors, disabledOpacity, radius, shadow, space } from './theme';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
@@ -103,11 +103,11 @@ export function Button(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: 14, borderRadius: radius.lg },
   actionLabel: { color: colors.white, fontSize: 16 },
-  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
-  compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
+  compact: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.sm, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
   compactLabel: { fontSize: 11 },
-  text: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
+  text: { paddingHorizontal: space.lg, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
   textLabel: { fontSize: 14 },
 });

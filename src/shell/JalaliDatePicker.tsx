@@ -7,7 +7,7 @@ import { addJalaliDays, addMonthsKeepingDay, FIRST_PICKER_YEAR, FRIDAY, monthPag
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { focusControl, keyProps } from './keys';
-import { colors } from './theme';
+import { colors, radius, space } from './theme';
 import { useBackAction } from './useBackAction';
 
 interface Props {
@@ -125,12 +125,12 @@ export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 16, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgCard, padding: 8, gap: 4 },
+  panel: { borderRadius: radius.lg, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgCard, padding: space.sm, gap: space.xs },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, textAlign: 'center', flex: 1 },
-  years: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  years: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.xs },
   week: { flexDirection: 'row' },
-  head7: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.textSub, paddingVertical: 4 },
+  head7: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.textSub, paddingVertical: space.xs },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: 'transparent' },
   today: { borderColor: colors.primary },

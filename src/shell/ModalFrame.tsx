@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardLift } from './KeyboardLift';
-import { colors, vertical } from './theme';
+import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from './useBackAction';
 import { useDismissed } from './useDismissed';
 
@@ -78,17 +78,17 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderSubtle, marginBottom: 8 },
+  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderSubtle, marginBottom: space.sm },
 });
 
 const LAYOUT = StyleSheet.create({
   sheet: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.backdrop },
-  fullscreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.backdrop },
+  fullscreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });
 
 const PANEL = StyleSheet.create({
-  sheet: { backgroundColor: colors.bgCard, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, overflow: 'hidden' },
-  card: { backgroundColor: colors.bgCard, borderRadius: 24, padding: 20, overflow: 'hidden' },
-  fullscreen: { backgroundColor: colors.bgCard, borderRadius: 28, padding: 24 },
+  sheet: { backgroundColor: colors.bgCard, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: space.sm, overflow: 'hidden' },
+  card: { backgroundColor: colors.bgCard, borderRadius: 24, padding: space.xl, overflow: 'hidden' },
+  fullscreen: { backgroundColor: colors.bgCard, borderRadius: radius.sheet, padding: space.xxl },
 });

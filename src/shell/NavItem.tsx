@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -29,7 +29,7 @@ export function NavItem({ icon, label, active, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', minWidth: 58, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16 },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 58, paddingHorizontal: 10, paddingVertical: 6, borderRadius: radius.lg },
   active: { backgroundColor: colors.primarySoft },
   label: { color: colors.primary, fontSize: 11, marginTop: 2, textAlign: 'center' },
 });

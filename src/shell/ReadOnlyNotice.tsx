@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, fonts } from './theme';
+import { colors, fonts, space } from './theme';
 
 /** Above the screens of a browser tab that works read-only because the app is open in another. */
 export function ReadOnlyNotice() {
@@ -22,15 +22,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
     padding: 14,
     borderRadius: 18,
     backgroundColor: colors.bgCard,
     borderWidth: 1,
     borderColor: colors.warning,
   },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, gap: space.xs },
   title: { fontSize: 14, color: colors.textMain },
   body: { fontSize: 12, lineHeight: 20, color: colors.textSub, fontFamily: fonts.regular },
 });

@@ -26,7 +26,33 @@ export const colors = {
   /** No paint: a border that keeps its place until it is shown (a drop zone). */
   transparent: 'transparent',
   backdrop: 'rgba(30,27,75,0.6)',
+  /** Glass on the primary gradient (the header): its buttons, its balance card, its soft texts. */
+  onPrimaryGlass: 'rgba(255,255,255,0.18)',
+  onPrimaryGlassFaint: 'rgba(255,255,255,0.15)',
+  onPrimaryVeil: 'rgba(255,255,255,0.11)',
+  onPrimarySoft: 'rgba(255,255,255,0.85)',
+  /** The dashboard's debts and credits cards: the chip, the figure and the card's tint. */
+  debtsChip: '#F97316',
+  debtsText: '#C2410C',
+  debtsTint: '#FFF7ED',
+  creditsChip: '#6366F1',
+  creditsText: '#4F46E5',
+  creditsTint: '#EEF2FF',
 } as const;
+
+/** The settings tiles' two-colour fills. */
+export const tileGradients = {
+  backup: ['#60A5FA', '#3B82F6'],
+  restore: ['#FBBF24', '#D97706'],
+  lock: [colors.accent, colors.primary],
+  fingerprint: ['#A78BFA', '#7C3AED'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/** Spacing steps, in points: gaps, paddings and margins are taken from here. */
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+/** Corner radii, in points, from a chip to a sheet. */
+export const radius = { sm: 8, md: 12, lg: 16, xl: 20, sheet: 28, round: 999 } as const;
 
 export const fonts = {
   regular: 'Vazir',

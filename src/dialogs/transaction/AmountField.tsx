@@ -6,7 +6,7 @@ import { amountWordsFa } from '../../calendar/numberWords';
 import { editAmount } from '../../core/caret';
 import { AppText } from '../../shell/AppText';
 import { FormattedInput } from '../../shell/FormattedInput';
-import { colors, fonts } from '../../shell/theme';
+import { colors, fonts, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
 interface Props {
@@ -57,8 +57,8 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField({ d
 });
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: 12, marginTop: 6 },
+  box: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: space.md, marginTop: 6 },
   // Digits with their commas read left to right, as one run.
-  amount: { fontSize: 30, textAlign: 'center', paddingVertical: 4, writingDirection: 'ltr' },
+  amount: { fontSize: 30, textAlign: 'center', paddingVertical: space.xs, writingDirection: 'ltr' },
   line: { fontSize: 12, textAlign: 'center', color: colors.textSub, fontFamily: fonts.regular, lineHeight: 20 },
 });

@@ -7,7 +7,7 @@ import { AppText } from '../../shell/AppText';
 import { Checkbox } from '../../shell/Checkbox';
 import { RadioGroup } from '../../shell/RadioGroup';
 import { TextField } from '../../shell/TextField';
-import { colors } from '../../shell/theme';
+import { colors, radius, space } from '../../shell/theme';
 import { DateField } from './DateField';
 
 type Details = Pick<TxForm, 'categoryId' | 'bankText' | 'dueText' | 'finalText' | 'cleared'>;
@@ -83,11 +83,11 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
 }
 
 const styles = StyleSheet.create({
-  details: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: 12, gap: 8, marginTop: 8 },
+  details: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: space.md, gap: space.sm, marginTop: space.sm },
   title: { fontSize: 15, color: colors.primary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
+  chip: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: radius.md, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
   chipOn: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
   chipText: { fontSize: 12, color: colors.textSub },
-  tick: { marginTop: 4 },
+  tick: { marginTop: space.xs },
 });

@@ -10,7 +10,7 @@ import { AppText } from '../../shell/AppText';
 import { RadioGroup } from '../../shell/RadioGroup';
 import { SearchField } from '../../shell/SearchField';
 import { fieldBox } from '../../shell/TextField';
-import { colors, fonts } from '../../shell/theme';
+import { colors, fonts, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
 type Counterparty = Pick<TxForm, 'mode' | 'accountId' | 'contactId'>;
@@ -187,13 +187,13 @@ const styles = StyleSheet.create({
   mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
   modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   modeText: { fontSize: 13, color: colors.textSub },
-  selector: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  selector: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: space.sm },
   selectorText: { flex: 1 },
   list180: { maxHeight: 180, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
   list220: { maxHeight: 220 },
-  picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: 8, gap: 6 },
-  pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
+  picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: space.sm, gap: 6 },
+  pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: space.sm },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: space.sm },
   mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { flex: 1 },

@@ -8,7 +8,7 @@ import { Button } from '../../shell/Button';
 import { FormattedInput } from '../../shell/FormattedInput';
 import { JalaliDatePicker } from '../../shell/JalaliDatePicker';
 import { fieldBox } from '../../shell/TextField';
-import { colors } from '../../shell/theme';
+import { colors, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
 interface Props {
@@ -72,7 +72,7 @@ export function DateField({ caption, value, onChange, placeholder, hint, invalid
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   // A date reads left to right, as one run, whatever the line around it.
   field: { ...fieldBox, flex: 1, writingDirection: 'ltr' },
   calendar: { width: 46, height: 46, borderRadius: 14 },
