@@ -15,9 +15,44 @@ const ledger = {
     { id: 'c_3', name: 'نیما' },
   ],
   transactions: [
-    { ...flags, id: 't_7', amount: 2_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(-1), bankName: 'ملی', contactId: 'c_1' },
-    { ...flags, id: 't_6', amount: 900_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(1), bankName: 'ملت', remind1w: true, checkSide: 'RECEIVE' },
-    { ...flags, id: 't_5', amount: 800_000, type: 'EXPENSE', categoryId: 'bankloan', categoryName: 'وام', dateISO: noonUTC(-30), dueISO: noonUTC(5), finalDueISO: noonUTC(300), bankName: 'سپه', remind1w: true },
+    {
+      ...flags,
+      id: 't_7',
+      amount: 2_000_000,
+      type: 'EXPENSE',
+      categoryId: 'check',
+      categoryName: 'چک',
+      dateISO: noonUTC(-6),
+      dueISO: noonUTC(-1),
+      bankName: 'ملی',
+      contactId: 'c_1',
+    },
+    {
+      ...flags,
+      id: 't_6',
+      amount: 900_000,
+      type: 'EXPENSE',
+      categoryId: 'check',
+      categoryName: 'چک',
+      dateISO: noonUTC(-6),
+      dueISO: noonUTC(1),
+      bankName: 'ملت',
+      remind1w: true,
+      checkSide: 'RECEIVE',
+    },
+    {
+      ...flags,
+      id: 't_5',
+      amount: 800_000,
+      type: 'EXPENSE',
+      categoryId: 'bankloan',
+      categoryName: 'وام',
+      dateISO: noonUTC(-30),
+      dueISO: noonUTC(5),
+      finalDueISO: noonUTC(300),
+      bankName: 'سپه',
+      remind1w: true,
+    },
     { ...flags, id: 't_4', amount: 300_000, type: 'INCOME', categoryId: 'loan', categoryName: 'قرض', dateISO: noonUTC(-8), contactId: 'c_2' },
     { ...flags, id: 't_3', amount: 350_000, type: 'EXPENSE', categoryId: 'health', categoryName: 'سلامت', description: 'داروخانه', dateISO: noonUTC(-2) },
     { ...flags, id: 't_2', amount: 1_200_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(-3), contactId: 'c_2' },
@@ -31,7 +66,10 @@ const ledger = {
 
 // One automatic snapshot kept, so that the backup dialog lists it.
 const snapshot = { id: 'daily_1', kind: 'daily', takenAt: noonUTC(-1), transactions: 7, contacts: 3 };
-const kept = { [SNAPSHOT_INDEX_KEY]: JSON.stringify([snapshot]), [snapshotKey(snapshot.id)]: JSON.stringify({ contacts: ledger.contacts, transactions: ledger.transactions }) };
+const kept = {
+  [SNAPSHOT_INDEX_KEY]: JSON.stringify([snapshot]),
+  [snapshotKey(snapshot.id)]: JSON.stringify({ contacts: ledger.contacts, transactions: ledger.transactions }),
+};
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
 // By their labels, which hold whichever role the control has.
@@ -111,7 +149,12 @@ const SCREENS: Screen[] = [
       await expect(p.getByTestId('snapshot-item').first()).toBeVisible();
     },
   },
-  { name: 'restore dialog', heading: 'تنظیمات برنامه', dialog: 'بازیابی اطلاعات', open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('بازیابی', { exact: true }).click()) },
+  {
+    name: 'restore dialog',
+    heading: 'تنظیمات برنامه',
+    dialog: 'بازیابی اطلاعات',
+    open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('بازیابی', { exact: true }).click()),
+  },
   { name: 'lock settings', heading: 'تنظیمات برنامه', dialog: 'قفل برنامه', open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('قفل برنامه').click()) },
   { name: 'About dialog', heading: 'داشبورد', dialog: 'درباره ولمورا', open: (p) => press(p, 'راهنما و درباره برنامه') },
   { name: 'delete confirmation', heading: 'مخاطبین', dialog: 'حذف مخاطب', open: async (p) => (await tab(p, 'مخاطبین'), press(p, 'حذف نیما')) },
@@ -127,7 +170,9 @@ async function expectAccessible(page: Page, screen: Screen): Promise<void> {
   await writeFile(test.info().outputPath('axe.json'), JSON.stringify({ screen: screen.name, findings, order, contrast }, null, 2));
   expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
   if (screen.dialog) await expect(page.getByRole('dialog', { name: screen.dialog })).toBeVisible();
-  expect(findings.filter((f) => ['landmark-one-main', 'page-has-heading-one', 'region', 'landmark-unique', 'landmark-no-duplicate-main'].includes(f.rule))).toEqual([]);
+  expect(
+    findings.filter((f) => ['landmark-one-main', 'page-has-heading-one', 'region', 'landmark-unique', 'landmark-no-duplicate-main'].includes(f.rule)),
+  ).toEqual([]);
   await expect(page.getByRole('main')).toHaveCount(1);
   const h1 = page.getByRole('heading', { level: 1 });
   await expect(h1).toHaveCount(1);

@@ -15,7 +15,12 @@ async function holdFonts(page: Page, pattern: RegExp): Promise<() => void> {
 
 /** The faces the page has loaded, by family. */
 const loadedFaces = (page: Page) =>
-  page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')).sort());
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => f.family.replace(/"/g, ''))
+      .sort(),
+  );
 
 test('with the font files slow, the start-up text shows in the system face and the layout waits for every face', async ({ page }) => {
   const releaseText = await holdFonts(page, /\/assets\/fonts\/Vazir.*\.ttf$/);

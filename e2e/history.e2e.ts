@@ -7,10 +7,41 @@ const base = { remind1w: false, checkCleared: false, loanPaid: false, accountId:
 const ledger = {
   contacts: [{ id: 'c_1', name: 'علی رضایی', phone: '۰۹۱۲۰۰۰' }],
   transactions: [
-    { ...base, id: 't_4', amount: 2_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(-1), bankName: 'ملی' },
-    { ...base, id: 't_3', amount: 900_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(20), bankName: 'ملت' },
+    {
+      ...base,
+      id: 't_4',
+      amount: 2_000_000,
+      type: 'EXPENSE',
+      categoryId: 'check',
+      categoryName: 'چک',
+      dateISO: noonUTC(-6),
+      dueISO: noonUTC(-1),
+      bankName: 'ملی',
+    },
+    {
+      ...base,
+      id: 't_3',
+      amount: 900_000,
+      type: 'EXPENSE',
+      categoryId: 'check',
+      categoryName: 'چک',
+      dateISO: noonUTC(-6),
+      dueISO: noonUTC(20),
+      bankName: 'ملت',
+    },
     { ...base, id: 't_2', amount: 350_000, type: 'EXPENSE', categoryId: 'health', categoryName: 'سلامت', description: 'داروخانه', dateISO: noonUTC(-2) },
-    { id: 't_1', amount: 4_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-3), contactId: 'c_1', remind1w: false, checkCleared: false, loanPaid: false },
+    {
+      id: 't_1',
+      amount: 4_000_000,
+      type: 'INCOME',
+      categoryId: 'home',
+      categoryName: 'خانه',
+      dateISO: noonUTC(-3),
+      contactId: 'c_1',
+      remind1w: false,
+      checkCleared: false,
+      loanPaid: false,
+    },
   ],
   activity: [
     { id: 'a_2', kind: 'TX_DELETE', message: 'حذف: قبوض', dateISO: noonUTC(-1) },
@@ -119,8 +150,28 @@ test('a cheque due today can be cleared in the morning, on its card and in the e
   await page.clock.setFixedTime(new Date('2025-01-14T04:30:00.000Z'));
   await openWithLedger(page, {
     transactions: [
-      { ...base, id: 't_2', amount: 650_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2025-01-01T12:00:00.000Z', dueISO: '2025-01-14T12:00:00.000Z', bankName: 'ملت' },
-      { ...base, id: 't_1', amount: 750_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2025-01-01T12:00:00.000Z', dueISO: '2025-01-15T12:00:00.000Z', bankName: 'ملی' },
+      {
+        ...base,
+        id: 't_2',
+        amount: 650_000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: '2025-01-01T12:00:00.000Z',
+        dueISO: '2025-01-14T12:00:00.000Z',
+        bankName: 'ملت',
+      },
+      {
+        ...base,
+        id: 't_1',
+        amount: 750_000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: '2025-01-01T12:00:00.000Z',
+        dueISO: '2025-01-15T12:00:00.000Z',
+        bankName: 'ملی',
+      },
     ],
   });
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();

@@ -75,7 +75,12 @@ test('after one visit the app starts with the network gone, on the stored ledger
   await page.getByRole('tab', { name: /^تراکنش\u200c?ها$/ }).click();
   await expect(page.getByTestId('tx-card').filter({ hasText: 'خرید پیش از قطع شبکه' })).toHaveCount(1);
   // Icons are drawn from the cached fonts, not as boxes: every face loaded.
-  const faces = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')).sort());
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => f.family.replace(/"/g, ''))
+      .sort(),
+  );
   expect(faces).toEqual(['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
 });
 
@@ -102,7 +107,12 @@ test('a new version is taken at the next start, never under an open editor', asy
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     // It installs and, this being the app's one window, takes over; the page is not reloaded.
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' && !(await navigator.serviceWorker.getRegistration())?.waiting))
+      .poll(() =>
+        page.evaluate(
+          async () =>
+            (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' && !(await navigator.serviceWorker.getRegistration())?.waiting,
+        ),
+      )
       .toBe(true);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { started?: string }).started)).toBe('first');
@@ -175,6 +185,8 @@ test('installability, as Lighthouse checks it: a valid linked manifest, real ico
 
 test('the build carries only the fonts the app draws with: two text faces, two icon sets', () => {
   const files = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [e.name]));
-  const fonts = files('dist').filter((name) => name.endsWith('.ttf')).map((name) => name.split('.')[0]);
+  const fonts = files('dist')
+    .filter((name) => name.endsWith('.ttf'))
+    .map((name) => name.split('.')[0]);
   expect(fonts.sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'Vazir', 'Vazir-Bold']);
 });

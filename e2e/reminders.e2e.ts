@@ -139,7 +139,9 @@ test('with notifications allowed, a reminder falls due as a system notification 
   // The app's one service worker, which carries the reminders' part (reminders-sw.js).
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? '')).toMatch(/\/sw\.js$/);
   const shown = () =>
-    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, (n.data as { recordId?: string }).recordId]));
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, (n.data as { recordId?: string }).recordId]),
+    );
   expect(await shown()).toEqual([]);
   await page.clock.runFor(2 * 60_000);
   await expect.poll(shown).toEqual([['یادآوری چک', 'سررسید چک سامان: ۷۵۰٬۰۰۰ تومان به سارا — امروز', 't_5']]);

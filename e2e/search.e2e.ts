@@ -8,9 +8,28 @@ const cash = { ...flags, accountId: 'cashbox', accountNameSnapshot: 'صندوق'
 const ledger = {
   contacts: [{ id: 'c_1', name: 'علي رضايي', phone: '0912 345 6789' }],
   transactions: [
-    { ...cash, id: 't_3', amount: 1_500_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', description: 'خرید كتاب درسی', dateISO: noonUTC(-1) },
+    {
+      ...cash,
+      id: 't_3',
+      amount: 1_500_000,
+      type: 'EXPENSE',
+      categoryId: 'shopping',
+      categoryName: 'خرید',
+      description: 'خرید كتاب درسی',
+      dateISO: noonUTC(-1),
+    },
     { ...cash, id: 't_2', amount: 250_000, type: 'EXPENSE', categoryId: 'home', categoryName: 'خانه', description: 'هزینه‌های ساختمان', dateISO: noonUTC(-2) },
-    { ...flags, id: 't_1', amount: 150_000, type: 'INCOME', categoryId: 'bill', categoryName: 'قبوض', description: 'قسط 3', dateISO: noonUTC(-3), contactId: 'c_1' },
+    {
+      ...flags,
+      id: 't_1',
+      amount: 150_000,
+      type: 'INCOME',
+      categoryId: 'bill',
+      categoryName: 'قبوض',
+      description: 'قسط 3',
+      dateISO: noonUTC(-3),
+      contactId: 'c_1',
+    },
   ],
 };
 

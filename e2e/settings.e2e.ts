@@ -11,7 +11,19 @@ async function openSettings(page: Page) {
 
 test('a saved PIN locks the app at once and again after a reload', async ({ page }) => {
   await openWithLedger(page, {
-    transactions: [{ id: 't_1', amount: 7_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-1), remind1w: false, checkCleared: false, loanPaid: false }],
+    transactions: [
+      {
+        id: 't_1',
+        amount: 7_000_000,
+        type: 'INCOME',
+        categoryId: 'home',
+        categoryName: 'خانه',
+        dateISO: noonUTC(-1),
+        remind1w: false,
+        checkCleared: false,
+        loanPaid: false,
+      },
+    ],
   });
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'قفل برنامه، غیرفعال' })).toBeVisible();

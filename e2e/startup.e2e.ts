@@ -16,9 +16,7 @@ test('a first start leaves the cash box alone in the store', async ({ page }) =>
 test('a stored accounts list without the cash box gets it first, written back', async ({ page }) => {
   const other = { id: 'bank', name: 'بانک ملت' };
   await openWithStore(page, { [KEYS.accounts]: JSON.stringify([other]) });
-  await expect
-    .poll(async () => JSON.parse((await readStore(page, KEYS.accounts))[KEYS.accounts] ?? 'null'))
-    .toEqual([cashbox, other]);
+  await expect.poll(async () => JSON.parse((await readStore(page, KEYS.accounts))[KEYS.accounts] ?? 'null')).toEqual([cashbox, other]);
 });
 
 test('broken JSON under the transactions key starts with no transactions and no crash', async ({ page }) => {

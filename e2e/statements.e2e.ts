@@ -11,7 +11,17 @@ const ledger = {
     { id: 'c_3', name: 'نیما' },
   ],
   transactions: [
-    { ...flags, id: 't_3', amount: 800, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(-1), contactId: 'c_2', description: 'کتاب <جلد> & دفتر' },
+    {
+      ...flags,
+      id: 't_3',
+      amount: 800,
+      type: 'EXPENSE',
+      categoryId: 'shopping',
+      categoryName: 'خرید',
+      dateISO: noonUTC(-1),
+      contactId: 'c_2',
+      description: 'کتاب <جلد> & دفتر',
+    },
     { ...flags, id: 't_2', amount: 500, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-2), contactId: 'c_1' },
     { ...flags, id: 't_1', amount: 1000, type: 'INCOME', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-3), contactId: 'c_2', checkCleared: true },
   ],
@@ -65,7 +75,10 @@ async function pdfLetters(pdf: Buffer): Promise<{ letters: string; raw: string }
     'str' in item ? [{ str: item.str, x: item.transform[4] as number, y: Math.round(item.transform[5] as number) }] : [],
   );
   const raw = glyphs.map((g) => g.str).join('');
-  const read = [...glyphs].sort((a, b) => b.y - a.y || b.x - a.x).map((g) => g.str).join('');
+  const read = [...glyphs]
+    .sort((a, b) => b.y - a.y || b.x - a.x)
+    .map((g) => g.str)
+    .join('');
   return { letters: lettersOf(read), raw };
 }
 

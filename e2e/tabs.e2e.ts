@@ -41,7 +41,9 @@ for (const order of [
   ['اول', 'دوم'],
   ['دوم', 'اول'],
 ] as const) {
-  test(`two tabs each add a record, the ${order[0] === 'اول' ? 'first' : 'second'} tab first: both tabs show both, and both after a reload`, async ({ context }) => {
+  test(`two tabs each add a record, the ${order[0] === 'اول' ? 'first' : 'second'} tab first: both tabs show both, and both after a reload`, async ({
+    context,
+  }) => {
     const tabs = { اول: await openTab(context), دوم: await openTab(context) };
     const errors = [...collectErrors(tabs.اول), ...collectErrors(tabs.دوم)];
     await typeExpense(tabs[order[0]], '1000', `از زبانهٔ ${order[0]}`);
@@ -80,8 +82,22 @@ test('a tab open during another tab’s restore shows the restored ledger and do
   await typeExpense(open, '1000', 'دفتر قدیم');
   await save(open);
   const restoring = await openTab(context);
-  const restored = { id: 't_r', amount: 9_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', description: 'بازیابی‌شده', dateISO: noonUTC(-2), remind1w: false, checkCleared: false, loanPaid: false };
-  const document = backupText({ accounts: [{ id: 'cashbox', name: 'صندوق' }], contacts: [{ id: 'c_1', name: 'رضا' }], transactions: [restored], activity: [], lockEnabled: false }, new Date());
+  const restored = {
+    id: 't_r',
+    amount: 9_000_000,
+    type: 'INCOME',
+    categoryId: 'home',
+    categoryName: 'خانه',
+    description: 'بازیابی‌شده',
+    dateISO: noonUTC(-2),
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  };
+  const document = backupText(
+    { accounts: [{ id: 'cashbox', name: 'صندوق' }], contacts: [{ id: 'c_1', name: 'رضا' }], transactions: [restored], activity: [], lockEnabled: false },
+    new Date(),
+  );
 
   await restoring.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await restoring.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();

@@ -81,7 +81,11 @@ test('a restored document with null elements is restored and says how many were 
   await page.goto('/');
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  const doc = { contacts: [null, { id: 'c_1', name: 'مینا' }], transactions: [null, 5, { id: 't_1', amount: 1e3, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: '2024-05-01T12:00:00.000Z' }], activityLog: [null] };
+  const doc = {
+    contacts: [null, { id: 'c_1', name: 'مینا' }],
+    transactions: [null, 5, { id: 't_1', amount: 1e3, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: '2024-05-01T12:00:00.000Z' }],
+    activityLog: [null],
+  };
   await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'موفق', 'بازیابی شد؛ ۴ مورد نامعتبر کنار گذاشته شد.', 'باشه');

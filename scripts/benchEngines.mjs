@@ -21,7 +21,10 @@ const require = createRequire(import.meta.url);
 mkdirSync(OUT, { recursive: true });
 
 function benchmarks() {
-  const inBench = readdirSync(join(ROOT, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort().map((f) => join(ROOT, 'bench', f));
+  const inBench = readdirSync(join(ROOT, 'bench'))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()
+    .map((f) => join(ROOT, 'bench', f));
   return [...inBench, join(ROOT, 'scripts/engines/pinDigest.bench.ts')];
 }
 
@@ -29,7 +32,10 @@ function benchmarks() {
 async function build(entry) {
   const esbuild = require('esbuild');
   const babel = require('@babel/core');
-  const name = entry.split('/').pop().replace(/\.bench\.ts$/, '');
+  const name = entry
+    .split('/')
+    .pop()
+    .replace(/\.bench\.ts$/, '');
   // A benchmark that runs its main() only as the entry (require.main === module) runs it here
   // as the entry, and not where another benchmark imports it.
   const guarded = readFileSync(entry, 'utf8').includes('require.main === module');
@@ -63,7 +69,13 @@ function findHermes() {
   if (!existsSync(exe)) {
     try {
       mkdirSync(join(OUT, 'hermes-cli'), { recursive: true });
-      const packed = execFileSync('npm', ['pack', HERMES_CLI, '--silent', '--pack-destination', join(OUT, 'hermes-cli')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim().split('\n').pop();
+      const packed = execFileSync('npm', ['pack', HERMES_CLI, '--silent', '--pack-destination', join(OUT, 'hermes-cli')], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+        .trim()
+        .split('\n')
+        .pop();
       execFileSync('tar', ['xzf', join(OUT, 'hermes-cli', packed), '-C', join(OUT, 'hermes-cli')]);
     } catch (error) {
       return { reason: `${HERMES_CLI} could not be fetched (${String(error.message).split('\n')[0]})` };
@@ -130,11 +142,18 @@ for (const entry of benchmarks()) {
   const [base] = results;
   const width = Math.max(...[...base.keys()].map((k) => k.length));
   console.log(`\n${name}: ${outputs[0].split('\n')[0]}`);
-  console.log(`  ${''.padEnd(width)}  ${engines.map((e) => e.label.padStart(16)).join('')}${engines.slice(1).map((e) => `${e.short}/node`.padStart(16)).join('')}`);
+  console.log(
+    `  ${''.padEnd(width)}  ${engines.map((e) => e.label.padStart(16)).join('')}${engines
+      .slice(1)
+      .map((e) => `${e.short}/node`.padStart(16))
+      .join('')}`,
+  );
   for (const [key, value] of base) {
     const others = results.slice(1).map((r) => r.get(key));
     others.forEach((v, i) => v && value && ratios[i].push(v / value));
-    console.log(`  ${key.padEnd(width)}  ${[value, ...others].map((v) => show(v).padStart(16)).join('')}${others.map((v) => ratio(v, value).padStart(16)).join('')}`);
+    console.log(
+      `  ${key.padEnd(width)}  ${[value, ...others].map((v) => show(v).padStart(16)).join('')}${others.map((v) => ratio(v, value).padStart(16)).join('')}`,
+    );
   }
 }
 
@@ -142,5 +161,7 @@ console.log('');
 engines.slice(1).forEach((engine, i) => {
   const list = ratios[i];
   const geo = Math.exp(list.reduce((sum, r) => sum + Math.log(r), 0) / list.length);
-  console.log(`${engine.label} against node: geometric mean ${geo.toFixed(1)}x over ${list.length} figures (from ${Math.min(...list).toFixed(1)}x to ${Math.max(...list).toFixed(1)}x)`);
+  console.log(
+    `${engine.label} against node: geometric mean ${geo.toFixed(1)}x over ${list.length} figures (from ${Math.min(...list).toFixed(1)}x to ${Math.max(...list).toFixed(1)}x)`,
+  );
 });

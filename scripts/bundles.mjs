@@ -84,7 +84,14 @@ function fontsOf(outDir, platform) {
   if (platform === 'web') {
     return filesUnder(join(outDir, 'assets'))
       .filter((f) => f.endsWith('.ttf'))
-      .map((f) => ({ name: f.split('/').pop().replace(/\.[0-9a-f]{32}\.ttf$/, ''), icon: f.includes('/vector-icons/'), bytes: statSync(f).size }));
+      .map((f) => ({
+        name: f
+          .split('/')
+          .pop()
+          .replace(/\.[0-9a-f]{32}\.ttf$/, ''),
+        icon: f.includes('/vector-icons/'),
+        bytes: statSync(f).size,
+      }));
   }
   const assets = Object.values(JSON.parse(readFileSync(join(outDir, 'assetmap.json'), 'utf8')));
   return assets
@@ -97,7 +104,11 @@ let introspected = null;
 /** Right to left as a phone build and Expo Go would get it from app.json. */
 function rtlProblems(platform) {
   if (!introspected) {
-    const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
     if (run.status !== 0) return [`expo config --type introspect failed: ${run.stderr}`];
     introspected = JSON.parse(run.stdout);
   }
@@ -141,7 +152,9 @@ function check(platform, outDir) {
   const assetBytes = assets.reduce((sum, f) => sum + statSync(f).size, 0);
   const jsBytes = statSync(path).size;
   console.log(`\n${platform}: ${relative(ROOT, path)}`);
-  console.log(`  ${sources.size} modules in the source map; ${problems.length ? `${problems.length} problems` : platform === 'web' ? 'adapters, libraries and fonts as expected' : 'adapters, libraries, fonts and right to left as expected'}`);
+  console.log(
+    `  ${sources.size} modules in the source map; ${problems.length ? `${problems.length} problems` : platform === 'web' ? 'adapters, libraries and fonts as expected' : 'adapters, libraries, fonts and right to left as expected'}`,
+  );
   console.log(`  bundle ${kb(jsBytes)}   assets ${kb(assetBytes)}   together ${kb(jsBytes + assetBytes)}`);
   for (const font of fonts) console.log(`  font ${font.name.padEnd(24)} ${kb(font.bytes)}`);
   for (const problem of problems) console.log(`  FAIL ${problem}`);

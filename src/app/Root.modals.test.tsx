@@ -42,7 +42,13 @@ async function renderRoot(initial: Record<string, string>) {
   const ledger = createLedger(store, { warn: () => undefined });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
+      <Root
+        ledger={ledger}
+        store={store}
+        pinCrypto={nodeCrypto()}
+        reminderStore={createReminderSettingsStore(kv)}
+        snapshots={createSnapshotKeeper(kv, ledger)}
+      />
     </SafeAreaProvider>,
   );
   await screen.findByTestId('header-balance');
@@ -87,14 +93,20 @@ describe('Root: a write that fails', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { kv } = await renderRoot({});
     const balance = () => screen.getByTestId('header-balance');
-    const before = within(balance()).getAllByText(/./).map((t) => t.props.children as unknown);
+    const before = within(balance())
+      .getAllByText(/./)
+      .map((t) => t.props.children as unknown);
     kv.failWhen = (op) => op !== 'get';
     fireEvent.press(screen.getByTestId('add-button'));
     fireEvent.changeText(screen.getByLabelText('مبلغ (تومان)'), '5000');
     fireEvent.press(screen.getByTestId('tx-save'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('خطا', 'ذخیره نشد؛ هیچ تغییری ثبت نشد. دوباره تلاش کنید.', undefined));
     expect(screen.getByLabelText('مبلغ (تومان)').props.value).toBe('۵,۰۰۰');
-    expect(within(balance()).getAllByText(/./).map((t) => t.props.children as unknown)).toEqual(before);
+    expect(
+      within(balance())
+        .getAllByText(/./)
+        .map((t) => t.props.children as unknown),
+    ).toEqual(before);
     expect(kv.data.has(KEYS.transactions)).toBe(false);
 
     kv.failWhen = null;

@@ -15,8 +15,33 @@ import { Root } from './Root';
 // its own ledger action, which shows in the stored record and in the logged activity.
 
 const SEED: Transaction[] = [
-  { id: 't_ch', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2024-01-05T12:00:00.000Z', bankName: 'ملی', dueISO: '2024-01-10T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false },
-  { id: 't_bl', amount: 2000, type: 'EXPENSE', categoryId: 'bankloan', categoryName: 'وام', dateISO: '2024-01-01T12:00:00.000Z', bankName: 'ملت', dueISO: '2024-01-15T12:00:00.000Z', finalDueISO: '2030-01-15T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false },
+  {
+    id: 't_ch',
+    amount: 1000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: '2024-01-05T12:00:00.000Z',
+    bankName: 'ملی',
+    dueISO: '2024-01-10T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  },
+  {
+    id: 't_bl',
+    amount: 2000,
+    type: 'EXPENSE',
+    categoryId: 'bankloan',
+    categoryName: 'وام',
+    dateISO: '2024-01-01T12:00:00.000Z',
+    bankName: 'ملت',
+    dueISO: '2024-01-15T12:00:00.000Z',
+    finalDueISO: '2030-01-15T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  },
 ];
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -29,7 +54,13 @@ async function renderRootOnHistory() {
   const ledger = createLedger(store);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
+      <Root
+        ledger={ledger}
+        store={store}
+        pinCrypto={nodeCrypto()}
+        reminderStore={createReminderSettingsStore(kv)}
+        snapshots={createSnapshotKeeper(kv, ledger)}
+      />
     </SafeAreaProvider>,
   );
   fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));

@@ -57,9 +57,7 @@ interface Props {
  * (`pending`) and the lock screen shown when it has gone (`on`); after unlocking, the lock
  * screen closes (`leaving`) and the dialog opens again only once it has gone.
  */
-type LockView =
-  | { readonly phase: 'off' }
-  | { readonly phase: 'pending' | 'on' | 'leaving'; readonly reopen: Dialog | null };
+type LockView = { readonly phase: 'off' } | { readonly phase: 'pending' | 'on' | 'leaving'; readonly reopen: Dialog | null };
 
 interface LockInfo {
   readonly waitUntil?: number;
@@ -262,12 +260,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
             ) : null}
           </View>
 
-          <View
-            role="navigation"
-            aria-label="بخش‌های برنامه"
-            style={[styles.bottomArea, { paddingBottom: insets.bottom }]}
-            pointerEvents="box-none"
-          >
+          <View role="navigation" aria-label="بخش‌های برنامه" style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
             <BottomNav height={TAB_BAR_HEIGHT} padBottom={0} active={tab} onChange={setTab} />
             <Pressable
               accessibilityRole="button"

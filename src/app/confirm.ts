@@ -3,11 +3,7 @@
 import type { RestoreFlowDeps } from '../core/restoreFlow';
 
 /** A two-button question as the platform alert asks it. */
-export type AskWithButtons = (
-  title: string,
-  message: string,
-  buttons: { text: string; style: 'cancel' | 'destructive'; onPress: () => void }[],
-) => void;
+export type AskWithButtons = (title: string, message: string, buttons: { text: string; style: 'cancel' | 'destructive'; onPress: () => void }[]) => void;
 
 /** A yes/no question through the platform alert: "انصراف" or the named action. */
 export function confirmWith(alert: AskWithButtons): RestoreFlowDeps['confirm'] {

@@ -34,7 +34,25 @@ function random(seed: number) {
 type Rand = () => number;
 const pick = <T,>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
 
-const TEXTS = ['', ' ', 'علی', 'چک', 'خرید نان', '0912 111 2233', '۱۲۳۴', '2024-05-01T12:00:00.000Z', '1403/02/12', 'x'.repeat(5000), '<b>&"\'</b>', '\u200c', 'cashbox', 'check', 'bankloan', 'RECEIVE', 'INCOME'];
+const TEXTS = [
+  '',
+  ' ',
+  'علی',
+  'چک',
+  'خرید نان',
+  '0912 111 2233',
+  '۱۲۳۴',
+  '2024-05-01T12:00:00.000Z',
+  '1403/02/12',
+  'x'.repeat(5000),
+  '<b>&"\'</b>',
+  '\u200c',
+  'cashbox',
+  'check',
+  'bankloan',
+  'RECEIVE',
+  'INCOME',
+];
 const KEYS_OF_OBJECTS = ['toString', 'valueOf', 'id', 'name', '__proto__', 'constructor', 'a'];
 
 /** The JSON text of a random value, nested at most `depth` more levels. */
@@ -109,7 +127,12 @@ function ledgerTexts(seed: number) {
   const activity = Array.from({ length: 3 }, () =>
     recordText(rand, { id: () => '"a_1"', kind: () => '"TX_DELETE"', message: () => JSON.stringify(pick(rand, TEXTS)), dateISO: () => nearDate(rand) }),
   );
-  return { contacts: `[${contacts.join(',')}]`, transactions: `[${transactions.join(',')}]`, accounts: `[${accounts.join(',')}]`, activity: `[${activity.join(',')}]` };
+  return {
+    contacts: `[${contacts.join(',')}]`,
+    transactions: `[${transactions.join(',')}]`,
+    accounts: `[${accounts.join(',')}]`,
+    activity: `[${activity.join(',')}]`,
+  };
 }
 
 const SEEDS = Array.from({ length: 12 }, (_, i) => i * 7919 + 1);
@@ -166,7 +189,13 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     const ledger = createLedger(store, { warn: () => undefined });
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
+        <Root
+          ledger={ledger}
+          store={store}
+          pinCrypto={nodeCrypto()}
+          reminderStore={createReminderSettingsStore(kv)}
+          snapshots={createSnapshotKeeper(kv, ledger)}
+        />
       </SafeAreaProvider>,
     );
     await screen.findByTestId('header-balance');

@@ -31,7 +31,13 @@ function renderRoot() {
   const ledger = createLedger(store);
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
+      <Root
+        ledger={ledger}
+        store={store}
+        pinCrypto={nodeCrypto()}
+        reminderStore={createReminderSettingsStore(kv)}
+        snapshots={createSnapshotKeeper(kv, ledger)}
+      />
     </SafeAreaProvider>,
   );
 }

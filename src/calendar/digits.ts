@@ -73,7 +73,9 @@ export function formatMoneyFa(amount: number): string {
  * formatMoneyInput('۱۲٬۵۰۰') -> { clean: '12500', display: '12,500' }
  */
 export function formatMoneyInput(text: string): { clean: string; display: string } {
-  const clean = toEnDigits(text).replace(/[^0-9]/g, '').replace(/^0+/, '');
+  const clean = toEnDigits(text)
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+/, '');
   return { clean, display: clean === '' ? '' : groupDigits(clean) };
 }
 

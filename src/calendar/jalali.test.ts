@@ -1,20 +1,6 @@
 import * as oracle from 'jalaali-js';
 
-import {
-  addJalaliMonths,
-  d2g,
-  d2j,
-  div,
-  g2d,
-  isLeapJalaliYear,
-  isoFromJalali,
-  j2d,
-  jalCal,
-  mod,
-  nextYMKey,
-  parseJalaliYMD,
-  parseTypedJalali,
-} from './jalali';
+import { addJalaliMonths, d2g, d2j, div, g2d, isLeapJalaliYear, isoFromJalali, j2d, jalCal, mod, nextYMKey, parseJalaliYMD, parseTypedJalali } from './jalali';
 
 function monthLength(jy: number, jm: number): number {
   if (jm <= 6) return 31;

@@ -72,9 +72,7 @@ export function readBackup(text: string, parsed?: unknown): RestoredContents | u
 }
 
 export type RestoreOutcome =
-  | { readonly kind: 'ok'; readonly leftOut: number }
-  | { readonly kind: 'invalid' }
-  | { readonly kind: 'writeFailed'; readonly error?: unknown };
+  { readonly kind: 'ok'; readonly leftOut: number } | { readonly kind: 'invalid' } | { readonly kind: 'writeFailed'; readonly error?: unknown };
 
 export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داده‌های دستگاه تغییری نکرده‌اند.';
 

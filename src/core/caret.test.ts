@@ -97,14 +97,16 @@ describe('pasted texts of every kind', () => {
   it.each([
     ['letters', 'abc تومان'],
     ['Latin, Persian and Arabic digits', '12۳۴٥٦'],
-    ['separators of every kind', '1,234٬567٫8.9 0\u00A01\u202F2\'3'],
+    ['separators of every kind', "1,234٬567٫8.9 0\u00A01\u202F2'3"],
     ['direction marks and ZWNJ', '\u200F\u202E12\u2066345\u2069\u200C6\u200E'],
     ['a minus sign and a fraction', '-1250.75'],
     ['100,000 characters', long],
     ['nothing', ''],
   ])('%s: the stored digits are the ones shown', (_name, text) => {
     const result = amountAfter('|', { type: text });
-    const expected = toEnDigits(text).replace(/[^0-9]/g, '').replace(/^0+/, '');
+    const expected = toEnDigits(text)
+      .replace(/[^0-9]/g, '')
+      .replace(/^0+/, '');
     expect(result.digits).toBe(expected.slice(0, MAX_AMOUNT_DIGITS));
     expect(result.cut).toBe(expected.length > MAX_AMOUNT_DIGITS);
     expect(result.text).toBe(amountFieldText(result.digits));

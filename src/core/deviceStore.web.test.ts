@@ -17,10 +17,19 @@ describe('the browser store', () => {
       if (calls === 2) throw new DOMException('the value cannot be stored', 'DataCloneError');
       return put.apply(this, args);
     });
-    await expect(kv.setMany([['a', 'new a'], ['b', 'new b'], ['c', 'new c']])).rejects.toThrow('cannot be stored');
+    await expect(
+      kv.setMany([
+        ['a', 'new a'],
+        ['b', 'new b'],
+        ['c', 'new c'],
+      ]),
+    ).rejects.toThrow('cannot be stored');
     spy.mockRestore();
     expect([await kv.get('a'), await kv.get('b'), await kv.get('c')]).toEqual(['old a', 'old b', null]);
-    await kv.setMany([['a', 'new a'], ['b', 'new b']]);
+    await kv.setMany([
+      ['a', 'new a'],
+      ['b', 'new b'],
+    ]);
     expect([await kv.get('a'), await kv.get('b')]).toEqual(['new a', 'new b']);
   });
 

@@ -86,7 +86,11 @@ export async function saveBackupFile(request: BackupFileRequest, deps: BackupFil
 }
 
 /** The transactions as a CSV file named for `now`, shared (or downloaded) like the backup. */
-export function exportCsvFile(lists: Pick<LedgerState, 'transactions' | 'contacts' | 'accounts'>, exportFile: ExportTextFile, now: Date): Promise<ExportOutcome> {
+export function exportCsvFile(
+  lists: Pick<LedgerState, 'transactions' | 'contacts' | 'accounts'>,
+  exportFile: ExportTextFile,
+  now: Date,
+): Promise<ExportOutcome> {
   return exportFile({
     name: csvFileName(now),
     text: transactionsCsv(lists.transactions, lists.contacts, lists.accounts),

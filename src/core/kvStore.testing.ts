@@ -100,7 +100,11 @@ export function createMemoryStore(initial: Record<string, string> = {}, options:
       }
       await turns(4);
     },
-    remove: (keys) => write('remove', keys.map((key) => [key, ''] as const)),
+    remove: (keys) =>
+      write(
+        'remove',
+        keys.map((key) => [key, ''] as const),
+      ),
   };
   return store;
 }

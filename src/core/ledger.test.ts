@@ -55,7 +55,10 @@ const seeded = (list: unknown[]) => ({ [KEYS.transactions]: JSON.stringify(list)
 describe('upsertTransaction', () => {
   it('adds with an id, newest first, stable among equal dates, and logs the category', async () => {
     const { ledger, state, stored } = await setup(
-      seeded([{ id: 't_a', dateISO: '2024-03-20T12:00:00.000Z' }, { id: 't_b', dateISO: '2024-01-01T12:00:00.000Z' }]),
+      seeded([
+        { id: 't_a', dateISO: '2024-03-20T12:00:00.000Z' },
+        { id: 't_b', dateISO: '2024-01-01T12:00:00.000Z' },
+      ]),
     );
     await ledger.upsertTransaction(draft({ dateISO: '2024-03-20T12:00:00.000Z' }));
     await ledger.upsertTransaction(draft({ dateISO: '2020-01-01T12:00:00.000Z', categoryName: 'قبوض' }));
@@ -78,7 +81,12 @@ describe('upsertTransaction', () => {
   });
 
   it('an edit of a missing id changes nothing, still writes and logs', async () => {
-    const { ledger, kv, state } = await setup(seeded([{ id: 't_1', dateISO: 'b' }, { id: 't_2', dateISO: 'a' }]));
+    const { ledger, kv, state } = await setup(
+      seeded([
+        { id: 't_1', dateISO: 'b' },
+        { id: 't_2', dateISO: 'a' },
+      ]),
+    );
     await ledger.upsertTransaction(draft(), 't_gone');
     expect(state().transactions.map((t) => t.id)).toEqual(['t_1', 't_2']);
     expect(kv.writes.map(([k]) => k)).toContain(KEYS.transactions);
@@ -88,7 +96,11 @@ describe('upsertTransaction', () => {
   it('records without dateISO sort last', async () => {
     const { ledger, state } = await setup(seeded([{ id: 't_nodate' }, { id: 't_old', dateISO: '2000-01-01' }]));
     await ledger.upsertTransaction(draft());
-    expect(state().transactions.map((t) => t.id).slice(1)).toEqual(['t_old', 't_nodate']);
+    expect(
+      state()
+        .transactions.map((t) => t.id)
+        .slice(1),
+    ).toEqual(['t_old', 't_nodate']);
   });
 
   it('a failed write is the outcome and adds no activity entry', async () => {
@@ -162,7 +174,11 @@ describe('activity log', () => {
     const pushed = [ledger.pushActivity('TX_EDIT', 'x'), ledger.pushActivity('TX_EDIT', 'y')];
     await Promise.all(pushed);
     expect(state().activity).toHaveLength(200);
-    expect(state().activity.slice(0, 3).map((a) => a.message)).toEqual(['y', 'x', '0']);
+    expect(
+      state()
+        .activity.slice(0, 3)
+        .map((a) => a.message),
+    ).toEqual(['y', 'x', '0']);
     expect(state().activity[0]).toMatchObject({ dateISO: '2024-06-01T08:00:00.000Z' });
     expect(JSON.parse(kv.data.get(KEYS.activity) as string)).toHaveLength(200);
   });
@@ -231,7 +247,13 @@ describe('contacts', () => {
 
   it.each([
     ['a balance of 1', [{ id: 't', contactId: 'c_1', type: 'INCOME', amount: 1 }]],
-    ['an open cheque', [{ id: 't', contactId: 'c_1', categoryId: 'check', checkCleared: true, amount: 0 }, { id: 'u', contactId: 'c_1', categoryId: 'check', checkCleared: '0', amount: 0 }]],
+    [
+      'an open cheque',
+      [
+        { id: 't', contactId: 'c_1', categoryId: 'check', checkCleared: true, amount: 0 },
+        { id: 'u', contactId: 'c_1', categoryId: 'check', checkCleared: '0', amount: 0 },
+      ],
+    ],
     ['an unpaid bank loan', [{ id: 't', contactId: 'c_1', categoryId: 'bankloan', amount: 0 }]],
   ])('deleting a contact with %s does nothing', async (_, list) => {
     const { ledger, state, kv } = await setup({ [KEYS.contacts]: JSON.stringify([{ id: 'c_1', name: 'علی' }]), ...seeded(list) });
@@ -244,8 +266,14 @@ describe('contacts', () => {
 
 describe('backup and restore', () => {
   const ledgerData = {
-    [KEYS.accounts]: JSON.stringify([{ id: 'bank', name: 'بانک' }, { id: 'cashbox', name: 'صندوق' }]),
-    [KEYS.contacts]: JSON.stringify([{ id: 'c_2', name: 'ی' }, { id: 'c_1', name: 'ا', phone: '۰۹۱۲', x: [1] }]),
+    [KEYS.accounts]: JSON.stringify([
+      { id: 'bank', name: 'بانک' },
+      { id: 'cashbox', name: 'صندوق' },
+    ]),
+    [KEYS.contacts]: JSON.stringify([
+      { id: 'c_2', name: 'ی' },
+      { id: 'c_1', name: 'ا', phone: '۰۹۱۲', x: [1] },
+    ]),
     ...seeded([
       { id: 't_2', amount: 5, dateISO: 'a', checkSide: 'RECEIVE', createdAt: 3 },
       { id: 't_1', amount: '7', type: 'INCOME', dateISO: 'b', nested: { deep: true } },
@@ -349,7 +377,6 @@ describe('backup and restore', () => {
     expect(await restore(text)).toBe(accepted);
     expect(alerts).toEqual([accepted ? ['موفق', 'بازیابی شد.'] : ['خطا', 'فایل نامعتبر']]);
     expect(state().transactions).toHaveLength(accepted ? 1 : 0);
-    
   });
 
   it('a number too large for a double is read as 0 by the figures and never written as null', async () => {

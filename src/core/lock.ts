@@ -104,8 +104,7 @@ export function createLockHandlers(deps: LockDeps): LockHandlers {
     await store.setAttemptsValue(JSON.stringify(next)).catch(() => undefined);
   }
 
-  const fromLedger = (outcome: ActionOutcome): WriteFailed | undefined =>
-    outcome.kind === 'writeFailed' ? outcome : undefined;
+  const fromLedger = (outcome: ActionOutcome): WriteFailed | undefined => (outcome.kind === 'writeFailed' ? outcome : undefined);
 
   return {
     async onToggle() {
@@ -202,8 +201,7 @@ export function waitMessage(ms: number): string {
 }
 
 export const KEY_LOST_TITLE = 'قفل دیگر روی این دستگاه قابل بررسی نیست.';
-export const KEY_LOST_MESSAGE =
-  'کلید امن این دستگاه در دسترس نیست، پس هیچ پینی را نمی‌توان بررسی کرد. داده‌ها رمزگذاری نشده‌اند؛ می‌توانید قفل را خاموش کنید.';
+export const KEY_LOST_MESSAGE = 'کلید امن این دستگاه در دسترس نیست، پس هیچ پینی را نمی‌توان بررسی کرد. داده‌ها رمزگذاری نشده‌اند؛ می‌توانید قفل را خاموش کنید.';
 
 const LOCK_NOTICES: { readonly [K in LockOutcome['kind']]?: Notice } = {
   needsPin: { title: 'توجه', message: 'ابتدا پین تنظیم کنید.' },

@@ -17,9 +17,7 @@ export interface DeviceKey {
 }
 
 export type DeviceKeyRead =
-  | { readonly kind: 'found'; readonly key: DeviceKey }
-  | { readonly kind: 'absent' }
-  | { readonly kind: 'unreadable'; readonly error: unknown };
+  { readonly kind: 'found'; readonly key: DeviceKey } | { readonly kind: 'absent' } | { readonly kind: 'unreadable'; readonly error: unknown };
 
 export interface PinCrypto {
   /** PBKDF2-HMAC-SHA256 with a 32-byte result. */

@@ -45,13 +45,7 @@ export interface Account {
   [extra: string]: unknown;
 }
 
-export type ActivityKind =
-  | 'TX_EDIT'
-  | 'TX_DELETE'
-  | 'REMINDER_TOGGLE'
-  | 'CHECK_CLEARED'
-  | 'CONTACT_EDIT'
-  | 'CONTACT_DELETE';
+export type ActivityKind = 'TX_EDIT' | 'TX_DELETE' | 'REMINDER_TOGGLE' | 'CHECK_CLEARED' | 'CONTACT_EDIT' | 'CONTACT_DELETE';
 
 export interface ActivityEntry {
   id: string;
@@ -228,15 +222,7 @@ function nonEmptyText(value: unknown): string | undefined {
  * The name shown for a transaction's counterparty: the contact, else the account
  * (the cash box when none is named), else the snapshots, else "—".
  */
-export function counterpartyName(
-  tx: Partial<Transaction>,
-  contacts: readonly Contact[],
-  accounts: readonly Account[],
-): string {
-  const found = isLooselyTrue(tx.contactId)
-    ? nameOf(contacts, tx.contactId)
-    : nameOf(accounts, tx.accountId ?? CASHBOX_ID);
-  return (
-    found ?? nonEmptyText(tx.contactNameSnapshot) ?? nonEmptyText(tx.accountNameSnapshot) ?? '—'
-  );
+export function counterpartyName(tx: Partial<Transaction>, contacts: readonly Contact[], accounts: readonly Account[]): string {
+  const found = isLooselyTrue(tx.contactId) ? nameOf(contacts, tx.contactId) : nameOf(accounts, tx.accountId ?? CASHBOX_ID);
+  return found ?? nonEmptyText(tx.contactNameSnapshot) ?? nonEmptyText(tx.accountNameSnapshot) ?? '—';
 }

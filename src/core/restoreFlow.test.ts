@@ -112,7 +112,12 @@ describe('restoring a snapshot', () => {
     if (!snapshot) throw new Error('no snapshot');
     questions.length = 0;
     expect(await fromSnapshot(snapshot)).toBe(true);
-    expect(questions).toEqual([[SNAPSHOT_CONFIRM_TITLE, 'نسخه ۱۲ خرداد ۱۴۰۳، ساعت ۰۹:۳۰ (پیش از بازیابی) با ۱۲۰ تراکنش، ۸ مخاطب بازگردانده می‌شود.\n۲ تراکنش و ۱ مخاطب فعلی جایگزین می‌شوند.']]);
+    expect(questions).toEqual([
+      [
+        SNAPSHOT_CONFIRM_TITLE,
+        'نسخه ۱۲ خرداد ۱۴۰۳، ساعت ۰۹:۳۰ (پیش از بازیابی) با ۱۲۰ تراکنش، ۸ مخاطب بازگردانده می‌شود.\n۲ تراکنش و ۱ مخاطب فعلی جایگزین می‌شوند.',
+      ],
+    ]);
     expect(ids()).toHaveLength(120);
     expect(ids()[0]).toBe('old_0');
     expect(keeper.list().map((s) => s.transactions)).toEqual([2, 120]);

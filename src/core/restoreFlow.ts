@@ -82,8 +82,7 @@ export async function restoreFromText(text: string, deps: RestoreFlowDeps): Prom
 export async function restoreSnapshot(snapshot: SnapshotInfo, deps: RestoreFlowDeps): Promise<RestoreFlowOutcome> {
   const { counts } = currentCounts(deps.ledger);
   const message =
-    `نسخه ${snapshotTimeText(snapshot.takenAt)} (${SNAPSHOT_KIND_TEXT[snapshot.kind]}) با ${summaryText(snapshot)} بازگردانده می‌شود.\n` +
-    replacedText(counts);
+    `نسخه ${snapshotTimeText(snapshot.takenAt)} (${SNAPSHOT_KIND_TEXT[snapshot.kind]}) با ${summaryText(snapshot)} بازگردانده می‌شود.\n` + replacedText(counts);
   if (!(await deps.confirm(SNAPSHOT_CONFIRM_TITLE, message, 'بازگرداندن'))) return { kind: 'cancelled' };
   let text: string | null;
   try {

@@ -14,8 +14,7 @@ export interface SharePlatform {
   shareText(message: string, url?: string): Promise<void>;
 }
 
-export const BACKUP_FILE_MESSAGE =
-  'فایل بکاپ ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، متن بکاپ را کپی کنید.';
+export const BACKUP_FILE_MESSAGE = 'فایل بکاپ ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، متن بکاپ را کپی کنید.';
 export const BACKUP_SHARE_FAILED = 'امکان تهیه/اشتراک فایل بکاپ وجود ندارد.';
 
 /** "velmora-backup-2025-03-01T10-20-30-123Z.json" for the given moment. */

@@ -9,7 +9,16 @@ import { createLedgerStore, KEYS } from './store';
 const quiet = () => undefined;
 
 function draft(amount: number): TransactionDraft {
-  return { amount, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: '2024-03-20T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false };
+  return {
+    amount,
+    type: 'EXPENSE',
+    categoryId: 'shopping',
+    categoryName: 'خرید',
+    dateISO: '2024-03-20T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  };
 }
 
 const oneRecord = { [KEYS.transactions]: JSON.stringify([{ id: 't_0', amount: 1, dateISO: '2024-01-01T12:00:00.000Z' }]) };
@@ -96,7 +105,7 @@ describe('daily snapshots', () => {
     expect(JSON.parse(kv.data.get(KEYS.transactions) ?? '[]')).toHaveLength(3);
   });
 
-  it('the daily write comes after the change\'s own write', async () => {
+  it("the daily write comes after the change's own write", async () => {
     const { ledger, keeper, kv } = await setup();
     kv.writes.length = 0;
     await ledger.upsertTransaction(draft(2));
@@ -105,7 +114,7 @@ describe('daily snapshots', () => {
     expect(keys.indexOf(KEYS.transactions)).toBeLessThan(keys.findIndex((k) => k.startsWith('velmora_snapshot_daily')));
   });
 
-  it('on the app\'s one queued store the snapshot writes never overlap the ledger\'s, and changes made meanwhile are saved', async () => {
+  it("on the app's one queued store the snapshot writes never overlap the ledger's, and changes made meanwhile are saved", async () => {
     const strict = createMemoryStore(oneRecord, { strict: true });
     const kv = queueWrites(strict);
     const ledger = createLedger(createLedgerStore(kv, quiet), { warn: quiet });

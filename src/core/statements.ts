@@ -2,7 +2,19 @@
 import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, textOf, type Contact, type Transaction } from './records';
+import {
+  checkSideOf,
+  getCategoryById,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isRecord,
+  readAmount,
+  storedNumber,
+  textOf,
+  type Contact,
+  type Transaction,
+} from './records';
 import { filterContacts } from './search';
 
 export interface Statement {
@@ -66,12 +78,7 @@ export function signedAmount(tx: Transaction): string {
 
 /** Text made safe for HTML: every "&", "<", ">" and quote written as an entity. */
 export function escapeHtml(value: unknown): string {
-  return textOf(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 /** The invoice page of one person: heading, net line, the table and the totals line. */
@@ -140,7 +147,10 @@ export interface PageFontFace {
 export function withFontFaces(html: string, faces: readonly PageFontFace[]): string {
   if (faces.length === 0) return html;
   const rules = faces
-    .map((f) => `@font-face { font-family: "${f.family.replace(/["\\]/g, '')}"; font-weight: ${f.weight}; src: url("${f.url.replace(/["\\]/g, '')}") format("truetype"); }`)
+    .map(
+      (f) =>
+        `@font-face { font-family: "${f.family.replace(/["\\]/g, '')}"; font-weight: ${f.weight}; src: url("${f.url.replace(/["\\]/g, '')}") format("truetype"); }`,
+    )
     .join('\n');
   return html.replace('</head>', `<style>\n${rules}\n</style>\n</head>`);
 }

@@ -3,7 +3,16 @@ import type { Contact, Transaction } from './records';
 
 type Loose = { [K in keyof Transaction]?: unknown };
 const tx = (fields: Loose): Transaction =>
-  ({ id: 't', type: 'EXPENSE', amount: 100, categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-11T12:00:00.000Z', contactId: 'c1', ...fields }) as Transaction;
+  ({
+    id: 't',
+    type: 'EXPENSE',
+    amount: 100,
+    categoryId: 'bill',
+    categoryName: 'قبوض',
+    dateISO: '2024-07-11T12:00:00.000Z',
+    contactId: 'c1',
+    ...fields,
+  }) as Transaction;
 
 describe('statement rule', () => {
   it.each<[string, Loose, { paid: number; received: number }]>([
@@ -25,11 +34,7 @@ describe('people list', () => {
     { id: 'c2', name: 'مریم' },
     { id: 'c3', name: 'رضا' },
   ];
-  const transactions = [
-    tx({ contactId: 'c1', type: 'INCOME', amount: 500 }),
-    tx({ contactId: 'c2', amount: 800 }),
-    tx({ contactId: 'c3', amount: 500 }),
-  ];
+  const transactions = [tx({ contactId: 'c1', type: 'INCOME', amount: 500 }), tx({ contactId: 'c2', amount: 800 }), tx({ contactId: 'c3', amount: 500 })];
   it('sorts by the magnitude of net, keeping the contacts order on ties', () => {
     expect(peopleList(contacts, transactions, '').map((s) => [s.contact.id, s.net])).toEqual([
       ['c2', -800],
@@ -48,7 +53,12 @@ describe('people list', () => {
     expect(peopleList(contacts, transactions, q).map((s) => s.contact.id)).toEqual(ids);
   });
   it('lists a person’s records newest first, undated last', () => {
-    const list = [tx({ id: 'a', dateISO: '2024-01-01T12:00:00.000Z' }), tx({ id: 'b', dateISO: undefined }), tx({ id: 'c', dateISO: '2024-05-01T12:00:00.000Z' }), tx({ id: 'd', contactId: 'c9' })];
+    const list = [
+      tx({ id: 'a', dateISO: '2024-01-01T12:00:00.000Z' }),
+      tx({ id: 'b', dateISO: undefined }),
+      tx({ id: 'c', dateISO: '2024-05-01T12:00:00.000Z' }),
+      tx({ id: 'd', contactId: 'c9' }),
+    ];
     expect(personRecords(list, 'c1').map((t) => t.id)).toEqual(['c', 'a', 'b']);
   });
 });

@@ -162,7 +162,10 @@ describe('startupLoad', () => {
 
   it('loads lists as stored: no sorting, no cut of a long activity log', async () => {
     const activity = Array.from({ length: 250 }, (_, i) => ({ id: `a_${i}`, kind: 'TX_EDIT', message: 'x', dateISO: '' }));
-    const transactions = [{ id: 't_old', dateISO: '2020-01-01' }, { id: 't_new', dateISO: '2024-01-01' }];
+    const transactions = [
+      { id: 't_old', dateISO: '2020-01-01' },
+      { id: 't_new', dateISO: '2024-01-01' },
+    ];
     const { store } = setup({ [KEYS.activity]: JSON.stringify(activity), [KEYS.transactions]: JSON.stringify(transactions) });
     const result = await startupLoad(store, quiet);
     expect(result.activity).toHaveLength(250);

@@ -73,11 +73,13 @@ describe('one ledger across tabs', () => {
     const written: string[] = [];
     for (let round = 0; round < 12; round++) {
       if (next() % 2 === 0) hub.hold();
-      const started = tabs.filter(() => next() % 3 !== 0).map((tab, i) => {
-        const note = `r${round} t${i}`;
-        written.push(note);
-        return tab.ledger.upsertTransaction(draft(note));
-      });
+      const started = tabs
+        .filter(() => next() % 3 !== 0)
+        .map((tab, i) => {
+          const note = `r${round} t${i}`;
+          written.push(note);
+          return tab.ledger.upsertTransaction(draft(note));
+        });
       await Promise.all(started);
       if (next() % 2 === 0) hub.release();
     }

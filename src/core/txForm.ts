@@ -3,7 +3,20 @@
 import { toEnDigits, wholeDigits } from '../calendar/digits';
 import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, parseTypedJalali } from '../calendar/jalali';
 import { settlementOpensAt } from './history';
-import { CASHBOX_ID, CASHBOX_NAME, CATEGORIES, isBankLoan, isCheque, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction, type TransactionDraft } from './records';
+import {
+  CASHBOX_ID,
+  CASHBOX_NAME,
+  CATEGORIES,
+  isBankLoan,
+  isCheque,
+  isLooselyTrue,
+  isRecord,
+  readAmount,
+  type Account,
+  type Contact,
+  type Transaction,
+  type TransactionDraft,
+} from './records';
 
 export interface TxForm {
   type: string;

@@ -53,7 +53,19 @@ describe('the built record', () => {
       checkCleared: false,
       loanPaid: false,
     });
-    expect(Object.keys(built ?? {})).toEqual(['amount', 'type', 'categoryId', 'categoryName', 'description', 'dateISO', 'accountId', 'accountNameSnapshot', 'remind1w', 'checkCleared', 'loanPaid']);
+    expect(Object.keys(built ?? {})).toEqual([
+      'amount',
+      'type',
+      'categoryId',
+      'categoryName',
+      'description',
+      'dateISO',
+      'accountId',
+      'accountNameSnapshot',
+      'remind1w',
+      'checkCleared',
+      'loanPaid',
+    ]);
   });
 
   it.each<[string, string | undefined]>([
@@ -85,7 +97,13 @@ describe('the built record', () => {
     [0, false],
     [undefined, false],
   ])('saves an edited bank loan with loanPaid %p as %p', (stored, expected) => {
-    const initial = record({ categoryId: 'bankloan', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', finalDueISO: '2025-07-01T12:00:00.000Z', loanPaid: stored });
+    const initial = record({
+      categoryId: 'bankloan',
+      bankName: 'ملی',
+      dueISO: '2024-07-01T12:00:00.000Z',
+      finalDueISO: '2025-07-01T12:00:00.000Z',
+      loanPaid: stored,
+    });
     expect(buildRecord(formFromRecord(initial, now), initial, accounts, contacts, now)?.loanPaid).toBe(expected);
   });
 
@@ -189,4 +207,3 @@ describe('pasted date texts of every kind', () => {
     }
   });
 });
-

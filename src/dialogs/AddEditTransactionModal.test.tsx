@@ -11,9 +11,7 @@ const contacts = [{ id: 'c1', name: 'رضا', phone: '0912' }];
 
 function renderEditor(onSave: jest.Mock = jest.fn(async () => undefined), initial?: Transaction) {
   const onClose = jest.fn();
-  const utils = render(
-    <AddEditTransactionModal visible initial={initial} contacts={contacts} accounts={[makeCashbox()]} onSave={onSave} onClose={onClose} />,
-  );
+  const utils = render(<AddEditTransactionModal visible initial={initial} contacts={contacts} accounts={[makeCashbox()]} onSave={onSave} onClose={onClose} />);
   return { ...utils, onSave, onClose };
 }
 
@@ -236,4 +234,3 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByLabelText('تاریخ').props.value).toBe(jalaliFromISO(initial.dateISO as string));
   });
 });
-

@@ -155,7 +155,9 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
 
         <CounterpartyPicker key={session} value={form} onChange={set} accounts={accounts} contacts={contacts} />
 
-        {details ? <ChequeLoanDetails key={`details-${session}`} value={form} onChange={set} editing={editing} tickEnabled={tickEnabled} today={today} /> : null}
+        {details ? (
+          <ChequeLoanDetails key={`details-${session}`} value={form} onChange={set} editing={editing} tickEnabled={tickEnabled} today={today} />
+        ) : null}
 
         <AppText style={formStyles.caption}>توضیحات (اختیاری)</AppText>
         <TextField label="توضیحات (اختیاری)" value={form.description} onChangeText={(t) => set({ description: t })} placeholder="توضیحات..." />
@@ -179,7 +181,18 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   form: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.sm },
   toggle: { flexDirection: 'row', gap: 10 },
-  direction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: space.md, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
+  direction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: space.md,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.bgMain,
+  },
   directionText: { fontSize: 13 },
   footer: { paddingHorizontal: space.xl, paddingTop: 10, paddingBottom: space.xxl, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
 });

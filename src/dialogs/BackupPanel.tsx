@@ -72,15 +72,7 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
         <AppText style={styles.summaryText}>{summaryText(counts, bytes)}</AppText>
       </View>
       {small ? (
-        <TextInput
-          value={text}
-          editable={false}
-          readOnly
-          multiline
-          accessibilityLabel="متن نسخه پشتیبان"
-          style={styles.area}
-          testID="backup-text"
-        />
+        <TextInput value={text} editable={false} readOnly multiline accessibilityLabel="متن نسخه پشتیبان" style={styles.area} testID="backup-text" />
       ) : null}
 
       <View style={styles.switchRow}>
@@ -179,7 +171,14 @@ const styles = StyleSheet.create({
   trackOff: { justifyContent: 'flex-end', backgroundColor: colors.borderSubtle },
   knob: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.white },
   passwords: { gap: space.sm },
-  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 10, backgroundColor: colors.bgMain },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: 10,
+    backgroundColor: colors.bgMain,
+  },
   problem: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSub, lineHeight: 20 },
   secondary: {

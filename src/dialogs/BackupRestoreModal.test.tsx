@@ -119,7 +119,13 @@ describe('backup mode', () => {
   });
 
   it('lists the snapshots with their time and counts; a press hands one to the restore', () => {
-    const snapshot: SnapshotInfo = { id: 'restore_1', kind: 'beforeRestore', takenAt: new Date(2024, 2, 24, 10, 20).toISOString(), transactions: 120, contacts: 8 };
+    const snapshot: SnapshotInfo = {
+      id: 'restore_1',
+      kind: 'beforeRestore',
+      takenAt: new Date(2024, 2, 24, 10, 20).toISOString(),
+      transactions: 120,
+      contacts: 8,
+    };
     const { onRestoreSnapshot, onExportCsv } = renderBackup(smallDoc, [snapshot]);
     const item = screen.getByRole('button', { name: 'بازگرداندن نسخه پیش از بازیابی، ۵ فروردین ۱۴۰۳، ساعت ۱۰:۲۰، ۱۲۰ تراکنش، ۸ مخاطب' });
     fireEvent.press(item);

@@ -66,7 +66,15 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
 
   return (
     // Escape and the browser's back, like the back key, answer to the lock screen and change nothing.
-    <ModalFrame variant="fullscreen" visible={visible} onClose={onCancel} holdsBack onDismissed={onDismissed} accessibilityLabel="برنامه قفل است" style={styles.card}>
+    <ModalFrame
+      variant="fullscreen"
+      visible={visible}
+      onClose={onCancel}
+      holdsBack
+      onDismissed={onDismissed}
+      accessibilityLabel="برنامه قفل است"
+      style={styles.card}
+    >
       {/* Nothing of the app stands behind it: the lock screen is the page's main content. */}
       <View role="main" style={styles.body}>
         <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} aria-hidden />

@@ -18,7 +18,6 @@ function renderScreen(balances = new Map<string, number>(), canDelete = (_id: st
   return spies;
 }
 
-
 describe('ContactsScreen', () => {
   it.each<[string, string[]]>([
     ['   ', ['علی', 'مریم', 'رضا']],

@@ -78,7 +78,14 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
               </Pressable>
               <View style={styles.separator} />
               <View style={styles.buttons}>
-                <Button variant="icon" icon="create-outline" label={`ویرایش ${name}`} color={colors.primary} onPress={() => onEdit(contact)} style={styles.iconButton} />
+                <Button
+                  variant="icon"
+                  icon="create-outline"
+                  label={`ویرایش ${name}`}
+                  color={colors.primary}
+                  onPress={() => onEdit(contact)}
+                  style={styles.iconButton}
+                />
                 <Button
                   variant="icon"
                   icon="trash-outline"

@@ -38,12 +38,40 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')}>
       <ScreenReaderText heading>داشبورد</ScreenReaderText>
       <View style={styles.cardRow}>
-        <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={figures.income} />
-        <SummaryCard label="هزینه‌ها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
+        <SummaryCard
+          label="درآمد کل"
+          icon="trending-up-outline"
+          chip={colors.success}
+          value={colors.success}
+          tint={colors.successLight}
+          figure={figures.income}
+        />
+        <SummaryCard
+          label="هزینه‌ها"
+          icon="trending-down-outline"
+          chip={colors.danger}
+          value={colors.danger}
+          tint={colors.dangerLight}
+          figure={figures.expense}
+        />
       </View>
       <View style={styles.cardRow}>
-        <SummaryCard label="بدهی‌ها" icon="alert-circle-outline" chip={colors.debtsChip} value={colors.debtsText} tint={colors.debtsTint} figure={figures.debts} />
-        <SummaryCard label="بستانکاری" icon="wallet-outline" chip={colors.creditsChip} value={colors.creditsText} tint={colors.creditsTint} figure={figures.credits} />
+        <SummaryCard
+          label="بدهی‌ها"
+          icon="alert-circle-outline"
+          chip={colors.debtsChip}
+          value={colors.debtsText}
+          tint={colors.debtsTint}
+          figure={figures.debts}
+        />
+        <SummaryCard
+          label="بستانکاری"
+          icon="wallet-outline"
+          chip={colors.creditsChip}
+          value={colors.creditsText}
+          tint={colors.creditsTint}
+          figure={figures.credits}
+        />
       </View>
 
       <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} />
@@ -181,7 +209,15 @@ const styles = StyleSheet.create({
   blockHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   blockTitle: { fontSize: 15 },
-  badge: { color: colors.primary, backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
+  badge: {
+    color: colors.primary,
+    backgroundColor: colors.primarySoft,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    fontSize: 12,
+    overflow: 'hidden',
+  },
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dueSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   dueBar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.accent },

@@ -83,7 +83,16 @@ function Figure({ label, value, color, unit = true }: { label: string; value: st
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center', gap: 4 },
-  figureLabel: { fontSize: 11, color: colors.textSub, backgroundColor: colors.bgMain, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden', textAlign: 'center' },
+  figureLabel: {
+    fontSize: 11,
+    color: colors.textSub,
+    backgroundColor: colors.bgMain,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
   figureValue: { fontSize: 13, textAlign: 'center' },
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
   list: { flexGrow: 0 },

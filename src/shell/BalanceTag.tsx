@@ -29,6 +29,14 @@ export function BalanceTag({ net }: { net: number }) {
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 3, alignSelf: 'flex-start' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: 3,
+    alignSelf: 'flex-start',
+  },
   text: { fontSize: 12 },
 });

@@ -32,10 +32,7 @@ export function BottomNav({ height, padBottom, active, onChange }: Props) {
     return <NavItem key={tab.id} icon={tab.icon} label={tab.label} active={tab.id === active} onPress={() => select(tab.id)} />;
   };
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, shadow, { width: width - 32, height, paddingBottom: padBottom }]}
-    >
+    <View accessibilityRole="tablist" style={[styles.bar, shadow, { width: width - 32, height, paddingBottom: padBottom }]}>
       {item(0)}
       {item(1)}
       <View style={styles.gap} />

@@ -69,11 +69,7 @@ export function Button(props: Props) {
       return (
         <Pressable
           {...shared}
-          style={[
-            styles.action,
-            disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow],
-            style,
-          ]}
+          style={[styles.action, disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow], style]}
         >
           {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} aria-hidden /> : null}
           <AppText style={styles.actionLabel}>{label}</AppText>
@@ -106,7 +102,15 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: 14, borderRadius: radius.lg },
   actionLabel: { color: colors.white, fontSize: 16 },
   icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
-  compact: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.sm, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  compact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: colors.bgMain,
+  },
   compactLabel: { fontSize: 11 },
   text: { paddingHorizontal: space.lg, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
   textLabel: { fontSize: 14 },

@@ -18,12 +18,6 @@ export function CategoryIcon({ family, name, size = 22, color = '#fff' }: Props)
     return <Ionicons name={name as ComponentProps<typeof Ionicons>['name']} size={size} color={color} testID={`ion-${name}`} aria-hidden />;
   }
   return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      size={size}
-      color={color}
-      testID={`mci-${name}`}
-      aria-hidden
-    />
+    <MaterialCommunityIcons name={name as ComponentProps<typeof MaterialCommunityIcons>['name']} size={size} color={color} testID={`mci-${name}`} aria-hidden />
   );
 }

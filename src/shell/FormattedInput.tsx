@@ -50,6 +50,4 @@ function FormattedInputInner<R extends Reformatted>({ value, edit, onEdit, ...re
   );
 }
 
-export const FormattedInput = forwardRef(FormattedInputInner) as <R extends Reformatted>(
-  props: Props<R> & { ref?: ForwardedRef<TextInput> },
-) => ReactElement;
+export const FormattedInput = forwardRef(FormattedInputInner) as <R extends Reformatted>(props: Props<R> & { ref?: ForwardedRef<TextInput> }) => ReactElement;

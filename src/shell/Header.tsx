@@ -36,13 +36,7 @@ export function Header({ topInset, balance, onOpenInfo }: Props) {
           <AppText style={styles.title}>ولمورا</AppText>
           <AppText style={styles.tagline}>مدیریت هوشمند مالی</AppText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="راهنما و درباره برنامه"
-          onPress={onOpenInfo}
-          hitSlop={10}
-          style={styles.help}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="راهنما و درباره برنامه" onPress={onOpenInfo} hitSlop={10} style={styles.help}>
           <Ionicons name="help-circle-outline" size={28} color={colors.white} aria-hidden />
         </Pressable>
       </View>

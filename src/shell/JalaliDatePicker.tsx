@@ -79,9 +79,23 @@ export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props
         <Button variant="icon" icon="chevron-back" label="ماه بعد" onPress={() => setActive(addMonthsKeepingDay(active, 1))} color={colors.textSub} />
       </View>
       <View style={styles.years}>
-        <Button variant="compact" icon="play-forward-outline" label="سال قبل" showLabel color={colors.textSub} onPress={() => setActive(addMonthsKeepingDay(active, -12))} />
+        <Button
+          variant="compact"
+          icon="play-forward-outline"
+          label="سال قبل"
+          showLabel
+          color={colors.textSub}
+          onPress={() => setActive(addMonthsKeepingDay(active, -12))}
+        />
         {today ? <Button variant="compact" icon="today-outline" label="امروز" showLabel color={colors.primary} onPress={() => setActive(today)} /> : null}
-        <Button variant="compact" icon="play-back-outline" label="سال بعد" showLabel color={colors.textSub} onPress={() => setActive(addMonthsKeepingDay(active, 12))} />
+        <Button
+          variant="compact"
+          icon="play-back-outline"
+          label="سال بعد"
+          showLabel
+          color={colors.textSub}
+          onPress={() => setActive(addMonthsKeepingDay(active, 12))}
+        />
       </View>
       <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
         {WEEKDAY_HEADS.map((head, column) => (
@@ -110,7 +124,14 @@ export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props
                     onPress={() => onPick(date)}
                     style={[styles.day, isToday && styles.today, chosen && styles.chosen, isActive && !chosen && styles.active]}
                   >
-                    <AppText style={[styles.dayText, column === FRIDAY && { color: colors.danger }, isToday && { color: colors.primary }, chosen && { color: colors.white }]}>
+                    <AppText
+                      style={[
+                        styles.dayText,
+                        column === FRIDAY && { color: colors.danger },
+                        isToday && { color: colors.primary },
+                        chosen && { color: colors.white },
+                      ]}
+                    >
                       {faDigits(String(jd))}
                     </AppText>
                   </Pressable>

@@ -15,13 +15,7 @@ interface Props {
 /** One tab: the glyph always, the label and the soft patch only when selected. */
 export function NavItem({ icon, label, active, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={active}
-      onPress={onPress}
-      style={[styles.item, active && styles.active]}
-    >
+    <Pressable accessibilityRole="tab" accessibilityLabel={label} aria-selected={active} onPress={onPress} style={[styles.item, active && styles.active]}>
       <Ionicons name={icon} size={24} color={active ? colors.primary : colors.textMuted} aria-hidden />
       {active ? <AppText style={styles.label}>{label}</AppText> : null}
     </Pressable>

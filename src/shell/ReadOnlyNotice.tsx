@@ -11,7 +11,9 @@ export function ReadOnlyNotice() {
       <Ionicons name="copy-outline" size={20} color={colors.warning} />
       <View style={styles.texts}>
         <AppText style={styles.title}>ولمورا در زبانهٔ دیگری هم باز است</AppText>
-        <AppText style={styles.body}>این زبانه فقط برای دیدن است و تغییری در آن ذخیره نمی‌شود. برای ثبت، همان زبانهٔ دیگر را به کار ببرید یا آن را ببندید و این صفحه را دوباره باز کنید.</AppText>
+        <AppText style={styles.body}>
+          این زبانه فقط برای دیدن است و تغییری در آن ذخیره نمی‌شود. برای ثبت، همان زبانهٔ دیگر را به کار ببرید یا آن را ببندید و این صفحه را دوباره باز کنید.
+        </AppText>
       </View>
     </View>
   );

@@ -48,7 +48,12 @@ export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const current = pending[0];
   // Escape answers as the cancel button would, so that a question never stays unanswered.
-  const back = () => current && dismiss(current.id, current.buttons.find((b) => b.style === 'cancel'));
+  const back = () =>
+    current &&
+    dismiss(
+      current.id,
+      current.buttons.find((b) => b.style === 'cancel'),
+    );
   useBackAction(current !== undefined, back);
   if (!current) return null;
   return (

@@ -7,9 +7,7 @@ const CHANNEL_NAME = 'velmora-ledger';
 
 export function openTabLink(): TabLink | null {
   const lockManager = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  const locks: TabLocks | null = lockManager
-    ? { request: (name, task) => lockManager.request(name, { mode: 'exclusive' }, task) }
-    : null;
+  const locks: TabLocks | null = lockManager ? { request: (name, task) => lockManager.request(name, { mode: 'exclusive' }, task) } : null;
   let channel: TabChannel | null = null;
   if (typeof BroadcastChannel !== 'undefined') {
     const port = new BroadcastChannel(CHANNEL_NAME);

@@ -42,10 +42,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   const query = search.trim();
   const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
   const accountChoices = useMemo(() => accounts.map((a) => ({ value: idText(a.id), label: textOf(a.name) })), [accounts]);
-  const contactChoices = useMemo(
-    () => matches.map((c) => ({ value: idText(c.id), label: textOf(c.name), phone: textOf(c.phone) })),
-    [matches],
-  );
+  const contactChoices = useMemo(() => matches.map((c) => ({ value: idText(c.id), label: textOf(c.name), phone: textOf(c.phone) })), [matches]);
 
   const changeMode = (mode: TxForm['mode']) => {
     if (mode === 'account') {
@@ -184,7 +181,17 @@ function Choice({ title, phone, chosen }: { title: string; phone?: string; chose
 
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 10 },
-  mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
+  mode: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+  },
   modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   modeText: { fontSize: 13, color: colors.textSub },
   selector: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: space.sm },
