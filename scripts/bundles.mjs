@@ -44,8 +44,11 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(0)} KB`.padStart(9);
 }
 
-/** Each src module with a .web twin: its base path and the files of each side. */
-function platformTwins() {
+/**
+ * Each src module with a .web twin: its base path and the files of each side. A phone takes its
+ * own platform's file (.ios, .android) first, then the .native one, then the plain one, as Metro does.
+ */
+function platformTwins(platform) {
   const files = new Set(filesUnder(join(ROOT, 'src')).map((f) => relative(ROOT, f)));
   const twins = [];
   for (const file of files) {
@@ -53,9 +56,9 @@ function platformTwins() {
     if (!match) continue;
     const base = match[1];
     const candidates = (suffix) => ['ts', 'tsx'].map((ext) => `${base}${suffix}.${ext}`).filter((f) => files.has(f));
-    const native = candidates('.native');
-    const plain = candidates('');
-    twins.push({ base, web: file, phone: native[0] ?? plain[0], others: native.length ? plain : [] });
+    const order = [...(platform === 'web' ? [] : [`.${platform}`]), '.native', ''].map(candidates);
+    const phoneSide = order.flat();
+    twins.push({ base, web: file, phone: phoneSide[0], others: phoneSide.slice(1) });
   }
   return twins;
 }
@@ -131,7 +134,7 @@ function rtlProblems(platform) {
 function check(platform, outDir) {
   const problems = platform === 'web' ? [] : rtlProblems(platform);
   const { path, sources } = bundleOf(outDir, platform);
-  for (const twin of platformTwins()) {
+  for (const twin of platformTwins(platform)) {
     const wanted = platform === 'web' ? twin.web : twin.phone;
     const unwanted = platform === 'web' ? [twin.phone, ...twin.others] : [twin.web, ...twin.others];
     if (!wanted || !sources.has(wanted)) problems.push(`missing ${wanted ?? `the phone twin of ${twin.web}`}`);
