@@ -8,25 +8,36 @@ import { logger } from './src/core/logger';
 import { createReminderSettingsStore } from './src/core/reminderSettings';
 import { createSnapshotKeeper } from './src/core/snapshotKeeper';
 import { createLedgerStore } from './src/core/store';
+import { createTabSync } from './src/core/tabSync';
+import { appWorker } from './src/shell/appWorker';
 import { pinCrypto } from './src/shell/pinCrypto';
 import { setUpDirection } from './src/shell/rtl';
+import { openTabLink } from './src/shell/tabLink';
 
 setUpDirection();
+// The exported web build's service worker: offline starts and reminder notifications.
+void appWorker();
 
 function openLedger() {
-  const kv = openDeviceStore();
+  // In a browser every tab of the app shares the store: writes go one tab at a time, on
+  // current lists (core/tabSync.ts). A phone has one window and uses the store as it is.
+  const device = openDeviceStore();
+  const link = openTabLink();
+  const tabs = link ? createTabSync(device, link, { warn: logger.warn }) : null;
+  const kv = tabs?.kv ?? device;
   const store = createLedgerStore(kv, logger.warn);
-  const ledger = createLedger(store, { warn: logger.warn });
+  const makeLedger = () => createLedger(store, { warn: logger.warn });
+  const ledger = tabs ? tabs.share(makeLedger) : makeLedger();
   const snapshots = createSnapshotKeeper(kv, ledger, { warn: logger.warn });
   snapshots.start().catch((error: unknown) => logger.warn('reading the snapshots failed', error));
-  return { store, ledger, reminderStore: createReminderSettingsStore(kv), snapshots };
+  return { store, ledger, reminderStore: createReminderSettingsStore(kv), snapshots, tabs };
 }
 
 export default function App() {
-  const [{ store, ledger, reminderStore, snapshots }] = useState(openLedger);
+  const [{ store, ledger, reminderStore, snapshots, tabs }] = useState(openLedger);
   return (
     <SafeAreaProvider>
-      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} reminderStore={reminderStore} snapshots={snapshots} />
+      <Root ledger={ledger} store={store} pinCrypto={pinCrypto} reminderStore={reminderStore} snapshots={snapshots} tabs={tabs ?? undefined} />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,7 +46,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*'], message: 'src/core and src/calendar stay free of React, React Native and Expo.' },
+            {
+              group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+              message: 'src/core and src/calendar stay free of React, React Native and Expo.',
+            },
           ],
         },
       ],
@@ -85,4 +89,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Formatting is Prettier's (.prettierrc.json), checked here so that lint reports it; last, so
+  // that it turns off the style rules it replaces.
+  prettierRecommended,
 ]);

@@ -45,10 +45,7 @@ function appeared(page, selector, text) {
 
 /** In the page: performance.now() of the next event of that type (captured before any handler). */
 function nextEvent(page, type) {
-  return page.evaluate(
-    (t) => new Promise((resolve) => document.addEventListener(t, () => resolve(performance.now()), { capture: true, once: true })),
-    type,
-  );
+  return page.evaluate((t) => new Promise((resolve) => document.addEventListener(t, () => resolve(performance.now()), { capture: true, once: true })), type);
 }
 
 async function seed(page, n) {
@@ -58,7 +55,17 @@ async function seed(page, n) {
         const contacts = Array.from({ length: 200 }, (_, i) => ({ id: `c_${i}`, name: `مخاطب ${i}`, phone: `0912${i}` }));
         const transactions = [];
         for (let i = 0; i < count; i++) {
-          const tx = { id: `t_${i.toString(36)}`, amount: 10_000 + ((i * 7919) % 5_000_000), type: i % 3 ? 'EXPENSE' : 'INCOME', categoryId: 'home', categoryName: 'دسته', dateISO: new Date(Date.UTC(2026, 11, 20) - i * 40_000_000).toISOString(), remind1w: i % 2 === 0, checkCleared: false, loanPaid: false };
+          const tx = {
+            id: `t_${i.toString(36)}`,
+            amount: 10_000 + ((i * 7919) % 5_000_000),
+            type: i % 3 ? 'EXPENSE' : 'INCOME',
+            categoryId: 'home',
+            categoryName: 'دسته',
+            dateISO: new Date(Date.UTC(2026, 11, 20) - i * 40_000_000).toISOString(),
+            remind1w: i % 2 === 0,
+            checkCleared: false,
+            loanPaid: false,
+          };
           if (i % 4 === 0) tx.description = `توضیح ${i}`;
           if (i % 3 === 1) Object.assign(tx, { contactId: `c_${i % 200}`, contactNameSnapshot: `مخاطب ${i % 200}` });
           else Object.assign(tx, { accountId: 'cashbox', accountNameSnapshot: 'صندوق' });
@@ -83,12 +90,12 @@ console.log('backup dialogs in Chromium (one run each; floor: JSON.parse + one I
 for (const n of [10_000, 50_000]) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByText('در حال راهاندازی...').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByText('در حال راه‌اندازی...').waitFor({ state: 'detached', timeout: 30_000 });
   const text = await seed(page, n);
   const file = join(folder, `backup-${n}.json`);
   writeFileSync(file, text);
   await page.reload();
-  await page.getByText('در حال راهاندازی...').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByText('در حال راه‌اندازی...').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
 
   const floor = await page.evaluate(async (doc) => {
@@ -133,7 +140,9 @@ for (const n of [10_000, 50_000]) {
   };
   console.log(`  ${n} records, ${(Buffer.byteLength(text) / 1048576).toFixed(1)} MB; floor ${ms(floor)}`);
   console.log(`    open backup dialog  ${ms(openBackup)}: ${ratio(openBackup, floor)} (goal 3x) ${ok(openBackup)}`);
-  console.log(`    restore from file   ${ms(restore)} (to the question ${ms(toQuestion)}, after it ${ms(toRestored)}): ${ratio(restore, floor)} (goal 3x) ${ok(restore)}`);
+  console.log(
+    `    restore from file   ${ms(restore)} (to the question ${ms(toQuestion)}, after it ${ms(toRestored)}): ${ratio(restore, floor)} (goal 3x) ${ok(restore)}`,
+  );
   await page.close();
 }
 

@@ -13,7 +13,10 @@ const ROOT = new URL('..', import.meta.url).pathname;
 export async function bundleBenchmark(entry, outDir) {
   const esbuild = require('esbuild');
   const babel = require('@babel/core');
-  const name = entry.split('/').pop().replace(/\.bench\.ts$/, '');
+  const name = entry
+    .split('/')
+    .pop()
+    .replace(/\.bench\.ts$/, '');
   // A benchmark that runs its main() only as the entry (require.main === module) runs it here
   // as the entry, and not where another benchmark imports it.
   const guarded = readFileSync(entry, 'utf8').includes('require.main === module');

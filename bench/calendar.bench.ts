@@ -17,7 +17,24 @@ const floor = () => {
 };
 
 console.log(`calendar, per call (median of 9 runs of ${calls} calls; ${engine()})`);
-row('jalaliYMKeyFromISO', compare(() => (sink += jalaliYMKeyFromISO(next()) ?? 0), floor, { calls }), 'new Date + 3 getters', 3);
-row('jalaliFromISO', compare(() => (sink += jalaliFromISO(next()).length), floor, { calls }), 'new Date + 3 getters');
-row('formatMoneyFa', compare(() => (sink += formatMoneyFa(i++ * 7919).length), () => (sink += String(i++ * 7919).length), { calls }), 'String(n)');
+row(
+  'jalaliYMKeyFromISO',
+  compare(() => (sink += jalaliYMKeyFromISO(next()) ?? 0), floor, { calls }),
+  'new Date + 3 getters',
+  3,
+);
+row(
+  'jalaliFromISO',
+  compare(() => (sink += jalaliFromISO(next()).length), floor, { calls }),
+  'new Date + 3 getters',
+);
+row(
+  'formatMoneyFa',
+  compare(
+    () => (sink += formatMoneyFa(i++ * 7919).length),
+    () => (sink += String(i++ * 7919).length),
+    { calls },
+  ),
+  'String(n)',
+);
 if (sink === 42) console.log('');

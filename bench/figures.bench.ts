@@ -29,7 +29,14 @@ interface Hand {
  * figures read them (loose or strict), amounts as stored numbers, each record's reference
  * instants taken from arrays made beforehand.
  */
-function handPass(records: readonly Transaction[], contacts: readonly Contact[], dates: Float64Array, dues: Float64Array, bounds: readonly number[], dayStart: number): Hand {
+function handPass(
+  records: readonly Transaction[],
+  contacts: readonly Contact[],
+  dates: Float64Array,
+  dues: Float64Array,
+  bounds: readonly number[],
+  dayStart: number,
+): Hand {
   let income = 0;
   let expense = 0;
   const months = new Float64Array(12);
@@ -112,7 +119,10 @@ function main() {
       hand.credits === mine.credits &&
       hand.checks + hand.loans === mine.dueCount &&
       mine.columns.length === 6;
-    if (!same) throw new Error(`the hand-written pass reaches other figures at ${n}: ${JSON.stringify({ hand: { ...hand, balances: undefined, months: undefined }, mine: { ...mine, columns: undefined, dues: undefined } })}`);
+    if (!same)
+      throw new Error(
+        `the hand-written pass reaches other figures at ${n}: ${JSON.stringify({ hand: { ...hand, balances: undefined, months: undefined }, mine: { ...mine, columns: undefined, dues: undefined } })}`,
+      );
 
     console.log(`  ${n} records`);
     // As after an add: a new list, one new record first. The floor gets that record's instants
@@ -140,7 +150,15 @@ function main() {
     );
     // As at start: every record new, its instants read for the first time.
     const text = JSON.stringify(transactions);
-    row('first figures after start', compare((list) => app(list), () => JSON.parse(text), { setup: () => JSON.parse(text) as Transaction[], runs: 5 }), 'JSON.parse of the list');
+    row(
+      'first figures after start',
+      compare(
+        (list) => app(list),
+        () => JSON.parse(text),
+        { setup: () => JSON.parse(text) as Transaction[], runs: 5 },
+      ),
+      'JSON.parse of the list',
+    );
   }
 }
 

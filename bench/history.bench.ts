@@ -37,7 +37,13 @@ interface Instants {
 }
 
 /** The floor of a period or kind: each record's category and reference instants at hand, filtered by a plain loop. */
-function plainPeriod(records: readonly Transaction[], at: Instants, kind: KindFilter, bounds: readonly [number, number] | undefined, month: boolean): Transaction[] {
+function plainPeriod(
+  records: readonly Transaction[],
+  at: Instants,
+  kind: KindFilter,
+  bounds: readonly [number, number] | undefined,
+  month: boolean,
+): Transaction[] {
   const out: Transaction[] = [];
   for (let i = 0; i < records.length; i++) {
     const k = at.kinds[i];
@@ -84,7 +90,15 @@ function main() {
       const found = view('all', 'all', typed).records.length;
       // The floor does the same work: it finds the same records.
       if (plainSearch(records, texts, digits, query).length !== found) throw new Error(`the plain loop finds other records for "${typed}"`);
-      row(`keystroke "${typed}" (${found})`, compare(() => view('all', 'all', typed), () => plainSearch(records, texts, digits, query)), 'plain loop', goal);
+      row(
+        `keystroke "${typed}" (${found})`,
+        compare(
+          () => view('all', 'all', typed),
+          () => plainSearch(records, texts, digits, query),
+        ),
+        'plain loop',
+        goal,
+      );
     }
 
     const instants: Instants = { kinds: [], refs: new Float64Array(records.length), lasts: new Float64Array(records.length) };
@@ -106,14 +120,38 @@ function main() {
       const month = period !== 'today';
       const found = view(kind, period, '').records.length;
       if (plainPeriod(records, instants, kind, bounds, month).length !== found) throw new Error(`the plain loop finds other records for ${name}`);
-      row(`${name} (${found})`, compare(() => view(kind, period, ''), () => plainPeriod(records, instants, kind, bounds, month)), 'plain loop', goal);
+      row(
+        `${name} (${found})`,
+        compare(
+          () => view(kind, period, ''),
+          () => plainPeriod(records, instants, kind, bounds, month),
+        ),
+        'plain loop',
+        goal,
+      );
     }
 
     // After a change the ledger hands over a new list: its index and searched texts are made
     // from the previous list's, and the new record's looked up. No goal: shown for the cost.
     const added = () => [{ ...(transactions[0] as Transaction), id: `t_${Math.random().toString(36).slice(2)}` }, ...transactions];
-    row('recompute after an add', compare((list) => historyView(list, contacts, accounts, 'all', 'all', '', ctx), (list) => list.slice(), { setup: added }), 'copy of the list');
-    row('keystroke after an add', compare((list) => historyView(list, contacts, accounts, 'all', 'all', 'ک', ctx), (list) => list.slice(), { setup: added }), 'copy of the list');
+    row(
+      'recompute after an add',
+      compare(
+        (list) => historyView(list, contacts, accounts, 'all', 'all', '', ctx),
+        (list) => list.slice(),
+        { setup: added },
+      ),
+      'copy of the list',
+    );
+    row(
+      'keystroke after an add',
+      compare(
+        (list) => historyView(list, contacts, accounts, 'all', 'all', 'ک', ctx),
+        (list) => list.slice(),
+        { setup: added },
+      ),
+      'copy of the list',
+    );
   }
 }
 

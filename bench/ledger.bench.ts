@@ -32,6 +32,7 @@ export async function main() {
     // The store keeps nothing: the write itself is not measured, the JSON text of the list is.
     const kv = createMemoryStore({ [KEYS.transactions]: text, [KEYS.contacts]: JSON.stringify(contacts) });
     kv.set = async () => undefined;
+    kv.setMany = async () => undefined;
     const ledger = createLedger(createLedgerStore(kv), { clock: () => now });
     await ledger.start();
     const draft = { ...(transactions[n >> 1] as Transaction) } as Partial<Transaction>;
@@ -39,7 +40,10 @@ export async function main() {
 
     const add = await medianAsync(() => ledger.upsertTransaction(draft as Transaction));
     const list = ledger.getSnapshot().transactions;
-    const addFloor = compare(() => undefined, () => JSON.stringify([{ ...draft, id: 't_x' }, ...list])).floor;
+    const addFloor = compare(
+      () => undefined,
+      () => JSON.stringify([{ ...draft, id: 't_x' }, ...list]),
+    ).floor;
     const backup = compare(
       () => ledger.backupText(now),
       () => JSON.stringify({ transactions }, null, 2),
@@ -51,7 +55,8 @@ export async function main() {
   }
 }
 
-if (require.main === module) main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -36,7 +36,8 @@ function main() {
     const goal = n >= 10_000 ? GOAL : undefined;
     const byId = new Map(contacts.map((c) => [c.id, c]));
     const partyOf = (tx: Transaction): Contact | Account | undefined => (tx.contactId !== undefined ? byId.get(tx.contactId) : accounts[0]);
-    const fold = (list: readonly Transaction[]) => list.map((tx) => foldText(`${text(tx.categoryName)} ${text(tx.description)} ${text(partyOf(tx)?.name)} ${text(partyOf(tx)?.phone)}`));
+    const fold = (list: readonly Transaction[]) =>
+      list.map((tx) => foldText(`${text(tx.categoryName)} ${text(tx.description)} ${text(partyOf(tx)?.name)} ${text(partyOf(tx)?.phone)}`));
     const texts = fold(transactions);
     const digits = transactions.map((tx) => `${tx.amount} ${foldText(text(partyOf(tx)?.phone)).replace(/\D/g, '')}`);
     const search = (list: readonly Transaction[], typed: string) => searchRecords(list, contacts, accounts, searchQuery(typed) as SearchQuery);
@@ -44,7 +45,15 @@ function main() {
 
     // The first search after start folds every record once; the floor folds the same texts.
     const stored = JSON.stringify(transactions);
-    row('first search after start', compare((list) => search(list, 'کتاب'), (list) => fold(list), { setup: () => JSON.parse(stored) as Transaction[], runs: 5 }), 'folding by hand');
+    row(
+      'first search after start',
+      compare(
+        (list) => search(list, 'کتاب'),
+        (list) => fold(list),
+        { setup: () => JSON.parse(stored) as Transaction[], runs: 5 },
+      ),
+      'folding by hand',
+    );
     search(transactions, 'کتاب');
 
     for (const typed of ['کتاب', 'علی رضایی', 'هزینه های', '۱۵۰,۰۰۰', '۰۹۱۲', 'ک']) {
@@ -52,7 +61,15 @@ function main() {
       const found = search(transactions, typed).length;
       // The floor must do the same work: it finds the same records.
       if (plainLoop(transactions, texts, digits, query).length !== found) throw new Error(`the plain loop finds other records for "${typed}"`);
-      row(`"${typed}" (${found})`, compare(() => search(transactions, typed), () => plainLoop(transactions, texts, digits, query)), 'plain loop', goal);
+      row(
+        `"${typed}" (${found})`,
+        compare(
+          () => search(transactions, typed),
+          () => plainLoop(transactions, texts, digits, query),
+        ),
+        'plain loop',
+        goal,
+      );
     }
   }
 }

@@ -10,7 +10,20 @@ const LEDGER_KEYS = [KEYS.accounts, KEYS.contacts, KEYS.transactions, KEYS.activ
 const PASSWORD = 'رمز خوب ۱۴۰۳';
 
 function record(id: string, amount: number, extra: Record<string, unknown> = {}) {
-  return { id, amount, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(-1), accountId: 'cashbox', accountNameSnapshot: 'صندوق', remind1w: false, checkCleared: false, loanPaid: false, ...extra };
+  return {
+    id,
+    amount,
+    type: 'EXPENSE',
+    categoryId: 'shopping',
+    categoryName: 'خرید',
+    dateISO: noonUTC(-1),
+    accountId: 'cashbox',
+    accountNameSnapshot: 'صندوق',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+    ...extra,
+  };
 }
 
 const ledger = {
@@ -106,7 +119,12 @@ test('a backup with a password goes to a file, and that file brings the ledger b
   const before = await readStore(page, ...LEDGER_KEYS);
   const path = await backUpWithPassword(page, testInfo.outputPath('backup.json'));
   const envelope = JSON.parse(readFileSync(path, 'utf8'));
-  expect(envelope).toMatchObject({ format: 'velmora-backup-encrypted', version: 1, cipher: 'AES-256-GCM', kdf: { name: 'PBKDF2-SHA256', iterations: 310_000 } });
+  expect(envelope).toMatchObject({
+    format: 'velmora-backup-encrypted',
+    version: 1,
+    cipher: 'AES-256-GCM',
+    kdf: { name: 'PBKDF2-SHA256', iterations: 310_000 },
+  });
   expect(readFileSync(path, 'utf8')).not.toContain('علی');
 
   await wipe(page);
@@ -156,7 +174,7 @@ test('the snapshot kept before a restore is listed, and restoring it brings the 
   await openWithLedger(page, ledger);
   const before = await readStore(page, KEYS.contacts, KEYS.transactions);
   await openRestore(page);
-  await page.getByPlaceholder('محل جایگذاری متن بکاپ...').fill('{"contacts":[],"transactions":[]}');
+  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill('{"contacts":[],"transactions":[]}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerQuestion(page, 'جایگزینی اطلاعات', '۳ تراکنش و ۲ مخاطب فعلی جایگزین می‌شوند.', 'بازیابی');
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');

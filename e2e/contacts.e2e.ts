@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { isolate } from '../src/calendar/bidi';
 import { KEYS } from '../src/core/store';
 import { answerAlert, readList } from './helpers';
 
@@ -20,7 +21,7 @@ async function book(page: Page, direction: 'دریافتی / درآمد' | 'پر
   await page.getByRole('radio', { name: 'مخاطب' }).click();
   await page.getByRole('button', { name: /^انتخاب مخاطب/ }).click();
   await page.getByLabel('نام یا شماره را تایپ کنید...').fill(contact);
-  await page.getByRole('button', { name: contact, exact: true }).click();
+  await page.getByRole('radio', { name: contact, exact: true }).click();
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
   await expect(page.getByText('تراکنش جدید')).toBeHidden();
 }
@@ -50,11 +51,11 @@ test('a contact is added, held by its balance, settled and deleted; its records 
   await expect(bahram).toContainText('تسویه');
   await expect(bin).toHaveCSS('opacity', '1');
   await bin.click();
-  await answerAlert(page, 'حذف مخاطب', 'آیا مخاطب «بهرام» حذف شود؟', 'حذف');
+  await answerAlert(page, 'حذف مخاطب', `آیا مخاطب «${isolate('بهرام')}» حذف شود؟`, 'حذف');
   await expect(cards).toHaveCount(1);
   await expect.poll(async () => (await readList(page, KEYS.contacts)).map((c) => c.name)).toEqual(['آرش']);
 
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   const records = page.getByTestId('tx-card');
   await expect(records).toHaveCount(2);
   for (const i of [0, 1]) await expect(records.nth(i)).toContainText('صندوق');

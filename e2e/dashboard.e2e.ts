@@ -8,18 +8,66 @@ test('the cards read the seeded figures and the dues block lists the near dues',
   await openWithLedger(page, {
     contacts: [{ id: 'c_1', name: 'علی رضایی' }],
     transactions: [
-      { ...base, id: 't_6', amount: 400_000, type: 'EXPENSE', categoryId: 'bankloan', categoryName: 'وام', dateISO: noonUTC(-30), dueISO: noonUTC(4), bankName: 'ملی', remind1w: true, loanPaid: true },
-      { ...base, id: 't_5', amount: 800_000, type: 'EXPENSE', categoryId: 'bankloan', categoryName: 'وام', dateISO: noonUTC(-30), dueISO: noonUTC(5), finalDueISO: noonUTC(300), bankName: '', remind1w: true },
-      { ...base, id: 't_4', amount: 700_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-4), dueISO: noonUTC(3), bankName: 'سامان', remind1w: true, checkCleared: true },
-      { ...base, id: 't_3', amount: 3_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-5), dueISO: noonUTC(2), bankName: 'ملت', contactId: 'c_1', remind1w: true },
+      {
+        ...base,
+        id: 't_6',
+        amount: 400_000,
+        type: 'EXPENSE',
+        categoryId: 'bankloan',
+        categoryName: 'وام',
+        dateISO: noonUTC(-30),
+        dueISO: noonUTC(4),
+        bankName: 'ملی',
+        remind1w: true,
+        loanPaid: true,
+      },
+      {
+        ...base,
+        id: 't_5',
+        amount: 800_000,
+        type: 'EXPENSE',
+        categoryId: 'bankloan',
+        categoryName: 'وام',
+        dateISO: noonUTC(-30),
+        dueISO: noonUTC(5),
+        finalDueISO: noonUTC(300),
+        bankName: '',
+        remind1w: true,
+      },
+      {
+        ...base,
+        id: 't_4',
+        amount: 700_000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: noonUTC(-4),
+        dueISO: noonUTC(3),
+        bankName: 'سامان',
+        remind1w: true,
+        checkCleared: true,
+      },
+      {
+        ...base,
+        id: 't_3',
+        amount: 3_000_000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: noonUTC(-5),
+        dueISO: noonUTC(2),
+        bankName: 'ملت',
+        contactId: 'c_1',
+        remind1w: true,
+      },
       { ...base, id: 't_2', amount: 1_200_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(-6) },
       { ...base, id: 't_1', amount: 5_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-7) },
     ],
   });
   await expect(page.getByTestId('figure-درآمد کل')).toHaveText('۵,۰۰۰,۰۰۰');
-  await expect(page.getByTestId('figure-هزینهها')).toHaveText('۲,۳۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-هزینه‌ها')).toHaveText('۲,۳۰۰,۰۰۰');
   // The person's balance (her open paying cheque) and the unpaid instalment without a contact.
-  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۳,۸۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۳,۸۰۰,۰۰۰');
   await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
   await expect(page.getByTestId('header-balance')).toContainText('۲,۷۰۰,۰۰۰');
 
@@ -37,7 +85,7 @@ test('the cards read the seeded figures and the dues block lists the near dues',
 
 test('a ledger without dues shows no dues block', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('نمودار پرداختی و دریافتی ماهها')).toBeVisible();
+  await expect(page.getByText('نمودار پرداختی و دریافتی ماه‌ها')).toBeVisible();
   await expect(page.getByTestId('dues-block')).toHaveCount(0);
   await expect(page.getByText('سررسیدهای نزدیک')).toHaveCount(0);
 });
@@ -45,9 +93,22 @@ test('a ledger without dues shows no dues block', async ({ page }) => {
 test('an open paying cheque of 1,000 booked against a person is one debt of ۱,۰۰۰', async ({ page }) => {
   await openWithLedger(page, {
     contacts: [{ id: 'c_1', name: 'مینا' }],
-    transactions: [{ ...base, id: 't_1', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-1), dueISO: noonUTC(20), bankName: 'ملی', contactId: 'c_1' }],
+    transactions: [
+      {
+        ...base,
+        id: 't_1',
+        amount: 1000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: noonUTC(-1),
+        dueISO: noonUTC(20),
+        bankName: 'ملی',
+        contactId: 'c_1',
+      },
+    ],
   });
-  await expect(page.getByTestId('figure-بدهیها')).toHaveText('۱,۰۰۰');
+  await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۱,۰۰۰');
   await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
 });
 
@@ -71,7 +132,7 @@ test('an overdrawn cash box shows the minus sign in the header, in the warning c
 test('at 360 wide the six months fit the chart card, the current month among them', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 1100 });
   await page.goto('/');
-  await expect(page.getByText('نمودار پرداختی و دریافتی ماهها')).toBeVisible();
+  await expect(page.getByText('نمودار پرداختی و دریافتی ماه‌ها')).toBeVisible();
   const chart = page.getByTestId('chart');
   const box = await chart.boundingBox();
   const columns = page.locator('[data-testid^="chart-1"]');
@@ -84,7 +145,8 @@ test('at 360 wide the six months fit the chart card, the current month among the
   const texts = await columns.evaluateAll((els) =>
     els.flatMap((el) =>
       [...el.querySelectorAll<HTMLElement>('*')]
-        .filter((t) => t.childElementCount === 0 && t.textContent !== '')
+        // The words for a screen reader alone stand in a one-point box, drawn for no one.
+        .filter((t) => t.childElementCount === 0 && t.textContent !== '' && t.getBoundingClientRect().width > 1)
         .map((t) => ({ text: t.textContent, clipped: t.scrollWidth > t.clientWidth + 1 })),
     ),
   );

@@ -38,10 +38,10 @@ test('a new cheque against a contact needs a bank name, and is stored without a 
   await page.getByRole('button', { name: /^انتخاب مخاطب/ }).click();
   await expect(page.getByText('برای نمایش نتایج، حداقل یک حرف تایپ کنید.')).toBeVisible();
   await page.getByLabel('نام یا شماره را تایپ کنید...').fill('مریم');
-  await page.getByRole('button', { name: 'مریم کریمی' }).click();
+  await page.getByRole('radio', { name: 'مریم کریمی' }).click();
   const save = page.getByRole('button', { name: 'ثبت تراکنش' });
   await expect(save).toBeDisabled();
-  await page.getByRole('button', { name: 'بانک ملت' }).click();
+  await page.getByRole('radio', { name: 'بانک ملت' }).click();
   await expect(page.getByLabel('نام بانک')).toHaveValue('ملت');
   await expect(save).toBeEnabled();
   await page.screenshot({ path: 'test-results/editor-cheque.png' });

@@ -7,10 +7,41 @@ const base = { remind1w: false, checkCleared: false, loanPaid: false, accountId:
 const ledger = {
   contacts: [{ id: 'c_1', name: 'علی رضایی', phone: '۰۹۱۲۰۰۰' }],
   transactions: [
-    { ...base, id: 't_4', amount: 2_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(-1), bankName: 'ملی' },
-    { ...base, id: 't_3', amount: 900_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-6), dueISO: noonUTC(20), bankName: 'ملت' },
+    {
+      ...base,
+      id: 't_4',
+      amount: 2_000_000,
+      type: 'EXPENSE',
+      categoryId: 'check',
+      categoryName: 'چک',
+      dateISO: noonUTC(-6),
+      dueISO: noonUTC(-1),
+      bankName: 'ملی',
+    },
+    {
+      ...base,
+      id: 't_3',
+      amount: 900_000,
+      type: 'EXPENSE',
+      categoryId: 'check',
+      categoryName: 'چک',
+      dateISO: noonUTC(-6),
+      dueISO: noonUTC(20),
+      bankName: 'ملت',
+    },
     { ...base, id: 't_2', amount: 350_000, type: 'EXPENSE', categoryId: 'health', categoryName: 'سلامت', description: 'داروخانه', dateISO: noonUTC(-2) },
-    { id: 't_1', amount: 4_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-3), contactId: 'c_1', remind1w: false, checkCleared: false, loanPaid: false },
+    {
+      id: 't_1',
+      amount: 4_000_000,
+      type: 'INCOME',
+      categoryId: 'home',
+      categoryName: 'خانه',
+      dateISO: noonUTC(-3),
+      contactId: 'c_1',
+      remind1w: false,
+      checkCleared: false,
+      loanPaid: false,
+    },
   ],
   activity: [
     { id: 'a_2', kind: 'TX_DELETE', message: 'حذف: قبوض', dateISO: noonUTC(-1) },
@@ -20,7 +51,7 @@ const ledger = {
 
 async function openHistory(page: Page) {
   await openWithLedger(page, ledger);
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await expect(page.getByTestId('tx-card')).toHaveCount(4);
 }
 
@@ -28,7 +59,7 @@ const card = (page: Page, text: string) => page.getByTestId('tx-card').filter({ 
 
 test('typing in the search field narrows the list', async ({ page }) => {
   await openHistory(page);
-  const search = page.getByPlaceholder('جستجو در تراکنشها...');
+  const search = page.getByPlaceholder('جستجو در تراکنش‌ها...');
   await search.fill('داروخانه');
   await expect(page.getByTestId('tx-card')).toHaveCount(1);
   await expect(card(page, 'سلامت')).toBeVisible();
@@ -101,14 +132,14 @@ test('the list stands in date order, newest first, whatever the ids', async ({ p
       { ...base, id: 't_y', amount: 500_000, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', description: 'ماه پیش', dateISO: noonUTC(-30) },
     ],
   });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   const cards = page.getByTestId('tx-card');
   await expect(cards).toHaveCount(5);
   const order = ['امروز', 'دیروز', 'ماه پیش', 'پارسال', 'بی‌تاریخ'];
   for (const [i, text] of order.entries()) await expect(cards.nth(i)).toContainText(text);
   await page.screenshot({ path: test.info().outputPath('history-date-order.png') });
   // The search keeps the order.
-  await page.getByPlaceholder('جستجو در تراکنشها...').fill('قبوض');
+  await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('قبوض');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('ماه پیش');
   await expect(cards.nth(1)).toContainText('بی‌تاریخ');
@@ -119,11 +150,31 @@ test('a cheque due today can be cleared in the morning, on its card and in the e
   await page.clock.setFixedTime(new Date('2025-01-14T04:30:00.000Z'));
   await openWithLedger(page, {
     transactions: [
-      { ...base, id: 't_2', amount: 650_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2025-01-01T12:00:00.000Z', dueISO: '2025-01-14T12:00:00.000Z', bankName: 'ملت' },
-      { ...base, id: 't_1', amount: 750_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2025-01-01T12:00:00.000Z', dueISO: '2025-01-15T12:00:00.000Z', bankName: 'ملی' },
+      {
+        ...base,
+        id: 't_2',
+        amount: 650_000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: '2025-01-01T12:00:00.000Z',
+        dueISO: '2025-01-14T12:00:00.000Z',
+        bankName: 'ملت',
+      },
+      {
+        ...base,
+        id: 't_1',
+        amount: 750_000,
+        type: 'EXPENSE',
+        categoryId: 'check',
+        categoryName: 'چک',
+        dateISO: '2025-01-01T12:00:00.000Z',
+        dueISO: '2025-01-15T12:00:00.000Z',
+        bankName: 'ملی',
+      },
     ],
   });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   const today = card(page, '۶۵۰,۰۰۰');
   const tomorrow = card(page, '۷۵۰,۰۰۰');
   await expect(tomorrow.getByRole('button', { name: 'پاس نشده', exact: true })).toBeDisabled();

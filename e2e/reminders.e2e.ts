@@ -66,7 +66,7 @@ test('a cheque due tomorrow and one three days overdue: the banner and the overd
 test('a banner line opens the history on that record', async ({ page }) => {
   await openWithLedger(page, ledger);
   await page.getByRole('button', { name: TOMORROW }).click();
-  await expect(page.getByRole('tab', { name: 'تراکنشها', exact: true, selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'تراکنش‌ها', exact: true, selected: true })).toBeVisible();
   const focus = page.getByTestId('reminder-focus');
   await expect(focus).toContainText('سررسید یادآوری‌شده');
   await expect(focus.getByTestId('tx-card')).toHaveCount(1);
@@ -116,7 +116,7 @@ test('the first reminder turned on explains why before asking; "later" keeps the
   await openWithLedger(page, { ...ledger, transactions: ledger.transactions.map((t) => ({ ...t, remind1w: false })) });
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await expect(page.getByTestId('notification-permission')).toHaveText('پرسیده نشده');
-  await page.getByRole('tab', { name: 'تراکنشها' }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها' }).click();
   await page.getByRole('button', { name: 'یادآور خاموش' }).first().click();
   await answerAlert(page, 'توجه', 'به اجازهٔ نمایش اعلان نیاز دارد.', 'بعداً');
   await expect.poll(async () => (await readList(page, 'velmora_transactions_v1')).filter((t) => t.remind1w === true).length).toBe(1);
@@ -136,9 +136,12 @@ test('with notifications allowed, a reminder falls due as a system notification 
   await openWithLedger(page, { contacts: ledger.contacts, transactions: [due] });
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await expect(page.getByTestId('notification-permission')).toHaveText('مجاز');
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? '')).toContain('/reminders-sw.js');
+  // The app's one service worker, which carries the reminders' part (reminders-sw.js).
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? '')).toMatch(/\/sw\.js$/);
   const shown = () =>
-    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, (n.data as { recordId?: string }).recordId]));
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, (n.data as { recordId?: string }).recordId]),
+    );
   expect(await shown()).toEqual([]);
   await page.clock.runFor(2 * 60_000);
   await expect.poll(shown).toEqual([['یادآوری چک', 'سررسید چک سامان: ۷۵۰٬۰۰۰ تومان به سارا — امروز', 't_5']]);

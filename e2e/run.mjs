@@ -1,4 +1,4 @@
-// Browser journeys: export the web build, pick a free port, run Playwright against Chromium.
+// Browser journeys: export the web build and its service worker, pick a free port, run Playwright against Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -11,7 +11,8 @@ if (!chromium) {
 }
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { stdio: 'inherit' });
+  // The exported build with its service worker, as it is deployed.
+  execFileSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
 }
 
 const port = await new Promise((done) => {

@@ -8,20 +8,39 @@ const cash = { ...flags, accountId: 'cashbox', accountNameSnapshot: 'صندوق'
 const ledger = {
   contacts: [{ id: 'c_1', name: 'علي رضايي', phone: '0912 345 6789' }],
   transactions: [
-    { ...cash, id: 't_3', amount: 1_500_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', description: 'خرید كتاب درسی', dateISO: noonUTC(-1) },
+    {
+      ...cash,
+      id: 't_3',
+      amount: 1_500_000,
+      type: 'EXPENSE',
+      categoryId: 'shopping',
+      categoryName: 'خرید',
+      description: 'خرید كتاب درسی',
+      dateISO: noonUTC(-1),
+    },
     { ...cash, id: 't_2', amount: 250_000, type: 'EXPENSE', categoryId: 'home', categoryName: 'خانه', description: 'هزینه‌های ساختمان', dateISO: noonUTC(-2) },
-    { ...flags, id: 't_1', amount: 150_000, type: 'INCOME', categoryId: 'bill', categoryName: 'قبوض', description: 'قسط 3', dateISO: noonUTC(-3), contactId: 'c_1' },
+    {
+      ...flags,
+      id: 't_1',
+      amount: 150_000,
+      type: 'INCOME',
+      categoryId: 'bill',
+      categoryName: 'قبوض',
+      description: 'قسط 3',
+      dateISO: noonUTC(-3),
+      contactId: 'c_1',
+    },
   ],
 };
 
 async function openHistory(page: Page) {
   await openWithLedger(page, ledger);
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await expect(page.getByTestId('tx-card')).toHaveCount(3);
 }
 
 const cards = (page: Page) => page.getByTestId('tx-card');
-const search = (page: Page) => page.getByPlaceholder('جستجو در تراکنشها...');
+const search = (page: Page) => page.getByPlaceholder('جستجو در تراکنش‌ها...');
 
 test('a Persian query finds the Arabic letters stored, and marks them in the card', async ({ page }) => {
   await openHistory(page);
@@ -72,5 +91,5 @@ test('the contacts search and the editor’s contact picker fold the same way', 
   await page.getByRole('radio', { name: 'مخاطب' }).click();
   await page.getByRole('button', { name: /^انتخاب مخاطب/ }).click();
   await page.getByLabel('نام یا شماره را تایپ کنید...').fill('۰۹۱۲');
-  await expect(page.getByRole('button', { name: 'علي رضايي', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'علي رضايي', exact: true })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { isolate } from '../src/calendar/bidi';
 import { KEYS } from '../src/core/store';
 import { answerAlert, noonUTC, openWithLedger, readList, readStore } from './helpers';
 
@@ -10,7 +11,19 @@ async function openSettings(page: Page) {
 
 test('a saved PIN locks the app at once and again after a reload', async ({ page }) => {
   await openWithLedger(page, {
-    transactions: [{ id: 't_1', amount: 7_000_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-1), remind1w: false, checkCleared: false, loanPaid: false }],
+    transactions: [
+      {
+        id: 't_1',
+        amount: 7_000_000,
+        type: 'INCOME',
+        categoryId: 'home',
+        categoryName: 'خانه',
+        dateISO: noonUTC(-1),
+        remind1w: false,
+        checkCleared: false,
+        loanPaid: false,
+      },
+    ],
   });
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'قفل برنامه، غیرفعال' })).toBeVisible();
@@ -75,12 +88,12 @@ test('a backup pasted back into the restore dialog brings the ledger back', asyn
 
   await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
   await page.getByRole('button', { name: 'حذف علی' }).click();
-  await answerAlert(page, 'حذف مخاطب', 'آیا مخاطب «علی» حذف شود؟', 'حذف');
+  await answerAlert(page, 'حذف مخاطب', `آیا مخاطب «${isolate('علی')}» حذف شود؟`, 'حذف');
   await expect.poll(() => readList(page, KEYS.contacts)).toEqual([]);
 
   await openSettings(page);
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await page.getByPlaceholder('محل جایگذاری متن بکاپ...').fill(text);
+  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill(text);
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');
   await expect(page.getByText('بازیابی اطلاعات')).toBeHidden();
@@ -93,14 +106,14 @@ test('an invalid text is refused and stays in the restore dialog', async ({ page
   await page.goto('/');
   await openSettings(page);
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  const area = page.getByPlaceholder('محل جایگذاری متن بکاپ...');
+  const area = page.getByPlaceholder('محل جای‌گذاری متن بکاپ...');
   await area.fill('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'خطا', 'فایل نامعتبر', 'باشه');
   await expect(area).toHaveValue('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'بستن' }).last().click();
   await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await expect(page.getByPlaceholder('محل جایگذاری متن بکاپ...')).toHaveValue('');
+  await expect(page.getByPlaceholder('محل جای‌گذاری متن بکاپ...')).toHaveValue('');
 });
 
 test('the fingerprint tile cannot be pressed', async ({ page }) => {

@@ -21,7 +21,7 @@ test('the start-up text gives way to the dashboard tab', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByText('درآمد کل')).toBeVisible();
-  await expect(page.getByText('در حال راهاندازی...')).toHaveCount(0);
+  await expect(page.getByText('در حال راه‌اندازی...')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'داشبورد' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('header-balance')).toContainText('۰');
   expect(errors).toEqual([]);
@@ -34,7 +34,7 @@ test('the header shows the seeded balance in Persian digits, and the tabs switch
   await expect(page.getByTestId('header-balance')).toContainText('۱,۲۵۰,۰۰۰');
   await expect(page.getByTestId('header-balance')).toContainText('تومان');
   for (const [name, marker] of [
-    ['تراکنشها', 'جستجو در تراکنشها...'],
+    ['تراکنش‌ها', 'جستجو در تراکنش‌ها...'],
     ['مخاطبین', 'جستجوی مخاطب...'],
     ['تنظیمات', 'تنظیمات برنامه'],
     ['داشبورد', 'درآمد کل'],
@@ -53,7 +53,7 @@ test('the last rows of a long list scroll clear of the tab bar and the add butto
     return record(`t_${n}`, i === 0 ? { description: 'آخرین ردیف', dateISO: noonUTC(-60) } : {});
   });
   await openWithLedger(page, { transactions });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   const last = page.getByText('آخرین ردیف');
   const addButton = page.getByRole('button', { name: 'افزودن تراکنش' });
   await page.mouse.move(195, 500);

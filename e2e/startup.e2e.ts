@@ -16,15 +16,13 @@ test('a first start leaves the cash box alone in the store', async ({ page }) =>
 test('a stored accounts list without the cash box gets it first, written back', async ({ page }) => {
   const other = { id: 'bank', name: 'بانک ملت' };
   await openWithStore(page, { [KEYS.accounts]: JSON.stringify([other]) });
-  await expect
-    .poll(async () => JSON.parse((await readStore(page, KEYS.accounts))[KEYS.accounts] ?? 'null'))
-    .toEqual([cashbox, other]);
+  await expect.poll(async () => JSON.parse((await readStore(page, KEYS.accounts))[KEYS.accounts] ?? 'null')).toEqual([cashbox, other]);
 });
 
 test('broken JSON under the transactions key starts with no transactions and no crash', async ({ page }) => {
   const errors = collectErrors(page);
   await openWithStore(page, { [KEYS.transactions]: '[{"id":"t_1","amount":' });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await expect(page.getByText('تراکنشی یافت نشد.')).toBeVisible();
   const stored = await readStore(page, KEYS.transactions, `${KEYS.transactions}_unreadable`);
   expect(stored[`${KEYS.transactions}_unreadable`]).toBe('[{"id":"t_1","amount":');

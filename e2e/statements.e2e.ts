@@ -11,7 +11,17 @@ const ledger = {
     { id: 'c_3', name: 'نیما' },
   ],
   transactions: [
-    { ...flags, id: 't_3', amount: 800, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(-1), contactId: 'c_2', description: 'کتاب <جلد> & دفتر' },
+    {
+      ...flags,
+      id: 't_3',
+      amount: 800,
+      type: 'EXPENSE',
+      categoryId: 'shopping',
+      categoryName: 'خرید',
+      dateISO: noonUTC(-1),
+      contactId: 'c_2',
+      description: 'کتاب <جلد> & دفتر',
+    },
     { ...flags, id: 't_2', amount: 500, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-2), contactId: 'c_1' },
     { ...flags, id: 't_1', amount: 1000, type: 'INCOME', categoryId: 'check', categoryName: 'چک', dateISO: noonUTC(-3), contactId: 'c_2', checkCleared: true },
   ],
@@ -19,8 +29,8 @@ const ledger = {
 
 async function openPeople(page: Page) {
   await openWithLedger(page, ledger);
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
-  await page.getByRole('tab', { name: 'اشخاص' }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
+  await page.getByRole('radio', { name: 'اشخاص' }).click();
 }
 
 test('the people list is ordered by the size of the net, and a tap opens the invoice', async ({ page }) => {
@@ -33,9 +43,9 @@ test('the people list is ordered by the size of the net, and a tap opens the inv
   await expect(cards.nth(1)).toContainText('شما بدهکارید: ۵۰۰');
   await expect(cards.nth(2)).toContainText('تسویه');
 
-  await page.getByPlaceholder('جستجو در تراکنشها...').fill('۰۹۱');
+  await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('۰۹۱');
   await expect(cards).toHaveCount(1);
-  await page.getByPlaceholder('جستجو در تراکنشها...').fill('');
+  await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('');
 
   await cards.nth(0).click();
   const dialog = page.getByRole('dialog', { name: 'فاکتور' });
@@ -65,7 +75,10 @@ async function pdfLetters(pdf: Buffer): Promise<{ letters: string; raw: string }
     'str' in item ? [{ str: item.str, x: item.transform[4] as number, y: Math.round(item.transform[5] as number) }] : [],
   );
   const raw = glyphs.map((g) => g.str).join('');
-  const read = [...glyphs].sort((a, b) => b.y - a.y || b.x - a.x).map((g) => g.str).join('');
+  const read = [...glyphs]
+    .sort((a, b) => b.y - a.y || b.x - a.x)
+    .map((g) => g.str)
+    .join('');
   return { letters: lettersOf(read), raw };
 }
 
@@ -127,8 +140,8 @@ test('at 360 wide each sum of the people list keeps its label and its number on 
       { ...flags, id: 't_1', amount: 4_250_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(-2), contactId: 'c_1' },
     ],
   });
-  await page.getByRole('tab', { name: 'تراکنشها', exact: true }).click();
-  await page.getByRole('tab', { name: 'اشخاص' }).click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
+  await page.getByRole('radio', { name: 'اشخاص' }).click();
   const card = page.getByTestId('person-card');
   for (const sum of ['پرداختی:\u00A0۸,۷۵۰,۰۰۰', 'دریافتی:\u00A0۴,۲۵۰,۰۰۰']) {
     const text = card.getByText(sum);

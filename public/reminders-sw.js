@@ -1,9 +1,7 @@
-// The reminders' service worker: it only shows the app's notifications and answers a tap on
-// one. It caches nothing and serves no request.
+// The reminders' part of the service worker (imported by the generated sw.js): it shows
+// nothing itself, the page calls `registration.showNotification`; it answers a tap on a
+// notification by focusing the app, or opening it, on the record.
 const OPEN_MESSAGE = 'velmora-reminder';
-
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();

@@ -23,7 +23,10 @@ const HERMES_CLI = 'hermes-engine-cli@0.12.0';
 mkdirSync(OUT, { recursive: true });
 
 function benchmarks() {
-  const inBench = readdirSync(join(ROOT, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort().map((f) => join(ROOT, 'bench', f));
+  const inBench = readdirSync(join(ROOT, 'bench'))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()
+    .map((f) => join(ROOT, 'bench', f));
   return [...inBench, join(ROOT, 'scripts/engines/pinDigest.bench.ts')];
 }
 
@@ -35,7 +38,13 @@ function findHermes() {
   if (!existsSync(exe)) {
     try {
       mkdirSync(join(OUT, 'hermes-cli'), { recursive: true });
-      const packed = execFileSync('npm', ['pack', HERMES_CLI, '--silent', '--pack-destination', join(OUT, 'hermes-cli')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim().split('\n').pop();
+      const packed = execFileSync('npm', ['pack', HERMES_CLI, '--silent', '--pack-destination', join(OUT, 'hermes-cli')], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+        .trim()
+        .split('\n')
+        .pop();
       execFileSync('tar', ['xzf', join(OUT, 'hermes-cli', packed), '-C', join(OUT, 'hermes-cli')]);
     } catch (error) {
       return { reason: `${HERMES_CLI} could not be fetched (${String(error.message).split('\n')[0]})` };
@@ -134,6 +143,8 @@ console.log('');
 engines.slice(1).forEach((engine, i) => {
   const list = ratios[i];
   const geo = Math.exp(list.reduce((sum, r) => sum + Math.log(r), 0) / list.length);
-  console.log(`${engine.label} against node: geometric mean ${geo.toFixed(1)}x over ${list.length} figures (from ${Math.min(...list).toFixed(1)}x to ${Math.max(...list).toFixed(1)}x)`);
+  console.log(
+    `${engine.label} against node: geometric mean ${geo.toFixed(1)}x over ${list.length} figures (from ${Math.min(...list).toFixed(1)}x to ${Math.max(...list).toFixed(1)}x)`,
+  );
 });
 if (overGoal) console.log('Some figures are over their goals (the "floor" columns); see the lines marked OVER GOAL in `npm run bench`.');

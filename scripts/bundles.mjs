@@ -44,8 +44,11 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(0)} KB`.padStart(9);
 }
 
-/** Each src module with a .web twin: its base path and the files of each side. */
-function platformTwins() {
+/**
+ * Each src module with a .web twin: its base path and the files of each side. A phone takes its
+ * own platform's file (.ios, .android) first, then the .native one, then the plain one, as Metro does.
+ */
+function platformTwins(platform) {
   const files = new Set(filesUnder(join(ROOT, 'src')).map((f) => relative(ROOT, f)));
   const twins = [];
   for (const file of files) {
@@ -53,9 +56,9 @@ function platformTwins() {
     if (!match) continue;
     const base = match[1];
     const candidates = (suffix) => ['ts', 'tsx'].map((ext) => `${base}${suffix}.${ext}`).filter((f) => files.has(f));
-    const native = candidates('.native');
-    const plain = candidates('');
-    twins.push({ base, web: file, phone: native[0] ?? plain[0], others: native.length ? plain : [] });
+    const order = [...(platform === 'web' ? [] : [`.${platform}`]), '.native', ''].map(candidates);
+    const phoneSide = order.flat();
+    twins.push({ base, web: file, phone: phoneSide[0], others: phoneSide.slice(1) });
   }
   return twins;
 }
@@ -84,7 +87,14 @@ function fontsOf(outDir, platform) {
   if (platform === 'web') {
     return filesUnder(join(outDir, 'assets'))
       .filter((f) => f.endsWith('.ttf'))
-      .map((f) => ({ name: f.split('/').pop().replace(/\.[0-9a-f]{32}\.ttf$/, ''), icon: f.includes('/vector-icons/'), bytes: statSync(f).size }));
+      .map((f) => ({
+        name: f
+          .split('/')
+          .pop()
+          .replace(/\.[0-9a-f]{32}\.ttf$/, ''),
+        icon: f.includes('/vector-icons/'),
+        bytes: statSync(f).size,
+      }));
   }
   const assets = Object.values(JSON.parse(readFileSync(join(outDir, 'assetmap.json'), 'utf8')));
   return assets
@@ -97,7 +107,11 @@ let introspected = null;
 /** Right to left as a phone build and Expo Go would get it from app.json. */
 function rtlProblems(platform) {
   if (!introspected) {
-    const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
     if (run.status !== 0) return [`expo config --type introspect failed: ${run.stderr}`];
     introspected = JSON.parse(run.stdout);
   }
@@ -120,7 +134,7 @@ function rtlProblems(platform) {
 function check(platform, outDir) {
   const problems = platform === 'web' ? [] : rtlProblems(platform);
   const { path, sources } = bundleOf(outDir, platform);
-  for (const twin of platformTwins()) {
+  for (const twin of platformTwins(platform)) {
     const wanted = platform === 'web' ? twin.web : twin.phone;
     const unwanted = platform === 'web' ? [twin.phone, ...twin.others] : [twin.web, ...twin.others];
     if (!wanted || !sources.has(wanted)) problems.push(`missing ${wanted ?? `the phone twin of ${twin.web}`}`);
@@ -141,7 +155,9 @@ function check(platform, outDir) {
   const assetBytes = assets.reduce((sum, f) => sum + statSync(f).size, 0);
   const jsBytes = statSync(path).size;
   console.log(`\n${platform}: ${relative(ROOT, path)}`);
-  console.log(`  ${sources.size} modules in the source map; ${problems.length ? `${problems.length} problems` : platform === 'web' ? 'adapters, libraries and fonts as expected' : 'adapters, libraries, fonts and right to left as expected'}`);
+  console.log(
+    `  ${sources.size} modules in the source map; ${problems.length ? `${problems.length} problems` : platform === 'web' ? 'adapters, libraries and fonts as expected' : 'adapters, libraries, fonts and right to left as expected'}`,
+  );
   console.log(`  bundle ${kb(jsBytes)}   assets ${kb(assetBytes)}   together ${kb(jsBytes + assetBytes)}`);
   for (const font of fonts) console.log(`  font ${font.name.padEnd(24)} ${kb(font.bytes)}`);
   for (const problem of problems) console.log(`  FAIL ${problem}`);

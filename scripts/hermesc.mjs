@@ -47,7 +47,10 @@ for (const platform of platforms) {
     continue;
   }
   const jsDir = join(outDir, '_expo/static/js', platform);
-  const bundle = join(jsDir, readdirSync(jsDir).find((f) => f.endsWith('.js')));
+  const bundle = join(
+    jsDir,
+    readdirSync(jsDir).find((f) => f.endsWith('.js')),
+  );
   const out = join(outDir, 'main.hbc');
   // As React Native's release builds call it; without -w, so that warnings show.
   const run = spawnSync(hermesc, ['-emit-binary', '-max-diagnostic-width=80', '-O', '-output-source-map', '-out', out, bundle], { encoding: 'utf8' });
@@ -56,7 +59,9 @@ for (const platform of platforms) {
   const errors = diagnostics.filter((line) => line.includes(': error: '));
   const failed = run.status !== 0 || errors.length > 0;
   console.log(`\n${platform}: ${relative(ROOT, bundle)} (${(statSync(bundle).size / 1024).toFixed(0)} KB of JS)`);
-  console.log(`  hermesc exit ${run.status}, ${errors.length} errors, ${warnings.length} warnings${existsSync(out) ? `; bytecode ${(statSync(out).size / 1024).toFixed(0)} KB` : ''}`);
+  console.log(
+    `  hermesc exit ${run.status}, ${errors.length} errors, ${warnings.length} warnings${existsSync(out) ? `; bytecode ${(statSync(out).size / 1024).toFixed(0)} KB` : ''}`,
+  );
   const counts = new Map();
   for (const w of warnings) counts.set(w, (counts.get(w) ?? 0) + 1);
   for (const [warning, n] of [...counts].sort((a, b) => b[1] - a[1])) console.log(`  warning${n > 1 ? ` x${n}` : ''}: ${warning}`);

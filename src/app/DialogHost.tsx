@@ -35,6 +35,8 @@ export interface DialogState {
 
 export const NO_DIALOG: DialogState = { dialog: null, open: false };
 
+const NO_COUNTS: DocumentCounts = { transactions: 0, contacts: 0 };
+
 interface Props {
   state: DialogState;
   onClose: () => void;
@@ -44,10 +46,12 @@ interface Props {
   accounts: readonly Account[];
   lockEnabled: boolean;
   snapshots: SnapshotKeeper;
+  /** A dialog has finished closing: the lock screen may be presented now. */
+  onDismissed?: () => void;
 }
 
 /** Every dialog the root opens, each shown while `state` names it and is open. */
-export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, snapshots }: Props) {
+export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, snapshots, onDismissed }: Props) {
   const { dialog, open } = state;
   const backup = useBackupCommands(ledger, snapshots);
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
@@ -63,6 +67,7 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         if (await backup.restoreSnapshot(snapshot)) onClose();
       }),
       exportCsv: command('exporting the CSV', backup.exportCsv),
+      saveBackupFile: command('saving the backup file', backup.saveFile),
       toggleLock: command('switching the lock', async () => {
         report('switching the lock', await lock.onToggle(), lockNotice);
       }),
@@ -94,19 +99,32 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
         visible={shown('backup')}
         mode="backup"
         initialText={dialog?.kind === 'backup' ? dialog.text : ''}
-        counts={dialog?.kind === 'backup' ? dialog.counts : undefined}
+        counts={dialog?.kind === 'backup' ? dialog.counts : NO_COUNTS}
         snapshots={backup.snapshots}
+        onSaveFile={commands.saveBackupFile}
         onRestoreSnapshot={commands.restoreSnapshot}
         onExportCsv={commands.exportCsv}
         onClose={onClose}
       />
-      <BackupRestoreModal visible={shown('restore')} mode="restore" initialText="" onClose={onClose} onSubmit={commands.restore} />
+      {/* The file commands resolve with what the dialog shows next and never reject. */}
+      <BackupRestoreModal
+        visible={shown('restore')}
+        mode="restore"
+        initialText=""
+        onPickFile={backup.pickFile}
+        onReadFile={backup.readFile}
+        fileDrop={backup.fileDrop}
+        onOpenEnvelope={backup.openEnvelope}
+        onSubmit={commands.restore}
+        onClose={onClose}
+      />
       <LockSettingsModal
         visible={shown('lockSettings')}
         lockEnabled={lockEnabled}
         onToggle={commands.toggleLock}
         onSavePin={commands.savePin}
         onClose={onClose}
+        onDismissed={onDismissed}
       />
     </>
   );

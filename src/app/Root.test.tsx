@@ -15,10 +15,38 @@ import { Root } from './Root';
 // its own ledger action, which shows in the stored record and in the logged activity.
 
 const SEED: Transaction[] = [
-  { id: 't_ch', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2024-01-05T12:00:00.000Z', bankName: 'ملی', dueISO: '2024-01-10T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false },
-  { id: 't_bl', amount: 2000, type: 'EXPENSE', categoryId: 'bankloan', categoryName: 'وام', dateISO: '2024-01-01T12:00:00.000Z', bankName: 'ملت', dueISO: '2024-01-15T12:00:00.000Z', finalDueISO: '2030-01-15T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false },
+  {
+    id: 't_ch',
+    amount: 1000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: '2024-01-05T12:00:00.000Z',
+    bankName: 'ملی',
+    dueISO: '2024-01-10T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  },
+  {
+    id: 't_bl',
+    amount: 2000,
+    type: 'EXPENSE',
+    categoryId: 'bankloan',
+    categoryName: 'وام',
+    dateISO: '2024-01-01T12:00:00.000Z',
+    bankName: 'ملت',
+    dueISO: '2024-01-15T12:00:00.000Z',
+    finalDueISO: '2030-01-15T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  },
 ];
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The history card of the record in that category, with its footer. */
+const cardOf = (categoryName: string) => screen.queryAllByTestId('tx-card').find((card) => within(card).queryByText(categoryName) !== null);
 
 async function renderRootOnHistory() {
   const kv = createMemoryStore({ [KEYS.transactions]: JSON.stringify(SEED) });
@@ -26,13 +54,19 @@ async function renderRootOnHistory() {
   const ledger = createLedger(store);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Root ledger={ledger} store={store} pinCrypto={nodeCrypto()} reminderStore={createReminderSettingsStore(kv)} snapshots={createSnapshotKeeper(kv, ledger)} />
+      <Root
+        ledger={ledger}
+        store={store}
+        pinCrypto={nodeCrypto()}
+        reminderStore={createReminderSettingsStore(kv)}
+        snapshots={createSnapshotKeeper(kv, ledger)}
+      />
     </SafeAreaProvider>,
   );
   fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));
   const stored = <T,>(key: string): T[] => JSON.parse(kv.data.get(key) ?? '[]') as T[];
   return {
-    card: (categoryName: string) => within(screen.getByRole('button', { name: new RegExp(`^${categoryName}،`) })),
+    card: (categoryName: string) => within(cardOf(categoryName)!),
     storedTransactions: () => stored<Transaction>(KEYS.transactions),
     lastActivity: () => stored<ActivityEntry>(KEYS.activity)[0],
   };
@@ -60,11 +94,11 @@ describe('Root: the history cards’ commands', () => {
     expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
     await act(async () => buttons?.find((b) => b.text === 'لغو')?.onPress?.());
     expect(storedTransactions()).toEqual(SEED);
-    expect(screen.getByRole('button', { name: /^چک،/ })).toBeTruthy();
+    expect(cardOf('چک')).toBeDefined();
     await act(async () => buttons?.find((b) => b.text === 'حذف')?.onPress?.());
     await waitFor(() => expect(storedTransactions()).toEqual([SEED[1]]));
     await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'TX_DELETE', message: 'حذف: چک' }));
-    expect(screen.queryByRole('button', { name: /^چک،/ })).toBeNull();
+    expect(cardOf('چک')).toBeUndefined();
     alert.mockRestore();
   });
 });

@@ -1,33 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ledger } from '../core/ledger';
-import { createLockHandlers, lockNotice } from '../core/lock';
+import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock';
 import type { PinCrypto } from '../core/pin';
 import type { Contact, Transaction } from '../core/records';
 import type { ReminderSettingsStore } from '../core/reminderSettings';
 import type { SnapshotKeeper } from '../core/snapshotKeeper';
 import { invoiceExportNotice } from '../core/share';
 import type { LedgerStore } from '../core/store';
+import type { TabSync } from '../core/tabSync';
 import { LockScreenModal } from '../dialogs/LockScreenModal';
 import { ContactsScreen } from '../screens/ContactsScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
+import type { CardCommands } from '../screens/TransactionCard';
 import { AlertHost, showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../shell/platformShare';
-import { colors, diagonal } from '../shell/theme';
-import { command, report } from './commands';
+import { colors, diagonal, fonts } from '../shell/theme';
+import { action, command, report } from './commands';
 import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from '../shell/useReminders';
 import { useAppFonts } from './useAppFonts';
 import { useLedger } from './useLedger';
@@ -43,17 +47,60 @@ interface Props {
   reminderStore: ReminderSettingsStore;
   /** The automatic snapshots of the ledger. */
   snapshots: SnapshotKeeper;
+  /** In a browser: how this tab works with the app's other tabs. */
+  tabs?: Pick<TabSync, 'mode' | 'subscribeMode'>;
 }
 
+/**
+ * Where the lock screen stands. iOS presents one modal at a time, and only once the one before
+ * it has finished closing: so a dialog that is open when the lock comes on is closed first
+ * (`pending`) and the lock screen shown when it has gone (`on`); after unlocking, the lock
+ * screen closes (`leaving`) and the dialog opens again only once it has gone.
+ */
+type LockView = { readonly phase: 'off' } | { readonly phase: 'pending' | 'on' | 'leaving'; readonly reopen: Dialog | null };
+
+interface LockInfo {
+  readonly waitUntil?: number;
+  readonly keyLost: boolean;
+}
+
+/** The dialogs and the lock screen, in one state: each step of their sequence is one pure update. */
+interface Modals {
+  readonly dialogs: DialogState;
+  readonly lock: LockView;
+}
+
+const showLock = (m: Modals): Modals => {
+  const { dialog, open } = m.dialogs;
+  if (open && dialog) return { dialogs: { dialog, open: false }, lock: { phase: 'pending', reopen: dialog } };
+  return { ...m, lock: { phase: 'on', reopen: m.lock.phase === 'off' ? null : m.lock.reopen } };
+};
+const hideLock = (m: Modals): Modals => (m.lock.phase === 'on' ? { ...m, lock: { phase: 'leaving', reopen: m.lock.reopen } } : m);
+// The dialog that had to close first has gone: now the lock screen.
+const dialogGone = (m: Modals): Modals => (m.lock.phase === 'pending' ? { ...m, lock: { phase: 'on', reopen: m.lock.reopen } } : m);
+// The lock screen has gone: the dialog it covered opens again.
+const lockGone = (m: Modals): Modals => {
+  if (m.lock.phase !== 'leaving') return m;
+  return { dialogs: m.lock.reopen ? { dialog: m.lock.reopen, open: true } : m.dialogs, lock: { phase: 'off' } };
+};
+
+const noModes = () => () => undefined;
+
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Props) {
-  const [locked, setLocked] = useState(false);
-  const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => setLocked(lockScreenOpen), []);
+export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs }: Props) {
+  const [modals, setModals] = useState<Modals>({ dialogs: NO_DIALOG, lock: { phase: 'off' } });
+  const [lockInfo, setLockInfo] = useState<LockInfo>({ keyLost: false });
+  const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => {
+    if (lockScreenOpen) setModals(showLock);
+  }, []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
+  const persistentStorage = usePersistentStorage();
+  const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('dashboard');
-  const [dialogs, setDialogs] = useState<DialogState>(NO_DIALOG);
+  const { dialogs } = modals;
+  const locked = modals.lock.phase === 'on';
   const reminders = useReminders({
     ledger,
     state,
@@ -69,40 +116,77 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
         store,
         ledger,
         crypto: pinCrypto,
-        openLockScreen: () => setLocked(true),
-        closeLockScreen: () => setLocked(false),
+        openLockScreen: () => setModals(showLock),
+        closeLockScreen: () => setModals(hideLock),
       }),
     [store, ledger, pinCrypto],
   );
+  const onDialogDismissed = useCallback(() => setModals(dialogGone), []);
+  const onLockScreenDismissed = useCallback(() => setModals(lockGone), []);
+
+  useEffect(() => {
+    if (!locked) return undefined;
+    let live = true;
+    lock.status().then(
+      ({ until, keyLost }) => live && setLockInfo({ waitUntil: until > 0 ? until : undefined, keyLost }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [locked, lock]);
 
   // Built once per ledger: the history's cards are memoised on these. The reminder switches
   // go through the reminders, which ask for notification permission the first time.
   const { toggleCheckReminder, toggleLoanReminder } = reminders;
   const commands = useMemo(
     () => ({
-      deleteTx: command('deleting a record', ledger.deleteTx),
-      toggleCheckReminder: command('switching a cheque reminder', toggleCheckReminder),
-      toggleCheckCleared: command('marking a cheque', ledger.toggleCheckCleared),
-      toggleLoanReminder: command('switching a loan reminder', toggleLoanReminder),
-      toggleLoanPaid: command('marking an instalment', ledger.toggleLoanPaid),
-      deleteContact: command('deleting a contact', ledger.deleteContact),
+      deleteTx: action('deleting a record', ledger.deleteTx),
+      toggleCheckReminder: action('switching a cheque reminder', toggleCheckReminder),
+      toggleCheckCleared: action('marking a cheque', ledger.toggleCheckCleared),
+      toggleLoanReminder: action('switching a loan reminder', toggleLoanReminder),
+      toggleLoanPaid: action('marking an instalment', ledger.toggleLoanPaid),
+      deleteContact: action('deleting a contact', ledger.deleteContact),
       exportInvoice: command('exporting an invoice', async (html: string) => {
         report('exporting an invoice', await exportInvoicePDF(html), invoiceExportNotice);
       }),
     }),
     [ledger, toggleCheckReminder, toggleLoanReminder],
   );
-  const unlock = useMemo(
+  const unlock = useMemo(() => {
+    const told = (outcome: UnlockOutcome) => {
+      if (outcome.kind === 'keyLost') setLockInfo({ keyLost: true });
+      else if (outcome.kind === 'wrongPin' || outcome.kind === 'waiting') {
+        setLockInfo({ keyLost: false, waitUntil: outcome.waitMs > 0 ? outcome.until : undefined });
+      }
+      report('unlocking', outcome, lockNotice);
+    };
+    return command('unlocking', async (pin: string) => told(await lock.onUnlock(pin)));
+  }, [lock]);
+  const turnLockOff = useMemo(
     () =>
-      command('unlocking', async (pin: string) => {
-        report('unlocking', await lock.onUnlock(pin), lockNotice);
+      command('turning the lock off', async () => {
+        report('turning the lock off', await lock.onTurnOff(), lockNotice);
       }),
     [lock],
   );
 
-  const openDialog = useCallback((dialog: Dialog) => setDialogs({ dialog, open: true }), []);
-  const closeDialog = useCallback(() => setDialogs((d) => ({ ...d, open: false })), []);
+  const openDialog = useCallback((dialog: Dialog) => setModals((m) => ({ ...m, dialogs: { dialog, open: true } })), []);
+  const closeDialog = useCallback(() => setModals((m) => ({ ...m, dialogs: { ...m.dialogs, open: false } })), []);
   const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
+  // What every transaction card is handed, in the history list and on a reminder's card.
+  const cardCommands = useMemo<CardCommands>(
+    () => ({
+      onEditTx: openEditTx,
+      onDeleteTx: commands.deleteTx,
+      onToggleCheckReminder: commands.toggleCheckReminder,
+      onToggleCheckCleared: commands.toggleCheckCleared,
+      onToggleLoanReminder: commands.toggleLoanReminder,
+      onToggleLoanPaid: commands.toggleLoanPaid,
+      showAlert,
+    }),
+    [openEditTx, commands],
+  );
   const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
   const onBackup = useCallback(() => {
     const { transactions, contacts } = ledger.getSnapshot();
@@ -112,7 +196,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
   if (!fontsReady || !ready) {
     return (
       <View style={styles.startup}>
-        <AppText style={styles.startupText}>در حال راهاندازی...</AppText>
+        <AppText style={styles.startupText}>در حال راه‌اندازی...</AppText>
         <StatusBar style="dark" />
       </View>
     );
@@ -127,7 +211,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
         // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
         <>
           <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
-          <View style={[styles.content, { paddingBottom: bottomPad }]}>
+          <View role="main" style={[styles.content, { paddingBottom: bottomPad }]}>
+            {readOnly ? <ReadOnlyNotice /> : null}
             <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
             {tab === 'dashboard' ? (
               <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
@@ -139,13 +224,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
                 contacts={state.contacts}
                 accounts={state.accounts}
                 onClose={reminders.clearFocus}
-                onEditTx={openEditTx}
-                onDeleteTx={commands.deleteTx}
-                onToggleCheckReminder={commands.toggleCheckReminder}
-                onToggleCheckCleared={commands.toggleCheckCleared}
-                onToggleLoanReminder={commands.toggleLoanReminder}
-                onToggleLoanPaid={commands.toggleLoanPaid}
-                showAlert={showAlert}
+                {...cardCommands}
               />
             ) : null}
             {tab === 'history' ? (
@@ -154,14 +233,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
                 contacts={state.contacts}
                 accounts={state.accounts}
                 activityLog={state.activity}
-                onEditTx={openEditTx}
-                onDeleteTx={commands.deleteTx}
-                onToggleCheckReminder={commands.toggleCheckReminder}
-                onToggleCheckCleared={commands.toggleCheckCleared}
-                onToggleLoanReminder={commands.toggleLoanReminder}
-                onToggleLoanPaid={commands.toggleLoanPaid}
+                {...cardCommands}
                 onExportInvoice={commands.exportInvoice}
-                showAlert={showAlert}
               />
             ) : null}
             {tab === 'contacts' ? (
@@ -182,11 +255,12 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
                 onRestore={() => openDialog({ kind: 'restore' })}
                 onOpenLock={() => openDialog({ kind: 'lockSettings' })}
                 reminders={reminders.rows}
+                persistentStorage={persistentStorage}
               />
             ) : null}
           </View>
 
-          <View style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+          <View role="navigation" aria-label="بخش‌های برنامه" style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
             <BottomNav height={TAB_BAR_HEIGHT} padBottom={0} active={tab} onChange={setTab} />
             <Pressable
               accessibilityRole="button"
@@ -196,7 +270,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
               testID="add-button"
             >
               <LinearGradient colors={[colors.accent, colors.primary]} {...diagonal} style={styles.addFill}>
-                <Ionicons name="add" size={32} color={colors.white} />
+                <Ionicons name="add" size={32} color={colors.white} aria-hidden />
               </LinearGradient>
             </Pressable>
           </View>
@@ -210,10 +284,19 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
             contacts={state.contacts}
             accounts={state.accounts}
             lockEnabled={state.lockEnabled}
+            onDismissed={onDialogDismissed}
           />
         </>
       )}
-      <LockScreenModal visible={locked} onUnlock={unlock} onCancel={() => undefined} />
+      <LockScreenModal
+        visible={locked}
+        onUnlock={unlock}
+        onCancel={() => undefined}
+        waitUntil={lockInfo.waitUntil}
+        keyLost={lockInfo.keyLost}
+        onTurnOff={turnLockOff}
+        onDismissed={onLockScreenDismissed}
+      />
       <AlertHost />
     </View>
   );
@@ -221,7 +304,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots }: Pro
 
 const styles = StyleSheet.create({
   startup: { flex: 1, backgroundColor: colors.bgMain, alignItems: 'center', justifyContent: 'center' },
-  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  // Drawn before the faces arrive, so in the platform's own face rather than an invisible Vazir.
+  startupText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', fontFamily: fonts.system },
   root: { flex: 1, backgroundColor: colors.bgMain },
   content: { flex: 1 },
   bottomArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },

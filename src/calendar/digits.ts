@@ -28,8 +28,20 @@ export function toEnDigits(text: string): string {
   return out;
 }
 
+/** The most digits an amount field holds: a whole toman up to 999 trillion stays exact in a number. */
+export const MAX_AMOUNT_DIGITS = 15;
+
+/** The digit of a character of any of the three digit sets, or -1: digitValue('۷') -> 7 */
+export function digitValue(char: string): number {
+  const code = char.charCodeAt(0);
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) return code - PERSIAN_ZERO;
+  if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) return code - ARABIC_INDIC_ZERO;
+  return -1;
+}
+
 /** "," before every group of three ASCII digits that has a digit to its left: '1234567' -> '1,234,567' */
-function groupDigits(digits: string): string {
+export function groupDigits(digits: string): string {
   let out = '';
   const first = digits.length % 3 || 3;
   out = digits.slice(0, first);
@@ -61,8 +73,15 @@ export function formatMoneyFa(amount: number): string {
  * formatMoneyInput('۱۲٬۵۰۰') -> { clean: '12500', display: '12,500' }
  */
 export function formatMoneyInput(text: string): { clean: string; display: string } {
-  const clean = toEnDigits(text).replace(/[^0-9]/g, '').replace(/^0+/, '');
+  const clean = toEnDigits(text)
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+/, '');
   return { clean, display: clean === '' ? '' : groupDigits(clean) };
+}
+
+/** What an amount field shows for its digits: amountFieldText('1250000') -> '۱,۲۵۰,۰۰۰' */
+export function amountFieldText(digits: string): string {
+  return faDigits(groupDigits(digits));
 }
 
 /** Decimal text of an integer, at least two characters: pad2(7) -> '07' */

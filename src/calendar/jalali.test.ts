@@ -1,19 +1,6 @@
 import * as oracle from 'jalaali-js';
 
-import {
-  addJalaliMonths,
-  d2g,
-  d2j,
-  div,
-  g2d,
-  isLeapJalaliYear,
-  isoFromJalali,
-  j2d,
-  jalCal,
-  mod,
-  nextYMKey,
-  parseJalaliYMD,
-} from './jalali';
+import { addJalaliMonths, d2g, d2j, div, g2d, isLeapJalaliYear, isoFromJalali, j2d, jalCal, mod, nextYMKey, parseJalaliYMD, parseTypedJalali } from './jalali';
 
 function monthLength(jy: number, jm: number): number {
   if (jm <= 6) return 31;
@@ -137,6 +124,34 @@ describe('parseJalaliYMD', () => {
     '',
     '1403 /01/01',
   ])('%p gives no date', (input) => expect(parseJalaliYMD(input)).toBeUndefined());
+});
+
+describe('parseTypedJalali', () => {
+  it.each([
+    ['1403/04/21', { jy: 1403, jm: 4, jd: 21 }],
+    ['1403/4/2', { jy: 1403, jm: 4, jd: 2 }],
+    ['۱۴۰۳-۴-۲۱', { jy: 1403, jm: 4, jd: 21 }],
+    ['١٤٠٣/١٢/٣٠', { jy: 1403, jm: 12, jd: 30 }],
+    [' 1403 / 04 / 21 ', { jy: 1403, jm: 4, jd: 21 }],
+    // Marks that copied text brings along: RLM, LRI and PDI, ZWNJ, BOM.
+    ['\u200F1403/\u206604\u2069/21\u200C\uFEFF', { jy: 1403, jm: 4, jd: 21 }],
+  ])('%p reads as %p', (input, expected) => expect(parseTypedJalali(input)).toEqual(expected));
+
+  it.each([
+    '1404/12/30',
+    '1403/7/31',
+    '1403/0/215',
+    '1403/13/1',
+    '1403/1/0',
+    '03/4/21',
+    '14030/4/21',
+    '1403/004/21',
+    '3178/1/1',
+    '1403.04.21',
+    '1403/04/21/',
+    '',
+    '۱۴۰۳/۰۴/۲۱'.repeat(10),
+  ])('%p gives no date', (input) => expect(parseTypedJalali(input)).toBeUndefined());
 });
 
 describe('nextYMKey', () => {

@@ -4,20 +4,7 @@
 import { faDigits, pad2, toEnDigits } from './digits';
 
 /** The names of the twelve Jalali months, Farvardin first: JALALI_MONTH_NAMES[0] -> 'فروردین' */
-export const JALALI_MONTH_NAMES: readonly string[] = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
+export const JALALI_MONTH_NAMES: readonly string[] = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];
 
 export interface JalaliDate {
   jy: number;
@@ -44,10 +31,7 @@ export function mod(a: number, b: number): number {
   return a - trunc(a / b) * b;
 }
 
-const BREAKS = [
-  -61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394,
-  2456, 3178,
-] as const;
+const BREAKS = [-61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394, 2456, 3178] as const;
 
 export const MIN_JALALI_YEAR = -61;
 export const MAX_JALALI_YEAR = 3177;
@@ -118,11 +102,7 @@ export function jalCal(jy: number): JalaliYearFacts {
 
 /** Gregorian date to day number: g2d(2000, 1, 1) -> 2451545 */
 export function g2d(gy: number, gm: number, gd: number): number {
-  const d =
-    div((gy + div(gm - 8, 6) + 100100) * 1461, 4) +
-    div(153 * mod(gm + 9, 12) + 2, 5) +
-    gd -
-    34840408;
+  const d = div((gy + div(gm - 8, 6) + 100100) * 1461, 4) + div(153 * mod(gm + 9, 12) + 2, 5) + gd - 34840408;
   return d - div(div(gy + 100100 + div(gm - 8, 6), 100) * 3, 4) + 752;
 }
 
@@ -134,7 +114,7 @@ function g2dInt(gy: number, gm: number, gd: number): number {
   const a = ((gm - 8) / 6) | 0;
   const m = gm + 9 - (((gm + 9) / 12) | 0) * 12;
   const d = ((((gy + a + 100100) * 1461) / 4) | 0) + (((153 * m + 2) / 5) | 0) + gd - 34840408;
-  return d - (((((gy + 100100 + a) / 100) | 0) * 3) / 4 | 0) + 752;
+  return d - ((((((gy + 100100 + a) / 100) | 0) * 3) / 4) | 0) + 752;
 }
 
 /** Day number to Gregorian date: d2g(2451545) -> { gy: 2000, gm: 1, gd: 1 } */
@@ -198,6 +178,13 @@ export function isLeapJalaliYear(jy: number): boolean {
   return Number.isInteger(jy) ? yearLeap[yearSlot(jy)] === 0 : jalCal(jy).leap === 0;
 }
 
+/** Days in a Jalali month: 31 in months 1 to 6, 30 in 7 to 11, 29 or 30 in Esfand: jalaliMonthLength(1403, 12) -> 30 */
+export function jalaliMonthLength(jy: number, jm: number): number {
+  if (jm <= 6) return 31;
+  if (jm <= 11) return 30;
+  return isLeapJalaliYear(jy) ? 30 : 29;
+}
+
 const DATE_TEXT = /^(\d{4})\/(\d{2})\/(\d{2})$/;
 
 /**
@@ -213,21 +200,53 @@ export function parseJalaliYMD(text: string): JalaliDate | undefined {
   const jd = Number(match[3]);
   if (jy === 0 || jm < 1 || jm > 12 || jd < 1 || jd > 31) return undefined;
   if (jy > MAX_JALALI_YEAR) return undefined;
-  const length = jm <= 6 ? 31 : jm <= 11 ? 30 : isLeapJalaliYear(jy) ? 30 : 29;
-  if (jd > length) return undefined;
+  if (jd > jalaliMonthLength(jy, jm)) return undefined;
   return { jy, jm, jd };
+}
+
+// Invisible marks that copied text brings along: direction marks, embeddings and isolates,
+// zero-width joiners and non-joiners, the byte-order mark.
+const INVISIBLE_MARKS = /[\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+const TYPED_DATE = /^(\d{4})\s*\/\s*(\d{1,2})\s*\/\s*(\d{1,2})$/;
+
+/**
+ * A date as the user types it: like `parseJalaliYMD`, but a month or day may have one digit,
+ * "-" stands for "/", blanks may stand around the separators and invisible direction marks are
+ * ignored: parseTypedJalali('۱۴۰۳-۴-۲') -> 1403/4/2. Undefined for anything else.
+ */
+export function parseTypedJalali(text: string): JalaliDate | undefined {
+  if (typeof text !== 'string') return undefined;
+  // A date text is short; a longer one is no date, whatever it holds.
+  if (text.length > 64) return undefined;
+  const match = TYPED_DATE.exec(toEnDigits(text.replace(INVISIBLE_MARKS, '')).replace(/-/g, '/').trim());
+  if (!match) return undefined;
+  return parseJalaliYMD(`${match[1]}/${pad2(Number(match[2]))}/${pad2(Number(match[3]))}`);
+}
+
+/** A date as the date fields write it: jalaliDateText({ jy: 1403, jm: 4, jd: 2 }) -> '1403/04/02' */
+export function jalaliDateText(date: JalaliDate): string {
+  return `${date.jy}/${pad2(date.jm)}/${pad2(date.jd)}`;
+}
+
+/** Long form of a date: jalaliPretty({ jy: 1403, jm: 1, jd: 5 }) -> '۵ فروردین ۱۴۰۳' */
+export function jalaliPretty(date: JalaliDate): string {
+  return `${faDigits(String(date.jd))} ${JALALI_MONTH_NAMES[date.jm - 1] ?? ''} ${faDigits(String(date.jy))}`;
 }
 
 function pad4(n: number): string {
   return String(n).padStart(4, '0');
 }
 
+/** 12:00 UTC of a Jalali day: isoOfJalali({ jy: 1403, jm: 1, jd: 1 }) -> '2024-03-20T12:00:00.000Z' */
+export function isoOfJalali(date: JalaliDate): string {
+  const g = d2g(j2d(date.jy, date.jm, date.jd));
+  return `${pad4(g.gy)}-${pad2(g.gm)}-${pad2(g.gd)}T12:00:00.000Z`;
+}
+
 /** Typed Jalali text to 12:00 UTC of that day: isoFromJalali('1403/01/01') -> '2024-03-20T12:00:00.000Z' */
 export function isoFromJalali(text: string): string | undefined {
   const date = parseJalaliYMD(text);
-  if (!date) return undefined;
-  const g = d2g(j2d(date.jy, date.jm, date.jd));
-  return `${pad4(g.gy)}-${pad2(g.gm)}-${pad2(g.gd)}T12:00:00.000Z`;
+  return date ? isoOfJalali(date) : undefined;
 }
 
 const MIN_GREGORIAN_YEAR = 560;
@@ -254,8 +273,7 @@ export const formatShamsiFromISO = jalaliFromISO;
 /** Long form, local date: jalaliPrettyFromISO('2024-03-24T12:00:00Z') -> '۵ فروردین ۱۴۰۳'; '—' when invalid. */
 export function jalaliPrettyFromISO(iso: string): string {
   const j = localJalaliOf(iso);
-  if (!j) return '—';
-  return `${faDigits(String(j.jd))} ${JALALI_MONTH_NAMES[j.jm - 1] ?? ''} ${faDigits(String(j.jy))}`;
+  return j ? jalaliPretty(j) : '—';
 }
 
 /** Month key (year × 100 + month) of a timestamp's local date: '2024-03-20T12:00:00Z' -> 140301; undefined when invalid. */

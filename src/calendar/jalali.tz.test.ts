@@ -1,15 +1,7 @@
 // Conversions from a timestamp read the device's local calendar date. This file runs once
 // per time zone (see the "jest" script): Asia/Tehran, UTC, Pacific/Pago_Pago (-11:00) and
 // America/Bogota (-05:00).
-import {
-  currentJalaliYMKey,
-  isLeapJalaliYear,
-  isoFromJalali,
-  jalaliFromISO,
-  jalaliPrettyFromISO,
-  jalaliYMKeyFromISO,
-  parseJalaliYMD,
-} from './jalali';
+import { currentJalaliYMKey, isLeapJalaliYear, isoFromJalali, jalaliFromISO, jalaliPrettyFromISO, jalaliYMKeyFromISO, parseJalaliYMD } from './jalali';
 import { forRunZone, TEST_ZONES, type TestZone } from './zones.testing';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -54,7 +46,9 @@ const LOCAL_DAYS: Record<TestZone, [string, number, string]> = {
 
 // Every row, whatever the zone of this run: the platform's Persian calendar in that zone.
 it.each(TEST_ZONES)('the table gives the Persian calendar day of the instant in %s', (tz) => {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: tz, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date(NEAR_MIDNIGHT));
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: tz, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
+    new Date(NEAR_MIDNIGHT),
+  );
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   const [short, key] = LOCAL_DAYS[tz];
   expect(`${part('year')}/${part('month')}/${part('day')}`).toBe(short);
@@ -76,18 +70,14 @@ it('long form, month key and the current month', () => {
   expect(currentJalaliYMKey(new Date(Number.NaN))).toBe(0);
 });
 
-it.each([
-  '',
-  'not a date',
-  '2024-13-45T00:00:00Z',
-  '0100-01-01T12:00:00.000Z',
-  '4000-01-01T12:00:00.000Z',
-  '+275760-09-13T00:00:00.000Z',
-])('invalid or out-of-range timestamp %p', (iso) => {
-  expect(jalaliFromISO(iso)).toBe('');
-  expect(jalaliPrettyFromISO(iso)).toBe('—');
-  expect(jalaliYMKeyFromISO(iso)).toBeUndefined();
-});
+it.each(['', 'not a date', '2024-13-45T00:00:00Z', '0100-01-01T12:00:00.000Z', '4000-01-01T12:00:00.000Z', '+275760-09-13T00:00:00.000Z'])(
+  'invalid or out-of-range timestamp %p',
+  (iso) => {
+    expect(jalaliFromISO(iso)).toBe('');
+    expect(jalaliPrettyFromISO(iso)).toBe('—');
+    expect(jalaliYMKeyFromISO(iso)).toBeUndefined();
+  },
+);
 
 describe('no reader throws on arbitrary text', () => {
   // Deterministic generator, so that a failure can be replayed.

@@ -14,7 +14,9 @@ export function runZone(): TestZone {
   const tz = process.env.TZ;
   const zone = TEST_ZONES.find((z) => z === tz);
   if (zone === undefined) {
-    throw new Error(`TZ is ${tz === undefined ? 'unset' : `"${tz}"`}: zone-dependent tests run under TZ=${TEST_ZONES.join(', ')} ("npm run test:unit" sets each)`);
+    throw new Error(
+      `TZ is ${tz === undefined ? 'unset' : `"${tz}"`}: zone-dependent tests run under TZ=${TEST_ZONES.join(', ')} ("npm run test:unit" sets each)`,
+    );
   }
   const clockZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (clockZone !== zone) throw new Error(`TZ is "${zone}" but the clock runs in "${clockZone}"`);

@@ -1,7 +1,9 @@
 // The backup document: the whole ledger as one JSON text, and what a pasted text restores.
+import { faDigits } from '../calendar/digits';
+import { readRecords, safeParseJSON, withinDepth, writeJSON } from './json';
 import type { Notice } from './outcome';
 import { CASHBOX_ID, isRecord, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from './records';
-import { safeParseJSON, type LedgerLists } from './store';
+import type { LedgerLists } from './store';
 
 export const BACKUP_VERSION = 4;
 
@@ -15,7 +17,7 @@ export interface BackupContents {
 
 /** The document's text of the given contents at the given moment, indented by two. */
 export function backupText(contents: BackupContents, now: Date): string {
-  return JSON.stringify(
+  return writeJSON(
     {
       version: BACKUP_VERSION,
       exportedAt: now.toISOString(),
@@ -25,7 +27,6 @@ export function backupText(contents: BackupContents, now: Date): string {
       activityLog: contents.activity,
       lockEnabled: contents.lockEnabled,
     },
-    null,
     2,
   );
 }
@@ -34,6 +35,8 @@ export function backupText(contents: BackupContents, now: Date): string {
 export interface RestoredContents {
   readonly lists: Partial<LedgerLists> & Pick<LedgerLists, 'contacts' | 'transactions'>;
   readonly lockEnabled?: boolean;
+  /** List elements that were not records and were left out. */
+  readonly leftOut: number;
 }
 
 function idOf(item: unknown): unknown {
@@ -41,28 +44,42 @@ function idOf(item: unknown): unknown {
 }
 
 /**
- * Reads a pasted backup text of any version. Undefined unless it is a JSON object with
- * contact and transaction lists; records are taken as they are (they are read as untrusted
- * everywhere), accounts without the cash box get it first.
+ * Reads a pasted backup text of any version. Undefined unless it is a JSON object, nested no
+ * deeper than MAX_DEPTH, with contact and transaction lists. Records are taken as they are
+ * (they are read as untrusted everywhere); list elements that are not records are left out and
+ * counted; accounts without the cash box get it first.
  */
 export function readBackup(text: string, parsed?: unknown): RestoredContents | undefined {
   const doc = parsed !== undefined ? parsed : safeParseJSON(text);
   if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) return undefined;
+  if (!withinDepth(doc)) return undefined;
+  let leftOut = 0;
+  const records = <T>(list: unknown[]): T[] => {
+    const read = readRecords<T>(list);
+    leftOut += read.leftOut;
+    return read.kept;
+  };
   const lists: RestoredContents['lists'] = {
-    contacts: doc.contacts as Contact[],
-    transactions: doc.transactions as Transaction[],
+    contacts: records<Contact>(doc.contacts),
+    transactions: records<Transaction>(doc.transactions),
   };
   if (Array.isArray(doc.accounts)) {
-    const accounts = doc.accounts as Account[];
+    const accounts = records<Account>(doc.accounts);
     lists.accounts = accounts.some((a) => idOf(a) === CASHBOX_ID) ? accounts : [makeCashbox(), ...accounts];
   }
-  if (Array.isArray(doc.activityLog)) lists.activity = doc.activityLog as ActivityEntry[];
-  return typeof doc.lockEnabled === 'boolean' ? { lists, lockEnabled: doc.lockEnabled } : { lists };
+  if (Array.isArray(doc.activityLog)) lists.activity = records<ActivityEntry>(doc.activityLog);
+  return typeof doc.lockEnabled === 'boolean' ? { lists, lockEnabled: doc.lockEnabled, leftOut } : { lists, leftOut };
 }
 
-export type RestoreOutcome = { readonly kind: 'ok' } | { readonly kind: 'invalid' } | { readonly kind: 'writeFailed' };
+export type RestoreOutcome =
+  { readonly kind: 'ok'; readonly leftOut: number } | { readonly kind: 'invalid' } | { readonly kind: 'writeFailed'; readonly error?: unknown };
 
 export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داده‌های دستگاه تغییری نکرده‌اند.';
+
+/** The success message when list elements that were not records were left out of a restore. */
+export function leftOutMessage(count: number): string {
+  return `بازیابی شد؛ ${faDigits(String(count))} مورد نامعتبر کنار گذاشته شد.`;
+}
 
 const RESTORE_NOTICES: { readonly [K in RestoreOutcome['kind']]: Notice } = {
   ok: { title: 'موفق', message: 'بازیابی شد.' },
@@ -72,5 +89,6 @@ const RESTORE_NOTICES: { readonly [K in RestoreOutcome['kind']]: Notice } = {
 
 /** What the user is told after a restore. */
 export function restoreNotice(outcome: RestoreOutcome): Notice {
+  if (outcome.kind === 'ok' && outcome.leftOut > 0) return { title: 'موفق', message: leftOutMessage(outcome.leftOut) };
   return RESTORE_NOTICES[outcome.kind];
 }

@@ -1,6 +1,6 @@
 import { countText, readBackupInput, replacedText, sizeText, summaryText, tooLargeToRead, MAX_BACKUP_BYTES } from './backupFile';
 
-describe('the backup dialogs\' texts', () => {
+describe("the backup dialogs' texts", () => {
   it.each([
     [0, '۰'],
     [150, '۱۵۰'],

@@ -2,7 +2,8 @@
 // reason the user can act on, an encrypted envelope that needs its password, or a plain
 // document with its counts. Also the size and count texts of the backup dialogs.
 import { faDigits, formatMoneyFa } from '../calendar/digits';
-import { isEnvelope } from './envelope';
+import { isEnvelope, type OpenOutcome } from './envelope';
+import type { Failed, Notice } from './outcome';
 import { isRecord } from './records';
 import { safeParseJSON } from './store';
 
@@ -40,6 +41,41 @@ export type BackupInput =
 /** Whether a file's size alone rules it out (an unknown size does not). */
 export function tooLargeToRead(size: number | null | undefined): boolean {
   return typeof size === 'number' && size > MAX_BACKUP_BYTES;
+}
+
+/** A file the user chose or dropped, read only when asked. */
+export interface BackupFileSource {
+  /** In bytes, when the platform tells it before reading. */
+  readonly size: number | null;
+  text(): Promise<string>;
+}
+
+export type ReadFileOutcome = { readonly kind: 'read'; readonly text: string } | { readonly kind: 'tooLarge' } | Failed;
+
+/** Reads a chosen file's text, unless its size alone rules it out; a read that throws is `failed`. */
+export async function readBackupFile(file: BackupFileSource): Promise<ReadFileOutcome> {
+  if (tooLargeToRead(file.size)) return { kind: 'tooLarge' };
+  try {
+    return { kind: 'read', text: await file.text() };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** A refusal as the user is told it: "خطا" with its reason. */
+export function refusalNotice(reason: Refusal): Notice {
+  return { title: 'خطا', message: REFUSALS[reason] };
+}
+
+/** After reading a chosen file: why it was refused, else nothing. */
+export function readFileNotice(outcome: ReadFileOutcome): Notice | undefined {
+  if (outcome.kind === 'tooLarge') return refusalNotice('tooLarge');
+  return outcome.kind === 'failed' ? refusalNotice('unreadable') : undefined;
+}
+
+/** After opening an envelope with a password: why it did not open, else nothing. */
+export function openNotice(outcome: OpenOutcome): Notice | undefined {
+  return outcome.kind === 'ok' ? undefined : refusalNotice(outcome.kind);
 }
 
 /**

@@ -73,8 +73,30 @@ describe('transactionsCsv', () => {
   const base = { remind1w: false, checkCleared: false, loanPaid: false, dateISO: noon };
   const transactions = [
     { ...base, id: 't1', type: 'INCOME', amount: 7_000_000, categoryId: 'home', categoryName: 'خانه', accountId: 'cashbox', description: 'اجاره\nفروردین' },
-    { ...base, id: 't2', type: 'EXPENSE', amount: '1500', categoryId: 'check', categoryName: 'چک', contactId: 'c_1', bankName: 'ملت', dueISO: '2024-04-20T12:00:00.000Z', checkCleared: 'true' },
-    { ...base, id: 't3', type: 'EXPENSE', amount: 300, categoryId: 'bankloan', categoryName: 'وام', bankName: 'ملی', dueISO: noon, loanPaid: 1, description: '=1+2' },
+    {
+      ...base,
+      id: 't2',
+      type: 'EXPENSE',
+      amount: '1500',
+      categoryId: 'check',
+      categoryName: 'چک',
+      contactId: 'c_1',
+      bankName: 'ملت',
+      dueISO: '2024-04-20T12:00:00.000Z',
+      checkCleared: 'true',
+    },
+    {
+      ...base,
+      id: 't3',
+      type: 'EXPENSE',
+      amount: 300,
+      categoryId: 'bankloan',
+      categoryName: 'وام',
+      bankName: 'ملی',
+      dueISO: noon,
+      loanPaid: 1,
+      description: '=1+2',
+    },
     null,
     { ...base, id: 't4', type: 'x', amount: 'abc', categoryId: 'zzz', contactId: 'c_gone', contactNameSnapshot: '+رضا' },
   ] as unknown as Transaction[];

@@ -17,13 +17,34 @@ describe('debts and credits', () => {
     ['an unpaid "loan" of 500 without a contact, borrowed (INCOME)', [loan({ type: 'INCOME', amount: 500 })], null, 500, 0],
     ['an unpaid "loan" of 500 without a contact, lent (EXPENSE)', [loan({ type: 'EXPENSE', amount: 500 })], null, 0, 500],
     ['an uncleared receiving cheque of 300 without a contact', [cheque({ amount: 300, checkSide: 'RECEIVE' })], null, 0, 300],
-    ['balances of -500 and +300 with nothing open', [], new Map([['a', -500], ['b', 300]]), 300, 500],
+    [
+      'balances of -500 and +300 with nothing open',
+      [],
+      new Map([
+        ['a', -500],
+        ['b', 300],
+      ]),
+      300,
+      500,
+    ],
     ['an unpaid bank loan without a contact', [tx({ categoryId: 'bankloan', type: 'INCOME', amount: 70 })], null, 70, 0],
     ['a lent "loan" linked to a person counts through the balance only', [loan({ type: 'EXPENSE', amount: 500, contactId: 'c1' })], null, 0, 500],
     ['a receiving cheque linked to a person counts through the balance only', [cheque({ amount: 300, checkSide: 'RECEIVE', contactId: 'c1' })], null, 0, 300],
     ['an empty contactId is no contact (loose truth)', [cheque({ amount: 40, contactId: '' })], null, 40, 0],
-    ['a stored "false" is not a true flag', [tx({ categoryId: 'bankloan', amount: 50, loanPaid: 'false' }), cheque({ amount: 5, checkCleared: 'false' })], null, 55, 0],
-    ['a paid loan and a cleared cheque count nowhere', [loan({ amount: 9, loanPaid: 1 }), cheque({ amount: 9, checkCleared: 'true' }), tx({ categoryId: 'bankloan', amount: 9, loanPaid: '1' })], null, 0, 0],
+    [
+      'a stored "false" is not a true flag',
+      [tx({ categoryId: 'bankloan', amount: 50, loanPaid: 'false' }), cheque({ amount: 5, checkCleared: 'false' })],
+      null,
+      55,
+      0,
+    ],
+    [
+      'a paid loan and a cleared cheque count nowhere',
+      [loan({ amount: 9, loanPaid: 1 }), cheque({ amount: 9, checkCleared: 'true' }), tx({ categoryId: 'bankloan', amount: 9, loanPaid: '1' })],
+      null,
+      0,
+      0,
+    ],
     ['a bill without a contact is no obligation', [tx({ amount: 9 })], null, 0, 0],
   ])('%s', (_name, list, balances, debts, credits) => {
     const map = balances ?? contactBalances([person], list);
@@ -41,12 +62,7 @@ describe('mergeDues', () => {
   it('sorts by due text, cheques first on a tie, falling back to dateISO', () => {
     const checks = [tx({ id: 'c-late', dueISO: '2025-03-05T12:00:00.000Z' }), tx({ id: 'c-tie', dueISO: '2025-03-02T12:00:00.000Z' })];
     const loans = [tx({ id: 'l-tie', dueISO: '2025-03-02T12:00:00.000Z' }), tx({ id: 'l-date', dateISO: '2025-03-01T12:00:00.000Z' })];
-    expect(mergeDues(checks, loans).map((d) => `${d.kind}:${d.tx.id}`)).toEqual([
-      'loan:l-date',
-      'check:c-tie',
-      'loan:l-tie',
-      'check:c-late',
-    ]);
+    expect(mergeDues(checks, loans).map((d) => `${d.kind}:${d.tx.id}`)).toEqual(['loan:l-date', 'check:c-tie', 'loan:l-tie', 'check:c-late']);
     expect(mergeDues(undefined, undefined)).toEqual([]);
   });
 });
@@ -62,7 +78,7 @@ describe('chartColumns', () => {
 
   it('scales to 120 from the largest value', () => {
     const [big, small] = chartColumns([month(1_200_000, 300_000), month(600, 1_500)]);
-    expect(big).toMatchObject({ incomeHeight: 120, expenseHeight: 30, volume: '۱۵۰۰k' });
+    expect(big).toMatchObject({ income: 1_200_000, expense: 300_000, incomeHeight: 120, expenseHeight: 30, volume: '۱۵۰۰k' });
     expect(small).toMatchObject({ incomeHeight: 4, expenseHeight: 4, volume: '۲k' });
   });
 

@@ -42,10 +42,7 @@ function dueText(tx: Transaction): string {
 
 /** Cheques then instalments, sorted by due text; the sort is stable, so cheques win a tie. */
 export function mergeDues(checks: readonly Transaction[] | undefined, loans: readonly Transaction[] | undefined): Due[] {
-  const dues: Due[] = [
-    ...(checks ?? []).map((tx) => ({ kind: 'check' as const, tx })),
-    ...(loans ?? []).map((tx) => ({ kind: 'loan' as const, tx })),
-  ];
+  const dues: Due[] = [...(checks ?? []).map((tx) => ({ kind: 'check' as const, tx })), ...(loans ?? []).map((tx) => ({ kind: 'loan' as const, tx }))];
   return dues.sort((a, b) => {
     const x = dueText(a.tx);
     const y = dueText(b.tx);
@@ -60,6 +57,9 @@ export interface ChartColumn {
   key: number;
   /** The month's name and year ("فروردین ۱۴۰۳"). */
   label: string;
+  /** The month's received and paid money, as the bars draw them. */
+  income: number;
+  expense: number;
   /** The label in two lines, the name over the year, so that a narrow column holds it. */
   lines: readonly [string, string];
   incomeHeight: number;
@@ -85,6 +85,8 @@ export function chartColumns(series: readonly MonthFigures[] | undefined): Chart
     return {
       key: m.key,
       label: m.label,
+      income,
+      expense,
       lines: labelLines(m.label),
       incomeHeight: height(income),
       expenseHeight: height(expense),

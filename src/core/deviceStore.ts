@@ -1,11 +1,11 @@
 // Fallback for environments without a device store (Node, tests): the bundler picks
 // deviceStore.native.ts or deviceStore.web.ts for the app itself.
 import type { DeviceStoreApi } from './deviceStore.types';
-import type { KeyValueStore } from './kvStore';
+import { queueWrites, type KeyValueStore } from './kvStore';
 import { createMemoryStore } from './kvStore.testing';
 
 export function openDeviceStore(): KeyValueStore {
-  return createMemoryStore();
+  return queueWrites(createMemoryStore());
 }
 
 ({ openDeviceStore }) satisfies DeviceStoreApi;

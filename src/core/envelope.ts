@@ -86,12 +86,7 @@ export function looksLikeEnvelope(text: string): boolean {
 }
 
 /** Seals a backup document; `iterations` below the default are for tests. */
-export async function sealEnvelope(
-  text: string,
-  password: string,
-  crypto: EnvelopeCrypto,
-  iterations: number = DEFAULT_ITERATIONS,
-): Promise<string> {
+export async function sealEnvelope(text: string, password: string, crypto: EnvelopeCrypto, iterations: number = DEFAULT_ITERATIONS): Promise<string> {
   const salt = crypto.randomBytes(SALT_BYTES);
   const nonce = crypto.randomBytes(NONCE_BYTES);
   const checkNonce = crypto.randomBytes(NONCE_BYTES);

@@ -2,7 +2,18 @@ import { canDeleteContactById, contactBalances, contactDeleteRule, totals } from
 import type { Contact, Transaction } from './records';
 
 function tx(fields: Record<string, unknown>): Transaction {
-  return { id: 't', amount: 100, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-01-01T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false, ...fields } as Transaction;
+  return {
+    id: 't',
+    amount: 100,
+    type: 'EXPENSE',
+    categoryId: 'bill',
+    categoryName: 'قبوض',
+    dateISO: '2024-01-01T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+    ...fields,
+  } as Transaction;
 }
 
 describe('totals', () => {
@@ -27,7 +38,10 @@ describe('totals', () => {
 });
 
 describe('contactBalances and canDeleteContactById', () => {
-  const contacts: Contact[] = [{ id: 'c1', name: 'علی' }, { id: 'c2', name: 'رضا' }];
+  const contacts: Contact[] = [
+    { id: 'c1', name: 'علی' },
+    { id: 'c2', name: 'رضا' },
+  ];
 
   it.each([
     ['income of 500 and expense of 500 settles', [tx({ contactId: 'c1', type: 'INCOME', amount: 500 }), tx({ contactId: 'c1', amount: 500 })], 0, true],
@@ -37,8 +51,18 @@ describe('contactBalances and canDeleteContactById', () => {
     ['an uncleared PAY cheque adds, whatever its type', [tx({ contactId: 'c1', categoryId: 'check', type: 'EXPENSE', amount: 700 })], 700, false],
     ['an uncleared RECEIVE cheque subtracts', [tx({ contactId: 'c1', categoryId: 'check', checkSide: 'RECEIVE', amount: 700 })], -700, false],
     ['a cleared RECEIVE cheque counts nowhere', [tx({ contactId: 'c1', categoryId: 'check', checkSide: 'RECEIVE', checkCleared: true, amount: 700 })], 0, true],
-    ['a cheque cleared "0": settled for the balance, open for deletion', [tx({ contactId: 'c1', categoryId: 'check', checkCleared: '0', amount: 700 })], 0, false],
-    ['an unpaid bank loan counts and blocks deletion', [tx({ contactId: 'c1', categoryId: 'bankloan', type: 'INCOME', amount: 50 }), tx({ contactId: 'c1', amount: 50 })], 0, false],
+    [
+      'a cheque cleared "0": settled for the balance, open for deletion',
+      [tx({ contactId: 'c1', categoryId: 'check', checkCleared: '0', amount: 700 })],
+      0,
+      false,
+    ],
+    [
+      'an unpaid bank loan counts and blocks deletion',
+      [tx({ contactId: 'c1', categoryId: 'bankloan', type: 'INCOME', amount: 50 }), tx({ contactId: 'c1', amount: 50 })],
+      0,
+      false,
+    ],
     ['a bank loan paid "1" does not block', [tx({ contactId: 'c1', categoryId: 'bankloan', loanPaid: '1', amount: 0 })], 0, true],
   ])('%s', (_, list, balance, deletable) => {
     const balances = contactBalances(contacts, list);

@@ -5,6 +5,7 @@ import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightO
 import { listInstants } from './instants';
 import {
   checkSideOf,
+  idText,
   isBankLoan,
   isCheque,
   isIncome,
@@ -190,7 +191,8 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
 
     const contact = tx.contactId as unknown;
     if (contact) {
-      const id = String(contact);
+      // idText, for the text ids that nearly every record has written out.
+      const id = typeof contact === 'string' ? contact : idText(contact);
       let delta = 0;
       if (!cheque) delta = isIn ? stored : -stored;
       else if (!cleared) delta = tx.checkSide === 'RECEIVE' ? -stored : stored;

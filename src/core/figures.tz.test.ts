@@ -5,7 +5,18 @@ import { monthlySeries, upcomingChecks, upcomingLoans } from './figures';
 import type { Transaction } from './records';
 
 function tx(fields: Record<string, unknown>): Transaction {
-  return { id: 't', amount: 100, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '', remind1w: false, checkCleared: false, loanPaid: false, ...fields } as Transaction;
+  return {
+    id: 't',
+    amount: 100,
+    type: 'EXPENSE',
+    categoryId: 'bill',
+    categoryName: 'قبوض',
+    dateISO: '',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+    ...fields,
+  } as Transaction;
 }
 
 /** 12:00 UTC of the local calendar day `days` after the local day of `now`. */

@@ -26,8 +26,16 @@ function platform(overrides: Partial<SharePlatform> = {}) {
 describe('exportWith', () => {
   it.each([
     ['shares the written file with its type', {}, ['write file:///docs/a.csv 2', 'file file:///docs/a.csv text/csv عنوان']],
-    ['offers the message and location where files cannot be shared', { fileSharingAvailable: async () => false }, ['write file:///docs/a.csv 2', 'text پیام file:///docs/a.csv']],
-    ['counts a failing query as no', { fileSharingAvailable: () => Promise.reject(new Error('x')) }, ['write file:///docs/a.csv 2', 'text پیام file:///docs/a.csv']],
+    [
+      'offers the message and location where files cannot be shared',
+      { fileSharingAvailable: async () => false },
+      ['write file:///docs/a.csv 2', 'text پیام file:///docs/a.csv'],
+    ],
+    [
+      'counts a failing query as no',
+      { fileSharingAvailable: () => Promise.reject(new Error('x')) },
+      ['write file:///docs/a.csv 2', 'text پیام file:///docs/a.csv'],
+    ],
     ['shares the text itself without a folder', { folder: () => null }, ['text \uFEFFx -']],
   ] as [string, Partial<SharePlatform>, string[]][])('%s', async (_, overrides, expected) => {
     const { p, calls } = platform(overrides);

@@ -6,6 +6,7 @@ import {
   checkSideOf,
   counterpartyName,
   dueOrDate,
+  idText,
   isBankLoan,
   isCheque,
   isIncome,
@@ -14,6 +15,7 @@ import {
   isRecord,
   isTrueFlag,
   readAmount,
+  textOf,
   type Account,
   type Contact,
   type Transaction,
@@ -118,7 +120,7 @@ export const CardShape = { footerMask: 3, description: 4, dueTag: 8, finalTag: 1
 export function cardShape(tx: Transaction): number {
   const kind = kindCode(tx);
   let shape = kind;
-  if (typeof tx.description === 'string' && tx.description !== '') shape |= CardShape.description;
+  if (textOf(tx.description) !== '') shape |= CardShape.description;
   if ((kind === CHEQUE || kind === BANK_LOAN) && typeof tx.dueISO === 'string') shape |= CardShape.dueTag;
   if (kind === BANK_LOAN && typeof tx.finalDueISO === 'string') shape |= CardShape.finalTag;
   return shape;
@@ -151,7 +153,7 @@ function factsOf(tx: Transaction): RecordFacts {
       shape: cardShape(tx),
       ref: kind === CHEQUE || kind === BANK_LOAN ? dueOrDateInstant(tx, at) : at.date,
       last: kind === BANK_LOAN ? lastInstalmentInstant(tx, at) : NaN,
-      id: String(tx.id),
+      id: idText(tx.id),
     };
     facts.set(tx, entry);
   }
@@ -503,13 +505,7 @@ export interface CardValues {
 }
 
 /** The values a card is drawn with, worked out where the list is drawn. */
-export function cardValues(
-  tx: Transaction,
-  contacts: readonly Contact[],
-  accounts: readonly Account[],
-  period: PeriodFilter,
-  ctx: PeriodContext,
-): CardValues {
+export function cardValues(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[], period: PeriodFilter, ctx: PeriodContext): CardValues {
   return { name: counterpartyName(tx, contacts, accounts), settleable: canToggleSettlementNow(tx, ctx.now), dueISO: cardDueISO(tx, period, ctx) };
 }
 

@@ -106,21 +106,54 @@ describe('search', () => {
 describe('order and kinds', () => {
   it.each<[string, Loose[], string[]]>([
     // The ids say the opposite of the dates: the dates win.
-    ['newest date first, whatever the ids', [{ id: 't_a', dateISO: j('1403/05/01') }, { id: 't_c', dateISO: j('1402/01/01') }, { id: 't_b', dateISO: j('1403/06/01') }], ['t_b', 't_a', 't_c']],
+    [
+      'newest date first, whatever the ids',
+      [
+        { id: 't_a', dateISO: j('1403/05/01') },
+        { id: 't_c', dateISO: j('1402/01/01') },
+        { id: 't_b', dateISO: j('1403/06/01') },
+      ],
+      ['t_b', 't_a', 't_c'],
+    ],
     ['the same instant keeps the stored order', [{ id: 't_b' }, { id: 't_c' }, { id: 't_a' }], ['t_b', 't_c', 't_a']],
     [
       'a missing or unreadable date goes last, in stored order',
-      [{ id: 'none', dateISO: undefined }, { id: 'old', dateISO: j('1401/01/01') }, { id: 'bad', dateISO: 'soon' }, { id: 'num', dateISO: 1_700_000_000_000 }, { id: 'new', dateISO: j('1403/01/01') }],
+      [
+        { id: 'none', dateISO: undefined },
+        { id: 'old', dateISO: j('1401/01/01') },
+        { id: 'bad', dateISO: 'soon' },
+        { id: 'num', dateISO: 1_700_000_000_000 },
+        { id: 'new', dateISO: j('1403/01/01') },
+      ],
       ['new', 'old', 'none', 'bad', 'num'],
     ],
-    ['the time of day counts', [{ id: 'morning', dateISO: '2024-03-20T05:00:00.000Z' }, { id: 'evening', dateISO: '2024-03-20T18:00:00.000Z' }], ['evening', 'morning']],
-    ['createdAt and updatedAt play no part', [{ id: 'a', createdAt: 9, dateISO: j('1402/01/01') }, { id: 'b', updatedAt: 99, dateISO: j('1401/01/01') }, { id: 'c', createdAt: 1, dateISO: j('1403/01/01') }], ['c', 'a', 'b']],
+    [
+      'the time of day counts',
+      [
+        { id: 'morning', dateISO: '2024-03-20T05:00:00.000Z' },
+        { id: 'evening', dateISO: '2024-03-20T18:00:00.000Z' },
+      ],
+      ['evening', 'morning'],
+    ],
+    [
+      'createdAt and updatedAt play no part',
+      [
+        { id: 'a', createdAt: 9, dateISO: j('1402/01/01') },
+        { id: 'b', updatedAt: 99, dateISO: j('1401/01/01') },
+        { id: 'c', createdAt: 1, dateISO: j('1403/01/01') },
+      ],
+      ['c', 'a', 'b'],
+    ],
   ])('orders by dateISO: %s', (_name, records, expected) => {
     expect(ids(historyList(records.map(tx), [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(expected);
   });
 
   it('orders the search results and the filtered kinds by date too', () => {
-    const list = [tx({ id: 'old', dateISO: j('1402/01/01'), categoryId: 'check', description: 'نان' }), tx({ id: 'new', dateISO: j('1403/02/01'), categoryId: 'loan', description: 'نان' }), tx({ id: 'mid', dateISO: j('1402/06/01'), categoryId: 'bankloan' })];
+    const list = [
+      tx({ id: 'old', dateISO: j('1402/01/01'), categoryId: 'check', description: 'نان' }),
+      tx({ id: 'new', dateISO: j('1403/02/01'), categoryId: 'loan', description: 'نان' }),
+      tx({ id: 'mid', dateISO: j('1402/06/01'), categoryId: 'bankloan' }),
+    ];
     expect(ids(historyList(list, [], accounts, 'all', 'all', 'نان', at('1403/01/01')))).toEqual(['new', 'old']);
     expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['new', 'mid']);
   });
@@ -154,9 +187,11 @@ describe('keys and card shapes of the shown list', () => {
       tx({ id: 'a', dateISO: j('1403/01/01'), description: 'نان' }),
       tx({ id: undefined, dateISO: j('1402/01/01') }),
       tx({ id: undefined, dateISO: j('1401/01/01') }),
+      // An id that is no text: read as the empty id, without a throw.
+      tx({ id: Object.create(null) as unknown as string, dateISO: j('1400/01/01') }),
     ];
     const keys = view(list).keys;
-    expect(keys).toEqual(['a', 'b', 'a~2', 'a~2~2', 'a~3', 'undefined', 'undefined~2']);
+    expect(keys).toEqual(['a', 'b', 'a~2', 'a~2~2', 'a~3', '', '~2', '~3']);
     expect(view(list, 'نان').keys).toEqual(['a', 'a~2', 'a~3']);
   });
 
@@ -166,7 +201,10 @@ describe('keys and card shapes of the shown list', () => {
     const expected = (list: readonly Transaction[]) => {
       const records = list.filter((t) => t !== null);
       const key = (t: Transaction) => (typeof t.dateISO === 'string' && !Number.isNaN(Date.parse(t.dateISO)) ? Date.parse(t.dateISO) : -Infinity);
-      const ordered = records.map((t, i) => [t, i] as const).sort(([a, i], [b, k]) => key(b) - key(a) || i - k).map(([t]) => t);
+      const ordered = records
+        .map((t, i) => [t, i] as const)
+        .sort(([a, i], [b, k]) => key(b) - key(a) || i - k)
+        .map(([t]) => t);
       const used = new Set<string>();
       const keys = ordered.map((t) => {
         let k = String(t.id);
@@ -177,11 +215,17 @@ describe('keys and card shapes of the shown list', () => {
       return { records: ordered, keys };
     };
     let seed = 5;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     let serial = 0;
     const date = () => j(`1403/0${1 + Math.floor(random() * 9)}/1${Math.floor(random() * 10)}`);
     const make = (id = `t${serial++}`) =>
-      tx({ id, dateISO: date(), dueISO: date(), categoryId: ['bill', 'check', 'bankloan', 'loan'][Math.floor(random() * 4)], description: random() < 0.5 ? 'نان' : undefined });
+      tx({
+        id,
+        dateISO: date(),
+        dueISO: date(),
+        categoryId: ['bill', 'check', 'bankloan', 'loan'][Math.floor(random() * 4)],
+        description: random() < 0.5 ? 'نان' : undefined,
+      });
     const text = (t: Transaction | null) => (t === null ? '' : t.dateISO);
     const byDate = (list: Transaction[]) => list.sort((a, b) => (text(a) < text(b) ? 1 : text(a) > text(b) ? -1 : 0));
     let list = byDate(Array.from({ length: 30 }, () => make()));
@@ -239,7 +283,11 @@ describe('keys and card shapes of the shown list', () => {
     ['a cheque without a due date', { categoryId: 'check' }, 1],
     ['a cheque with one', { categoryId: 'check', dueISO: j('1403/01/10') }, 1 | CardShape.dueTag],
     ['a personal loan, whose due date has no tag', { categoryId: 'loan', dueISO: j('1403/01/10') }, 2],
-    ['a bank loan with both dates', { categoryId: 'bankloan', dueISO: j('1403/01/10'), finalDueISO: j('1404/01/10') }, 3 | CardShape.dueTag | CardShape.finalTag],
+    [
+      'a bank loan with both dates',
+      { categoryId: 'bankloan', dueISO: j('1403/01/10'), finalDueISO: j('1404/01/10') },
+      3 | CardShape.dueTag | CardShape.finalTag,
+    ],
     ['a bank loan whose last date is not a text', { categoryId: 'bankloan', finalDueISO: 5 }, 3],
   ])('the card shape of %s', (_name, fields, shape) => {
     expect(cardShape(tx(fields))).toBe(shape);
@@ -323,7 +371,12 @@ describe('settlement opens at the local midnight that begins the due day', () =>
 
   it('takes the day of a stored instant with its time on the device calendar', () => {
     // 21:00 UTC on 11 July is the 12th in Tehran, the 11th in UTC, in Bogota and in Pago Pago.
-    const opens = forRunZone({ 'Asia/Tehran': '2024-07-11T20:30:00.000Z', UTC: '2024-07-11T00:00:00.000Z', 'America/Bogota': '2024-07-11T05:00:00.000Z', 'Pacific/Pago_Pago': '2024-07-11T11:00:00.000Z' });
+    const opens = forRunZone({
+      'Asia/Tehran': '2024-07-11T20:30:00.000Z',
+      UTC: '2024-07-11T00:00:00.000Z',
+      'America/Bogota': '2024-07-11T05:00:00.000Z',
+      'Pacific/Pago_Pago': '2024-07-11T11:00:00.000Z',
+    });
     expect(new Date(settlementOpensAt('2024-07-11T21:00:00.000Z')).toISOString()).toBe(opens);
     expect(settlementOpensAt('soon')).toBeNaN();
   });
@@ -346,7 +399,7 @@ describe('period rule by instants agrees with the rule by Jalali texts and month
 
   it('for records at every hour around today, the turn of the year and odd dates', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const base = Date.parse(j('1403/12/20'));
     const odd = ['garbage', '0500-01-01T00:00:00.000Z', '3799-06-01T00:00:00.000Z', '1200-03-01T00:00:00.000Z'];
     const list: Transaction[] = [];
@@ -366,8 +419,13 @@ describe('period rule by instants agrees with the rule by Jalali texts and month
     for (const today of ['1403/12/20', '1403/12/29', '1404/01/01', '1403/06/31', '1403/07/01']) {
       const ctx = at(today);
       for (const period of ['today', 'thisMonth', 'nextMonth'] as PeriodFilter[]) {
-        const expected = list.filter((t) => literal(t, period, ctx)).map((t) => t.id).sort();
-        const actual = historyList(list, [], accounts, 'all', period, '', ctx).map((t) => t.id).sort();
+        const expected = list
+          .filter((t) => literal(t, period, ctx))
+          .map((t) => t.id)
+          .sort();
+        const actual = historyList(list, [], accounts, 'all', period, '', ctx)
+          .map((t) => t.id)
+          .sort();
         expect([today, period, actual]).toEqual([today, period, expected]);
       }
     }

@@ -23,7 +23,11 @@ describe('listInstants', () => {
   const at = (day: number) => new Date(Date.UTC(2024, 0, day, 12)).toISOString();
   const read = (value: unknown) => (typeof value === 'string' ? Date.parse(value) : NaN);
   const direct = (list: readonly unknown[]) =>
-    list.map((tx) => (typeof tx === 'object' && tx !== null ? [read((tx as Transaction).dateISO), read((tx as Transaction).dueISO), read((tx as Transaction).finalDueISO)] : [NaN, NaN, NaN]));
+    list.map((tx) =>
+      typeof tx === 'object' && tx !== null
+        ? [read((tx as Transaction).dateISO), read((tx as Transaction).dueISO), read((tx as Transaction).finalDueISO)]
+        : [NaN, NaN, NaN],
+    );
   const byPosition = (list: readonly Transaction[]) => {
     const { date, due, finalDue } = listInstants(list);
     return list.map((_, i) => [date[i], due[i], finalDue[i]]);
@@ -31,10 +35,15 @@ describe('listInstants', () => {
 
   it('gives each position the instants of its record through a run of changes, as the ledger makes them', () => {
     let seed = 11;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     let serial = 0;
     const make = (): Transaction =>
-      ({ id: `t${serial++}`, dateISO: at(1 + Math.floor(random() * 300)), dueISO: random() < 0.5 ? at(1 + Math.floor(random() * 300)) : undefined, finalDueISO: random() < 0.2 ? 'soon' : undefined }) as Transaction;
+      ({
+        id: `t${serial++}`,
+        dateISO: at(1 + Math.floor(random() * 300)),
+        dueISO: random() < 0.5 ? at(1 + Math.floor(random() * 300)) : undefined,
+        finalDueISO: random() < 0.2 ? 'soon' : undefined,
+      }) as Transaction;
     let list: Transaction[] = Array.from({ length: 40 }, make);
     for (let step = 0; step < 300; step++) {
       const next = list.slice();

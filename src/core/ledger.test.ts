@@ -1,7 +1,8 @@
 import { RESTORE_FAILED_MESSAGE, restoreNotice } from './backup';
-import { createMemoryStore } from './kvStore.testing';
+import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedger, insertByDate, sortByDateDesc } from './ledger';
-import type { Transaction, TransactionDraft } from './records';
+import { monthlySeries, totals } from './figures';
+import { readAmount, type Transaction, type TransactionDraft } from './records';
 import { createLedgerStore, KEYS } from './store';
 
 const quiet = () => undefined;
@@ -22,8 +23,15 @@ function draft(fields: Partial<TransactionDraft> = {}): TransactionDraft {
   };
 }
 
+// Every ledger test runs on a store that fails a write begun while another is still running.
+const stores: MemoryStore[] = [];
+afterEach(() => {
+  for (const kv of stores.splice(0)) expect(kv.overlaps).toEqual([]);
+});
+
 async function setup(initial: Record<string, string> = {}) {
-  const kv = createMemoryStore(initial);
+  const kv = createMemoryStore(initial, { strict: true });
+  stores.push(kv);
   const alerts: [string, string | undefined][] = [];
   const ledger = createLedger(createLedgerStore(kv, quiet), {
     clock: () => new Date('2024-06-01T08:00:00.000Z'),
@@ -47,7 +55,10 @@ const seeded = (list: unknown[]) => ({ [KEYS.transactions]: JSON.stringify(list)
 describe('upsertTransaction', () => {
   it('adds with an id, newest first, stable among equal dates, and logs the category', async () => {
     const { ledger, state, stored } = await setup(
-      seeded([{ id: 't_a', dateISO: '2024-03-20T12:00:00.000Z' }, { id: 't_b', dateISO: '2024-01-01T12:00:00.000Z' }]),
+      seeded([
+        { id: 't_a', dateISO: '2024-03-20T12:00:00.000Z' },
+        { id: 't_b', dateISO: '2024-01-01T12:00:00.000Z' },
+      ]),
     );
     await ledger.upsertTransaction(draft({ dateISO: '2024-03-20T12:00:00.000Z' }));
     await ledger.upsertTransaction(draft({ dateISO: '2020-01-01T12:00:00.000Z', categoryName: 'قبوض' }));
@@ -70,7 +81,12 @@ describe('upsertTransaction', () => {
   });
 
   it('an edit of a missing id changes nothing, still writes and logs', async () => {
-    const { ledger, kv, state } = await setup(seeded([{ id: 't_1', dateISO: 'b' }, { id: 't_2', dateISO: 'a' }]));
+    const { ledger, kv, state } = await setup(
+      seeded([
+        { id: 't_1', dateISO: 'b' },
+        { id: 't_2', dateISO: 'a' },
+      ]),
+    );
     await ledger.upsertTransaction(draft(), 't_gone');
     expect(state().transactions.map((t) => t.id)).toEqual(['t_1', 't_2']);
     expect(kv.writes.map(([k]) => k)).toContain(KEYS.transactions);
@@ -80,13 +96,18 @@ describe('upsertTransaction', () => {
   it('records without dateISO sort last', async () => {
     const { ledger, state } = await setup(seeded([{ id: 't_nodate' }, { id: 't_old', dateISO: '2000-01-01' }]));
     await ledger.upsertTransaction(draft());
-    expect(state().transactions.map((t) => t.id).slice(1)).toEqual(['t_old', 't_nodate']);
+    expect(
+      state()
+        .transactions.map((t) => t.id)
+        .slice(1),
+    ).toEqual(['t_old', 't_nodate']);
   });
 
-  it('a failed write reaches the caller and adds no activity entry', async () => {
+  it('a failed write is the outcome and adds no activity entry', async () => {
     const { ledger, kv, state } = await setup();
-    kv.failWhen = (op, key) => op === 'set' && key === KEYS.transactions;
-    await expect(ledger.upsertTransaction(draft())).rejects.toThrow();
+    kv.failWhen = (_op, key) => key === KEYS.transactions;
+    expect(await ledger.upsertTransaction(draft())).toMatchObject({ kind: 'writeFailed' });
+    expect(state().transactions).toEqual([]);
     expect(state().activity).toEqual([]);
   });
 
@@ -127,12 +148,12 @@ describe('deleteTx and the toggles', () => {
   });
 
   it.each([
-    ['toggleCheckReminder', 't_1', true, 'remind1w', 'REMINDER_TOGGLE', 'فعالسازی یادآوری چک'],
-    ['toggleCheckReminder', 't_1', false, 'remind1w', 'REMINDER_TOGGLE', 'غیرفعالسازی یادآوری چک'],
-    ['toggleCheckCleared', 't_1', true, 'checkCleared', 'CHECK_CLEARED', 'علامتگذاری چک بهعنوان پاسشده'],
-    ['toggleCheckCleared', 't_1', false, 'checkCleared', 'CHECK_CLEARED', 'برداشتن وضعیت پاسشده از چک'],
-    ['toggleLoanReminder', 't_2', true, 'remind1w', 'REMINDER_TOGGLE', 'فعالسازی یادآوری وام'],
-    ['toggleLoanPaid', 't_2', true, 'loanPaid', 'CHECK_CLEARED', 'علامتگذاری قسط وام بهعنوان پرداختشده'],
+    ['toggleCheckReminder', 't_1', true, 'remind1w', 'REMINDER_TOGGLE', 'فعال‌سازی یادآوری چک'],
+    ['toggleCheckReminder', 't_1', false, 'remind1w', 'REMINDER_TOGGLE', 'غیرفعال‌سازی یادآوری چک'],
+    ['toggleCheckCleared', 't_1', true, 'checkCleared', 'CHECK_CLEARED', 'علامت‌گذاری چک به‌عنوان پاس‌شده'],
+    ['toggleCheckCleared', 't_1', false, 'checkCleared', 'CHECK_CLEARED', 'برداشتن وضعیت پاس‌شده از چک'],
+    ['toggleLoanReminder', 't_2', true, 'remind1w', 'REMINDER_TOGGLE', 'فعال‌سازی یادآوری وام'],
+    ['toggleLoanPaid', 't_2', true, 'loanPaid', 'CHECK_CLEARED', 'علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده'],
     ['toggleLoanPaid', 't_2', false, 'loanPaid', 'CHECK_CLEARED', 'برداشتن وضعیت پرداخت قسط وام'],
   ] as const)('%s(%s, %p)', async (action, id, value, field, kind, message) => {
     const { ledger, state, stored } = await setup(seeded(list));
@@ -150,20 +171,37 @@ describe('activity log', () => {
     const old = Array.from({ length: 250 }, (_, i) => ({ id: `a_${i}`, kind: 'TX_EDIT', message: String(i), dateISO: '' }));
     const { ledger, state, kv } = await setup({ [KEYS.activity]: JSON.stringify(old) });
     expect(state().activity).toHaveLength(250);
-    ledger.pushActivity('TX_EDIT', 'x');
-    ledger.pushActivity('TX_EDIT', 'y');
+    const pushed = [ledger.pushActivity('TX_EDIT', 'x'), ledger.pushActivity('TX_EDIT', 'y')];
+    await Promise.all(pushed);
     expect(state().activity).toHaveLength(200);
-    expect(state().activity.slice(0, 3).map((a) => a.message)).toEqual(['y', 'x', '0']);
+    expect(
+      state()
+        .activity.slice(0, 3)
+        .map((a) => a.message),
+    ).toEqual(['y', 'x', '0']);
     expect(state().activity[0]).toMatchObject({ dateISO: '2024-06-01T08:00:00.000Z' });
-    await Promise.resolve();
     expect(JSON.parse(kv.data.get(KEYS.activity) as string)).toHaveLength(200);
   });
 
-  it('a failed log write is ignored', async () => {
+  it('the record and its entry are one write: a failed log write stores neither', async () => {
     const { ledger, kv, state } = await setup();
-    kv.failWhen = (op, key) => key === KEYS.activity;
-    await ledger.upsertTransaction(draft());
-    expect(state().activity).toHaveLength(1);
+    kv.failWhen = (_op, key) => key === KEYS.activity;
+    expect((await ledger.upsertTransaction(draft())).kind).toBe('writeFailed');
+    expect(state().transactions).toEqual([]);
+    expect(state().activity).toEqual([]);
+    expect(kv.data.has(KEYS.transactions)).toBe(false);
+  });
+
+  it('a log that could not be read at start is left as stored and the action still saves', async () => {
+    const kv = createMemoryStore({ [KEYS.activity]: '[{"id":"a_1"}]' }, { strict: true });
+    stores.push(kv);
+    kv.failWhen = (op, key) => op === 'get' && key === KEYS.activity;
+    const ledger = createLedger(createLedgerStore(kv, quiet), { warn: quiet });
+    await ledger.start();
+    kv.failWhen = null;
+    expect((await ledger.upsertTransaction(draft())).kind).toBe('saved');
+    expect(ledger.getSnapshot().transactions).toHaveLength(1);
+    expect(kv.data.get(KEYS.activity)).toBe('[{"id":"a_1"}]');
   });
 });
 
@@ -209,7 +247,13 @@ describe('contacts', () => {
 
   it.each([
     ['a balance of 1', [{ id: 't', contactId: 'c_1', type: 'INCOME', amount: 1 }]],
-    ['an open cheque', [{ id: 't', contactId: 'c_1', categoryId: 'check', checkCleared: true, amount: 0 }, { id: 'u', contactId: 'c_1', categoryId: 'check', checkCleared: '0', amount: 0 }]],
+    [
+      'an open cheque',
+      [
+        { id: 't', contactId: 'c_1', categoryId: 'check', checkCleared: true, amount: 0 },
+        { id: 'u', contactId: 'c_1', categoryId: 'check', checkCleared: '0', amount: 0 },
+      ],
+    ],
     ['an unpaid bank loan', [{ id: 't', contactId: 'c_1', categoryId: 'bankloan', amount: 0 }]],
   ])('deleting a contact with %s does nothing', async (_, list) => {
     const { ledger, state, kv } = await setup({ [KEYS.contacts]: JSON.stringify([{ id: 'c_1', name: 'علی' }]), ...seeded(list) });
@@ -222,8 +266,14 @@ describe('contacts', () => {
 
 describe('backup and restore', () => {
   const ledgerData = {
-    [KEYS.accounts]: JSON.stringify([{ id: 'bank', name: 'بانک' }, { id: 'cashbox', name: 'صندوق' }]),
-    [KEYS.contacts]: JSON.stringify([{ id: 'c_2', name: 'ی' }, { id: 'c_1', name: 'ا', phone: '۰۹۱۲', x: [1] }]),
+    [KEYS.accounts]: JSON.stringify([
+      { id: 'bank', name: 'بانک' },
+      { id: 'cashbox', name: 'صندوق' },
+    ]),
+    [KEYS.contacts]: JSON.stringify([
+      { id: 'c_2', name: 'ی' },
+      { id: 'c_1', name: 'ا', phone: '۰۹۱۲', x: [1] },
+    ]),
     ...seeded([
       { id: 't_2', amount: 5, dateISO: 'a', checkSide: 'RECEIVE', createdAt: 3 },
       { id: 't_1', amount: '7', type: 'INCOME', dateISO: 'b', nested: { deep: true } },
@@ -256,7 +306,7 @@ describe('backup and restore', () => {
   it.each([
     ['empty lists empty both; missing accounts and log stay', '{"contacts":[],"transactions":[]}', { contacts: 0, transactions: 0, accounts: 2, activity: 1 }],
     ['accounts without the cash box get it first', '{"contacts":[],"transactions":[],"accounts":[{"id":"x","name":"y"}]}', { accounts: 2 }],
-    ['version 1 restores too', '{"version":1,"contacts":[{"id":"c"}],"transactions":[1,null,"s"]}', { contacts: 1, transactions: 3 }],
+    ['version 1 restores too', '{"version":1,"contacts":[{"id":"c"}],"transactions":[{"id":"t"}]}', { contacts: 1, transactions: 1 }],
   ])('%s', async (_, text, sizes) => {
     const { restore, state, alerts } = await setup(ledgerData);
     expect(await restore(text)).toBe(true);
@@ -300,15 +350,47 @@ describe('backup and restore', () => {
     expect(kv.writes).toEqual([]);
   });
 
-  it('odd records are taken unchanged and touch no prototype', async () => {
-    const { restore, state } = await setup();
+  it('odd records are taken unchanged and touch no prototype; elements that are not records are left out and counted', async () => {
+    const { restore, state, alerts, kv } = await setup();
     const text =
       '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},"contacts":[null,5,"s",{"__proto__":{"polluted":1},"id":"c"}],' +
-      '"transactions":[{"amount":"12","checkCleared":"0"},{"amount":true},{"constructor":1}],"accounts":[null]}';
+      '"transactions":[{"amount":"12","checkCleared":"0"},{"amount":true},{"constructor":1},[1]],"accounts":[null],"activityLog":[false]}';
     expect(await restore(text)).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(state().contacts).toHaveLength(4);
-    expect(state().accounts).toEqual([{ id: 'cashbox', name: 'صندوق' }, null]);
+    expect(state().contacts).toHaveLength(1);
+    expect(state().transactions).toHaveLength(3);
+    expect(state().accounts).toEqual([{ id: 'cashbox', name: 'صندوق' }]);
+    expect(state().activity).toEqual([]);
+    expect(alerts).toEqual([['موفق', 'بازیابی شد؛ ۶ مورد نامعتبر کنار گذاشته شد.']]);
+    expect(JSON.parse(kv.data.get(KEYS.contacts) as string)).toHaveLength(1);
+  });
+
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  it.each([
+    ['a field nested 100,000 deep', 100_000, false],
+    ['a document 65 levels deep', 62, false],
+    ['a document 64 levels deep', 61, true],
+  ])('%s: restored %p', async (_, levels, accepted) => {
+    // The document, its list and the record add three levels to the field's own.
+    const { restore, alerts, state } = await setup();
+    const text = `{"contacts":[],"transactions":[{"id":"t_1","deep":${nested(levels)}}]}`;
+    expect(await restore(text)).toBe(accepted);
+    expect(alerts).toEqual([accepted ? ['موفق', 'بازیابی شد.'] : ['خطا', 'فایل نامعتبر']]);
+    expect(state().transactions).toHaveLength(accepted ? 1 : 0);
+  });
+
+  it('a number too large for a double is read as 0 by the figures and never written as null', async () => {
+    const { restore, ledger, kv, state } = await setup();
+    expect(await restore('{"contacts":[],"transactions":[{"id":"t_1","amount":1e400,"type":"INCOME"}]}')).toBe(true);
+    expect(kv.data.get(KEYS.transactions)).toBe('[{"id":"t_1","amount":1e999,"type":"INCOME"}]');
+    expect(ledger.backupText()).toContain('"amount": 1e999');
+    expect(ledger.backupText()).not.toContain('null');
+    await ledger.toggleCheckCleared('t_1', true);
+    expect(JSON.parse(kv.data.get(KEYS.transactions) as string)).toEqual([{ id: 't_1', amount: Infinity, type: 'INCOME', checkCleared: true }]);
+    expect(state().transactions[0]?.amount).toBe(Infinity);
+    expect(totals(state().transactions)).toEqual({ income: 0, expense: 0, balance: 0 });
+    expect(monthlySeries(state().transactions, new Date('2024-06-01T08:00:00.000Z')).every((m) => m.income === 0)).toBe(true);
+    expect(readAmount(state().transactions[0]?.amount)).toBe(0);
   });
 
   it('a 10 MB document restores', async () => {

@@ -1,14 +1,19 @@
-// The ledger object: owns the lists and the lock flag in memory, runs every action against
-// the lists as they stand when it starts, writes through the store and logs activity.
+// The ledger object: owns the lists and the lock flag in memory and runs every action one after
+// another. An action builds the new lists from those in memory, writes them (its list and its
+// activity entry in one all-or-nothing write) and only when the store has taken them changes
+// memory: a failed write changes nothing anywhere, and the action's outcome says so.
 // React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore). The backup
 // document is backup.ts's; the ledger writes what it restores.
 import { backupText as documentText, readBackup, type RestoreOutcome } from './backup';
 import { contactLabel, recordLabel } from './activityText';
 import { canDeleteContactById, contactBalances } from './figures';
 import { logger, type Warn } from './logger';
+import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from './outcome';
 import {
+  hasId,
   isLooselyTrue,
   isRecord,
+  textOf,
   uid,
   type Account,
   type ActivityEntry,
@@ -17,9 +22,12 @@ import {
   type Transaction,
   type TransactionDraft,
 } from './records';
-import { startupLoad, type LedgerStore } from './store';
+import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from './store';
 
 export const ACTIVITY_LIMIT = 200;
+
+/** How long a write may take before the action reports it as failed. */
+export const WRITE_TIMEOUT_MS = 10_000;
 
 export interface LedgerState {
   readonly accounts: readonly Account[];
@@ -30,22 +38,30 @@ export interface LedgerState {
   readonly ready: boolean;
 }
 
+/**
+ * What an action did: `saved` (memory and store hold the change), `refused` (a rule said no;
+ * nothing was written) or `writeFailed` (memory and store are as they were).
+ */
+export type ActionOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused' } | WriteFailed;
+
 export interface Ledger {
   getSnapshot(): LedgerState;
   subscribe(listener: () => void): () => void;
   /** Runs the start-up load once; resolves with whether the lock screen must open. */
   start(): Promise<{ lockScreenOpen: boolean }>;
-  pushActivity(kind: ActivityKind, message: string): void;
-  upsertTransaction(record: TransactionDraft, editingId?: string): Promise<void>;
-  deleteTx(id: string): Promise<void>;
-  toggleCheckReminder(id: string, value: boolean): Promise<void>;
-  toggleCheckCleared(id: string, value: boolean): Promise<void>;
-  toggleLoanReminder(id: string, value: boolean): Promise<void>;
-  toggleLoanPaid(id: string, value: boolean): Promise<void>;
-  upsertContact(name: string, phone: string | undefined, editingId?: string): Promise<void>;
-  deleteContact(id: string): Promise<void>;
+  pushActivity(kind: ActivityKind, message: string): Promise<ActionOutcome>;
+  upsertTransaction(record: TransactionDraft, editingId?: string): Promise<ActionOutcome>;
+  deleteTx(id: string): Promise<ActionOutcome>;
+  toggleCheckReminder(id: string, value: boolean): Promise<ActionOutcome>;
+  toggleCheckCleared(id: string, value: boolean): Promise<ActionOutcome>;
+  toggleLoanReminder(id: string, value: boolean): Promise<ActionOutcome>;
+  toggleLoanPaid(id: string, value: boolean): Promise<ActionOutcome>;
+  upsertContact(name: string, phone: string | undefined, editingId?: string): Promise<ActionOutcome>;
+  deleteContact(id: string): Promise<ActionOutcome>;
   canDeleteContact(id: string): boolean;
-  setLockEnabled(on: boolean): Promise<void>;
+  setLockEnabled(on: boolean): Promise<ActionOutcome>;
+  /** The lock off and the PIN digest removed in one write, for a PIN that can no longer be checked. */
+  forgetPin(): Promise<ActionOutcome>;
   /** The backup document's text of the current state at the given moment. */
   backupText(now?: Date): string;
   /**
@@ -59,6 +75,8 @@ export interface Ledger {
 export interface LedgerOptions {
   clock?: () => Date;
   warn?: Warn;
+  /** Milliseconds a write may take before it counts as failed; WRITE_TIMEOUT_MS unless given. */
+  writeTimeoutMs?: number;
 }
 
 const collator = new Intl.Collator('fa');
@@ -110,20 +128,25 @@ export function sortContacts(list: Contact[]): Contact[] {
     .map((k) => k.c);
 }
 
-function idOf(item: unknown): unknown {
-  return isRecord(item) ? item.id : undefined;
-}
-
 const TOGGLE_MESSAGES = {
-  remindCheck: ['فعالسازی یادآوری چک', 'غیرفعالسازی یادآوری چک'],
-  remindLoan: ['فعالسازی یادآوری وام', 'غیرفعالسازی یادآوری وام'],
-  cleared: ['علامتگذاری چک بهعنوان پاسشده', 'برداشتن وضعیت پاسشده از چک'],
-  paid: ['علامتگذاری قسط وام بهعنوان پرداختشده', 'برداشتن وضعیت پرداخت قسط وام'],
+  remindCheck: ['فعال‌سازی یادآوری چک', 'غیرفعال‌سازی یادآوری چک'],
+  remindLoan: ['فعال‌سازی یادآوری وام', 'غیرفعال‌سازی یادآوری وام'],
+  cleared: ['علامت‌گذاری چک به‌عنوان پاس‌شده', 'برداشتن وضعیت پاس‌شده از چک'],
+  paid: ['علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده', 'برداشتن وضعیت پرداخت قسط وام'],
 } as const;
+
+const SAVED: ActionOutcome = Object.freeze({ kind: 'saved' });
+const REFUSED: ActionOutcome = Object.freeze({ kind: 'refused' });
+
+/** A change an action makes: whole lists and the lock flag, each only where it changes. */
+type Change = Partial<LedgerLists> & { lockEnabled?: boolean };
+
+const LIST_NAMES: readonly ListName[] = ['accounts', 'contacts', 'transactions', 'activity'];
 
 export function createLedger(store: LedgerStore, options: LedgerOptions = {}): Ledger {
   const clock = options.clock ?? (() => new Date());
   const warn = options.warn ?? logger.warn;
+  const timeoutMs = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   let state: LedgerState = {
     accounts: [],
     contacts: [],
@@ -140,29 +163,57 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     for (const listener of listeners) listener();
   }
 
-  function pushActivity(kind: ActivityKind, message: string): void {
+  // Actions run one after another: each builds on the lists the one before it left.
+  let tail: Promise<unknown> = Promise.resolve();
+  function serial<T>(run: () => Promise<T>): Promise<T> {
+    const next = tail.then(run, run);
+    tail = next.catch(() => undefined);
+    return next;
+  }
+
+  /** After a write that timed out lands after all: the store gets back what memory holds. */
+  function undo(change: Change): void {
+    warn('a write that had timed out landed late; writing back what memory holds');
+    serial(async () => {
+      const lists: Partial<LedgerLists> = {};
+      for (const name of LIST_NAMES) if (change[name] !== undefined) Object.assign(lists, { [name]: state[name] });
+      await store.saveLists(lists, change.lockEnabled === undefined ? undefined : state.lockEnabled);
+    }).catch((error: unknown) => warn('writing back after a late write failed', error));
+  }
+
+  /** Writes the change in one all-or-nothing write; memory takes it only once the store has. */
+  async function commit(change: Change): Promise<ActionOutcome> {
+    const lists: Partial<LedgerLists> = {};
+    for (const name of LIST_NAMES) if (change[name] !== undefined) Object.assign(lists, { [name]: change[name] });
+    try {
+      const write = (async () => store.saveLists(lists, change.lockEnabled))();
+      await withDeadline(write, timeoutMs, () => undo(change));
+    } catch (error) {
+      warn('a write failed; nothing was changed', error);
+      return { kind: 'writeFailed', error };
+    }
+    update(change);
+    return SAVED;
+  }
+
+  /** The activity log with one new entry first, or undefined when the log may not be written. */
+  function withEntry(kind: ActivityKind, message: string): { activity?: ActivityEntry[] } {
+    if (!store.canWrite('activity')) return {};
     const entry: ActivityEntry = { id: uid('a'), kind, message, dateISO: clock().toISOString() };
-    const activity = [entry, ...state.activity].slice(0, ACTIVITY_LIMIT);
-    update({ activity });
-    // Not waited for; a failed log write loses nothing the user entered.
-    store.saveActivity(activity).catch((error: unknown) => warn('writing the activity log failed', error));
+    return { activity: [entry, ...state.activity].slice(0, ACTIVITY_LIMIT) };
   }
 
-  async function writeTransactions(transactions: Transaction[]): Promise<void> {
-    update({ transactions });
-    await store.saveTransactions(transactions);
-  }
-
-  async function toggle(
+  function toggle(
     id: string,
     field: 'remind1w' | 'checkCleared' | 'loanPaid',
     value: boolean,
     kind: ActivityKind,
     messages: readonly [string, string],
-  ): Promise<void> {
-    const next = state.transactions.map((tx) => (idOf(tx) === id ? { ...tx, [field]: value } : tx));
-    await writeTransactions(next);
-    pushActivity(kind, isLooselyTrue(value) ? messages[0] : messages[1]);
+  ): Promise<ActionOutcome> {
+    return serial(() => {
+      const transactions = state.transactions.map((tx) => (hasId(tx, id) ? { ...tx, [field]: value } : tx));
+      return commit({ transactions, ...withEntry(kind, isLooselyTrue(value) ? messages[0] : messages[1]) });
+    });
   }
 
   const ledger: Ledger = {
@@ -185,83 +236,94 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
       });
       return started;
     },
-    pushActivity,
-    async upsertTransaction(record, editingId) {
-      let next: Transaction[];
-      if (editingId !== undefined) {
-        next = state.transactions.map((tx) => (idOf(tx) === editingId ? { ...record, id: editingId } : tx));
-        if (!isSortedDesc(next)) next = sortByDateDesc(next);
-      } else {
-        next = insertByDate(state.transactions, { ...record, id: uid('t') });
-      }
-      await writeTransactions(next);
-      pushActivity('TX_EDIT', `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`);
-    },
-    async deleteTx(id) {
-      const found = state.transactions.find((tx) => idOf(tx) === id);
-      if (found) pushActivity('TX_DELETE', `حذف: ${recordLabel(found)}`);
-      await writeTransactions(state.transactions.filter((tx) => idOf(tx) !== id));
-    },
+    pushActivity: (kind, message) => serial(() => commit(withEntry(kind, message))),
+    upsertTransaction: (record, editingId) =>
+      serial(() => {
+        let next: Transaction[];
+        if (editingId !== undefined) {
+          next = state.transactions.map((tx) => (hasId(tx, editingId) ? { ...record, id: editingId } : tx));
+          if (!isSortedDesc(next)) next = sortByDateDesc(next);
+        } else {
+          next = insertByDate(state.transactions, { ...record, id: uid('t') });
+        }
+        const message = `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`;
+        return commit({ transactions: next, ...withEntry('TX_EDIT', message) });
+      }),
+    deleteTx: (id) =>
+      serial(() => {
+        const found = state.transactions.find((tx) => hasId(tx, id));
+        const entry = found ? withEntry('TX_DELETE', `حذف: ${recordLabel(found)}`) : {};
+        // The list is written even when nothing was removed.
+        return commit({ transactions: state.transactions.filter((tx) => !hasId(tx, id)), ...entry });
+      }),
     toggleCheckReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
     toggleCheckCleared: (id, value) => toggle(id, 'checkCleared', value, 'CHECK_CLEARED', TOGGLE_MESSAGES.cleared),
     toggleLoanReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindLoan),
     toggleLoanPaid: (id, value) => toggle(id, 'loanPaid', value, 'CHECK_CLEARED', TOGGLE_MESSAGES.paid),
-    async upsertContact(name, phone, editingId) {
-      let next: Contact[];
-      if (editingId !== undefined) {
-        next = state.contacts.map((c) => {
-          if (idOf(c) !== editingId) return c;
-          const { phone: _dropped, ...rest } = c;
-          return phone === undefined ? { ...rest, name } : { ...rest, name, phone };
-        });
-      } else {
-        const contact: Contact = { id: uid('c'), name };
-        if (phone !== undefined) contact.phone = phone;
-        next = [contact, ...state.contacts];
-      }
-      next = sortContacts(next);
-      update({ contacts: next });
-      await store.saveContacts(next);
-      pushActivity('CONTACT_EDIT', `${editingId !== undefined ? 'ویرایش مخاطب' : 'ثبت مخاطب'}: ${name}`);
-    },
-    async deleteContact(id) {
-      if (!ledger.canDeleteContact(id)) return;
-      const contact = state.contacts.find((c) => idOf(c) === id);
-      if (contact) pushActivity('CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`);
-      const contacts = state.contacts.filter((c) => idOf(c) !== id);
-      const transactions = state.transactions.map((tx) => {
-        if (!isRecord(tx) || tx.contactId !== id) return tx;
-        const { contactId: _removed, ...rest } = tx;
-        return contact ? { ...rest, contactNameSnapshot: contact.name } : rest;
-      }) as Transaction[];
-      update({ contacts, transactions });
-      // Both lists in one write: a contact is never gone while its records still name it.
-      await store.saveLists({ contacts, transactions });
-    },
+    upsertContact: (name, phone, editingId) =>
+      serial(() => {
+        let next: Contact[];
+        if (editingId !== undefined) {
+          next = state.contacts.map((c) => {
+            if (!hasId(c, editingId)) return c;
+            const { phone: _dropped, ...rest } = c;
+            return phone === undefined ? { ...rest, name } : { ...rest, name, phone };
+          });
+        } else {
+          const contact: Contact = { id: uid('c'), name };
+          if (phone !== undefined) contact.phone = phone;
+          next = [contact, ...state.contacts];
+        }
+        const message = `${editingId !== undefined ? 'ویرایش مخاطب' : 'ثبت مخاطب'}: ${name}`;
+        return commit({ contacts: sortContacts(next), ...withEntry('CONTACT_EDIT', message) });
+      }),
+    deleteContact: (id) =>
+      serial(() => {
+        if (!ledger.canDeleteContact(id)) return Promise.resolve(REFUSED);
+        const contact = state.contacts.find((c) => hasId(c, id));
+        const name = contact ? textOf(contact.name) : '';
+        const contacts = state.contacts.filter((c) => !hasId(c, id));
+        const transactions = state.transactions.map((tx) => {
+          if (!isRecord(tx) || tx.contactId !== id) return tx;
+          const { contactId: _removed, ...rest } = tx;
+          return contact ? { ...rest, contactNameSnapshot: name } : rest;
+        }) as Transaction[];
+        // Both lists and the entry in one write: a contact is never gone while its records still name it.
+        return commit({ contacts, transactions, ...(contact ? withEntry('CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`) : {}) });
+      }),
     canDeleteContact(id) {
       return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
     },
-    async setLockEnabled(on) {
-      // Stored first: a failed write leaves the flag as it was.
-      await store.setLockEnabled(on);
-      update({ lockEnabled: on });
-    },
+    setLockEnabled: (on) => serial(() => commit({ lockEnabled: on })),
+    forgetPin: () =>
+      serial(async () => {
+        try {
+          // A removal that lands late cannot be undone (the digest is gone): memory follows it.
+          await withDeadline(store.removePin(), timeoutMs, () => update({ lockEnabled: false }));
+        } catch (error) {
+          warn('removing the PIN failed', error);
+          return { kind: 'writeFailed', error };
+        }
+        update({ lockEnabled: false });
+        return SAVED;
+      }),
     backupText(now = clock()) {
       return documentText(state, now);
     },
-    async restore(text, parsed) {
-      const restored = readBackup(text, parsed);
-      if (!restored) return { kind: 'invalid' };
-      try {
+    restore: (text, parsed) =>
+      serial(async (): Promise<RestoreOutcome> => {
+        const restored = readBackup(text, parsed);
+        if (!restored) return { kind: 'invalid' };
         // Every list in one write: a failure leaves the store and memory as they were.
-        await store.saveLists(restored.lists, restored.lockEnabled);
-      } catch (error) {
-        warn('restore failed', error);
-        return { kind: 'writeFailed' };
-      }
-      update(restored.lockEnabled === undefined ? restored.lists : { ...restored.lists, lockEnabled: restored.lockEnabled });
-      return { kind: 'ok' };
-    },
+        const outcome = await commit(restored.lockEnabled === undefined ? restored.lists : { ...restored.lists, lockEnabled: restored.lockEnabled });
+        if (outcome.kind === 'writeFailed') return { kind: 'writeFailed', error: outcome.error };
+        return { kind: 'ok', leftOut: restored.leftOut };
+      }),
   };
   return ledger;
+}
+
+/** What the user is told after an action: the failure alert when nothing could be stored. */
+export function actionNotice(outcome: ActionOutcome): Notice | undefined {
+  return outcome.kind === 'writeFailed' ? WRITE_FAILED_NOTICE : undefined;
 }

@@ -4,10 +4,12 @@ import {
   counterpartyName,
   dueOrDate,
   getCategoryById,
+  idText,
   isIncome,
   isLooselyTrue,
   isTrueFlag,
   readAmount,
+  textOf,
   uid,
   type Account,
   type Contact,
@@ -56,11 +58,27 @@ describe('reading rules', () => {
     ['abc', 0],
     ['0x10', 0],
     ['Infinity', 0],
+    [Infinity, 0],
+    [-Infinity, 0],
     [null, 0],
     [false, 0],
     [undefined, 0],
     [[5], 0],
   ])('readAmount(%p) is %p', (value, expected) => expect(readAmount(value)).toBe(expected));
+
+  it.each([
+    ['علی', 'علی', 'علی'],
+    [12, '12', '12'],
+    [Infinity, '—', ''],
+    [undefined, '', ''],
+    [null, '', ''],
+    [true, '—', ''],
+    [{ toString: 1, valueOf: 1 }, '—', ''],
+    [['x'], '—', ''],
+  ])('%p shows as the text %p and as the identifier %p', (value, text, id) => {
+    expect(textOf(value)).toBe(text);
+    expect(idText(value)).toBe(id);
+  });
 
   it.each([
     ['INCOME', true],

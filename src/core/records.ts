@@ -45,13 +45,7 @@ export interface Account {
   [extra: string]: unknown;
 }
 
-export type ActivityKind =
-  | 'TX_EDIT'
-  | 'TX_DELETE'
-  | 'REMINDER_TOGGLE'
-  | 'CHECK_CLEARED'
-  | 'CONTACT_EDIT'
-  | 'CONTACT_DELETE';
+export type ActivityKind = 'TX_EDIT' | 'TX_DELETE' | 'REMINDER_TOGGLE' | 'CHECK_CLEARED' | 'CONTACT_EDIT' | 'CONTACT_DELETE';
 
 export interface ActivityEntry {
   id: string;
@@ -92,9 +86,9 @@ export function isLooselyTrue(value: unknown): boolean {
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** Numeric reading of a stored amount: numbers as themselves, decimal texts parsed, all else 0. */
+/** Numeric reading of a stored amount: finite numbers as themselves, decimal texts parsed, all else 0. */
 export function readAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isNaN(value) ? 0 : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (value === true) return 1;
   if (typeof value === 'string') {
     const text = value.trim();
@@ -108,6 +102,33 @@ export function readAmount(value: unknown): number {
 /** The stored number as figures and statements add it: a finite JSON number as it is, anything else 0. */
 export function storedNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * A stored text field as it is shown: a text as it is, a finite number as its digits, an absent
+ * value or null as the empty text, anything else (an object, an array, a flag) as "—".
+ * textOf(12) -> "12", textOf({}) -> "—"
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '—';
+}
+
+/**
+ * A stored identifier as a text: a text as it is, a finite number as its digits, anything else
+ * the empty text, which names no record. Never throws, whatever the value.
+ */
+export function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Whether a stored item carries the given identifier; the empty text matches nothing. */
+export function hasId(item: unknown, id: string): boolean {
+  return id !== '' && isRecord(item) && idText(item.id) === id;
 }
 
 /** Whether a stored `type` is income; every other value is an expense. */
@@ -187,28 +208,21 @@ export function dueOrDate(tx: { dueISO?: unknown; dateISO?: unknown }): string |
 
 function nameOf(list: readonly unknown[], id: unknown): string | undefined {
   for (const item of list) {
-    if (isRecord(item) && item.id === id && typeof item.name === 'string') return item.name;
+    if (isRecord(item) && item.id === id && item.name !== undefined && item.name !== null) return textOf(item.name);
   }
   return undefined;
 }
 
 function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  const text = textOf(value);
+  return text !== '' ? text : undefined;
 }
 
 /**
  * The name shown for a transaction's counterparty: the contact, else the account
  * (the cash box when none is named), else the snapshots, else "—".
  */
-export function counterpartyName(
-  tx: Partial<Transaction>,
-  contacts: readonly Contact[],
-  accounts: readonly Account[],
-): string {
-  const found = isLooselyTrue(tx.contactId)
-    ? nameOf(contacts, tx.contactId)
-    : nameOf(accounts, tx.accountId ?? CASHBOX_ID);
-  return (
-    found ?? nonEmptyText(tx.contactNameSnapshot) ?? nonEmptyText(tx.accountNameSnapshot) ?? '—'
-  );
+export function counterpartyName(tx: Partial<Transaction>, contacts: readonly Contact[], accounts: readonly Account[]): string {
+  const found = isLooselyTrue(tx.contactId) ? nameOf(contacts, tx.contactId) : nameOf(accounts, tx.accountId ?? CASHBOX_ID);
+  return found ?? nonEmptyText(tx.contactNameSnapshot) ?? nonEmptyText(tx.accountNameSnapshot) ?? '—';
 }

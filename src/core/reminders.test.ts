@@ -7,7 +7,18 @@ import { createReminderSettingsStore, DEFAULT_REMINDER_SETTINGS, readReminderSet
 const j = (text: string) => isoFromJalali(text) as string;
 type Loose = { [K in keyof Transaction]?: unknown };
 const cheque = (fields: Loose = {}): Transaction =>
-  ({ id: 't_1', amount: 12_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: j('1403/01/01'), remind1w: true, checkCleared: false, loanPaid: false, ...fields }) as Transaction;
+  ({
+    id: 't_1',
+    amount: 12_000_000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: j('1403/01/01'),
+    remind1w: true,
+    checkCleared: false,
+    loanPaid: false,
+    ...fields,
+  }) as Transaction;
 const contacts = [{ id: 'c_1', name: 'سارا' }];
 const ledger = (transactions: Transaction[]) => ({ transactions, contacts, accounts: [makeCashbox()] });
 const now = new Date(j('1403/03/20'));
@@ -39,7 +50,8 @@ describe('texts', () => {
 
 describe('the bound on what is scheduled', () => {
   // Cheques due one a day from tomorrow on: each gives one or two notifications.
-  const cheques = (n: number) => Array.from({ length: n }, (_, i) => cheque({ id: `t_${i}`, dueISO: new Date(now.getTime() + (i + 1) * 86_400_000).toISOString() }));
+  const cheques = (n: number) =>
+    Array.from({ length: n }, (_, i) => cheque({ id: `t_${i}`, dueISO: new Date(now.getTime() + (i + 1) * 86_400_000).toISOString() }));
   const all = (n: number) => reminderSchedule(ledger(cheques(n)), now, DEFAULT_REMINDER_SETTINGS, Infinity);
 
   it.each([

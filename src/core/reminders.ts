@@ -10,12 +10,14 @@ import { d2g, d2j, isLeapJalaliYear, j2d, localJalaliOf } from '../calendar/jala
 import {
   checkSideOf,
   counterpartyName,
+  idText,
   isBankLoan,
   isCheque,
   isLooselyTrue,
   isRecord,
   isTrueFlag,
   readAmount,
+  textOf,
   type Account,
   type Contact,
   type Transaction,
@@ -192,7 +194,7 @@ export function whenText(daysUntil: number): string {
 
 /** The person a due is paid to or received from; none for a record booked on an account. */
 function personOf(tx: Transaction, contacts: readonly Contact[]): string | undefined {
-  const snapshot = typeof tx.contactNameSnapshot === 'string' && tx.contactNameSnapshot !== '';
+  const snapshot = textOf(tx.contactNameSnapshot) !== '';
   if (!isLooselyTrue(tx.contactId) && !snapshot) return undefined;
   const name = counterpartyName(tx, contacts, []);
   return name === '—' ? undefined : name;
@@ -204,7 +206,8 @@ function personOf(tx: Transaction, contacts: readonly Contact[]): string | undef
  */
 export function dueSentence(tx: Transaction, kind: DueKind, daysUntil: number, contacts: readonly Contact[]): string {
   const money = formatMoneyFa(readAmount(tx.amount)).replace(/,/g, '٬');
-  const bank = typeof tx.bankName === 'string' && tx.bankName.trim() !== '' ? ` ${tx.bankName.trim()}` : '';
+  const bankName = textOf(tx.bankName).trim();
+  const bank = bankName !== '' ? ` ${bankName}` : '';
   const person = personOf(tx, contacts);
   const when = whenText(daysUntil);
   if (kind === 'check') {
@@ -227,7 +230,7 @@ function fingerprint(text: string): string {
 }
 
 function recordIdOf(tx: Transaction): string {
-  return typeof tx.id === 'string' ? tx.id : String(tx.id ?? '');
+  return idText(tx.id);
 }
 
 /**

@@ -97,7 +97,12 @@ describe('the schedule of a bank loan', () => {
     ['the same loan, paid', { ...spring, loanPaid: true }, '1403/03/20', []],
     ['the same loan, paid "0" (flag test: not paid)', { ...spring, loanPaid: '0' }, '1403/05/20', ['1403/06/12 09:00', '1403/06/15 09:00']],
     ['without a last instalment: the stored one alone', { dueISO: j('1403/04/15') }, '1403/03/20', ['1403/04/12 09:00', '1403/04/15 09:00']],
-    ['a last instalment before the first: the stored one alone', { dueISO: j('1403/04/15'), finalDueISO: j('1403/01/15') }, '1403/03/20', ['1403/04/12 09:00', '1403/04/15 09:00']],
+    [
+      'a last instalment before the first: the stored one alone',
+      { dueISO: j('1403/04/15'), finalDueISO: j('1403/01/15') },
+      '1403/03/20',
+      ['1403/04/12 09:00', '1403/04/15 09:00'],
+    ],
     ['a last date before the instalment day of its month', { dueISO: j('1403/01/15'), finalDueISO: j('1403/04/10') }, '1403/03/20', []],
     [
       'day 31 falls on the 30th of Mehr and Aban',
@@ -119,7 +124,12 @@ describe('the schedule of a bank loan', () => {
 
 describe('the turn of the Jalali year', () => {
   it.each<[string, Transaction, string, string[]]>([
-    ['a cheque due 1404/01/03, seen 1403/12/20 (30 days in Esfand 1403)', cheque({ dueISO: j('1404/01/03') }), '1403/12/20', ['1403/12/26 09:00', '1404/01/03 09:00']],
+    [
+      'a cheque due 1404/01/03, seen 1403/12/20 (30 days in Esfand 1403)',
+      cheque({ dueISO: j('1404/01/03') }),
+      '1403/12/20',
+      ['1403/12/26 09:00', '1404/01/03 09:00'],
+    ],
     [
       'instalments on day 30 across the year, seen 1403/12/25',
       loan({ dueISO: j('1403/11/30'), finalDueISO: j('1404/02/30') }),
@@ -198,7 +208,12 @@ describe('overdue dues, seen on 1403/03/20', () => {
       cheque({ id: 'a', dueISO: j('1403/03/10') }),
       cheque({ id: 'c', dueISO: j('1403/03/18') }),
     ];
-    expect(overdueDues(list, now).map((d) => [d.tx.id, d.daysLate])).toEqual([['a', 10], ['b', 2], ['l', 2], ['c', 2]]);
+    expect(overdueDues(list, now).map((d) => [d.tx.id, d.daysLate])).toEqual([
+      ['a', 10],
+      ['b', 2],
+      ['l', 2],
+      ['c', 2],
+    ]);
   });
 });
 

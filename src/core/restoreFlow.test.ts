@@ -1,8 +1,18 @@
 import { REFUSALS } from './backupFile';
 import { createMemoryStore } from './kvStore.testing';
 import { createLedger } from './ledger';
-import { confirmWith, restoreFromText, restoreSnapshot, RESTORE_CONFIRM_TITLE, SNAPSHOT_CONFIRM_TITLE, type AskWithButtons, type RestoreFlowDeps } from './restoreFlow';
+import {
+  isRestored,
+  restoreFlowNotice,
+  restoreFromText,
+  restoreSnapshot,
+  RESTORE_CONFIRM_TITLE,
+  SNAPSHOT_CONFIRM_TITLE,
+  type RestoreFlowDeps,
+  type RestoreFlowOutcome,
+} from './restoreFlow';
 import { createSnapshotKeeper } from './snapshotKeeper';
+import type { SnapshotInfo } from './snapshots';
 import { createLedgerStore, KEYS } from './store';
 
 const quiet = () => undefined;
@@ -24,20 +34,27 @@ async function setup(initial: Record<string, string> = current, answer = true) {
   const deps: RestoreFlowDeps = {
     ledger,
     keeper,
-    tell: ({ title, message }) => alert(title, message),
     confirm: async (title, message) => {
       questions.push([title, message]);
       return answer;
     },
   };
+  // As the root runs a restore: the outcome's notice is shown; true when the ledger was replaced.
+  const told = (outcome: RestoreFlowOutcome) => {
+    const notice = restoreFlowNotice(outcome);
+    if (notice) alert(notice.title, notice.message);
+    return isRestored(outcome);
+  };
+  const fromText = async (text: string) => told(await restoreFromText(text, deps));
+  const fromSnapshot = async (snapshot: SnapshotInfo) => told(await restoreSnapshot(snapshot, deps));
   const ids = () => ledger.getSnapshot().transactions.map((t) => t.id);
-  return { kv, ledger, keeper, deps, alerts, questions, ids };
+  return { kv, ledger, keeper, alerts, questions, ids, fromText, fromSnapshot };
 }
 
 describe('restoring from a file or a paste', () => {
   it('names what will be replaced, keeps the old ledger as a snapshot, then restores', async () => {
-    const { deps, alerts, questions, ids, keeper } = await setup();
-    expect(await restoreFromText(backup, deps)).toBe(true);
+    const { fromText, alerts, questions, ids, keeper } = await setup();
+    expect(await fromText(backup)).toBe(true);
     expect(questions).toEqual([[RESTORE_CONFIRM_TITLE, 'فایل پشتیبان: ۲ تراکنش، ۱ مخاطب.\n۱۲۰ تراکنش و ۸ مخاطب فعلی جایگزین می‌شوند.']]);
     expect(alerts).toEqual([['موفق', 'بازیابی شد.']]);
     expect(ids()).toEqual(['new_1', 'new_2']);
@@ -45,9 +62,9 @@ describe('restoring from a file or a paste', () => {
   });
 
   it('a "no" changes nothing and keeps no snapshot', async () => {
-    const { deps, alerts, ids, keeper, kv } = await setup(current, false);
+    const { fromText, alerts, ids, keeper, kv } = await setup(current, false);
     const before = new Map(kv.data);
-    expect(await restoreFromText(backup, deps)).toBe(false);
+    expect(await fromText(backup)).toBe(false);
     expect(alerts).toEqual([]);
     expect(ids()).toHaveLength(120);
     expect(keeper.list()).toEqual([]);
@@ -55,8 +72,8 @@ describe('restoring from a file or a paste', () => {
   });
 
   it('an empty ledger is replaced without a question', async () => {
-    const { deps, questions, ids } = await setup({});
-    expect(await restoreFromText(backup, deps)).toBe(true);
+    const { fromText, questions, ids } = await setup({});
+    expect(await fromText(backup)).toBe(true);
     expect(questions).toEqual([]);
     expect(ids()).toEqual(['new_1', 'new_2']);
   });
@@ -72,63 +89,49 @@ describe('restoring from a file or a paste', () => {
     ['an object without the lists', '{"contacts": "nope"}', 'invalid'],
     ['more than 40 MB', `{"contacts":[],"transactions":[],"pad":"${'x'.repeat(41 * 1024 * 1024)}"}`, 'tooLarge'],
   ] as const)('%s is refused with a clear message and changes nothing', async (_, text, reason) => {
-    const { deps, alerts, questions, kv } = await setup();
+    const { fromText, alerts, questions, kv } = await setup();
     const before = new Map(kv.data);
-    expect(await restoreFromText(text, deps)).toBe(false);
+    expect(await fromText(text)).toBe(false);
     expect(alerts).toEqual([['خطا', REFUSALS[reason]]]);
     expect(questions).toEqual([]);
     expect(kv.data).toEqual(before);
   });
 
   it('a byte-order mark in front is no obstacle', async () => {
-    const { deps, ids } = await setup({});
-    expect(await restoreFromText(`\uFEFF${backup}`, deps)).toBe(true);
+    const { fromText, ids } = await setup({});
+    expect(await fromText(`\uFEFF${backup}`)).toBe(true);
     expect(ids()).toEqual(['new_1', 'new_2']);
   });
 });
 
 describe('restoring a snapshot', () => {
   it('asks with its own question and brings the old ledger back, keeping the one it replaces', async () => {
-    const { deps, questions, ids, keeper } = await setup();
-    await restoreFromText(backup, deps);
+    const { fromText, fromSnapshot, questions, ids, keeper } = await setup();
+    await fromText(backup);
     const [snapshot] = keeper.list();
     if (!snapshot) throw new Error('no snapshot');
     questions.length = 0;
-    expect(await restoreSnapshot(snapshot, deps)).toBe(true);
-    expect(questions).toEqual([[SNAPSHOT_CONFIRM_TITLE, 'نسخه ۱۲ خرداد ۱۴۰۳، ساعت ۰۹:۳۰ (پیش از بازیابی) با ۱۲۰ تراکنش، ۸ مخاطب بازگردانده می‌شود.\n۲ تراکنش و ۱ مخاطب فعلی جایگزین می‌شوند.']]);
+    expect(await fromSnapshot(snapshot)).toBe(true);
+    expect(questions).toEqual([
+      [
+        SNAPSHOT_CONFIRM_TITLE,
+        'نسخه ۱۲ خرداد ۱۴۰۳، ساعت ۰۹:۳۰ (پیش از بازیابی) با ۱۲۰ تراکنش، ۸ مخاطب بازگردانده می‌شود.\n۲ تراکنش و ۱ مخاطب فعلی جایگزین می‌شوند.',
+      ],
+    ]);
     expect(ids()).toHaveLength(120);
     expect(ids()[0]).toBe('old_0');
     expect(keeper.list().map((s) => s.transactions)).toEqual([2, 120]);
   });
 
   it('a snapshot whose document has gone is reported and changes nothing', async () => {
-    const { deps, alerts, ids, keeper, kv } = await setup();
-    await restoreFromText(backup, deps);
+    const { fromText, fromSnapshot, alerts, ids, keeper, kv } = await setup();
+    await fromText(backup);
     const [snapshot] = keeper.list();
     if (!snapshot) throw new Error('no snapshot');
     for (const key of [...kv.data.keys()]) if (key.startsWith('velmora_snapshot_restore')) kv.data.delete(key);
     alerts.length = 0;
-    expect(await restoreSnapshot(snapshot, deps)).toBe(false);
+    expect(await fromSnapshot(snapshot)).toBe(false);
     expect(alerts.map(([t]) => t)).toEqual(['خطا']);
     expect(ids()).toEqual(['new_1', 'new_2']);
-  });
-});
-
-describe('confirmWith', () => {
-  it.each([
-    [0, false],
-    [1, true],
-  ])('pressing button %p answers %p', async (index, answer) => {
-    let buttons: Parameters<AskWithButtons>[2] = [];
-    const confirm = confirmWith((_t, _m, b) => {
-      buttons = b ?? [];
-    });
-    const asked = confirm('t', 'm', 'بازیابی');
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([
-      ['انصراف', 'cancel'],
-      ['بازیابی', 'destructive'],
-    ]);
-    buttons[index]?.onPress?.();
-    expect(await asked).toBe(answer);
   });
 });

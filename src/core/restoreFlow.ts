@@ -1,9 +1,10 @@
 // The steps around the ledger's restore: the document is read and counted first, the user
-// confirms what will be replaced, and a snapshot of the ledger is kept before it goes.
-import { readBackupInput, REFUSALS, replacedText, summaryText, UNCHANGED } from './backupFile';
-import { restoreNotice } from './backup';
+// confirms what will be replaced, and a snapshot of the ledger is kept before it goes. Each
+// restore resolves with an outcome; the caller tells the user what `restoreFlowNotice` says.
+import { readBackupInput, refusalNotice, replacedText, summaryText, UNCHANGED, type Refusal } from './backupFile';
+import { restoreNotice, type RestoreOutcome } from './backup';
 import type { Ledger } from './ledger';
-import type { Notice } from './outcome';
+import type { Failed, Notice } from './outcome';
 import type { SnapshotKeeper } from './snapshotKeeper';
 import { SNAPSHOT_KIND_TEXT, snapshotTimeText, type SnapshotInfo } from './snapshots';
 import { isEmptyLedger } from './snapshots';
@@ -13,31 +14,46 @@ export interface RestoreFlowDeps {
   keeper: Pick<SnapshotKeeper, 'aroundRestore' | 'read'>;
   /** Asks the user; true when the destructive action was chosen. */
   confirm(title: string, message: string, action: string): Promise<boolean>;
-  /** Tells the user how it went. */
-  tell(notice: Notice): void;
 }
 
-/** A two-button question as the platform alert asks it. */
-export type AskWithButtons = (
-  title: string,
-  message: string,
-  buttons: { text: string; style: 'cancel' | 'destructive'; onPress: () => void }[],
-) => void;
+/**
+ * How a restore ended: the ledger's own outcome once it ran, else why it did not run (the
+ * user said no, the input was refused or sealed, the snapshot has gone or could not be read).
+ */
+export type RestoreFlowOutcome =
+  | RestoreOutcome
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'refused'; readonly reason: Refusal }
+  | { readonly kind: 'encrypted' }
+  | { readonly kind: 'snapshotMissing' }
+  | Failed;
 
 export const RESTORE_CONFIRM_TITLE = 'جایگزینی اطلاعات';
 export const SNAPSHOT_CONFIRM_TITLE = 'بازگرداندن نسخه خودکار';
 export const ENCRYPTED_PASTE = `این نسخه پشتیبان رمزگذاری شده است و بدون گذرواژه باز نمی‌شود؛ ${UNCHANGED}`;
 export const SNAPSHOT_MISSING = `این نسخه خودکار دیگر در دستگاه نیست؛ ${UNCHANGED}`;
 
-/** A yes/no question through the platform alert: "انصراف" or the named action. */
-export function confirmWith(alert: AskWithButtons): RestoreFlowDeps['confirm'] {
-  return (title, message, action) =>
-    new Promise((resolve) =>
-      alert(title, message, [
-        { text: 'انصراف', style: 'cancel', onPress: () => resolve(false) },
-        { text: action, style: 'destructive', onPress: () => resolve(true) },
-      ]),
-    );
+/** What the user is told after a restore; nothing after a "no". */
+export function restoreFlowNotice(outcome: RestoreFlowOutcome): Notice | undefined {
+  switch (outcome.kind) {
+    case 'cancelled':
+      return undefined;
+    case 'refused':
+      return refusalNotice(outcome.reason);
+    case 'encrypted':
+      return { title: 'خطا', message: ENCRYPTED_PASTE };
+    case 'snapshotMissing':
+      return { title: 'خطا', message: SNAPSHOT_MISSING };
+    case 'failed':
+      return refusalNotice('unreadable');
+    default:
+      return restoreNotice(outcome);
+  }
+}
+
+/** Whether the restore replaced the ledger. */
+export function isRestored(outcome: RestoreFlowOutcome): boolean {
+  return outcome.kind === 'ok';
 }
 
 function currentCounts(ledger: RestoreFlowDeps['ledger']) {
@@ -46,50 +62,37 @@ function currentCounts(ledger: RestoreFlowDeps['ledger']) {
 }
 
 /**
- * Restores a plain document from a file or a paste. Refused input is reported and changes
- * nothing; replacing a ledger that holds anything needs the user's yes. True when restored.
+ * Restores a plain document from a file or a paste. Refused input changes nothing; replacing
+ * a ledger that holds anything needs the user's yes.
  */
-export async function restoreFromText(text: string, deps: RestoreFlowDeps): Promise<boolean> {
+export async function restoreFromText(text: string, deps: RestoreFlowDeps): Promise<RestoreFlowOutcome> {
   const input = readBackupInput(text);
-  if (input.kind === 'refused') {
-    deps.tell({ title: 'خطا', message: REFUSALS[input.reason] });
-    return false;
-  }
-  if (input.kind === 'encrypted') {
-    deps.tell({ title: 'خطا', message: ENCRYPTED_PASTE });
-    return false;
-  }
+  if (input.kind === 'refused') return { kind: 'refused', reason: input.reason };
+  if (input.kind === 'encrypted') return { kind: 'encrypted' };
   const { state, counts } = currentCounts(deps.ledger);
   if (!isEmptyLedger(state)) {
     const message = `فایل پشتیبان: ${summaryText(input.counts)}.\n${replacedText(counts)}`;
-    if (!(await deps.confirm(RESTORE_CONFIRM_TITLE, message, 'بازیابی'))) return false;
+    if (!(await deps.confirm(RESTORE_CONFIRM_TITLE, message, 'بازیابی'))) return { kind: 'cancelled' };
   }
   const { result } = await deps.keeper.aroundRestore(() => deps.ledger.restore(input.text, input.doc));
-  deps.tell(restoreNotice(result));
-  return result.kind === 'ok';
+  return result;
 }
 
-/** Brings back a kept snapshot, after a confirmation of its own. True when restored. */
-export async function restoreSnapshot(snapshot: SnapshotInfo, deps: RestoreFlowDeps): Promise<boolean> {
+/** Brings back a kept snapshot, after a confirmation of its own. */
+export async function restoreSnapshot(snapshot: SnapshotInfo, deps: RestoreFlowDeps): Promise<RestoreFlowOutcome> {
   const { counts } = currentCounts(deps.ledger);
   const message =
-    `نسخه ${snapshotTimeText(snapshot.takenAt)} (${SNAPSHOT_KIND_TEXT[snapshot.kind]}) با ${summaryText(snapshot)} بازگردانده می‌شود.\n` +
-    replacedText(counts);
-  if (!(await deps.confirm(SNAPSHOT_CONFIRM_TITLE, message, 'بازگرداندن'))) return false;
+    `نسخه ${snapshotTimeText(snapshot.takenAt)} (${SNAPSHOT_KIND_TEXT[snapshot.kind]}) با ${summaryText(snapshot)} بازگردانده می‌شود.\n` + replacedText(counts);
+  if (!(await deps.confirm(SNAPSHOT_CONFIRM_TITLE, message, 'بازگرداندن'))) return { kind: 'cancelled' };
   let text: string | null;
   try {
     text = await deps.keeper.read(snapshot.id);
-  } catch {
-    deps.tell({ title: 'خطا', message: REFUSALS.unreadable });
-    return false;
+  } catch (error) {
+    return { kind: 'failed', error };
   }
-  if (text === null) {
-    deps.tell({ title: 'خطا', message: SNAPSHOT_MISSING });
-    return false;
-  }
+  if (text === null) return { kind: 'snapshotMissing' };
   // The ledger's restore checks the document itself; a snapshot needs no counting first.
   const restoredText = text;
   const { result } = await deps.keeper.aroundRestore(() => deps.ledger.restore(restoredText));
-  deps.tell(restoreNotice(result));
-  return result.kind === 'ok';
+  return result;
 }

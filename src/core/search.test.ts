@@ -61,8 +61,9 @@ describe('matching texts', () => {
     expect(textMatches(q(query), text)).toBe(found);
   });
 
-  it('finds nothing in a value that is not text', () => {
-    expect(textMatches(q('1'), 1)).toBe(false);
+  it('reads a name as the screens show it: a number by its digits, nothing in an object or an absent name', () => {
+    expect(textMatches(q('1'), 12)).toBe(true);
+    expect(textMatches(q('1'), { toString: 1 })).toBe(false);
     expect(textMatches(q('a'), undefined)).toBe(false);
   });
 
@@ -109,7 +110,13 @@ describe('records and contacts', () => {
   });
 
   it('searches a record with its account, its contact, or neither when the contact is gone; skips non-records', () => {
-    const list = [tx({ id: 'a', accountId: 'bank' }), tx({ id: 'b' }), null as unknown as Transaction, tx({ id: 'c', contactId: 'c1' }), tx({ id: 'd', contactId: 'gone' })];
+    const list = [
+      tx({ id: 'a', accountId: 'bank' }),
+      tx({ id: 'b' }),
+      null as unknown as Transaction,
+      tx({ id: 'c', contactId: 'c1' }),
+      tx({ id: 'd', contactId: 'gone' }),
+    ];
     const ids = (search: string) => searchRecords(list, [ali], accounts, q(search)).map((t) => t.id);
     expect(ids('ملت')).toEqual(['a']);
     expect(ids('صندوق')).toEqual(['b']);
@@ -142,8 +149,22 @@ describe('highlight ranges', () => {
     ['كِتاب', 'کتاب', [[0, 5]]], // the mark inside is covered
     ['کتابٌ خوب', 'کتاب', [[0, 5]]], // and the one after the last letter
     ['هزینه‌های خانه', 'هزینه های', [[0, 9]]], // the half-space between the words too
-    ['های هزینه', 'هزینه های', [[0, 3], [4, 9]]],
-    ['نان و نان', 'نان', [[0, 3], [6, 9]]],
+    [
+      'های هزینه',
+      'هزینه های',
+      [
+        [0, 3],
+        [4, 9],
+      ],
+    ],
+    [
+      'نان و نان',
+      'نان',
+      [
+        [0, 3],
+        [6, 9],
+      ],
+    ],
     ['قسط 250', '۲۵', [[4, 6]]],
     ['abcd', 'bc ab', [[0, 3]]], // overlapping words merge
     ['نان', 'شیر', []],

@@ -7,7 +7,7 @@
 // a contact whose phone's digits do, however the phone was spaced. Whatever an exact substring
 // test finds, this rule finds too: it only adds results.
 import { sharedEnds } from './lists';
-import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction } from './records';
+import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from './records';
 
 const SPACE = 0x20;
 const DROP = -1;
@@ -45,7 +45,8 @@ function foldCode(c: number): number {
 }
 
 // Every unit that folds to another, and a run of spaces: a text without any is its own fold.
-const NEEDS_FOLD = /[A-Z\t-\r\u0085\u00a0\u00c0-\u024f\u0640\u0643\u0649\u064a-\u065f\u0660-\u0669\u0670\u06f0-\u06f9\u1680\u2000-\u200a\u200c\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
+const NEEDS_FOLD =
+  /[A-Z\t-\r\u0085\u00a0\u00c0-\u024f\u0640\u0643\u0649\u064a-\u065f\u0660-\u0669\u0670\u06f0-\u06f9\u1680\u2000-\u200a\u200c\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
 
 // The units of a text being folded, reused from one text to the next.
 const units: number[] = [];
@@ -99,10 +100,6 @@ export function searchQuery(text: string): SearchQuery | undefined {
 function hasWords(query: SearchQuery, folded: string): boolean {
   for (const word of query.words) if (!folded.includes(word)) return false;
   return true;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 // Folded texts, worked out once per object. The ledger replaces a record or contact that
@@ -247,7 +244,12 @@ function listIndex(transactions: readonly Transaction[], contacts: readonly Cont
  * or its account), or whose amount's digits hold a number query. Entries that are not records
  * are left out.
  */
-export function searchRecords(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[], query: SearchQuery): Transaction[] {
+export function searchRecords(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  query: SearchQuery,
+): Transaction[] {
   const { records: list, texts, digits } = listIndex(transactions, contacts, accounts);
   const out: Transaction[] = [];
   for (let i = 0; i < list.length; i++) if (isFound(query, texts[i] as string, digits[i] as string)) out.push(list[i] as Transaction);

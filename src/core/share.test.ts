@@ -61,7 +61,7 @@ describe('shareBackup', () => {
     await shareBackup('{"a":1}', platform, alert, now);
     await shareBackup('{"a":2}', platform, alert, new Date(now.getTime() + 1000));
     expect([...files.values()]).toEqual(['{"a":1}', '{"a":2}']);
-    expect(calls[0]).toBe('file file:///docs/velmora-backup-2025-03-01T10-20-30-123Z.json application/json اشتراکگذاری فایل بکاپ');
+    expect(calls[0]).toBe('file file:///docs/velmora-backup-2025-03-01T10-20-30-123Z.json application/json اشتراک‌گذاری فایل بکاپ');
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -14,8 +14,7 @@ export interface SharePlatform {
   shareText(message: string, url?: string): Promise<void>;
 }
 
-export const BACKUP_FILE_MESSAGE =
-  'فایل بکاپ ساخته شد. اگر اشتراکگذاری فایل در این پلتفرم فعال نیست، متن بکاپ را کپی کنید.';
+export const BACKUP_FILE_MESSAGE = 'فایل بکاپ ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، متن بکاپ را کپی کنید.';
 export const BACKUP_SHARE_FAILED = 'امکان تهیه/اشتراک فایل بکاپ وجود ندارد.';
 
 /** "velmora-backup-2025-03-01T10-20-30-123Z.json" for the given moment. */
@@ -60,7 +59,7 @@ export function shareBackup(text: string, platform: SharePlatform, now: Date = n
     }
     const location = await platform.writeFile(folder, backupFileName(now), text);
     if (await canShareFiles(platform)) {
-      await platform.shareFile(location, { mimeType: 'application/json', dialogTitle: 'اشتراکگذاری فایل بکاپ' });
+      await platform.shareFile(location, { mimeType: 'application/json', dialogTitle: 'اشتراک‌گذاری فایل بکاپ' });
     } else {
       await platform.shareText(BACKUP_FILE_MESSAGE, location);
     }
@@ -72,7 +71,7 @@ export interface PrintPlatform {
   printToFile(html: string): Promise<string>;
 }
 
-export const PDF_EXPORT_FAILED = 'خروجی PDF به امکان چاپ PDF و اشتراکگذاری روی دستگاه نیاز دارد.';
+export const PDF_EXPORT_FAILED = 'خروجی PDF به امکان چاپ PDF و اشتراک‌گذاری روی دستگاه نیاز دارد.';
 
 /** After an invoice export: on any failure the "خروجی PDF" notice. */
 export function invoiceExportNotice(outcome: ShareOutcome): Notice | undefined {

@@ -1,3 +1,4 @@
+import { queueWrites } from './kvStore';
 import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedger } from './ledger';
 import type { TransactionDraft } from './records';
@@ -8,7 +9,16 @@ import { createLedgerStore, KEYS } from './store';
 const quiet = () => undefined;
 
 function draft(amount: number): TransactionDraft {
-  return { amount, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: '2024-03-20T12:00:00.000Z', remind1w: false, checkCleared: false, loanPaid: false };
+  return {
+    amount,
+    type: 'EXPENSE',
+    categoryId: 'shopping',
+    categoryName: 'خرید',
+    dateISO: '2024-03-20T12:00:00.000Z',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  };
 }
 
 const oneRecord = { [KEYS.transactions]: JSON.stringify([{ id: 't_0', amount: 1, dateISO: '2024-01-01T12:00:00.000Z' }]) };
@@ -95,13 +105,29 @@ describe('daily snapshots', () => {
     expect(JSON.parse(kv.data.get(KEYS.transactions) ?? '[]')).toHaveLength(3);
   });
 
-  it('the daily write comes after the change\'s own write', async () => {
+  it("the daily write comes after the change's own write", async () => {
     const { ledger, keeper, kv } = await setup();
     kv.writes.length = 0;
     await ledger.upsertTransaction(draft(2));
     await keeper.idle();
     const keys = kv.writes.map(([key]) => key);
     expect(keys.indexOf(KEYS.transactions)).toBeLessThan(keys.findIndex((k) => k.startsWith('velmora_snapshot_daily')));
+  });
+
+  it("on the app's one queued store the snapshot writes never overlap the ledger's, and changes made meanwhile are saved", async () => {
+    const strict = createMemoryStore(oneRecord, { strict: true });
+    const kv = queueWrites(strict);
+    const ledger = createLedger(createLedgerStore(kv, quiet), { warn: quiet });
+    const keeper = createSnapshotKeeper(kv, ledger, { warn: quiet });
+    await Promise.all([ledger.start(), keeper.start()]);
+    const first = await ledger.upsertTransaction(draft(2));
+    // Issued while the day's snapshot is being written, and the delete after it.
+    const during = await Promise.all([ledger.upsertTransaction(draft(3)), ledger.toggleCheckCleared('t_0', true)]);
+    await keeper.idle();
+    expect([first, ...during].map((o) => o.kind)).toEqual(['saved', 'saved', 'saved']);
+    expect(strict.overlaps).toEqual([]);
+    expect(JSON.parse(strict.data.get(KEYS.transactions) ?? '[]')).toHaveLength(3);
+    expect(keeper.list().map((s) => s.transactions)).toEqual([1]);
   });
 
   it('reads the kept list at start and keeps to once a day across restarts', async () => {
@@ -123,7 +149,7 @@ describe('snapshots before a restore', () => {
       setNow(new Date(2024, 5, 1, 10, i));
       const text = JSON.stringify({ contacts: [], transactions: Array.from({ length: i + 1 }, (_, k) => ({ id: `r${i}_${k}` })) });
       const { result, kept } = await keeper.aroundRestore(() => ledger.restore(text));
-      expect([result, kept]).toEqual([{ kind: 'ok' }, true]);
+      expect([result, kept]).toEqual([{ kind: 'ok', leftOut: 0 }, true]);
     }
     await keeper.idle();
     const list = keeper.list();
@@ -139,7 +165,7 @@ describe('snapshots before a restore', () => {
     const { ledger, keeper, kv } = await setup();
     kv.failWhen = (op, key) => op === 'setMany' && key.startsWith('velmora_snapshot');
     const { result, kept } = await keeper.aroundRestore(() => ledger.restore('{"contacts":[{"id":"c"}],"transactions":[]}'));
-    expect([result, kept]).toEqual([{ kind: 'ok' }, false]);
+    expect([result, kept]).toEqual([{ kind: 'ok', leftOut: 0 }, false]);
     expect(ledger.getSnapshot().contacts).toEqual([{ id: 'c' }]);
   });
 

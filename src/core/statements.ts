@@ -1,7 +1,20 @@
 // Person statements and the invoice page. Pure functions of the lists.
+import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { checkSideOf, getCategoryById, isCheque, isIncome, isLooselyTrue, isRecord, readAmount, storedNumber, type Contact, type Transaction } from './records';
+import {
+  checkSideOf,
+  getCategoryById,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isRecord,
+  readAmount,
+  storedNumber,
+  textOf,
+  type Contact,
+  type Transaction,
+} from './records';
 import { filterContacts } from './search';
 
 export interface Statement {
@@ -65,12 +78,7 @@ export function signedAmount(tx: Transaction): string {
 
 /** Text made safe for HTML: every "&", "<", ">" and quote written as an entity. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 /** The invoice page of one person: heading, net line, the table and the totals line. */
@@ -81,22 +89,24 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
       ? '<tr><td colspan="4" class="empty">تراکنشی وجود ندارد</td></tr>'
       : records
           .map((tx) => {
-            const description = typeof tx.description === 'string' && tx.description !== '' ? tx.description : '—';
+            const description = textOf(tx.description) || '—';
             const date = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
             return (
-              `<tr><td class="nowrap">${escapeHtml(date)}</td>` +
+              // The date reads left to right as one run; the person's name stays an island of its own.
+              `<tr><td class="nowrap">${escapeHtml(ltr(date))}</td>` +
               `<td>${escapeHtml(getCategoryById(tx.categoryId).name)}</td>` +
               `<td>${escapeHtml(description)}</td>` +
               `<td class="amount nowrap">${escapeHtml(signedAmount(tx))}</td></tr>`
             );
           })
           .join('');
+  const heading = escapeHtml(`فاکتور - ${isolate(textOf(contact.name))}`);
   return `<!DOCTYPE html>
 <html lang="fa" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(`فاکتور - ${contact.name}`)}</title>
+<title>${heading}</title>
 <style>
 body { font-family: Vazir, Tahoma, "Noto Sans Arabic", sans-serif; direction: rtl; margin: 32px; color: #1E1B4B; }
 h1 { font-size: 22px; margin: 0 0 6px; }
@@ -111,10 +121,10 @@ td { padding: 8px; border-bottom: 1px solid #E5E7EB; text-align: right; }
 </style>
 </head>
 <body>
-<h1>${escapeHtml(`فاکتور - ${contact.name}`)}</h1>
+<h1>${heading}</h1>
 <div class="net">${escapeHtml(netText(net))}</div>
 <table>
-<thead><tr><th>تاریخ</th><th>دستهبندی</th><th>توضیح</th><th class="amount">مبلغ</th></tr></thead>
+<thead><tr><th>تاریخ</th><th>دسته‌بندی</th><th>توضیح</th><th class="amount">مبلغ</th></tr></thead>
 <tbody>${rows}</tbody>
 </table>
 <div class="totals">${escapeHtml(`جمع واریز: ${formatMoneyFa(received)} | جمع پرداخت: ${formatMoneyFa(paid)} | خالص: ${netText(net)}`)}</div>
@@ -137,7 +147,10 @@ export interface PageFontFace {
 export function withFontFaces(html: string, faces: readonly PageFontFace[]): string {
   if (faces.length === 0) return html;
   const rules = faces
-    .map((f) => `@font-face { font-family: "${f.family.replace(/["\\]/g, '')}"; font-weight: ${f.weight}; src: url("${f.url.replace(/["\\]/g, '')}") format("truetype"); }`)
+    .map(
+      (f) =>
+        `@font-face { font-family: "${f.family.replace(/["\\]/g, '')}"; font-weight: ${f.weight}; src: url("${f.url.replace(/["\\]/g, '')}") format("truetype"); }`,
+    )
     .join('\n');
   return html.replace('</head>', `<style>\n${rules}\n</style>\n</head>`);
 }

@@ -3,7 +3,16 @@ import type { Contact, Transaction } from './records';
 
 type Loose = { [K in keyof Transaction]?: unknown };
 const tx = (fields: Loose): Transaction =>
-  ({ id: 't', type: 'EXPENSE', amount: 100, categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-11T12:00:00.000Z', contactId: 'c1', ...fields }) as Transaction;
+  ({
+    id: 't',
+    type: 'EXPENSE',
+    amount: 100,
+    categoryId: 'bill',
+    categoryName: 'قبوض',
+    dateISO: '2024-07-11T12:00:00.000Z',
+    contactId: 'c1',
+    ...fields,
+  }) as Transaction;
 
 describe('statement rule', () => {
   it.each<[string, Loose, { paid: number; received: number }]>([
@@ -25,11 +34,7 @@ describe('people list', () => {
     { id: 'c2', name: 'مریم' },
     { id: 'c3', name: 'رضا' },
   ];
-  const transactions = [
-    tx({ contactId: 'c1', type: 'INCOME', amount: 500 }),
-    tx({ contactId: 'c2', amount: 800 }),
-    tx({ contactId: 'c3', amount: 500 }),
-  ];
+  const transactions = [tx({ contactId: 'c1', type: 'INCOME', amount: 500 }), tx({ contactId: 'c2', amount: 800 }), tx({ contactId: 'c3', amount: 500 })];
   it('sorts by the magnitude of net, keeping the contacts order on ties', () => {
     expect(peopleList(contacts, transactions, '').map((s) => [s.contact.id, s.net])).toEqual([
       ['c2', -800],
@@ -48,7 +53,12 @@ describe('people list', () => {
     expect(peopleList(contacts, transactions, q).map((s) => s.contact.id)).toEqual(ids);
   });
   it('lists a person’s records newest first, undated last', () => {
-    const list = [tx({ id: 'a', dateISO: '2024-01-01T12:00:00.000Z' }), tx({ id: 'b', dateISO: undefined }), tx({ id: 'c', dateISO: '2024-05-01T12:00:00.000Z' }), tx({ id: 'd', contactId: 'c9' })];
+    const list = [
+      tx({ id: 'a', dateISO: '2024-01-01T12:00:00.000Z' }),
+      tx({ id: 'b', dateISO: undefined }),
+      tx({ id: 'c', dateISO: '2024-05-01T12:00:00.000Z' }),
+      tx({ id: 'd', contactId: 'c9' }),
+    ];
     expect(personRecords(list, 'c1').map((t) => t.id)).toEqual(['c', 'a', 'b']);
   });
 });
@@ -72,7 +82,7 @@ describe('invoice page', () => {
     const html = invoiceHtml(contact, [tx({ description: '<script>x</script> & co' })]);
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<script>');
-    expect(html).toContain('فاکتور - &lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;');
+    expect(html).toContain('<h1>فاکتور - \u2068&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;\u2069</h1>');
     expect(html).toContain('&lt;script&gt;x&lt;/script&gt; &amp; co');
   });
 
@@ -80,9 +90,16 @@ describe('invoice page', () => {
     const html = invoiceHtml({ id: 'c1', name: 'علی' }, [tx({ type: 'INCOME', amount: 1500, categoryId: 'zzz' }), tx({ amount: 500 })]);
     expect(html).toContain('<html lang="fa" dir="rtl">');
     expect(html).toContain('<meta charset="utf-8">');
-    expect(html).toContain('<td class="nowrap">1403/04/21</td><td>قبوض</td><td>—</td><td class="amount nowrap">+ ۱,۵۰۰</td>');
+    expect(html).toContain('<td class="nowrap">\u20661403/04/21\u2069</td><td>قبوض</td><td>—</td><td class="amount nowrap">+ ۱,۵۰۰</td>');
     expect(html).toContain('<div class="net">شما بدهکارید: ۱,۰۰۰</div>');
     expect(html).toContain('جمع واریز: ۱,۵۰۰ | جمع پرداخت: ۵۰۰ | خالص: شما بدهکارید: ۱,۰۰۰');
+  });
+
+  it('keeps a direction override in a name inside the name, in the title and the heading', () => {
+    const html = invoiceHtml({ id: 'c1', name: '\u202Eعلی\u2069' }, []);
+    // The name's own stray pop-isolate is dropped, so it cannot end the island early.
+    expect(html).toContain('<title>فاکتور - \u2068\u202Eعلی\u2069</title>');
+    expect(html).toContain('<h1>فاکتور - \u2068\u202Eعلی\u2069</h1>');
   });
 
   it('writes a single spanning row for a person without records', () => {

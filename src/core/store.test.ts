@@ -33,10 +33,41 @@ describe('list loads', () => {
     ['a JSON object', '{"a":1}', []],
     ['broken JSON', '[{"id":', []],
     ['null', 'null', []],
-    ['an array of anything', '[1,"x",null,{"id":"t_1","amount":"5","extra":true}]', [1, 'x', null, { id: 't_1', amount: '5', extra: true }]],
+    ['an array of records', '[{"id":"t_1","amount":"5","extra":true},{}]', [{ id: 't_1', amount: '5', extra: true }, {}]],
   ])('transactions key holding %s', async (_, value, expected) => {
     const { store } = setup(value === undefined ? {} : { [KEYS.transactions]: value });
     expect(await store.loadTransactions()).toEqual(expected);
+  });
+
+  it('leaves out elements that are not records, after copying the stored text aside', async () => {
+    const stored = '[1,"x",null,[{"id":"t_0"}],true,{"id":"t_1","amount":"5","extra":true}]';
+    const { kv, store, warnings } = setup({ [KEYS.transactions]: stored });
+    expect(await store.loadTransactions()).toEqual([{ id: 't_1', amount: '5', extra: true }]);
+    expect(kv.data.get(`${KEYS.transactions}_unreadable`)).toBe(stored);
+    expect(warnings.join()).toContain('5 elements');
+    await store.saveTransactions([]);
+    expect(kv.data.get(`${KEYS.transactions}_unreadable`)).toBe(stored);
+  });
+
+  it('leaves out a record nested deeper than a document may be', async () => {
+    const deep = '{"a":'.repeat(70) + '1' + '}'.repeat(70);
+    const { store } = setup({ [KEYS.contacts]: `[{"id":"c_1","name":"علی"},${deep}]` });
+    expect(await store.loadContacts()).toEqual([{ id: 'c_1', name: 'علی' }]);
+  });
+
+  it('keeps a number too large for a double as stored, and never writes it as null', async () => {
+    const stored = '[{"id":"t_1","amount":1e400,"x":[-2E+999]},{"id":"t_2","amount":5}]';
+    const { kv, store } = setup({ [KEYS.transactions]: stored });
+    const list = await store.loadTransactions();
+    expect(list[0]?.amount).toBe(Infinity);
+    // Unchanged records are written back with their stored text.
+    await store.saveTransactions([{ id: 't_0', amount: 1 } as never, ...list]);
+    expect(kv.data.get(KEYS.transactions)).toBe(`[{"id":"t_0","amount":1},${stored.slice(1)}`);
+    // A record that changed is written again, its huge number as a literal that reads back the same.
+    await store.saveTransactions([{ ...list[0], checkCleared: true } as never]);
+    const text = kv.data.get(KEYS.transactions) as string;
+    expect(text).not.toContain('null');
+    expect(JSON.parse(text)).toEqual([{ id: 't_1', amount: Infinity, x: [-Infinity], checkCleared: true }]);
   });
 
   it('a record read and written back keeps every key, unknown ones included', async () => {
@@ -131,7 +162,10 @@ describe('startupLoad', () => {
 
   it('loads lists as stored: no sorting, no cut of a long activity log', async () => {
     const activity = Array.from({ length: 250 }, (_, i) => ({ id: `a_${i}`, kind: 'TX_EDIT', message: 'x', dateISO: '' }));
-    const transactions = [{ id: 't_old', dateISO: '2020-01-01' }, { id: 't_new', dateISO: '2024-01-01' }];
+    const transactions = [
+      { id: 't_old', dateISO: '2020-01-01' },
+      { id: 't_new', dateISO: '2024-01-01' },
+    ];
     const { store } = setup({ [KEYS.activity]: JSON.stringify(activity), [KEYS.transactions]: JSON.stringify(transactions) });
     const result = await startupLoad(store, quiet);
     expect(result.activity).toHaveLength(250);
@@ -183,9 +217,33 @@ describe('startupLoad', () => {
   });
 
   it('tolerates elements that are not objects in the accounts list', async () => {
-    const { store } = setup({ [KEYS.accounts]: '[null, 5, "cashbox"]' });
+    const { store, kv } = setup({ [KEYS.accounts]: '[null, 5, "cashbox", {"id":"bank","name":"بانک"}]' });
     const result = await startupLoad(store, quiet);
-    expect(result.accounts[0]).toEqual(cashbox);
-    expect(result.accounts).toHaveLength(4);
+    expect(result.accounts).toEqual([cashbox, { id: 'bank', name: 'بانک' }]);
+    expect(kv.data.get(`${KEYS.accounts}_unreadable`)).toBe('[null, 5, "cashbox", {"id":"bank","name":"بانک"}]');
+    expect(JSON.parse(kv.data.get(KEYS.accounts) as string)).toEqual(result.accounts);
+  });
+
+  it.each([
+    ['a PIN stored', { [KEYS.pin]: 'a PIN' }, true],
+    ['the PIN unreadable too', {}, true],
+    ['no PIN stored', {}, false],
+  ])('a lock flag that cannot be read opens the lock screen with %s: %p', async (name, initial, open) => {
+    const { kv, store } = setup(initial);
+    kv.failWhen = (op, key) => op === 'get' && (key === KEYS.lockEnabled || (name === 'the PIN unreadable too' && key === KEYS.pin));
+    const result = await startupLoad(store, quiet);
+    expect(result.lockScreenOpen).toBe(open);
+    expect(result.lockEnabled).toBe(open);
+  });
+
+  it('runs its writes one after another, also when they are started together', async () => {
+    const raw = createMemoryStore({}, { strict: true });
+    await Promise.allSettled([raw.set('a', '1'), raw.set('b', '2')]);
+    expect(raw.overlaps).toEqual(['set b']);
+    const kv = createMemoryStore({}, { strict: true });
+    const store = createLedgerStore(kv, quiet);
+    await Promise.all([store.saveContacts([]), store.saveTransactions([]), store.saveLists({ accounts: [], activity: [] }), store.setLockEnabled(true)]);
+    expect(kv.overlaps).toEqual([]);
+    expect(kv.writes.map(([k]) => k)).toEqual([KEYS.contacts, KEYS.transactions, KEYS.accounts, KEYS.activity, KEYS.lockEnabled]);
   });
 });

@@ -1,5 +1,6 @@
 // The stored keys, how each value is read and written, and the start-up load.
-import type { KeyValueStore } from './kvStore';
+import { readRecords, safeParseJSON, writeList } from './json';
+import { queueWrites, type KeyValueStore } from './kvStore';
 import { logger, type Warn } from './logger';
 import { CASHBOX_ID, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from './records';
 
@@ -10,6 +11,8 @@ export const KEYS = {
   activity: 'velmora_activity_v1',
   lockEnabled: 'velmora_lock_enabled_v1',
   pin: 'velmora_lock_pin_v1',
+  /** Wrong PINs in a row and when the last one was typed, for the wait before the next try. */
+  lockAttempts: 'velmora_lock_attempts_v1',
 } as const;
 
 export type ListName = 'contacts' | 'transactions' | 'accounts' | 'activity';
@@ -32,15 +35,7 @@ export class ProtectedListError extends Error {
   }
 }
 
-/** The parsed JSON value of a text, or undefined when it is not JSON. Never throws. */
-export function safeParseJSON(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
+export { safeParseJSON } from './json';
 
 export interface LedgerStore {
   loadContacts(): Promise<Contact[]>;
@@ -53,28 +48,47 @@ export interface LedgerStore {
   saveActivity(list: readonly ActivityEntry[]): Promise<void>;
   /** Writes several lists in one all-or-nothing write. */
   saveLists(lists: Partial<LedgerLists>, lockEnabled?: boolean): Promise<void>;
+  /** Whether a list may be written this run (its stored value was read, or copied aside). */
+  canWrite(name: ListName): boolean;
   getLockEnabled(): Promise<boolean>;
   setLockEnabled(on: boolean): Promise<void>;
   hasPin(): Promise<boolean>;
   /** The raw stored PIN value, for the lock module. */
   getPinValue(): Promise<string | null>;
   setPinValue(value: string): Promise<void>;
+  /** The lock off and the PIN digest removed, in one write. */
+  removePin(): Promise<void>;
+  /** The raw stored count of wrong PINs, for the lock module. */
+  getAttemptsValue(): Promise<string | null>;
+  setAttemptsValue(value: string): Promise<void>;
 }
 
 /**
- * The store functions over a key-value store. A list whose read failed is never written
- * over for the rest of the run, and a value that is not a JSON array is first copied to
+ * The store functions over a key-value store, its writes run one after another. A list whose
+ * read failed is never written over for the rest of the run. A value that is not a JSON array,
+ * and a list holding elements that are not records (which are left out), is first copied to
  * "{key}_unreadable" so that nothing the user stored is destroyed.
  */
-export function createLedgerStore(kv: KeyValueStore, warn: Warn = logger.warn): LedgerStore {
+export function createLedgerStore(device: KeyValueStore, warn: Warn = logger.warn): LedgerStore {
+  const kv = queueWrites(device);
   const protectedKeys = new Set<string>();
 
-  async function keepAside(key: string, text: string): Promise<void> {
+  async function keepAside(key: string, text: string, what: string): Promise<void> {
     let aside = key + UNREADABLE_SUFFIX;
     const existing = await kv.get(aside);
     if (existing !== null && existing !== '' && existing !== text) aside += `_${Date.now()}`;
     if (existing !== text) await kv.set(aside, text);
-    warn(`${key} held a value that is not a list; it was copied to ${aside}`);
+    warn(`${key} held ${what}; its stored text was copied to ${aside}`);
+  }
+
+  async function copyAside(key: string, text: string, what: string): Promise<void> {
+    try {
+      await keepAside(key, text, what);
+    } catch (error) {
+      // Without a copy the stored text must not be replaced.
+      protectedKeys.add(key);
+      warn(`${key} could not be copied aside`, error);
+    }
   }
 
   async function loadList<T>(key: string): Promise<T[]> {
@@ -87,15 +101,13 @@ export function createLedgerStore(kv: KeyValueStore, warn: Warn = logger.warn): 
     }
     if (text === null || text === '') return [];
     const parsed = safeParseJSON(text);
-    if (Array.isArray(parsed)) return parsed as T[];
-    try {
-      await keepAside(key, text);
-    } catch (error) {
-      // Without a copy the stored text must not be replaced.
-      protectedKeys.add(key);
-      warn(`${key} is unreadable and could not be copied aside`, error);
+    if (!Array.isArray(parsed)) {
+      await copyAside(key, text, 'a value that is not a list');
+      return [];
     }
-    return [];
+    const { kept, leftOut } = readRecords<T>(parsed, text);
+    if (leftOut > 0) await copyAside(key, text, `${leftOut} elements that are not records`);
+    return kept;
   }
 
   function guard(key: string): void {
@@ -104,7 +116,7 @@ export function createLedgerStore(kv: KeyValueStore, warn: Warn = logger.warn): 
 
   async function saveList(key: string, list: readonly unknown[]): Promise<void> {
     guard(key);
-    await kv.set(key, JSON.stringify(list));
+    await kv.set(key, writeList(list));
   }
 
   return {
@@ -122,11 +134,14 @@ export function createLedgerStore(kv: KeyValueStore, warn: Warn = logger.warn): 
         const list = lists[name];
         if (list === undefined) continue;
         guard(KEYS[name]);
-        entries.push([KEYS[name], JSON.stringify(list)]);
+        entries.push([KEYS[name], writeList(list)]);
       }
       if (lockEnabled !== undefined) entries.push([KEYS.lockEnabled, lockEnabled ? '1' : '0']);
-      if (entries.length > 0) await kv.setMany(entries);
+      const [only] = entries;
+      if (entries.length === 1 && only) await kv.set(only[0], only[1]);
+      else if (entries.length > 1) await kv.setMany(entries);
     },
+    canWrite: (name) => !protectedKeys.has(KEYS[name]),
     async getLockEnabled() {
       return (await kv.get(KEYS.lockEnabled)) === '1';
     },
@@ -137,6 +152,14 @@ export function createLedgerStore(kv: KeyValueStore, warn: Warn = logger.warn): 
     },
     getPinValue: () => kv.get(KEYS.pin),
     setPinValue: (value) => kv.set(KEYS.pin, value),
+    removePin: () =>
+      kv.setMany([
+        [KEYS.lockEnabled, '0'],
+        [KEYS.pin, ''],
+        [KEYS.lockAttempts, ''],
+      ]),
+    getAttemptsValue: () => kv.get(KEYS.lockAttempts),
+    setAttemptsValue: (value) => kv.set(KEYS.lockAttempts, value),
   };
 }
 
@@ -199,6 +222,12 @@ export async function startupLoad(store: LedgerStore, warn: Warn = logger.warn):
   } catch (error) {
     result.complete = false;
     warn('reading the lock flag failed', error);
+    // Fail closed: unless it is certain that no PIN is stored, the lock screen covers the app.
+    const pinStored = await store.hasPin().catch(() => true);
+    if (pinStored) {
+      result.lockEnabled = true;
+      result.lockScreenOpen = true;
+    }
   }
   return result;
 }

@@ -1,9 +1,22 @@
 // The transaction editor's form: its values at opening, when it may be saved, and the record
 // it builds. Pure; the dialog holds the state and draws it.
 import { toEnDigits, wholeDigits } from '../calendar/digits';
-import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
+import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, parseTypedJalali } from '../calendar/jalali';
 import { settlementOpensAt } from './history';
-import { CASHBOX_ID, CASHBOX_NAME, CATEGORIES, isBankLoan, isCheque, isLooselyTrue, isRecord, readAmount, type Account, type Contact, type Transaction, type TransactionDraft } from './records';
+import {
+  CASHBOX_ID,
+  CASHBOX_NAME,
+  CATEGORIES,
+  isBankLoan,
+  isCheque,
+  isLooselyTrue,
+  isRecord,
+  readAmount,
+  type Account,
+  type Contact,
+  type Transaction,
+  type TransactionDraft,
+} from './records';
 
 export interface TxForm {
   type: string;
@@ -78,9 +91,44 @@ export function normalizeDateInput(text: string): string {
   return toEnDigits(text).replace(/-/g, '/');
 }
 
-/** Noon UTC of a non-blank date text, or undefined. */
+/** What a date field holds: nothing, a day (noon UTC of it), or a text that is no date. */
+export type DateReading = { kind: 'empty' } | { kind: 'day'; iso: string } | { kind: 'invalid' };
+
+/**
+ * Reads a date field as the user typed it (one-digit month and day allowed, see
+ * parseTypedJalali): readDateText('1403/4/2') -> day at noon UTC of 1403/04/02.
+ */
+export function readDateText(text: string): DateReading {
+  if (text.trim() === '') return { kind: 'empty' };
+  const date = parseTypedJalali(text);
+  return date ? { kind: 'day', iso: isoOfJalali(date) } : { kind: 'invalid' };
+}
+
+/** Noon UTC of the day a date text names, or undefined when it is blank or no date. */
 export function instantOf(text: string): string | undefined {
-  return text.trim() === '' ? undefined : isoFromJalali(text);
+  const reading = readDateText(text);
+  return reading.kind === 'day' ? reading.iso : undefined;
+}
+
+/** The hint of a date field whose text is no date. */
+export const INVALID_DATE_HINT = 'تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱';
+
+/**
+ * The line under a date field: the long form of the day a save would store ("{label}: " before
+ * it when a label is given), or that the text is no date. An empty field stands for `emptyISO`
+ * when one is given (today, for the record's own date), else shows "—".
+ */
+export function dateHint(text: string, label: string | undefined, emptyISO: string | undefined): { hint: string; invalid: boolean } {
+  const reading = readDateText(text);
+  if (reading.kind === 'invalid') return { hint: INVALID_DATE_HINT, invalid: true };
+  const iso = reading.kind === 'day' ? reading.iso : emptyISO;
+  const day = iso === undefined ? '—' : jalaliPrettyFromISO(iso);
+  return { hint: label === undefined ? day : `${label}: ${day}`, invalid: false };
+}
+
+/** Whether the record's own date is a text that is no date: such a form cannot be saved. */
+export function dateTextInvalid(form: Pick<TxForm, 'dateText'>): boolean {
+  return readDateText(form.dateText).kind === 'invalid';
 }
 
 /** Whether a category has the bank, due-date and settlement fields: cheques and bank loans. */
@@ -97,6 +145,8 @@ export function canSaveForm(form: TxForm): boolean {
   if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
   if (form.categoryId === '') return false;
   if (form.mode === 'account' ? form.accountId === '' : form.contactId === '') return false;
+  // A date that is no date is never saved as another day.
+  if (dateTextInvalid(form)) return false;
   if (hasDetails(form.categoryId)) {
     if (form.bankText.trim() === '') return false;
     if (instantOf(form.dueText) === undefined) return false;
@@ -126,12 +176,14 @@ export function buildRecord(
 ): TransactionDraft | undefined {
   const amount = Number(form.amountDigits);
   const category = CATEGORIES.find((c) => c.id === form.categoryId);
-  if (!(amount > 0) || !category) return undefined;
+  const date = readDateText(form.dateText);
+  if (!(amount > 0) || !category || date.kind === 'invalid') return undefined;
   // Built in the order of the editor's table.
   const ordered: Record<string, unknown> = { amount, type: form.type, categoryId: category.id, categoryName: category.name };
   const description = form.description.trim();
   if (description !== '') ordered.description = description;
-  ordered.dateISO = isoFromJalali(form.dateText) ?? now.toISOString();
+  // An empty date field stands for today, saved as the moment of saving.
+  ordered.dateISO = date.kind === 'day' ? date.iso : now.toISOString();
   if (form.mode === 'account') {
     const accountId = form.accountId === '' ? CASHBOX_ID : form.accountId;
     ordered.accountId = accountId;

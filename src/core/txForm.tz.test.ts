@@ -1,6 +1,6 @@
-import { isoFromJalali } from '../calendar/jalali';
+import { isoFromJalali, jalaliPrettyFromISO } from '../calendar/jalali';
 import { makeCashbox, type Contact, type Transaction } from './records';
-import { buildRecord, canSaveForm, formFromRecord, normalizeDateInput, settlementDue, type TxForm } from './txForm';
+import { buildRecord, canSaveForm, dateHint, formFromRecord, INVALID_DATE_HINT, normalizeDateInput, readDateText, settlementDue, type TxForm } from './txForm';
 
 type Loose = { [K in keyof Transaction]?: unknown };
 // Noon UTC is 1403/04/21 on the local calendar in every zone the tests run in (UTC-11 to UTC+3:30).
@@ -22,12 +22,16 @@ describe('save allowed', () => {
     ['a cheque without a bank', { amountDigits: '5', categoryId: 'check' }, false],
     ['a cheque with a bank of blanks', { amountDigits: '5', categoryId: 'check', bankText: '   ' }, false],
     ['a cheque with a bank', { amountDigits: '5', categoryId: 'check', bankText: 'ملی' }, true],
-    ['a cheque with an unparsable due date', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/4/21' }, false],
+    ['a cheque with an unparsable due date', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/13/21' }, false],
+    ['a cheque due on a one-digit month', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/4/21' }, true],
     ['a cheque due in year 3178', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '3178/01/01' }, false],
     ['a bank loan without a last instalment', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '' }, false],
     ['a bank loan with day 31 in month 7', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '1403/07/31' }, false],
     ['a bank loan with both dates', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی' }, true],
-    ['a bad plain date does not block', { amountDigits: '5', dateText: '1403/13/01' }, true],
+    ['a plain date that is no date blocks', { amountDigits: '5', dateText: '1403/13/01' }, false],
+    ['a cheque whose own date is no date blocks', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dateText: '1403/0/215' }, false],
+    ['a plain date with a one-digit month and day', { amountDigits: '5', dateText: '1403/4/2' }, true],
+    ['an empty plain date (today)', { amountDigits: '5', dateText: '  ' }, true],
   ])('%s: %p', (_name, patch, expected) => {
     expect(canSaveForm(newForm(patch))).toBe(expected);
   });
@@ -49,11 +53,31 @@ describe('the built record', () => {
       checkCleared: false,
       loanPaid: false,
     });
-    expect(Object.keys(built ?? {})).toEqual(['amount', 'type', 'categoryId', 'categoryName', 'description', 'dateISO', 'accountId', 'accountNameSnapshot', 'remind1w', 'checkCleared', 'loanPaid']);
+    expect(Object.keys(built ?? {})).toEqual([
+      'amount',
+      'type',
+      'categoryId',
+      'categoryName',
+      'description',
+      'dateISO',
+      'accountId',
+      'accountNameSnapshot',
+      'remind1w',
+      'checkCleared',
+      'loanPaid',
+    ]);
   });
 
-  it('saves an unparsable date as the current instant', () => {
-    expect(buildRecord(newForm({ amountDigits: '5', dateText: '1403/4/21' }), undefined, accounts, contacts, now)?.dateISO).toBe(now.toISOString());
+  it.each<[string, string | undefined]>([
+    ['1403/4/2', isoFromJalali('1403/04/02')],
+    ['۱۴۰۳-۰۵-۲۱', isoFromJalali('1403/05/21')],
+    ['', now.toISOString()],
+  ])('saves the date text %p as %p', (dateText, dateISO) => {
+    expect(buildRecord(newForm({ amountDigits: '5', dateText }), undefined, accounts, contacts, now)?.dateISO).toBe(dateISO);
+  });
+
+  it.each(['1403/0/215', '1403/13/01', '1404/12/30', '3178/01/01', 'فردا'])('builds no record for the date text %p, which is no date', (dateText) => {
+    expect(buildRecord(newForm({ amountDigits: '5', dateText }), undefined, accounts, contacts, now)).toBeUndefined();
   });
 
   it('saves an edited cheque with the cleared tick, bank and due date, without a last instalment', () => {
@@ -73,7 +97,13 @@ describe('the built record', () => {
     [0, false],
     [undefined, false],
   ])('saves an edited bank loan with loanPaid %p as %p', (stored, expected) => {
-    const initial = record({ categoryId: 'bankloan', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', finalDueISO: '2025-07-01T12:00:00.000Z', loanPaid: stored });
+    const initial = record({
+      categoryId: 'bankloan',
+      bankName: 'ملی',
+      dueISO: '2024-07-01T12:00:00.000Z',
+      finalDueISO: '2025-07-01T12:00:00.000Z',
+      loanPaid: stored,
+    });
     expect(buildRecord(formFromRecord(initial, now), initial, accounts, contacts, now)?.loanPaid).toBe(expected);
   });
 
@@ -129,5 +159,51 @@ describe('dates and the settlement tick', () => {
 
   it('opens a new record with today in all three date fields', () => {
     expect(newForm()).toMatchObject({ dateText: '1403/04/21', dueText: '1403/04/21', finalText: '1403/04/21' });
+  });
+});
+
+describe('the hint under a date field', () => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['1403/04/21', undefined, '۲۱ تیر ۱۴۰۳', false],
+    ['1403/5/1', 'سررسید', 'سررسید: ۱ مرداد ۱۴۰۳', false],
+    ['', undefined, '۲۱ تیر ۱۴۰۳', false],
+    ['', 'قسط آخر', 'قسط آخر: —', false],
+    ['1403/0/215', undefined, INVALID_DATE_HINT, true],
+    ['1404/12/30', 'سررسید', INVALID_DATE_HINT, true],
+  ])('%p (label %p) reads %p', (text, label, hint, invalid) => {
+    // An empty date of the record itself stands for today; a due date has no such default.
+    const emptyISO = label === undefined ? now.toISOString() : undefined;
+    expect(dateHint(text, label, emptyISO)).toEqual({ hint, invalid });
+  });
+
+  it('says "تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱"', () => {
+    expect(INVALID_DATE_HINT).toBe('تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱');
+  });
+});
+
+describe('pasted date texts of every kind', () => {
+  it.each([
+    'فردا',
+    '1403/04/21abc',
+    '۱۴۰۳٫۰۴٫۲۱',
+    '1403 04 21',
+    '\u202E12/40/3041',
+    '\u200F۱۴۰۳/۰۴/۲۱\u200C',
+    '١٤٠٣-٤-٢',
+    '1403/4/2',
+    '1404/12/29',
+    '99999999999999999999/01/01',
+    '1403/04/21'.repeat(10_000),
+  ])('%p: saving is refused, or stores the very day the hint shows', (dateText) => {
+    const form = newForm({ amountDigits: '5', dateText });
+    const { hint, invalid } = dateHint(dateText, undefined, now.toISOString());
+    const built = buildRecord(form, undefined, accounts, contacts, now);
+    expect(canSaveForm(form)).toBe(!invalid);
+    if (invalid) {
+      expect(built).toBeUndefined();
+      expect(readDateText(dateText).kind).toBe('invalid');
+    } else {
+      expect(hint).toBe(jalaliPrettyFromISO(built!.dateISO as string));
+    }
   });
 });

@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
+import { ltr } from '../calendar/bidi';
+import { isoFromJalali, jalaliFromISO, jalaliPrettyFromISO } from '../calendar/jalali';
 import { makeCashbox, type Transaction } from '../core/records';
+import { colors } from '../shell/theme';
 import { AddEditTransactionModal } from './AddEditTransactionModal';
 
 const contacts = [{ id: 'c1', name: 'رضا', phone: '0912' }];
 
 function renderEditor(onSave: jest.Mock = jest.fn(async () => undefined), initial?: Transaction) {
   const onClose = jest.fn();
-  const utils = render(
-    <AddEditTransactionModal visible initial={initial} contacts={contacts} accounts={[makeCashbox()]} onSave={onSave} onClose={onClose} />,
-  );
+  const utils = render(<AddEditTransactionModal visible initial={initial} contacts={contacts} accounts={[makeCashbox()]} onSave={onSave} onClose={onClose} />);
   return { ...utils, onSave, onClose };
 }
+
+type Field = ReturnType<typeof screen.getByLabelText>;
 
 const amountField = () => screen.getByLabelText('مبلغ (تومان)');
 const saveButton = () => screen.getByLabelText('ثبت تراکنش');
@@ -43,7 +47,7 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByText('مخاطبی یافت نشد.')).toBeTruthy();
     // Persian digits find the phone stored in ASCII ones.
     fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), '۰۹۱۲');
-    fireEvent.press(screen.getByLabelText('رضا'));
+    fireEvent.press(screen.getByRole('radio', { name: 'رضا' }));
     expect(saveButton()).toBeEnabled();
     // Back to the cash box and to contacts again: the contact is gone.
     fireEvent.press(screen.getByLabelText('صندوق'));
@@ -88,7 +92,7 @@ describe('AddEditTransactionModal', () => {
     const openAndType = () => {
       fireEvent.press(screen.getByLabelText('انتخاب مخاطب: رضا'));
       fireEvent.changeText(search()!, 'رض');
-      expect(screen.getByText('0912')).toBeTruthy();
+      expect(screen.getByText(ltr('0912'))).toBeTruthy();
     };
     const { rerender } = render(<AddEditTransactionModal visible initial={record('t_1')} {...props} />);
     openAndType();
@@ -100,5 +104,133 @@ describe('AddEditTransactionModal', () => {
     expect(search()).toBeNull();
     fireEvent.press(screen.getByLabelText('انتخاب مخاطب: رضا'));
     expect(search()!.props.value).toBe('');
+  });
+
+  describe('typing in the middle of a field', () => {
+    /** One keystroke as the platform reports it: the key, then the text the field now holds. */
+    function key(field: Field, pressed: string, typed: string) {
+      fireEvent(field, 'keyPress', { nativeEvent: { key: pressed } });
+      fireEvent.changeText(field, typed);
+    }
+    const caretAt = (field: Field, at: number) => fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    const dateField = () => screen.getByLabelText('تاریخ');
+
+    it('stores the amount shown after a digit is fixed in the middle', async () => {
+      const { onSave } = renderEditor();
+      fireEvent.changeText(amountField(), '۱۲۳۴۵۶۷');
+      expect(amountField().props.value).toBe('۱,۲۳۴,۵۶۷');
+      // The caret after "۱,۲": Backspace, then "۹".
+      caretAt(amountField(), 3);
+      key(amountField(), 'Backspace', '۱,۳۴,۵۶۷');
+      expect(amountField().props.value).toBe('۱۳۴,۵۶۷');
+      expect(amountField().props.selection).toEqual({ start: 1, end: 1 });
+      key(amountField(), '۹', '۱۹۳۴,۵۶۷');
+      expect(amountField().props.value).toBe('۱,۹۳۴,۵۶۷');
+      expect(amountField().props.selection).toEqual({ start: 3, end: 3 });
+      // Backspace just after a comma takes the digit before it.
+      caretAt(amountField(), 6);
+      key(amountField(), 'Backspace', '۱,۹۳۴۵۶۷');
+      expect(amountField().props.value).toBe('۱۹۳,۵۶۷');
+      key(amountField(), '۴', '۱۹۳۴,۵۶۷');
+      expect(screen.getByText('یک میلیون و نهصد و سی و چهار هزار و پانصد و شصت و هفت تومان')).toBeTruthy();
+      await act(async () => fireEvent.press(saveButton()));
+      expect(onSave.mock.calls[0]![0]).toMatchObject({ amount: 1934567 });
+    });
+
+    it('stores the day the hint shows after the month is fixed with Persian digits', async () => {
+      const { onSave } = renderEditor();
+      fireEvent.changeText(amountField(), '500');
+      fireEvent.changeText(dateField(), '1403/04/21');
+      expect(screen.getByText('۲۱ تیر ۱۴۰۳')).toBeTruthy();
+      caretAt(dateField(), 7);
+      key(dateField(), 'Backspace', '1403/0/21');
+      key(dateField(), 'Backspace', '1403//21');
+      key(dateField(), '۰', '1403/۰/21');
+      expect(dateField().props.selection).toEqual({ start: 6, end: 6 });
+      key(dateField(), '۵', '1403/0۵/21');
+      expect(dateField().props.value).toBe('1403/05/21');
+      expect(screen.getByText('۲۱ مرداد ۱۴۰۳')).toBeTruthy();
+      await act(async () => fireEvent.press(saveButton()));
+      expect(onSave.mock.calls[0]![0]).toMatchObject({ dateISO: isoFromJalali('1403/05/21') });
+    });
+
+    it('keeps save disabled while the date is no date, and stores a one-digit month as that day', async () => {
+      const { onSave } = renderEditor();
+      fireEvent.changeText(amountField(), '500');
+      fireEvent.changeText(dateField(), '1403/0/215');
+      expect(screen.getByText('تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱')).toHaveStyle({ color: colors.danger });
+      expect(saveButton()).toBeDisabled();
+      fireEvent.press(saveButton());
+      expect(onSave).not.toHaveBeenCalled();
+      fireEvent.changeText(dateField(), '1403/5/2');
+      expect(screen.getByText('۲ مرداد ۱۴۰۳')).toBeTruthy();
+      await act(async () => fireEvent.press(saveButton()));
+      expect(onSave.mock.calls[0]![0]).toMatchObject({ dateISO: isoFromJalali('1403/05/02') });
+    });
+
+    it('takes today for an empty date, as the hint says', async () => {
+      const { onSave } = renderEditor();
+      fireEvent.changeText(amountField(), '500');
+      fireEvent.changeText(dateField(), '');
+      const today = jalaliPrettyFromISO(new Date().toISOString());
+      expect(screen.getByText(today)).toBeTruthy();
+      await act(async () => fireEvent.press(saveButton()));
+      expect(jalaliPrettyFromISO(onSave.mock.calls[0]![0].dateISO)).toBe(today);
+    });
+
+    it('survives 100,000 pasted characters in every field, storing what it shows', async () => {
+      const { onSave } = renderEditor();
+      const pasted = 'a۱٢3\u202E\u200C٬ '.repeat(25_000);
+      fireEvent.changeText(amountField(), pasted);
+      expect(amountField().props.value).toBe('۱۲۳,۱۲۳,۱۲۳,۱۲۳,۱۲۳');
+      expect(screen.getByText('مبلغ بیش از ۱۵ رقم بود؛ ۱۵ رقم اول نگه داشته شد.')).toBeTruthy();
+      fireEvent.changeText(dateField(), pasted);
+      expect(saveButton()).toBeDisabled();
+      fireEvent.changeText(dateField(), '');
+      fireEvent.changeText(screen.getByLabelText('توضیحات (اختیاری)'), pasted);
+      await act(async () => fireEvent.press(saveButton()));
+      expect(onSave.mock.calls[0]![0]).toMatchObject({ amount: 123123123123123 });
+    });
+  });
+
+  it('picks a day in the calendar and writes it into the field', () => {
+    renderEditor();
+    fireEvent.changeText(screen.getByLabelText('تاریخ'), '1403/12/10');
+    fireEvent.press(screen.getByLabelText('انتخاب تاریخ از تقویم'));
+    expect(screen.getByText('اسفند ۱۴۰۳')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('۳۰ اسفند ۱۴۰۳'));
+    expect(screen.queryByText('اسفند ۱۴۰۳')).toBeNull();
+    expect(screen.getByLabelText('تاریخ').props.value).toBe('1403/12/30');
+    expect(screen.getByText('۳۰ اسفند ۱۴۰۳')).toBeTruthy();
+  });
+
+  it('moves the focus into the amount once the sheet of a new record has come to rest', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    renderEditor();
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('header', { name: 'تراکنش جدید' }), 'show');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect((focus.mock.contexts[0] as { props: { accessibilityLabel?: string } }).props.accessibilityLabel).toBe('مبلغ (تومان)');
+    focus.mockRestore();
+  });
+
+  it('offers its choices as labelled radio groups; a single account cannot be chosen', () => {
+    renderEditor();
+    // A group is no accessibility element of its own (its radios are), so it is found by its label.
+    const group = (label: string) => screen.getByLabelText(label).props.accessibilityRole;
+    for (const label of ['نوع تراکنش', 'دسته‌بندی', 'طرف حساب']) expect(group(label)).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'قبوض', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('انتخاب حساب: صندوق')).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'چک' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'بانک ملی' }));
+    expect(group('انتخاب بانک')).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'بانک ملی', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('نام بانک').props.value).toBe('ملی');
+  });
+
+  it('opens an edited record on its stored date', () => {
+    const initial = { id: 't_1', amount: 500, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-11T12:00:00.000Z' } as Transaction;
+    renderEditor(undefined, initial);
+    expect(screen.getByLabelText('تاریخ').props.value).toBe(jalaliFromISO(initial.dateISO as string));
   });
 });

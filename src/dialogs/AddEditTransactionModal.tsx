@@ -1,20 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { faDigits, formatMoneyInput } from '../calendar/digits';
-import { isoFromJalali, jalaliPrettyFromISO } from '../calendar/jalali';
-import type { Account, Contact, Transaction, TransactionDraft } from '../core/records';
-import { buildRecord, canSaveForm, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/txForm';
+import { localJalaliOf } from '../calendar/jalali';
+import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
+import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/txForm';
 import { AppText } from '../shell/AppText';
-import { AppTextInput } from '../shell/AppTextInput';
 import { BottomSheet } from '../shell/BottomSheet';
 import { Button } from '../shell/Button';
 import { DialogHeader } from '../shell/DialogHeader';
 import { RadioGroup } from '../shell/RadioGroup';
 import { TextField } from '../shell/TextField';
-import { colors } from '../shell/theme';
+import { colors, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
+import { AmountField } from './transaction/AmountField';
 import { CategoryGrid } from './transaction/CategoryGrid';
 import { ChequeLoanDetails } from './transaction/ChequeLoanDetails';
 import { CounterpartyPicker } from './transaction/CounterpartyPicker';
@@ -41,12 +40,12 @@ const DIRECTIONS: readonly { value: string; label: string; icon: IonName; color:
 export function AddEditTransactionModal({ visible, initial, contacts, accounts: givenAccounts, onSave, onClose }: Props) {
   const accounts = useMemo(() => givenAccounts ?? [], [givenAccounts]);
   const [form, setForm] = useState<TxForm>(() => formFromRecord(undefined, new Date()));
-  const [amountText, setAmountText] = useState('');
   // Counts the openings; a new count gives the counterparty picker closed lists and an empty search.
   const [session, setSession] = useState(0);
   // The moment the settlement tick is judged by: taken at opening and at every change.
   const [nowMs, setNowMs] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
+  const amountRef = useRef<TextInput>(null);
   const saving = useRef(false);
 
   if (useOpening(visible, initial)) {
@@ -54,7 +53,6 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
     const next = formFromRecord(initial, opened);
     setForm(next);
     setNowMs(opened.getTime());
-    setAmountText(next.amountDigits === '' ? '' : faDigits(formatMoneyInput(next.amountDigits).display));
     setSession((n) => n + 1);
   }
 
@@ -69,17 +67,13 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
     setForm((f) => ({ ...f, ...patch }));
     setNowMs(Date.now());
   };
-  const datePreview = isoFromJalali(form.dateText) ?? new Date(nowMs).toISOString();
+  const now = new Date(nowMs);
+  const today = localJalaliOf(nowMs);
+  const date = dateHint(form.dateText, undefined, now.toISOString());
   const canSave = canSaveForm(form);
   const editing = initial !== undefined;
   const details = hasDetails(form.categoryId);
   const tickEnabled = form.cleared || settlementDue(form, nowMs);
-
-  const changeAmount = (text: string) => {
-    const { clean, display } = formatMoneyInput(text);
-    set({ amountDigits: clean });
-    setAmountText(faDigits(display));
-  };
 
   const close = () => {
     Keyboard.dismiss();
@@ -92,7 +86,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
     if (!record) return;
     saving.current = true;
     try {
-      await onSave(record, editing ? String(initial.id) : undefined);
+      await onSave(record, editing ? idText(initial.id) : undefined);
       Keyboard.dismiss();
       onClose();
     } catch {
@@ -104,7 +98,17 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
 
   const title = editing ? 'ویرایش تراکنش' : 'تراکنش جدید';
   return (
-    <BottomSheet visible={visible} onClose={onClose} heightRatio={0.9} maxHeight={760} fixedHeight accessibilityLabel={title}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      heightRatio={0.9}
+      maxHeight={760}
+      fixedHeight
+      accessibilityLabel={title}
+      // A new record starts at its amount, once the sheet has come to rest: focus given while
+      // it still slides would be taken back by the dialog's own focus handling.
+      onShown={() => !editing && amountRef.current?.focus()}
+    >
       <View style={styles.header}>
         <DialogHeader title={title} onClose={close} />
       </View>
@@ -117,6 +121,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         nestedScrollEnabled
       >
         <RadioGroup
+          label="نوع تراکنش"
           options={DIRECTIONS}
           value={form.type}
           onChange={(type) => set({ type })}
@@ -130,34 +135,29 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
           )}
         />
 
-        <View style={styles.amountBox}>
-          <AppText style={formStyles.caption}>مبلغ (تومان)</AppText>
-          <AppTextInput
-            value={amountText}
-            onChangeText={changeAmount}
-            placeholder="۰"
-            keyboardType="numeric"
-            inputMode="numeric"
-            accessibilityLabel="مبلغ (تومان)"
-            style={styles.amount}
-          />
-        </View>
+        <AmountField key={`amount-${session}`} ref={amountRef} digits={form.amountDigits} onChange={(amountDigits) => set({ amountDigits })} />
 
         <CategoryGrid value={form.categoryId} onChange={(categoryId) => set({ categoryId })} />
 
-        {details ? null : (
+        {/* A cheque or a loan keeps the record's date out of sight, unless it is no date. */}
+        {details && !dateTextInvalid(form) ? null : (
           <DateField
+            key={`date-${session}`}
             caption="تاریخ"
             value={form.dateText}
             onChange={(dateText) => set({ dateText })}
             placeholder="1403/04/21"
-            hint={jalaliPrettyFromISO(datePreview)}
+            hint={date.hint}
+            invalid={date.invalid}
+            today={today}
           />
         )}
 
         <CounterpartyPicker key={session} value={form} onChange={set} accounts={accounts} contacts={contacts} />
 
-        {details ? <ChequeLoanDetails value={form} onChange={set} editing={editing} tickEnabled={tickEnabled} /> : null}
+        {details ? (
+          <ChequeLoanDetails key={`details-${session}`} value={form} onChange={set} editing={editing} tickEnabled={tickEnabled} today={today} />
+        ) : null}
 
         <AppText style={formStyles.caption}>توضیحات (اختیاری)</AppText>
         <TextField label="توضیحات (اختیاری)" value={form.description} onChangeText={(t) => set({ description: t })} placeholder="توضیحات..." />
@@ -177,13 +177,22 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20 },
+  header: { paddingHorizontal: space.xl },
   scroll: { flex: 1 },
-  form: { paddingHorizontal: 20, paddingBottom: 24, gap: 8 },
+  form: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.sm },
   toggle: { flexDirection: 'row', gap: 10 },
-  direction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
+  direction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: space.md,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.bgMain,
+  },
   directionText: { fontSize: 13 },
-  amountBox: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: 12, marginTop: 6 },
-  amount: { fontSize: 30, textAlign: 'center', paddingVertical: 4 },
-  footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 24, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  footer: { paddingHorizontal: space.xl, paddingTop: 10, paddingBottom: space.xxl, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
 });

@@ -5,26 +5,28 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { faDigits } from '../calendar/digits';
 import { MIN_PASSWORD_LENGTH, passwordProblem, SMALL_DOCUMENT_BYTES, summaryText, type DocumentCounts } from '../core/backupFile';
 import { utf8Length } from '../core/bytes';
-import { sealEnvelope } from '../core/envelope';
-import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, backupFileName } from '../core/share';
+import type { BackupFileRequest } from '../core/fileExport';
 import type { SnapshotInfo } from '../core/snapshots';
 import { Button } from '../shell/Button';
-import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
-import { envelopeCrypto } from '../shell/envelopeCrypto';
-import { exportTextFile } from '../shell/fileExport';
 import { textEnd } from '../shell/rtl';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, radius, space } from '../shell/theme';
 import { SnapshotList } from './SnapshotList';
 
-interface Props {
+/** The backup dialog's commands, from the root; each tells its own outcome and never rejects. */
+export interface BackupPanelCommands {
+  /** Saves the document as a file, sealed with the password when one is given. */
+  onSaveFile: (request: BackupFileRequest) => Promise<void>;
+  onExportCsv: () => Promise<void>;
+  onRestoreSnapshot: (snapshot: SnapshotInfo) => Promise<void>;
+}
+
+interface Props extends BackupPanelCommands {
   /** The backup document, fixed when the dialog opened. */
   text: string;
   counts: DocumentCounts;
   snapshots: readonly SnapshotInfo[];
-  onRestoreSnapshot: (snapshot: SnapshotInfo) => void;
-  onExportCsv: () => void | Promise<void>;
 }
 
 const PASSWORD_HINTS = {
@@ -37,7 +39,7 @@ const PASSWORD_HINTS = {
  * it is small), saving it as a file with an optional password, the CSV export and the
  * automatic snapshots.
  */
-export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExportCsv }: Props) {
+export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnapshot, onExportCsv }: Props) {
   const bytes = useMemo(() => utf8Length(text), [text]);
   const small = bytes <= SMALL_DOCUMENT_BYTES;
   const [encrypt, setEncrypt] = useState(false);
@@ -46,33 +48,17 @@ export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExpo
   const [busy, setBusy] = useState<'saving' | 'csv' | null>(null);
   const problem = encrypt ? passwordProblem(password, repeat) : null;
 
-  const save = async () => {
-    setBusy('saving');
+  // Busy while the command runs: the buttons stay off until its promise settles.
+  const run = async (what: 'saving' | 'csv', command: () => Promise<void>) => {
+    setBusy(what);
     try {
-      const fileText = encrypt ? await sealEnvelope(text, password, envelopeCrypto) : text;
-      const outcome = await exportTextFile({
-        name: backupFileName(new Date()),
-        text: fileText,
-        mimeType: 'application/json',
-        dialogTitle: 'اشتراک‌گذاری فایل بکاپ',
-        fallbackMessage: BACKUP_FILE_MESSAGE,
-      });
-      if (outcome.kind === 'failed') showAlert('خطا', outcome.message);
-    } catch (error) {
-      showAlert('خطا', error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED);
+      await command();
     } finally {
       setBusy(null);
     }
   };
-
-  const exportCsv = async () => {
-    setBusy('csv');
-    try {
-      await onExportCsv();
-    } finally {
-      setBusy(null);
-    }
-  };
+  const save = () => run('saving', () => onSaveFile(encrypt ? { text, password } : { text }));
+  const exportCsv = () => run('csv', onExportCsv);
 
   return (
     <>
@@ -86,15 +72,7 @@ export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExpo
         <AppText style={styles.summaryText}>{summaryText(counts, bytes)}</AppText>
       </View>
       {small ? (
-        <TextInput
-          value={text}
-          editable={false}
-          readOnly
-          multiline
-          accessibilityLabel="متن نسخه پشتیبان"
-          style={styles.area}
-          testID="backup-text"
-        />
+        <TextInput value={text} editable={false} readOnly multiline accessibilityLabel="متن نسخه پشتیبان" style={styles.area} testID="backup-text" />
       ) : null}
 
       <View style={styles.switchRow}>
@@ -167,7 +145,7 @@ export function BackupPanel({ text, counts, snapshots, onRestoreSnapshot, onExpo
 
 const styles = StyleSheet.create({
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md, borderRadius: 14, backgroundColor: colors.primarySoft },
   summaryText: { fontSize: 14, color: colors.primaryDark, flexShrink: 1 },
   // The one left-to-right element of the app.
   area: {
@@ -183,7 +161,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSubtle,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14 },
@@ -191,18 +169,25 @@ const styles = StyleSheet.create({
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start', backgroundColor: colors.success },
   trackOff: { justifyContent: 'flex-end', backgroundColor: colors.borderSubtle },
-  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
-  passwords: { gap: 8 },
-  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.bgMain },
+  knob: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.white },
+  passwords: { gap: space.sm },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: 10,
+    backgroundColor: colors.bgMain,
+  },
   problem: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSub, lineHeight: 20 },
   secondary: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 16,
+    gap: space.sm,
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.primaryLight,
   },

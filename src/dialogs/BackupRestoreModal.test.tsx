@@ -1,17 +1,20 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { createBackupFileCommands } from '../app/backupFiles';
 import { REFUSALS } from '../core/backupFile';
 import { sealEnvelope } from '../core/envelope';
 import type { SnapshotInfo } from '../core/snapshots';
 import { envelopeCrypto } from '../shell/envelopeCrypto.web';
+import type { ChosenFile, FileDropHandlers, PickResult } from '../shell/filePickerApi';
 import { BackupRestoreModal } from './BackupRestoreModal';
 
 const smallDoc = JSON.stringify({ version: 4, contacts: [{ id: 'c', name: 'علی' }], transactions: [] }, null, 2);
 
 function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
-  const onRestoreSnapshot = jest.fn();
-  const onExportCsv = jest.fn();
+  const onSaveFile = jest.fn(async () => undefined);
+  const onRestoreSnapshot = jest.fn(async () => undefined);
+  const onExportCsv = jest.fn(async () => undefined);
   render(
     <BackupRestoreModal
       visible
@@ -19,18 +22,48 @@ function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
       initialText={text}
       counts={{ transactions: 10_000, contacts: 150 }}
       snapshots={snapshots}
+      onSaveFile={onSaveFile}
       onRestoreSnapshot={onRestoreSnapshot}
       onExportCsv={onExportCsv}
       onClose={jest.fn()}
     />,
   );
-  return { onRestoreSnapshot, onExportCsv };
+  return { onSaveFile, onRestoreSnapshot, onExportCsv };
 }
 
+/** A file as the platform's picker or a drop hands it over. */
+function chosenFile(text: string, name = 'velmora-backup.json'): ChosenFile {
+  return { name, size: text.length, text: async () => text };
+}
+
+// The restore dialog on the root's own file commands, over a picker and a drop that the test drives.
 function renderRestore() {
-  const onSubmit = jest.fn();
-  const view = render(<BackupRestoreModal visible mode="restore" initialText="" onSubmit={onSubmit} onClose={jest.fn()} />);
-  return { onSubmit, view };
+  const onSubmit = jest.fn(async (_text: string) => undefined);
+  const pickFile = jest.fn(async (): Promise<PickResult> => ({ kind: 'cancelled' }));
+  const files = createBackupFileCommands({ crypto: envelopeCrypto, exportFile: jest.fn(), pickFile });
+  let dropHandlers: FileDropHandlers | null = null;
+  const fileDrop = {
+    canDrop: true,
+    listen: (handlers: FileDropHandlers) => {
+      dropHandlers = handlers;
+      return () => {
+        dropHandlers = null;
+      };
+    },
+  };
+  const props = {
+    mode: 'restore',
+    initialText: '',
+    onPickFile: files.pickFile,
+    onReadFile: files.readFile,
+    fileDrop,
+    onOpenEnvelope: files.openEnvelope,
+    onSubmit,
+    onClose: jest.fn(),
+  } as const;
+  const view = render(<BackupRestoreModal visible {...props} />);
+  const drop = (file: ChosenFile) => act(() => dropHandlers?.onFile(file));
+  return { onSubmit, pickFile, drop, props, view };
 }
 
 describe('backup mode', () => {
@@ -64,8 +97,35 @@ describe('backup mode', () => {
     expect(save()).toBeEnabled();
   });
 
+  it.each([
+    ['without a password', false, 'در حال ساختن فایل...', { text: smallDoc }],
+    ['with a password', true, 'در حال رمزگذاری...', { text: smallDoc, password: 'گذرواژه بلند' }],
+  ])('saving %s hands the document to the save command and waits for it', async (_, encrypt, busyLabel, request) => {
+    const { onSaveFile } = renderBackup();
+    let settle = () => undefined as void;
+    onSaveFile.mockImplementation(() => new Promise<undefined>((resolve) => (settle = () => resolve(undefined))));
+    if (encrypt) {
+      fireEvent.press(screen.getByRole('switch', { name: 'رمزگذاری با گذرواژه' }));
+      fireEvent.changeText(screen.getByLabelText('گذرواژه'), 'گذرواژه بلند');
+      fireEvent.changeText(screen.getByLabelText('تکرار گذرواژه'), 'گذرواژه بلند');
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' }));
+    expect(onSaveFile.mock.calls).toEqual([[request]]);
+    expect(screen.getByRole('button', { name: busyLabel })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })).toBeDisabled();
+    await act(async () => settle());
+    expect(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })).toBeEnabled();
+  });
+
   it('lists the snapshots with their time and counts; a press hands one to the restore', () => {
-    const snapshot: SnapshotInfo = { id: 'restore_1', kind: 'beforeRestore', takenAt: new Date(2024, 2, 24, 10, 20).toISOString(), transactions: 120, contacts: 8 };
+    const snapshot: SnapshotInfo = {
+      id: 'restore_1',
+      kind: 'beforeRestore',
+      takenAt: new Date(2024, 2, 24, 10, 20).toISOString(),
+      transactions: 120,
+      contacts: 8,
+    };
     const { onRestoreSnapshot, onExportCsv } = renderBackup(smallDoc, [snapshot]);
     const item = screen.getByRole('button', { name: 'بازگرداندن نسخه پیش از بازیابی، ۵ فروردین ۱۴۰۳، ساعت ۱۰:۲۰، ۱۲۰ تراکنش، ۸ مخاطب' });
     fireEvent.press(item);
@@ -82,12 +142,12 @@ describe('restore mode', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('hands the pasted text to the restore as it was typed, and forgets it at the next opening', () => {
-    const { onSubmit, view } = renderRestore();
-    fireEvent.changeText(screen.getByPlaceholderText('محل جایگذاری متن بکاپ...'), smallDoc);
+    const { onSubmit, props, view } = renderRestore();
+    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن بکاپ...'), smallDoc);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).toHaveBeenCalledWith(smallDoc);
-    view.rerender(<BackupRestoreModal visible={false} mode="restore" initialText="" onSubmit={onSubmit} onClose={jest.fn()} />);
-    view.rerender(<BackupRestoreModal visible mode="restore" initialText="" onSubmit={onSubmit} onClose={jest.fn()} />);
+    view.rerender(<BackupRestoreModal visible={false} {...props} />);
+    view.rerender(<BackupRestoreModal visible {...props} />);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).toHaveBeenLastCalledWith('');
   });
@@ -95,7 +155,7 @@ describe('restore mode', () => {
   it('asks for the password of a pasted envelope; a wrong one is refused and the right one restores the document', async () => {
     const envelope = await sealEnvelope(smallDoc, 'درست درست', envelopeCrypto, 1000);
     const { onSubmit } = renderRestore();
-    fireEvent.changeText(screen.getByPlaceholderText('محل جایگذاری متن بکاپ...'), envelope);
+    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن بکاپ...'), envelope);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByText('این فایل با گذرواژه رمزگذاری شده است.')).toBeTruthy();
@@ -106,5 +166,31 @@ describe('restore mode', () => {
     fireEvent.changeText(screen.getByLabelText('گذرواژه فایل'), 'درست درست');
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن و بازیابی' }));
     await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(smallDoc));
+  });
+
+  it.each(['picked', 'dropped'] as const)('a %s file is read, named, and its text handed to the restore', async (how) => {
+    const { onSubmit, pickFile, drop } = renderRestore();
+    const file = chosenFile(smallDoc);
+    if (how === 'picked') {
+      pickFile.mockResolvedValueOnce({ kind: 'chosen', file });
+      fireEvent.press(screen.getByRole('button', { name: 'انتخاب فایل پشتیبان' }));
+    } else {
+      await drop(file);
+    }
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(smallDoc));
+    expect(within(screen.getByTestId('chosen-file')).getByText('velmora-backup.json (۱۱۰ بایت)')).toBeTruthy();
+  });
+
+  it.each<[string, PickResult, string]>([
+    ['a chooser that fails', { kind: 'failed' }, REFUSALS.unreadable],
+    ['a file over 40 MB', { kind: 'chosen', file: { ...chosenFile(smallDoc), size: 41 * 1024 * 1024 } }, REFUSALS.tooLarge],
+    ['a file that cannot be read', { kind: 'chosen', file: { ...chosenFile(smallDoc), text: () => Promise.reject(new Error('gone')) } }, REFUSALS.unreadable],
+  ])('%s is refused with its message and restores nothing', async (_, picked, message) => {
+    const { onSubmit, pickFile } = renderRestore();
+    pickFile.mockResolvedValueOnce(picked);
+    fireEvent.press(screen.getByRole('button', { name: 'انتخاب فایل پشتیبان' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('خطا', message, undefined));
+    expect(screen.getByRole('button', { name: 'انتخاب فایل پشتیبان' })).toBeEnabled();
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 });

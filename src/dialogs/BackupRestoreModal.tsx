@@ -6,48 +6,61 @@ import type { SnapshotInfo } from '../core/snapshots';
 import { BottomSheet } from '../shell/BottomSheet';
 import { DialogHeader } from '../shell/DialogHeader';
 import { useOpening } from '../shell/useOpening';
-import { BackupPanel } from './BackupPanel';
-import { RestorePanel } from './RestorePanel';
+import { BackupPanel, type BackupPanelCommands } from './BackupPanel';
+import { RestorePanel, type RestorePanelCommands } from './RestorePanel';
 
-interface Props {
+interface Shared {
   visible: boolean;
-  mode: 'backup' | 'restore';
-  initialText: string;
   onClose: () => void;
-  onSubmit?: (text: string) => void | Promise<void>;
-  /** Backup mode: what the document holds. */
-  counts?: DocumentCounts;
-  snapshots?: readonly SnapshotInfo[];
-  onRestoreSnapshot?: (snapshot: SnapshotInfo) => void | Promise<void>;
-  onExportCsv?: () => void | Promise<void>;
+  /** The backup document, fixed when the dialog opened; empty for the restore. */
+  initialText: string;
 }
 
-const NO_COUNTS: DocumentCounts = { transactions: 0, contacts: 0 };
-const NO_SNAPSHOTS: readonly SnapshotInfo[] = [];
+interface BackupProps extends Shared, BackupPanelCommands {
+  mode: 'backup';
+  /** What the document holds. */
+  counts: DocumentCounts;
+  snapshots: readonly SnapshotInfo[];
+}
+
+interface RestoreProps extends Shared, RestorePanelCommands {
+  mode: 'restore';
+}
+
+type Props = BackupProps | RestoreProps;
 
 /** Saves the backup document as a file, or takes one back (a file, a paste) for the restore. */
-export function BackupRestoreModal({ visible, mode, initialText, onClose, onSubmit, counts, snapshots, onRestoreSnapshot, onExportCsv }: Props) {
+export function BackupRestoreModal(props: Props) {
+  const { visible, initialText, onClose } = props;
   // Each opening starts afresh: password, chosen file and pasted text are gone.
   const [opening, setOpening] = useState(0);
   if (useOpening(visible, initialText)) setOpening(opening + 1);
-  const backup = mode === 'backup';
-  const title = backup ? 'تهیه نسخه پشتیبان' : 'بازیابی اطلاعات';
+  const title = props.mode === 'backup' ? 'تهیه نسخه پشتیبان' : 'بازیابی اطلاعات';
 
   return (
     <BottomSheet visible={visible} onClose={onClose} accessibilityLabel={title}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <DialogHeader title={title} onClose={onClose} />
-        {backup ? (
+        {props.mode === 'backup' ? (
           <BackupPanel
             key={opening}
             text={initialText}
-            counts={counts ?? NO_COUNTS}
-            snapshots={snapshots ?? NO_SNAPSHOTS}
-            onRestoreSnapshot={(snapshot) => void onRestoreSnapshot?.(snapshot)}
-            onExportCsv={() => onExportCsv?.()}
+            counts={props.counts}
+            snapshots={props.snapshots}
+            onSaveFile={props.onSaveFile}
+            onRestoreSnapshot={props.onRestoreSnapshot}
+            onExportCsv={props.onExportCsv}
           />
         ) : (
-          <RestorePanel key={opening} visible={visible} onSubmit={(text) => onSubmit?.(text)} />
+          <RestorePanel
+            key={opening}
+            visible={visible}
+            onPickFile={props.onPickFile}
+            onReadFile={props.onReadFile}
+            fileDrop={props.fileDrop}
+            onOpenEnvelope={props.onOpenEnvelope}
+            onSubmit={props.onSubmit}
+          />
         )}
       </ScrollView>
     </BottomSheet>

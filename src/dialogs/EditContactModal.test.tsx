@@ -34,7 +34,10 @@ describe('EditContactModal', () => {
   });
 
   it('stays open when the save fails', async () => {
-    const { onClose } = renderEditor(undefined, jest.fn(async () => Promise.reject(new Error('disk'))));
+    const { onClose } = renderEditor(
+      undefined,
+      jest.fn(async () => Promise.reject(new Error('disk'))),
+    );
     fireEvent.changeText(screen.getByPlaceholderText('مثلاً علی علوی'), 'سارا');
     fireEvent.press(saveButton('افزودن مخاطب'));
     await new Promise((r) => setTimeout(r, 0));

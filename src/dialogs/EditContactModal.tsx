@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { Contact } from '../core/records';
+import { idText, textOf, type Contact } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { TextField } from '../shell/TextField';
-import { colors } from '../shell/theme';
+import { colors, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 
 interface Props {
@@ -25,8 +25,8 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
   const saving = useRef(false);
 
   if (useOpening(visible, initial)) {
-    setName(typeof initial?.name === 'string' ? initial.name : '');
-    setPhone(typeof initial?.phone === 'string' ? initial.phone : '');
+    setName(textOf(initial?.name));
+    setPhone(textOf(initial?.phone));
   }
 
   const editing = initial !== undefined;
@@ -37,7 +37,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
     saving.current = true;
     try {
       const trimmedPhone = phone.trim();
-      await onSave(name.trim(), trimmedPhone === '' ? undefined : trimmedPhone, editing ? String(initial.id) : undefined);
+      await onSave(name.trim(), trimmedPhone === '' ? undefined : trimmedPhone, editing ? idText(initial.id) : undefined);
       Keyboard.dismiss();
       onClose();
     } catch {
@@ -52,7 +52,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
     <CenteredCard visible={visible} onClose={onClose} maxWidth={420} accessibilityLabel={title}>
       <DialogHeader title={title} onClose={onClose} />
       <View style={styles.avatar}>
-        <Ionicons name="person" size={34} color={colors.primary} />
+        <Ionicons name="person" size={34} color={colors.primary} aria-hidden />
       </View>
       <AppText style={styles.caption}>نام و نام خانوادگی</AppText>
       <TextField label="نام و نام خانوادگی" value={name} onChangeText={setName} placeholder="مثلاً علی علوی" />
@@ -64,6 +64,7 @@ export function EditContactModal({ visible, initial, onSave, onClose }: Props) {
         placeholder="۰۹۱۲xxxxxxx"
         keyboardType="phone-pad"
         inputMode="tel"
+        style={styles.phone}
       />
       <Button
         variant="action"
@@ -86,8 +87,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: 8 },
+  caption: { fontSize: 13, color: colors.textSub, marginBottom: 6, marginTop: space.sm },
   save: { marginTop: 18 },
+  // A phone number reads left to right, its groups in the order they are typed.
+  phone: { writingDirection: 'ltr' },
 });

@@ -5,7 +5,7 @@ import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { LOGO } from '../shell/Header';
 import { fromEnd } from '../shell/rtl';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, radius, space } from '../shell/theme';
 
 interface Props {
   visible: boolean;
@@ -21,7 +21,9 @@ export function InfoModal({ visible, onClose }: Props) {
         <View style={styles.logoBox}>
           <Image source={LOGO} style={styles.logo} accessible={false} />
         </View>
-        <AppText style={styles.name}>ولمورا</AppText>
+        <AppText style={styles.name} accessibilityRole="header" aria-level={2}>
+          ولمورا
+        </AppText>
         <AppText style={styles.version}>نسخه ۱.۲.۰</AppText>
       </View>
       <View style={styles.footer}>
@@ -35,11 +37,11 @@ export function InfoModal({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   close: { position: 'absolute', top: 12, ...fromEnd(12), width: 32, height: 32, zIndex: 1 },
-  body: { alignItems: 'center', gap: 10, paddingTop: 12 },
+  body: { alignItems: 'center', gap: 10, paddingTop: space.md },
   logoBox: {
     width: 96,
     height: 96,
-    borderRadius: 28,
+    borderRadius: radius.sheet,
     backgroundColor: colors.primarySoft,
     borderWidth: 1.5,
     borderColor: colors.primaryLight,
@@ -52,13 +54,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: colors.primary,
     backgroundColor: colors.primarySoft,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
     overflow: 'hidden',
     textAlign: 'center',
   },
-  footer: { alignItems: 'center', marginTop: 20, paddingTop: 14, borderTopWidth: 1, borderTopColor: colors.borderSubtle, gap: 2 },
+  footer: { alignItems: 'center', marginTop: space.xl, paddingTop: 14, borderTopWidth: 1, borderTopColor: colors.borderSubtle, gap: 2 },
   footerTitle: { fontSize: 11, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },
   credit: { fontSize: 14, color: colors.textMain, textAlign: 'center' },
   contact: { fontSize: 12, color: colors.primary, fontFamily: fonts.regular, textAlign: 'center' },

@@ -7,7 +7,7 @@ import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { PinField } from '../shell/PinField';
 import { SwitchRow } from '../shell/SwitchRow';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 
 interface Props {
@@ -16,15 +16,17 @@ interface Props {
   onToggle: () => Promise<void>;
   onSavePin: (pin: string) => Promise<void>;
   onClose: () => void;
+  /** Called once the dialog has finished closing. */
+  onDismissed?: () => void;
 }
 
 /** The lock switch and the PIN field; the switch only ever shows the root's flag. */
-export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, onClose }: Props) {
+export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, onClose, onDismissed }: Props) {
   const [pin, setPin] = useState('');
   if (useOpening(visible)) setPin('');
 
   return (
-    <CenteredCard visible={visible} onClose={onClose} widthRatio={0.9} accessibilityLabel="قفل برنامه">
+    <CenteredCard visible={visible} onClose={onClose} onDismissed={onDismissed} widthRatio={0.9} accessibilityLabel="قفل برنامه">
       <DialogHeader title="قفل برنامه" onClose={onClose} />
       <SwitchRow label="وضعیت قفل" value={lockEnabled} onPress={() => void onToggle()} style={styles.switchRow} />
       <AppText style={styles.help}>ابتدا یک پین ۴ رقمی تنظیم کنید، سپس دکمه وضعیت را روشن نمایید.</AppText>
@@ -35,7 +37,7 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
 }
 
 const styles = StyleSheet.create({
-  switchRow: { marginBottom: 12 },
-  help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22, marginBottom: 12 },
+  switchRow: { marginBottom: space.md },
+  help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22, marginBottom: space.md },
   save: { marginTop: 14 },
 });

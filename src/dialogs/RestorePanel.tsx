@@ -2,22 +2,32 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { REFUSALS, sizeText, tooLargeToRead } from '../core/backupFile';
-import { looksLikeEnvelope, openEnvelope } from '../core/envelope';
+import { sizeText } from '../core/backupFile';
+import { looksLikeEnvelope, type OpenOutcome } from '../core/envelope';
 import { Button } from '../shell/Button';
-import { showAlert } from '../shell/alert';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
-import { envelopeCrypto } from '../shell/envelopeCrypto';
-import { canDrop, pickFile, useFileDrop } from '../shell/filePicker';
-import type { ChosenFile } from '../shell/filePickerApi';
+import type { ChosenFile, FileDrop } from '../shell/filePickerApi';
 import { textEnd } from '../shell/rtl';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, radius, space } from '../shell/theme';
+import { useFileDrop } from '../shell/useFileDrop';
 
-interface Props {
-  visible: boolean;
+/** The restore dialog's commands, from the root; each tells its own outcome and never rejects. */
+export interface RestorePanelCommands {
+  /** Opens the system's file chooser; undefined when nothing was chosen. */
+  onPickFile: () => Promise<ChosenFile | undefined>;
+  /** The file's text; undefined when it was refused (too large, unreadable). */
+  onReadFile: (file: ChosenFile) => Promise<string | undefined>;
+  /** Files dropped on the window while the dialog is open. */
+  fileDrop: FileDrop;
+  /** Opens an encrypted backup with its password. */
+  onOpenEnvelope: (text: string, password: string) => Promise<OpenOutcome>;
   /** Restores a plain document: from a file, a paste, or an envelope opened with its password. */
-  onSubmit: (text: string) => void | Promise<void>;
+  onSubmit: (text: string) => Promise<void>;
+}
+
+interface Props extends RestorePanelCommands {
+  visible: boolean;
 }
 
 /**
@@ -25,7 +35,7 @@ interface Props {
  * text stays in the text field and a ref, never in React state, so a paste of megabytes
  * costs one native update and no render. An encrypted file asks for its password first.
  */
-export function RestorePanel({ visible, onSubmit }: Props) {
+export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpenEnvelope, onSubmit }: Props) {
   const pasted = useRef('');
   // The envelope waiting for its password: kept out of state for the same reason.
   const sealed = useRef<string | null>(null);
@@ -50,46 +60,27 @@ export function RestorePanel({ visible, onSubmit }: Props) {
     setChosen({ name: file.name, size: file.size });
     sealed.current = null;
     setLocked(false);
-    if (tooLargeToRead(file.size)) {
-      showAlert('خطا', REFUSALS.tooLarge);
-      return;
-    }
-    let text: string;
     setBusy('reading');
-    try {
-      text = await file.text();
-    } catch {
-      showAlert('خطا', REFUSALS.unreadable);
-      return;
-    } finally {
-      setBusy(null);
-    }
-    await take(text);
+    const text = await onReadFile(file).finally(() => setBusy(null));
+    if (text !== undefined) await take(text);
   };
 
   const choose = async () => {
-    const result = await pickFile();
-    if (result.kind === 'failed') showAlert('خطا', REFUSALS.unreadable);
-    else if (result.kind === 'chosen') await readFile(result.file);
+    const file = await onPickFile();
+    if (file) await readFile(file);
   };
 
-  const dragging = useFileDrop(visible && busy === null, (file) => {
-    readFile(file).catch(() => showAlert('خطا', REFUSALS.unreadable));
-  });
+  const dragging = useFileDrop(fileDrop, visible && busy === null, (file) => void readFile(file));
 
   const unlock = async () => {
     const text = sealed.current;
     if (text === null || password === '') return;
     setBusy('opening');
-    const outcome = await openEnvelope(text, password, envelopeCrypto).finally(() => setBusy(null));
-    if (outcome.kind === 'wrongPassword') {
-      showAlert('خطا', REFUSALS.wrongPassword);
-      return;
-    }
+    const outcome = await onOpenEnvelope(text, password).finally(() => setBusy(null));
+    if (outcome.kind === 'wrongPassword') return;
     if (outcome.kind === 'damaged') {
       sealed.current = null;
       setLocked(false);
-      showAlert('خطا', REFUSALS.damaged);
       return;
     }
     await onSubmit(outcome.text);
@@ -104,7 +95,7 @@ export function RestorePanel({ visible, onSubmit }: Props) {
         disabled={busy !== null}
         onPress={() => void choose()}
       />
-      {canDrop ? <AppText style={styles.hint}>{dragging ? 'فایل را رها کنید' : 'یا فایل پشتیبان را روی همین پنجره رها کنید.'}</AppText> : null}
+      {fileDrop.canDrop ? <AppText style={styles.hint}>{dragging ? 'فایل را رها کنید' : 'یا فایل پشتیبان را روی همین پنجره رها کنید.'}</AppText> : null}
       {chosen ? (
         <View style={styles.file} testID="chosen-file">
           <Ionicons name="document-outline" size={18} color={colors.textSub} />
@@ -133,7 +124,7 @@ export function RestorePanel({ visible, onSubmit }: Props) {
             style={styles.field}
           />
           <Button
-        variant="action"
+            variant="action"
             label={busy === 'opening' ? 'در حال باز کردن فایل...' : 'باز کردن و بازیابی'}
             icon="key-outline"
             color={colors.warning}
@@ -148,14 +139,14 @@ export function RestorePanel({ visible, onSubmit }: Props) {
         <AppText style={styles.or}>یا</AppText>
         <View style={styles.line} />
       </View>
-      <AppText style={styles.help}>متن بکاپ (JSON) خود را در کادر زیر جایگذاری کنید و دکمه بازیابی را بزنید.</AppText>
+      <AppText style={styles.help}>متن بکاپ (JSON) خود را در کادر زیر جای‌گذاری کنید و دکمه بازیابی را بزنید.</AppText>
       <TextInput
         defaultValue=""
         onChangeText={(text) => {
           pasted.current = text;
         }}
         multiline
-        placeholder="محل جایگذاری متن بکاپ..."
+        placeholder="محل جای‌گذاری متن بکاپ..."
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="متن بکاپ"
         autoCorrect={false}
@@ -172,7 +163,7 @@ export function RestorePanel({ visible, onSubmit }: Props) {
         disabled={busy !== null}
         onPress={() => {
           setChosen(null);
-          take(pasted.current).catch(() => showAlert('خطا', REFUSALS.unreadable));
+          void take(pasted.current);
         }}
       />
     </View>
@@ -180,16 +171,23 @@ export function RestorePanel({ visible, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12, borderRadius: 16, borderWidth: 2, borderColor: 'transparent', borderStyle: 'dashed' },
+  panel: { gap: space.md, borderRadius: radius.lg, borderWidth: 2, borderColor: colors.transparent, borderStyle: 'dashed' },
   dragging: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   hint: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12, textAlign: 'center' },
   file: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fileName: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, flexShrink: 1 },
-  locked: { gap: 10, padding: 12, borderRadius: 14, backgroundColor: colors.primarySoft },
+  locked: { gap: 10, padding: space.md, borderRadius: 14, backgroundColor: colors.primarySoft },
   lockedTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 14, flexShrink: 1 },
-  field: { borderWidth: 1, borderColor: colors.borderSubtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.bgCard },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: 10,
+    backgroundColor: colors.bgCard,
+  },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   line: { flex: 1, height: 1, backgroundColor: colors.borderSubtle },
   or: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 13, lineHeight: 22 },
@@ -207,6 +205,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSubtle,
     borderRadius: 14,
-    padding: 12,
+    padding: space.md,
   },
 });

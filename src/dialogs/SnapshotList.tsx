@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { summaryText } from '../core/backupFile';
 import { SNAPSHOT_KIND_TEXT, snapshotTimeText, type SnapshotInfo } from '../core/snapshots';
 import { AppText } from '../shell/AppText';
-import { colors, fonts } from '../shell/theme';
+import { colors, fonts, space } from '../shell/theme';
 
 interface Props {
   snapshots: readonly SnapshotInfo[];
-  onRestore: (snapshot: SnapshotInfo) => void;
+  /** Asks and restores; tells its own outcome and never rejects. */
+  onRestore: (snapshot: SnapshotInfo) => Promise<void>;
   disabled?: boolean;
 }
 
@@ -16,7 +17,7 @@ interface Props {
 export function SnapshotList({ snapshots, onRestore, disabled }: Props) {
   return (
     <View style={styles.section}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={3}>
         نسخه‌های خودکار
       </AppText>
       <AppText style={styles.help}>ولمورا هر روز و پیش از هر بازیابی نسخه‌ای از همه اطلاعات را در همین دستگاه نگه می‌دارد.</AppText>
@@ -31,7 +32,7 @@ export function SnapshotList({ snapshots, onRestore, disabled }: Props) {
             accessibilityLabel={`بازگرداندن نسخه ${SNAPSHOT_KIND_TEXT[s.kind]}، ${when}، ${counts}`}
             aria-disabled={!!disabled}
             disabled={disabled}
-            onPress={() => onRestore(s)}
+            onPress={() => void onRestore(s)}
             style={styles.item}
             testID="snapshot-item"
           >
@@ -51,7 +52,7 @@ export function SnapshotList({ snapshots, onRestore, disabled }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8, marginTop: 8 },
+  section: { gap: space.sm, marginTop: space.sm },
   title: { fontSize: 15 },
   help: { fontFamily: fonts.regular, color: colors.textSub, fontSize: 12, lineHeight: 20 },
   empty: { fontFamily: fonts.regular, color: colors.textMuted, fontSize: 12 },

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import type { ActivityEntry } from '../core/records';
+import { idText, textOf, type ActivityEntry } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
+import { scrollRegion } from '../shell/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -22,13 +23,13 @@ export function ActivityLogModal({ visible, activityLog, onClose }: Props) {
       {activityLog.length === 0 ? (
         <AppText style={styles.empty}>فعالیتی ثبت نشده است.</AppText>
       ) : (
-        <ScrollView style={styles.list}>
+        <ScrollView style={styles.list} {...scrollRegion('رویدادها')}>
           {activityLog.map((entry, i) => (
-            <View key={`${String(entry.id)}-${i}`} style={styles.row} testID="activity-row">
-              <Ionicons name={entry.kind === 'TX_DELETE' ? 'trash-outline' : 'create-outline'} size={18} color={colors.primary} />
+            <View key={`${idText(entry.id)}-${i}`} style={styles.row} testID="activity-row">
+              <Ionicons name={entry.kind === 'TX_DELETE' ? 'trash-outline' : 'create-outline'} size={18} color={colors.primary} aria-hidden />
               <View style={styles.text}>
                 <AppText style={styles.message} numberOfLines={2}>
-                  {typeof entry.message === 'string' ? entry.message : ''}
+                  {textOf(entry.message)}
                 </AppText>
                 <AppText style={styles.date}>{typeof entry.dateISO === 'string' ? jalaliPrettyFromISO(entry.dateISO) : '—'}</AppText>
               </View>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import type { Contact } from '../core/records';
 import { showAlert } from '../shell/alert';
 import { ContactsScreen } from './ContactsScreen';
@@ -16,7 +17,6 @@ function renderScreen(balances = new Map<string, number>(), canDelete = (_id: st
   render(<ContactsScreen contacts={contacts} balances={balances} canDeleteContact={canDelete} showAlert={showAlert} {...spies} />);
   return spies;
 }
-
 
 describe('ContactsScreen', () => {
   it.each<[string, string[]]>([
@@ -55,7 +55,7 @@ describe('ContactsScreen', () => {
     expect(alert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'حذف علی' }));
     const [title, message, buttons] = alert.mock.calls[0]!;
-    expect([title, message]).toEqual(['حذف مخاطب', 'آیا مخاطب «علی» حذف شود؟']);
+    expect([title, message]).toEqual(['حذف مخاطب', `آیا مخاطب «${isolate('علی')}» حذف شود؟`]);
     buttons?.find((b) => b.text === 'لغو')?.onPress?.();
     expect(spies.onDelete).not.toHaveBeenCalled();
     buttons?.find((b) => b.text === 'حذف')?.onPress?.();
@@ -63,10 +63,17 @@ describe('ContactsScreen', () => {
     alert.mockRestore();
   });
 
+  it('shows a phone as a left-to-right run, and none for a contact without one', () => {
+    renderScreen();
+    expect(screen.getByText(ltr('0935222'))).toBeTruthy();
+    expect(screen.getByText(ltr('۰۹۱۲۱۱۱'))).toBeTruthy();
+    expect(screen.getAllByText(/^\u2066/)).toHaveLength(2);
+  });
+
   it('opens the editor from the card and from the edit button, and a new one from the top row', () => {
     const spies = renderScreen();
     fireEvent.press(screen.getByText('رضا'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ویرایش رضا' })[1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'ویرایش رضا' }));
     expect(spies.onEdit).toHaveBeenCalledTimes(2);
     expect(spies.onEdit).toHaveBeenCalledWith(contacts[2]);
     fireEvent.press(screen.getByRole('button', { name: 'مخاطب جدید' }));

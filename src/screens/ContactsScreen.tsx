@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import type { Balances } from '../core/figures';
-import type { Contact } from '../core/records';
+import { idText, textOf, type Contact } from '../core/records';
 import { filterContacts } from '../core/search';
 import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
@@ -31,15 +32,15 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
   const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
 
   const confirmDelete = (contact: Contact) =>
-    showAlert('حذف مخاطب', `آیا مخاطب «${contact.name}» حذف شود؟`, [
+    showAlert('حذف مخاطب', `آیا مخاطب «${isolate(textOf(contact.name))}» حذف شود؟`, [
       { text: 'لغو', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => void onDelete(String(contact.id)) },
+      { text: 'حذف', style: 'destructive', onPress: () => void onDelete(idText(contact.id)) },
     ]);
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.top}>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
           مخاطبین
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="مخاطب جدید" onPress={onAdd} style={styles.add}>
@@ -51,33 +52,40 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
       {shown.length === 0 ? (
         <EmptyState icon="people-outline" text="مخاطبی یافت نشد." />
       ) : (
-        shown.map((contact) => {
-          const id = String(contact.id);
-          const deletable = canDeleteContact(id);
-          const name = typeof contact.name === 'string' ? contact.name : '';
-          const phone = typeof contact.phone === 'string' ? contact.phone : '';
+        shown.map((contact, i) => {
+          const id = idText(contact.id);
+          // A contact whose id is not a text names no record: it can be shown, not deleted.
+          const deletable = id !== '' && canDeleteContact(id);
+          const name = textOf(contact.name);
+          const phone = textOf(contact.phone);
           return (
-            <View key={id} style={[styles.card, shadow]} testID="contact-card">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`ویرایش ${name}`}
-                onPress={() => onEdit(contact)}
-                style={styles.main}
-              >
+            <View key={`${id}-${i}`} style={[styles.card, shadow]} testID="contact-card">
+              {/* Named by what it shows (the initial is a picture of the name); the edit button beside it says the action. */}
+              <Pressable accessibilityRole="button" accessibilityHint="ویرایش مخاطب" onPress={() => onEdit(contact)} style={styles.main}>
                 <LinearGradient colors={[colors.primaryLight, colors.bgMain]} {...vertical} style={styles.avatar}>
-                  <AppText style={styles.initial}>{Array.from(name)[0] ?? ''}</AppText>
+                  <AppText style={styles.initial} aria-hidden>
+                    {Array.from(name)[0] ?? ''}
+                  </AppText>
                 </LinearGradient>
                 <View style={styles.info}>
                   <AppText style={styles.name} numberOfLines={1}>
                     {name}
                   </AppText>
-                  {phone !== '' ? <AppText style={styles.phone}>{phone}</AppText> : null}
+                  {/* A phone reads left to right, its groups in the order they were typed. */}
+                  {phone !== '' ? <AppText style={styles.phone}>{ltr(phone)}</AppText> : null}
                   <BalanceTag net={balances.get(id) ?? 0} />
                 </View>
               </Pressable>
               <View style={styles.separator} />
               <View style={styles.buttons}>
-                <Button variant="icon" icon="create-outline" label={`ویرایش ${name}`} color={colors.primary} onPress={() => onEdit(contact)} style={styles.iconButton} />
+                <Button
+                  variant="icon"
+                  icon="create-outline"
+                  label={`ویرایش ${name}`}
+                  color={colors.primary}
+                  onPress={() => onEdit(contact)}
+                  style={styles.iconButton}
+                />
                 <Button
                   variant="icon"
                   icon="trash-outline"

@@ -6,10 +6,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { chartLayout, type DashboardFigures, type Due } from '../core/dashboard';
-import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
 import type { OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../shell/rtl';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
+import { scrollRegion } from '../shell/scrollRegion';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 import { OverdueBlock } from './OverdueBlock';
 
@@ -33,14 +35,43 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
   const onChartLayout = (event: LayoutChangeEvent) => setChartWidth(event.nativeEvent.layout.width);
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')}>
+      <ScreenReaderText heading>داشبورد</ScreenReaderText>
       <View style={styles.cardRow}>
-        <SummaryCard label="درآمد کل" icon="trending-up-outline" chip={colors.success} value={colors.success} tint={colors.successLight} figure={figures.income} />
-        <SummaryCard label="هزینهها" icon="trending-down-outline" chip={colors.danger} value={colors.danger} tint={colors.dangerLight} figure={figures.expense} />
+        <SummaryCard
+          label="درآمد کل"
+          icon="trending-up-outline"
+          chip={colors.success}
+          value={colors.success}
+          tint={colors.successLight}
+          figure={figures.income}
+        />
+        <SummaryCard
+          label="هزینه‌ها"
+          icon="trending-down-outline"
+          chip={colors.danger}
+          value={colors.danger}
+          tint={colors.dangerLight}
+          figure={figures.expense}
+        />
       </View>
       <View style={styles.cardRow}>
-        <SummaryCard label="بدهیها" icon="alert-circle-outline" chip="#F97316" value="#EA580C" tint="#FFF7ED" figure={figures.debts} />
-        <SummaryCard label="بستانکاری" icon="wallet-outline" chip="#6366F1" value="#4F46E5" tint="#EEF2FF" figure={figures.credits} />
+        <SummaryCard
+          label="بدهی‌ها"
+          icon="alert-circle-outline"
+          chip={colors.debtsChip}
+          value={colors.debtsText}
+          tint={colors.debtsTint}
+          figure={figures.debts}
+        />
+        <SummaryCard
+          label="بستانکاری"
+          icon="wallet-outline"
+          chip={colors.creditsChip}
+          value={colors.creditsText}
+          tint={colors.creditsTint}
+          figure={figures.credits}
+        />
       </View>
 
       <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} />
@@ -50,19 +81,21 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
           <View style={styles.stripe} />
           <View style={styles.blockHeader}>
             <View style={styles.titleRow}>
-              <Ionicons name="notifications" size={20} color={colors.accent} />
-              <AppText style={styles.blockTitle}>سررسیدهای نزدیک</AppText>
+              <Ionicons name="notifications" size={20} color={colors.accent} aria-hidden />
+              <AppText style={styles.blockTitle} accessibilityRole="header" aria-level={2}>
+                سررسیدهای نزدیک
+              </AppText>
             </View>
             <AppText style={styles.badge}>{`${faDigits(String(figures.dueCount))} مورد`}</AppText>
           </View>
           {dues.map((due, i) => (
-            <DueRow key={`${due.kind}-${String(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
+            <DueRow key={`${due.kind}-${idText(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
           ))}
         </View>
       ) : null}
 
-      <AppText style={styles.sectionTitle} accessibilityRole="header">
-        نمودار پرداختی و دریافتی ماهها
+      <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+        نمودار پرداختی و دریافتی ماه‌ها
       </AppText>
       <View style={[styles.block, shadow]}>
         <View style={styles.stripe} />
@@ -83,6 +116,7 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
             scrollEnabled={!layout.fits}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={[styles.chartRow, { gap: layout.gap }, layout.fits && styles.chartFits]}
+            {...(layout.fits ? {} : scrollRegion('نمودار پرداختی و دریافتی ماه‌ها'))}
           >
             {columns.map((c) => (
               <View key={c.key} style={[styles.column, { width: layout.columnWidth }]} testID={`chart-${c.key}`}>
@@ -96,7 +130,9 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
                 <AppText style={styles.yearLabel} numberOfLines={1}>
                   {c.lines[1]}
                 </AppText>
-                <AppText style={styles.volume} numberOfLines={1}>
+                {/* The bars' figures in words; the volume below says less. */}
+                <ScreenReaderText>{`دریافتی ${formatMoneyFa(c.income)} تومان، پرداختی ${formatMoneyFa(c.expense)} تومان`}</ScreenReaderText>
+                <AppText style={styles.volume} numberOfLines={1} aria-hidden>
                   {c.volume}
                 </AppText>
               </View>
@@ -121,19 +157,20 @@ function SummaryCard({ label, icon, chip, value, tint, figure }: CardProps) {
   return (
     <LinearGradient colors={[tint, colors.bgCard]} {...diagonal} style={[styles.card, shadow]}>
       <View style={[styles.chip, { backgroundColor: chip }]}>
-        <Ionicons name={icon} size={20} color={colors.white} />
+        <Ionicons name={icon} size={20} color={colors.white} aria-hidden />
       </View>
       <AppText style={styles.cardLabel}>{label}</AppText>
       <AppText style={[styles.cardFigure, { color: value }]} testID={`figure-${label}`}>
         {formatMoneyFa(figure)}
       </AppText>
+      <ScreenReaderText>تومان</ScreenReaderText>
     </LinearGradient>
   );
 }
 
 function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; contacts: readonly Contact[]; accounts: readonly Account[] }) {
   const { tx } = due;
-  const bank = typeof tx.bankName === 'string' && tx.bankName !== '' ? tx.bankName : 'بانک';
+  const bank = textOf(tx.bankName) || 'بانک';
   const date = typeof tx.dueISO === 'string' ? jalaliPrettyFromISO(tx.dueISO) || '—' : '—';
   return (
     <View style={[styles.dueRow, !first && styles.dueSeparator]} testID="due-row">
@@ -172,7 +209,15 @@ const styles = StyleSheet.create({
   blockHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   blockTitle: { fontSize: 15 },
-  badge: { color: colors.primary, backgroundColor: colors.primarySoft, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
+  badge: {
+    color: colors.primary,
+    backgroundColor: colors.primarySoft,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    fontSize: 12,
+    overflow: 'hidden',
+  },
   dueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dueSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   dueBar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.accent },

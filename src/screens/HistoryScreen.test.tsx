@@ -56,7 +56,7 @@ function renderScreen(transactions: readonly Transaction[]) {
   return { rerender: (list: readonly Transaction[]) => view.rerender(element(list)) };
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنشها...'), text);
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), text);
 const shownAmounts = () => screen.getAllByTestId('tx-amount').map((a) => a.props.children as string);
 
 beforeEach(() => {
@@ -95,8 +95,8 @@ describe('HistoryScreen draws a card again only when its record changes', () => 
     const ofToday = records.map((r) => ({ ...r, dateISO: today, ...(r.dueISO === undefined ? {} : { dueISO: today }) }));
     renderScreen(ofToday);
     mockDrawn.length = 0;
-    fireEvent.press(screen.getByRole('tab', { name: 'ماه' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'امروز' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ماه' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'امروز' }));
     expect(screen.getAllByTestId('tx-card')).toHaveLength(10);
     expect(mockDrawn).toEqual([]);
   });

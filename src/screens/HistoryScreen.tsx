@@ -4,12 +4,14 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEve
 
 import { formatMoneyFa } from '../calendar/digits';
 import { cardShape, CardShape, cardValues, historyView, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
-import type { Account, ActivityEntry, Contact, Transaction } from '../core/records';
+import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/records';
 import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/statements';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
 import { SearchHighlightContext } from '../shell/HighlightedText';
+import { RadioGroup } from '../shell/RadioGroup';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
 import { ActivityLogModal } from './ActivityLogModal';
@@ -27,18 +29,18 @@ interface Props extends CardCommands {
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-const KINDS: readonly { kind: KindFilter; icon: IonName; label: string }[] = [
-  { kind: 'all', icon: 'apps-outline', label: 'همه تراکنشها' },
-  { kind: 'check', icon: 'receipt-outline', label: 'چکها' },
-  { kind: 'loan', icon: 'swap-vertical-outline', label: 'وامها و قرضها' },
-  { kind: 'people', icon: 'people-outline', label: 'اشخاص' },
+const KINDS: readonly { value: KindFilter; icon: IonName; label: string }[] = [
+  { value: 'all', icon: 'apps-outline', label: 'همه تراکنش‌ها' },
+  { value: 'check', icon: 'receipt-outline', label: 'چک‌ها' },
+  { value: 'loan', icon: 'swap-vertical-outline', label: 'وام‌ها و قرض‌ها' },
+  { value: 'people', icon: 'people-outline', label: 'اشخاص' },
 ];
 
-const PERIODS: readonly { period: PeriodFilter; icon: IonName; label: string }[] = [
-  { period: 'all', icon: 'calendar-clear-outline', label: 'همه' },
-  { period: 'today', icon: 'today-outline', label: 'امروز' },
-  { period: 'thisMonth', icon: 'calendar-outline', label: 'ماه' },
-  { period: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
+const PERIODS: readonly { value: PeriodFilter; icon: IonName; label: string }[] = [
+  { value: 'all', icon: 'calendar-clear-outline', label: 'همه' },
+  { value: 'today', icon: 'today-outline', label: 'امروز' },
+  { value: 'thisMonth', icon: 'calendar-outline', label: 'ماه' },
+  { value: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
 ];
 
 // The height of a card, margin included, by its shape (`cardShape`), as measured in the web
@@ -62,7 +64,7 @@ const DEFAULT_HEIGHTS: readonly number[] = Array.from({ length: CardShape.count 
 const LIST_PADDING = 16;
 const HEADER_GAP = 12;
 // The header's height at 390 wide before it has been laid out: search, kinds and periods.
-const HEADER_ESTIMATE = 150;
+const HEADER_ESTIMATE = 149;
 
 /** The records, narrowed by kind, period and search; or, under "people", the statements. */
 export function HistoryScreen(props: Props) {
@@ -126,7 +128,20 @@ export function HistoryScreen(props: Props) {
         showAlert={showAlert}
       />
     ),
-    [contacts, accounts, period, ctx, onCardLaidOut, onEditTx, onDeleteTx, onToggleCheckReminder, onToggleCheckCleared, onToggleLoanReminder, onToggleLoanPaid, showAlert],
+    [
+      contacts,
+      accounts,
+      period,
+      ctx,
+      onCardLaidOut,
+      onEditTx,
+      onDeleteTx,
+      onToggleCheckReminder,
+      onToggleCheckCleared,
+      onToggleLoanReminder,
+      onToggleLoanPaid,
+      showAlert,
+    ],
   );
 
   const openPerson = useCallback((id: string) => {
@@ -135,7 +150,7 @@ export function HistoryScreen(props: Props) {
   }, []);
 
   const exportInvoice = () => {
-    const contact = contacts.find((c) => c.id === selected);
+    const contact = selected === undefined || selected === '' ? undefined : contacts.find((c) => idText(c.id) === selected);
     if (!contact) return;
     void props.onExportInvoice(invoiceHtml(contact, records));
   };
@@ -144,23 +159,18 @@ export function HistoryScreen(props: Props) {
 
   const header = (
     <View style={styles.header} onLayout={onHeaderLayout}>
-      <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنشها..." />
+      <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنش‌ها..." />
       <View style={styles.kinds}>
-        {KINDS.map((k) => {
-          const active = k.kind === kind;
-          return (
-            <Pressable
-              key={k.kind}
-              accessibilityRole="tab"
-              accessibilityLabel={k.label}
-              aria-selected={active}
-              onPress={() => setKind(k.kind)}
-              style={[styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
-            >
-              <Ionicons name={k.icon} size={20} color={active ? colors.white : colors.textMain} />
-            </Pressable>
-          );
-        })}
+        {/* One kind at a time: a radio group of glyphs, each named by the words it stands for. */}
+        <RadioGroup
+          options={KINDS}
+          value={kind}
+          label="نوع تراکنش"
+          onChange={setKind}
+          style={styles.kinds}
+          optionStyle={(_, active) => [styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
+          renderOption={({ icon }, active) => <Ionicons name={icon} size={20} color={active ? colors.white : colors.textMain} />}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="تاریخچه رویدادها"
@@ -172,36 +182,37 @@ export function HistoryScreen(props: Props) {
       </View>
       {kind !== 'people' ? (
         <View style={styles.periodRow}>
-          <Ionicons name="calendar-outline" size={16} color={colors.textSub} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.periods}>
-            {PERIODS.map((p) => {
-              const active = p.period === period;
-              const color = active ? colors.white : colors.textSub;
-              return (
-                <Pressable
-                  key={p.period}
-                  accessibilityRole="tab"
-                  accessibilityLabel={p.label}
-                  aria-selected={active}
-                  onPress={() => setPeriod(p.period)}
-                  style={[styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
-                >
-                  <Ionicons name={p.icon} size={14} color={color} />
-                  <AppText style={[styles.periodText, { color }]}>{p.label}</AppText>
-                </Pressable>
-              );
-            })}
+          <Ionicons name="calendar-outline" size={16} color={colors.textSub} aria-hidden />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <RadioGroup
+              options={PERIODS}
+              value={period}
+              label="بازه زمانی"
+              onChange={setPeriod}
+              style={styles.periods}
+              optionStyle={(_, active) => [styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
+              renderOption={({ icon, label }, active) => (
+                <>
+                  <Ionicons name={icon} size={14} color={active ? colors.white : colors.textSub} />
+                  <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{label}</AppText>
+                </>
+              )}
+            />
           </ScrollView>
         </View>
       ) : null}
       {kind === 'check' || kind === 'loan' ? (
         <View style={styles.summary} testID="period-summary">
-          <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} />
-          <AppText style={styles.summaryText}>
-            {kind === 'check'
-              ? `شما ${periodWord} ${formatMoneyFa(summary)} چک در جریان دارید`
-              : `شما ${periodWord} ${formatMoneyFa(summary)} قسط وام دارید`}
+          <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} aria-hidden />
+          {/* Read with the unit after the amount, which the line leaves out. */}
+          <AppText style={styles.summaryText} aria-hidden>
+            {kind === 'check' ? `شما ${periodWord} ${formatMoneyFa(summary)} چک در جریان دارید` : `شما ${periodWord} ${formatMoneyFa(summary)} قسط وام دارید`}
           </AppText>
+          <ScreenReaderText>
+            {kind === 'check'
+              ? `شما ${periodWord} ${formatMoneyFa(summary)} تومان چک در جریان دارید`
+              : `شما ${periodWord} ${formatMoneyFa(summary)} تومان قسط وام دارید`}
+          </ScreenReaderText>
         </View>
       ) : null}
     </View>
@@ -209,10 +220,11 @@ export function HistoryScreen(props: Props) {
 
   return (
     <View style={styles.screen}>
+      <ScreenReaderText heading>تراکنش‌ها</ScreenReaderText>
       {kind === 'people' ? (
         <FlatList
           data={people}
-          keyExtractor={(s, i) => `${String(s.contact.id)}-${i}`}
+          keyExtractor={(s, i) => `${idText(s.contact.id)}-${i}`}
           ListHeaderComponent={header}
           ListEmptyComponent={<EmptyState icon="people-outline" text="شخصی برای نمایش نیست." />}
           renderItem={({ item }) => <PersonCard statement={item} onPress={openPerson} />}
@@ -262,12 +274,13 @@ const HistoryRow = memo(function HistoryRow({ shape, onLaidOut, ...card }: RowPr
 
 function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id: string) => void }) {
   const { contact, paid, received, net } = statement;
-  const name = typeof contact.name === 'string' ? contact.name : '';
+  const name = textOf(contact.name);
   return (
+    // Named by what it shows, so a screen reader reads the figures too.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`فاکتور ${name}`}
-      onPress={() => onPress(String(contact.id))}
+      accessibilityHint="نمایش فاکتور"
+      onPress={() => onPress(idText(contact.id))}
       style={[styles.person, shadow]}
       testID="person-card"
     >
@@ -278,8 +291,10 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
         <View style={styles.sums}>
           {/* A no-break space keeps each label with its number; the line wraps between the two sums. */}
           <AppText style={styles.sum}>{`پرداختی:\u00A0${formatMoneyFa(paid)}`}</AppText>
+          <ScreenReaderText>تومان</ScreenReaderText>
           <View style={styles.dot} />
           <AppText style={styles.sum}>{`دریافتی:\u00A0${formatMoneyFa(received)}`}</AppText>
+          <ScreenReaderText>تومان</ScreenReaderText>
         </View>
       </View>
       <BalanceTag net={net} />
@@ -295,9 +310,28 @@ const styles = StyleSheet.create({
   kindChip: { width: 48, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   periods: { flexDirection: 'row', gap: 6 },
-  periodChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgCard },
+  periodChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.bgCard,
+  },
   periodText: { fontSize: 12 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.primaryLight, backgroundColor: colors.primarySoft, borderRadius: 14, padding: 10 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.primaryLight,
+    backgroundColor: colors.primarySoft,
+    borderRadius: 14,
+    padding: 10,
+  },
   summaryText: { flex: 1, fontSize: 13, color: colors.textMain },
   person: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: colors.bgCard, borderRadius: 18, padding: 14, marginBottom: 10 },
   personInfo: { flex: 1, gap: 4 },

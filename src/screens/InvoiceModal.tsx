@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { formatShamsiFromISO } from '../calendar/jalali';
-import { getCategoryById, isIncome, type Transaction } from '../core/records';
+import { getCategoryById, idText, isIncome, textOf, type Transaction } from '../core/records';
 import { netText, signedAmount } from '../core/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
@@ -10,6 +10,8 @@ import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
+import { scrollRegion } from '../shell/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {
@@ -32,22 +34,24 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
       <View style={styles.figures}>
         <Figure label="پرداختی" value={formatMoneyFa(figures.paid)} color={colors.danger} />
         <Figure label="دریافتی" value={formatMoneyFa(figures.received)} color={colors.success} />
-        <Figure label="مانده" value={netText(figures.net, 'dialog')} color={netColor(figures.net)} />
+        <Figure label="مانده" value={netText(figures.net, 'dialog')} color={netColor(figures.net)} unit={figures.net !== 0} />
       </View>
       {records.length === 0 ? (
         <AppText style={styles.empty}>تراکنشی برای این شخص ثبت نشده است.</AppText>
       ) : (
-        <ScrollView style={styles.list}>
+        <ScrollView style={styles.list} {...scrollRegion('تراکنش‌های این شخص')}>
           {records.map((tx, i) => {
             const category = getCategoryById(tx.categoryId);
-            const description = typeof tx.description === 'string' ? tx.description : '';
+            const description = textOf(tx.description);
             return (
-              <View key={`${String(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
+              <View key={`${idText(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
                 <CategoryBadge category={category} size={36} iconSize={18} />
                 <View style={styles.body}>
                   <View style={styles.line}>
                     <AppText style={styles.name}>{category.name}</AppText>
+                    <ScreenReaderText>{isIncome(tx) ? 'دریافتی' : 'پرداختی'}</ScreenReaderText>
                     <AppText style={[styles.amount, { color: isIncome(tx) ? colors.success : colors.danger }]}>{signedAmount(tx)}</AppText>
+                    <ScreenReaderText>تومان</ScreenReaderText>
                   </View>
                   <AppText style={styles.date}>{typeof tx.dateISO === 'string' ? formatShamsiFromISO(tx.dateISO) : ''}</AppText>
                   {description !== '' ? (
@@ -65,11 +69,13 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
   );
 }
 
-function Figure({ label, value, color }: { label: string; value: string; color: string }) {
+/** A label over its figure; `unit` false for a figure that is a word, such as "تسویه". */
+function Figure({ label, value, color, unit = true }: { label: string; value: string; color: string; unit?: boolean }) {
   return (
     <View style={styles.figure}>
       <AppText style={styles.figureLabel}>{label}</AppText>
       <AppText style={[styles.figureValue, { color }]}>{value}</AppText>
+      {unit ? <ScreenReaderText>تومان</ScreenReaderText> : null}
     </View>
   );
 }
@@ -77,7 +83,16 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center', gap: 4 },
-  figureLabel: { fontSize: 11, color: colors.textSub, backgroundColor: colors.bgMain, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden', textAlign: 'center' },
+  figureLabel: {
+    fontSize: 11,
+    color: colors.textSub,
+    backgroundColor: colors.bgMain,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
   figureValue: { fontSize: 13, textAlign: 'center' },
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
   list: { flexGrow: 0 },

@@ -10,7 +10,18 @@ import { DashboardScreen } from './DashboardScreen';
 const j = (text: string) => isoFromJalali(text) as string;
 type Loose = { [K in keyof Transaction]?: unknown };
 const record = (id: string, fields: Loose): Transaction =>
-  ({ id, amount: 1_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: j('1403/03/01'), remind1w: false, checkCleared: false, loanPaid: false, ...fields }) as Transaction;
+  ({
+    id,
+    amount: 1_000_000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: j('1403/03/01'),
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+    ...fields,
+  }) as Transaction;
 
 const contacts = [{ id: 'c_1', name: 'سارا' }];
 const accounts = [makeCashbox()];
@@ -18,14 +29,7 @@ const now = new Date(j('1403/03/20'));
 
 function renderDashboard(transactions: Transaction[]) {
   const figures = computeFigures(contacts, transactions, now);
-  render(
-    <DashboardScreen
-      figures={dashboardFigures(figures)}
-      contacts={contacts}
-      accounts={accounts}
-      overdue={overdueDues(transactions, now)}
-    />,
-  );
+  render(<DashboardScreen figures={dashboardFigures(figures)} contacts={contacts} accounts={accounts} overdue={overdueDues(transactions, now)} />);
 }
 
 describe('the overdue block', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { MAX_DUE_ROWS } from '../core/dashboard';
-import { counterpartyName, readAmount, type Account, type Contact } from '../core/records';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
 import { whenText, type OverdueDue } from '../core/reminders';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../shell/rtl';
@@ -24,15 +24,15 @@ export function OverdueBlock({ dues, contacts, accounts }: Props) {
       <View style={styles.stripe} />
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="alert-circle" size={20} color={colors.danger} />
-          <AppText style={styles.title} accessibilityRole="header">
+          <Ionicons name="alert-circle" size={20} color={colors.danger} aria-hidden />
+          <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
             سررسید گذشته
           </AppText>
         </View>
         <AppText style={styles.badge}>{`${faDigits(String(dues.length))} مورد`}</AppText>
       </View>
       {dues.slice(0, MAX_DUE_ROWS).map((due, i) => (
-        <OverdueRow key={`${due.kind}-${String(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
+        <OverdueRow key={`${due.kind}-${idText(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
       ))}
     </View>
   );
@@ -40,7 +40,7 @@ export function OverdueBlock({ dues, contacts, accounts }: Props) {
 
 function OverdueRow({ due, first, contacts, accounts }: { due: OverdueDue; first: boolean; contacts: readonly Contact[]; accounts: readonly Account[] }) {
   const { tx } = due;
-  const bank = typeof tx.bankName === 'string' && tx.bankName !== '' ? tx.bankName : 'بانک';
+  const bank = textOf(tx.bankName) || 'بانک';
   return (
     <View style={[styles.row, !first && styles.separator]} testID="overdue-row">
       <View style={styles.bar} />
@@ -70,7 +70,15 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 15, color: colors.danger },
-  badge: { color: colors.danger, backgroundColor: colors.dangerLight, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, fontSize: 12, overflow: 'hidden' },
+  badge: {
+    color: colors.danger,
+    backgroundColor: colors.dangerLight,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    fontSize: 12,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   bar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.danger },
@@ -82,5 +90,13 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontSize: 14 },
   kind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
-  late: { fontSize: 11, color: colors.danger, backgroundColor: colors.dangerLight, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  late: {
+    fontSize: 11,
+    color: colors.danger,
+    backgroundColor: colors.dangerLight,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
 });

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardValues, periodContext } from '../core/history';
-import { isRecord, type Account, type Contact, type Transaction } from '../core/records';
+import { idText, isRecord, type Account, type Contact, type Transaction } from '../core/records';
 import { AppText } from '../shell/AppText';
 import { colors } from '../shell/theme';
 import { TransactionCard, type CardCommands } from './TransactionCard';
@@ -21,14 +21,14 @@ interface Props extends CardCommands {
  * bank loan shows this month's instalment. Nothing when the record is gone.
  */
 export function ReminderFocus({ recordId, transactions, contacts, accounts, onClose, ...commands }: Props) {
-  const tx = useMemo(() => transactions.find((t) => isRecord(t) && String(t.id) === recordId), [transactions, recordId]);
+  const tx = useMemo(() => transactions.find((t) => isRecord(t) && idText(t.id) === recordId), [transactions, recordId]);
   const ctx = useMemo(() => periodContext(new Date()), [transactions]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!tx) return null;
   return (
     <View style={styles.focus} testID="reminder-focus">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="notifications" size={16} color={colors.accent} />
+          <Ionicons name="notifications" size={16} color={colors.accent} aria-hidden />
           <AppText style={styles.title}>سررسید یادآوری‌شده</AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن سررسید یادآوری‌شده" onPress={onClose} hitSlop={10} style={styles.close}>

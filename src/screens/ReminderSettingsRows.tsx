@@ -21,7 +21,9 @@ export function ReminderSettingsRows(props: ReminderRowsState) {
   const hourText = `${faDigits(pad2(hour))}:۰۰`;
   return (
     <View testID="reminder-settings">
-      <AppText style={styles.group}>یادآوری‌ها</AppText>
+      <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
+        یادآوری‌ها
+      </AppText>
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.labels}>
@@ -74,7 +76,7 @@ export function ReminderSettingsRows(props: ReminderRowsState) {
 
         {firesWhenClosed ? null : (
           <View style={[styles.note, styles.separator]}>
-            <Ionicons name="phone-portrait-outline" size={16} color={colors.textSub} />
+            <Ionicons name="phone-portrait-outline" size={16} color={colors.textSub} aria-hidden />
             <AppText style={styles.noteText}>
               اعلان‌هایی که با برنامهٔ بسته هم می‌رسند فقط روی گوشی هستند؛ در مرورگر، یادآوری‌ها تا وقتی برنامه باز است نشان داده می‌شوند.
             </AppText>

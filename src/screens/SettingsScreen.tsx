@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
-import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
+import { colors, disabledOpacity, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../shell/useReminders';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 
@@ -15,29 +15,34 @@ interface Props {
   onOpenLock: () => void;
   /** The reminder rows below the tiles. */
   reminders?: ReminderRowsState;
+  /** In a browser: whether it granted persistent storage; left out on phones, which keep the data anyway. */
+  persistentStorage?: boolean;
 }
 
 /** Launcher for backup, restore and the app lock. */
-export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders }: Props) {
+export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders, persistentStorage }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
         تنظیمات برنامه
       </AppText>
-      <AppText style={styles.group}>امنیت و دادهها</AppText>
+      <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
+        امنیت و داده‌ها
+      </AppText>
       <View style={styles.grid}>
-        <Tile icon="cloud-upload-outline" gradient={['#60A5FA', '#3B82F6']} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
-        <Tile icon="cloud-download-outline" gradient={['#FBBF24', '#D97706']} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />
+        <Tile icon="cloud-upload-outline" gradient={tileGradients.backup} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
+        <Tile icon="cloud-download-outline" gradient={tileGradients.restore} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />
         <Tile
           icon={lockEnabled ? 'lock-closed-outline' : 'lock-open-outline'}
-          gradient={[colors.accent, colors.primary]}
+          gradient={tileGradients.lock}
           title="قفل برنامه"
           subtitle={lockEnabled ? 'فعال' : 'غیرفعال'}
           subtitleColor={lockEnabled ? colors.success : colors.textMuted}
           onPress={onOpenLock}
         />
-        <Tile icon="finger-print-outline" gradient={['#A78BFA', '#7C3AED']} title="اثر انگشت" subtitle="در نسخه بعدی" />
+        <Tile icon="finger-print-outline" gradient={tileGradients.fingerprint} title="اثر انگشت" subtitle="در نسخه بعدی" />
       </View>
+      {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
     </ScrollView>
   );
@@ -72,6 +77,23 @@ function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMute
   );
 }
 
+/** Whether the browser keeps the data for good, and how to get it to when it does not. */
+function PersistentStorageRow({ granted }: { granted: boolean }) {
+  return (
+    <View style={styles.storage} testID="persistent-storage">
+      <Ionicons name={granted ? 'shield-checkmark-outline' : 'warning-outline'} size={20} color={granted ? colors.success : colors.warning} />
+      <View style={styles.storageTexts}>
+        <AppText style={styles.storageTitle}>{granted ? 'ذخیره‌سازی دائمی: فعال' : 'ذخیره‌سازی دائمی: غیرفعال'}</AppText>
+        {granted ? null : (
+          <AppText style={styles.storageHint}>
+            مرورگر ممکن است داده‌های ولمورا را پاک کند. برای این‌که بمانند، برنامه را نصب کنید: «افزودن به صفحهٔ اصلی» یا «نصب برنامه» در منوی مرورگر.
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 20, textAlign: 'center', marginVertical: 8 },
@@ -90,4 +112,18 @@ const styles = StyleSheet.create({
   iconBox: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontSize: 15, textAlign: 'center' },
   subtitle: { fontSize: 12, fontFamily: fonts.regular, textAlign: 'center' },
+  storage: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    marginTop: 14,
+    padding: 16,
+    backgroundColor: colors.bgCard,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+  },
+  storageTexts: { flex: 1, gap: 4 },
+  storageTitle: { fontSize: 14 },
+  storageHint: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, lineHeight: 20 },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import { cardValues, periodContext } from '../core/history';
 import { makeCashbox, type Transaction } from '../core/records';
 import { showAlert } from '../shell/alert';
@@ -11,7 +12,15 @@ type Loose = { [K in keyof Transaction]?: unknown };
 const NOW = new Date('2025-01-01T12:00:00.000Z');
 
 function renderCard(fields: Loose) {
-  const tx = { id: 't_1', amount: 1000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: '2024-12-20T12:00:00.000Z', ...fields } as Transaction;
+  const tx = {
+    id: 't_1',
+    amount: 1000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: '2024-12-20T12:00:00.000Z',
+    ...fields,
+  } as Transaction;
   const spies = {
     onEditTx: jest.fn(),
     onDeleteTx: jest.fn(),
@@ -72,9 +81,33 @@ describe('TransactionCard', () => {
     expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
     buttons?.find((b) => b.text === 'حذف')?.onPress?.();
     expect(spies.onDeleteTx).toHaveBeenCalledWith('t_1');
-    fireEvent.press(screen.getByTestId('tx-card'));
+    fireEvent.press(screen.getByRole('button', { name: /چک/ }));
     expect(spies.onEditTx).toHaveBeenCalledWith(tx);
     alert.mockRestore();
+  });
+
+  it('keeps a direction override in a name from reordering the date beside it', () => {
+    const tx = {
+      id: 't_1',
+      amount: 1000,
+      type: 'EXPENSE',
+      categoryId: 'bill',
+      categoryName: 'قبوض',
+      dateISO: '2024-01-01T12:00:00.000Z',
+      contactId: 'c9',
+    } as Transaction;
+    const contacts = [{ id: 'c9', name: '\u202Eرضا' }];
+    const spies = {
+      onEditTx: jest.fn(),
+      onDeleteTx: jest.fn(),
+      onToggleCheckReminder: jest.fn(),
+      onToggleCheckCleared: jest.fn(),
+      onToggleLoanReminder: jest.fn(),
+      onToggleLoanPaid: jest.fn(),
+      showAlert: jest.fn(),
+    };
+    render(<TransactionCard tx={tx} {...cardValues(tx, contacts, [makeCashbox()], 'all', periodContext(NOW))} {...spies} />);
+    expect(screen.getByText(`${isolate('\u202Eرضا')} • ${ltr('1402/10/11')}`)).toBeTruthy();
   });
 
   it.each<[Loose, string, string]>([

@@ -2,15 +2,29 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/history';
-import { getCategoryById, isBankLoan, isCheque, isLooselyTrue, isPersonalLoan, isTrueFlag, readAmount, type Transaction } from '../core/records';
+import {
+  getCategoryById,
+  idText,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isPersonalLoan,
+  isTrueFlag,
+  readAmount,
+  textOf,
+  type Transaction,
+} from '../core/records';
 import type { ShowAlert } from '../shell/alert.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { HighlightedText } from '../shell/HighlightedText';
+import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { colors, fonts, shadow } from '../shell/theme';
 
 export interface CardCommands {
@@ -42,18 +56,22 @@ type IonName = ComponentProps<typeof Ionicons>['name'];
 
 const TONE = { success: colors.success, danger: colors.danger, neutral: colors.textSub } as const;
 
-/** One record of the history list; a tap opens the editor, the footer buttons act alone. */
+/**
+ * One record of the history list: its upper part is the button that opens the editor, named by
+ * what it shows; the footer's buttons stand beside it, not inside it.
+ */
 export const TransactionCard = memo(function TransactionCard(props: Props) {
   const { tx, name, settleable } = props;
-  const id = String(tx.id);
+  const id = idText(tx.id);
   const category = getCategoryById(tx.categoryId);
   const look = amountLook(tx);
   const cheque = isCheque(tx);
   const bankLoan = isBankLoan(tx);
   const footer = cheque || bankLoan || isPersonalLoan(tx);
   const dateText = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
-  const description = typeof tx.description === 'string' ? tx.description : '';
-  const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${jalaliFromISO(props.dueISO)}`;
+  const description = textOf(tx.description);
+  const categoryName = textOf(tx.categoryName);
+  const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${ltr(jalaliFromISO(props.dueISO))}`;
 
   const confirmDelete = () =>
     props.showAlert('حذف', 'مطمئن هستید؟', [
@@ -66,7 +84,9 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const reminder = isLooselyTrue(tx.remind1w);
   const dueTagView = dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null;
   const finalTag =
-    bankLoan && typeof tx.finalDueISO === 'string' ? <Tag icon="flag-outline" text={`قسط آخر: ${jalaliFromISO(tx.finalDueISO)}`} color={colors.textSub} /> : null;
+    bankLoan && typeof tx.finalDueISO === 'string' ? (
+      <Tag icon="flag-outline" text={`قسط آخر: ${ltr(jalaliFromISO(tx.finalDueISO))}`} color={colors.textSub} />
+    ) : null;
   let chip: ReactNode = null;
   if (cheque) {
     chip = cleared ? (
@@ -118,29 +138,33 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
     </View>
   );
 
+  // The sign alone is not read reliably: the direction in words, and the unit, go with it.
+  const direction = look.sign === '✓' ? 'تسویه‌شده' : isIncome(tx) ? 'دریافتی' : 'پرداختی';
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${typeof tx.categoryName === 'string' ? tx.categoryName : category.name}، ${look.sign} ${formatMoneyFa(readAmount(tx.amount))} تومان، ${name}`}
-      accessibilityHint="ویرایش تراکنش"
-      onPress={() => props.onEditTx(tx)}
-      style={[styles.card, shadow]}
-      testID="tx-card"
-    >
-      <View style={styles.top}>
+    <View style={[styles.card, shadow]} testID="tx-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="ویرایش تراکنش"
+        onPress={() => props.onEditTx(tx)}
+        style={[styles.top, footer && styles.topOverFooter]}
+      >
         <CategoryBadge category={category} size={48} iconSize={24} />
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <AppText style={styles.title} numberOfLines={1}>
-              {typeof tx.categoryName === 'string' ? tx.categoryName : ''}
+              {categoryName}
             </AppText>
+            <ScreenReaderText>{direction}</ScreenReaderText>
             <AppText style={[styles.amount, { color: TONE[look.tone] }]} testID="tx-amount">
               {`${look.sign} ${formatMoneyFa(readAmount(tx.amount))}`}
             </AppText>
+            <ScreenReaderText>تومان</ScreenReaderText>
           </View>
+          {/* The name is an island of its own direction, so that what it holds cannot reorder the date. */}
           <AppText style={styles.meta} numberOfLines={1}>
-            <HighlightedText text={name} />
-            {cheque || bankLoan ? '' : ` • ${dateText}`}
+            <HighlightedText text={isolate(name)} />
+            {cheque || bankLoan ? '' : ` • ${ltr(dateText)}`}
           </AppText>
           {description !== '' ? (
             <AppText style={styles.description} numberOfLines={1}>
@@ -148,7 +172,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
             </AppText>
           ) : null}
         </View>
-      </View>
+      </Pressable>
 
       {footer ? (
         // Rows fixed by what the record shows, not by the width, so that every card of a shape
@@ -182,14 +206,14 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           )}
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 function Tag({ icon, text, color }: { icon: IonName; text: string; color: string }) {
   return (
     <View style={styles.tag}>
-      <Ionicons name={icon} size={13} color={color} />
+      <Ionicons name={icon} size={13} color={color} aria-hidden />
       <AppText style={[styles.tagText, { color }]}>{text}</AppText>
     </View>
   );
@@ -198,22 +222,24 @@ function Tag({ icon, text, color }: { icon: IonName; text: string; color: string
 function Chip({ icon, text, color, bg }: { icon: IonName; text: string; color: string; bg: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: bg }]}>
-      <Ionicons name={icon} size={13} color={color} />
+      <Ionicons name={icon} size={13} color={color} aria-hidden />
       <AppText style={[styles.tagText, { color }]}>{text}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.bgCard, borderRadius: 20, padding: 14, marginBottom: 10 },
-  top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  // The card's padding belongs to its button, so the whole upper part, edge to edge, opens the editor.
+  card: { backgroundColor: colors.bgCard, borderRadius: 20, marginBottom: 10 },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'center', padding: 14 },
+  topOverFooter: { paddingBottom: 10 },
   body: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 15, flexShrink: 1 },
   amount: { fontSize: 15 },
   meta: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   description: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular },
-  footer: { gap: 8, marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
+  footer: { gap: 8, marginHorizontal: 14, marginBottom: 14, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontSize: 11 },

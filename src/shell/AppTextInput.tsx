@@ -6,14 +6,7 @@ import { colors, fonts } from './theme';
 
 /** Every text field of the app: "Vazir-Bold", right-aligned, muted placeholder. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...rest }, ref) {
-  return (
-    <TextInput
-      ref={ref}
-      placeholderTextColor={colors.textMuted}
-      {...rest}
-      style={[styles.base, style]}
-    />
-  );
+  return <TextInput ref={ref} placeholderTextColor={colors.textMuted} {...rest} style={[styles.base, style]} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { netText } from '../core/statements';
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { ScreenReaderText } from './ScreenReaderText';
+import { colors, space } from './theme';
 
 export function netColor(net: number): string {
   return net > 0 ? colors.danger : net < 0 ? colors.success : colors.textSub;
@@ -20,13 +21,22 @@ export function BalanceTag({ net }: { net: number }) {
   const color = netColor(net);
   return (
     <View style={[styles.tag, { backgroundColor: look.bg }]}>
-      <Ionicons name={look.icon} size={14} color={color} />
+      <Ionicons name={look.icon} size={14} color={color} aria-hidden />
       <AppText style={[styles.text, { color }]}>{netText(net)}</AppText>
+      {net !== 0 ? <ScreenReaderText>تومان</ScreenReaderText> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: 3,
+    alignSelf: 'flex-start',
+  },
   text: { fontSize: 12 },
 });

@@ -3,13 +3,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavItem } from './NavItem';
-import { colors, shadow } from './theme';
+import { colors, shadow, space } from './theme';
 
 export type TabId = 'dashboard' | 'history' | 'contacts' | 'settings';
 
 export const TABS: readonly { id: TabId; icon: ComponentProps<typeof Ionicons>['name']; label: string }[] = [
   { id: 'dashboard', icon: 'grid-outline', label: 'داشبورد' },
-  { id: 'history', icon: 'time-outline', label: 'تراکنشها' },
+  { id: 'history', icon: 'time-outline', label: 'تراکنش‌ها' },
   { id: 'contacts', icon: 'people-outline', label: 'مخاطبین' },
   { id: 'settings', icon: 'settings-outline', label: 'تنظیمات' },
 ];
@@ -32,10 +32,7 @@ export function BottomNav({ height, padBottom, active, onChange }: Props) {
     return <NavItem key={tab.id} icon={tab.icon} label={tab.label} active={tab.id === active} onPress={() => select(tab.id)} />;
   };
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, shadow, { width: width - 32, height, paddingBottom: padBottom }]}
-    >
+    <View accessibilityRole="tablist" style={[styles.bar, shadow, { width: width - 32, height, paddingBottom: padBottom }]}>
       {item(0)}
       {item(1)}
       <View style={styles.gap} />
@@ -51,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'center',
-    marginBottom: 16,
+    marginBottom: space.lg,
     backgroundColor: colors.bgCard,
     borderRadius: 24,
   },

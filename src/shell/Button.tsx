@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, disabledOpacity, shadow } from './theme';
+import { colors, disabledOpacity, radius, shadow, space } from './theme';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
@@ -69,13 +69,9 @@ export function Button(props: Props) {
       return (
         <Pressable
           {...shared}
-          style={[
-            styles.action,
-            disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow],
-            style,
-          ]}
+          style={[styles.action, disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow], style]}
         >
-          {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} /> : null}
+          {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} aria-hidden /> : null}
           <AppText style={styles.actionLabel}>{label}</AppText>
         </Pressable>
       );
@@ -83,13 +79,13 @@ export function Button(props: Props) {
     case 'icon':
       return (
         <Pressable {...shared} hitSlop={8} style={[styles.icon, style]}>
-          <Ionicons name={props.icon} size={props.size ?? 22} color={props.color ?? colors.textMain} />
+          <Ionicons name={props.icon} size={props.size ?? 22} color={props.color ?? colors.textMain} aria-hidden />
         </Pressable>
       );
     case 'compact':
       return (
         <Pressable {...shared} hitSlop={6} style={[styles.compact, disabled && { opacity: disabledOpacity.settlement }, style]}>
-          <Ionicons name={props.icon} size={18} color={props.color} />
+          <Ionicons name={props.icon} size={18} color={props.color} aria-hidden />
           {props.showLabel ? <AppText style={[styles.compactLabel, { color: props.color }]}>{label}</AppText> : null}
         </Pressable>
       );
@@ -103,11 +99,19 @@ export function Button(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 16 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: 14, borderRadius: radius.lg },
   actionLabel: { color: colors.white, fontSize: 16 },
-  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
-  compact: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, backgroundColor: colors.bgMain },
+  icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgMain },
+  compact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: colors.bgMain,
+  },
   compactLabel: { fontSize: 11 },
-  text: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
+  text: { paddingHorizontal: space.lg, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.bgMain },
   textLabel: { fontSize: 14 },
 });

@@ -12,11 +12,12 @@ interface Props {
   maxHeightRatio?: number;
   accessibilityLabel?: string;
   style?: ViewStyle;
+  onDismissed?: () => void;
   children: ReactNode;
 }
 
 /** A card centred 24 from the screen edges that fades in over the dimmed screen. */
-export function CenteredCard({ visible, onClose, maxWidth, widthRatio, maxHeightRatio, accessibilityLabel, style, children }: Props) {
+export function CenteredCard({ visible, onClose, maxWidth, widthRatio, maxHeightRatio, accessibilityLabel, style, onDismissed, children }: Props) {
   const { width, height } = useWindowDimensions();
   const size: ViewStyle = {
     width: widthRatio ? width * widthRatio : '100%',
@@ -24,7 +25,7 @@ export function CenteredCard({ visible, onClose, maxWidth, widthRatio, maxHeight
     maxHeight: maxHeightRatio ? height * maxHeightRatio : height - 48,
   };
   return (
-    <ModalFrame variant="card" visible={visible} onClose={onClose} accessibilityLabel={accessibilityLabel} style={[size, style]}>
+    <ModalFrame variant="card" visible={visible} onClose={onClose} onDismissed={onDismissed} accessibilityLabel={accessibilityLabel} style={[size, style]}>
       {children}
     </ModalFrame>
   );

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, disabledOpacity } from './theme';
+import { colors, disabledOpacity, space } from './theme';
 
 interface Props {
   /** The words beside the box, which a screen reader says too. */
@@ -37,7 +37,7 @@ export function Checkbox({ label, checked, onPress, disabled, tint = colors.prim
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: { width: 22, height: 22, borderRadius: 6, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 interface Props {
   title: string;
@@ -16,7 +16,8 @@ interface Props {
 export function DialogHeader({ title, onClose, actions }: Props) {
   return (
     <View style={styles.row}>
-      <AppText style={styles.title} accessibilityRole="header">
+      {/* Level two: the screen under the dialog keeps the one level-one heading. */}
+      <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       <View style={styles.actions}>
@@ -28,7 +29,7 @@ export function DialogHeader({ title, onClose, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.md },
   title: { fontSize: 18, flexShrink: 1 },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row', gap: space.sm },
 });

@@ -9,7 +9,7 @@ import { colors } from './theme';
 export function EmptyState({ icon, text }: { icon: ComponentProps<typeof Ionicons>['name']; text: string }) {
   return (
     <View style={styles.box}>
-      <Ionicons name={icon} size={56} color={colors.borderSubtle} />
+      <Ionicons name={icon} size={56} color={colors.borderSubtle} aria-hidden />
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { AppText } from './AppText';
-import { colors, diagonal, fonts } from './theme';
+import { colors, diagonal, fonts, radius, space } from './theme';
 
 interface Props {
   topInset: number;
@@ -26,25 +26,18 @@ export function Header({ topInset, balance, onOpenInfo }: Props) {
   const negative = balance < 0 && money !== formatMoneyFa(0);
   const label = `موجودی صندوق: ${negative ? 'منفی ' : ''}${money} تومان`;
   return (
-    <LinearGradient colors={[colors.primaryDark, colors.primary]} {...diagonal} style={[styles.header, { paddingTop: 24 + topInset }]}>
+    <LinearGradient role="banner" colors={[colors.primaryDark, colors.primary]} {...diagonal} style={[styles.header, { paddingTop: 24 + topInset }]}>
       <View style={styles.top}>
         <View style={styles.logoTile}>
           <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
         </View>
         <View style={styles.titleBlock}>
-          <AppText style={styles.title} accessibilityRole="header">
-            ولمورا
-          </AppText>
+          {/* The app's name, in the banner; each screen has its own level-one heading. */}
+          <AppText style={styles.title}>ولمورا</AppText>
           <AppText style={styles.tagline}>مدیریت هوشمند مالی</AppText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="راهنما و درباره برنامه"
-          onPress={onOpenInfo}
-          hitSlop={10}
-          style={styles.help}
-        >
-          <Ionicons name="help-circle-outline" size={28} color={colors.white} />
+        <Pressable accessibilityRole="button" accessibilityLabel="راهنما و درباره برنامه" onPress={onOpenInfo} hitSlop={10} style={styles.help}>
+          <Ionicons name="help-circle-outline" size={28} color={colors.white} aria-hidden />
         </Pressable>
       </View>
       <View style={styles.balanceCard} testID="header-balance" accessible accessibilityRole="summary" accessibilityLabel={label}>
@@ -59,32 +52,33 @@ export function Header({ topInset, balance, onOpenInfo }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingBottom: 20, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { paddingHorizontal: space.xl, paddingBottom: space.xl, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   logoTile: {
     width: 64,
     height: 64,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.onPrimaryGlass,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 46, height: 46 },
   titleBlock: { flex: 1 },
   title: { color: colors.white, fontSize: 26 },
-  tagline: { color: 'rgba(255,255,255,0.85)', fontFamily: fonts.regular, fontSize: 13 },
+  tagline: { color: colors.onPrimarySoft, fontFamily: fonts.regular, fontSize: 13 },
   help: {
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: colors.onPrimaryGlassFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  balanceCard: { marginTop: 16, padding: 16, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.14)' },
-  balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
-  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
+  // The veil stays light enough for the white words on it to read at 4.5:1 at the gradient's light end.
+  balanceCard: { marginTop: space.lg, padding: space.lg, borderRadius: radius.xl, backgroundColor: colors.onPrimaryVeil },
+  balanceLabel: { color: colors.white, fontSize: 13 },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm, marginTop: space.xs },
   balance: { color: colors.white, fontSize: 30 },
   negative: { color: colors.warningOnPrimary },
-  unit: { color: 'rgba(255,255,255,0.85)', fontFamily: fonts.regular, fontSize: 14 },
+  unit: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
 });

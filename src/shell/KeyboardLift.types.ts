@@ -8,3 +8,9 @@ export interface KeyboardLiftProps {
 }
 
 export type KeyboardLiftComponent = (props: KeyboardLiftProps) => ReactElement;
+
+/**
+ * Where the on-screen keyboard's top edge is, in screen points from the top, while it is open;
+ * undefined while it is closed or where the page itself makes room for it.
+ */
+export type UseKeyboardTop = () => number | undefined;

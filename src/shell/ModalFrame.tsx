@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardLift } from './KeyboardLift';
-import { colors, vertical } from './theme';
+import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from './useBackAction';
+import { useDismissed } from './useDismissed';
 
 /**
  * sheet: slides up from the bottom edge over the dimmed screen; card: fades in, centred 24
@@ -18,15 +19,23 @@ interface Props {
   visible: boolean;
   /** The back action (the system's, or Escape in the browser), and a press on the dimmed screen. */
   onClose: () => void;
+  /** The dialog's name for a screen reader: its title. */
   accessibilityLabel?: string;
+  /** Called once the panel has come to rest on the screen. */
+  onShown?: () => void;
+  /** The back action is taken and closes nothing (the lock screen): `onClose` is not called for it. */
+  holdsBack?: boolean;
   /** The panel's size and spacing. */
   style?: StyleProp<ViewStyle>;
+  /** Called once the dialog has finished closing, when another modal may be presented. */
+  onDismissed?: () => void;
   children: ReactNode;
 }
 
 /** The one frame of every dialog: a modal panel that rises with the keyboard. */
-export function ModalFrame({ variant, visible, onClose, accessibilityLabel, style, children }: Props) {
-  useBackAction(visible, onClose);
+export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, onDismissed, children }: Props) {
+  useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
+  const onDismiss = useDismissed(visible, onDismissed);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
@@ -36,7 +45,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
     <KeyboardLift style={styles.fill}>
       <View style={LAYOUT[variant]}>
         {fullscreen ? null : <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />}
-        <View style={[PANEL[variant], style]} accessibilityViewIsModal aria-label={accessibilityLabel} role="dialog">
+        <View style={[PANEL[variant], style]} accessibilityViewIsModal>
           {variant === 'sheet' ? <View style={styles.grabber} /> : null}
           {children}
         </View>
@@ -44,12 +53,17 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
     </KeyboardLift>
   );
   return (
+    // The modal itself is the dialog (in the browser the one element with the dialog role), so
+    // it carries the name; the panel inside keeps the screen reader within it on iOS.
     <Modal
+      aria-label={accessibilityLabel}
       visible={visible}
       transparent={!fullscreen}
       animationType={variant === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
+      onShow={onShown}
+      onDismiss={onDismiss}
     >
       {fullscreen ? (
         <LinearGradient colors={[colors.primaryDark, colors.primary]} {...vertical} style={styles.fill}>
@@ -64,17 +78,17 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, styl
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderSubtle, marginBottom: 8 },
+  grabber: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.borderSubtle, marginBottom: space.sm },
 });
 
 const LAYOUT = StyleSheet.create({
   sheet: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.backdrop },
-  fullscreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, backgroundColor: colors.backdrop },
+  fullscreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });
 
 const PANEL = StyleSheet.create({
-  sheet: { backgroundColor: colors.bgCard, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, overflow: 'hidden' },
-  card: { backgroundColor: colors.bgCard, borderRadius: 24, padding: 20, overflow: 'hidden' },
-  fullscreen: { backgroundColor: colors.bgCard, borderRadius: 28, padding: 24 },
+  sheet: { backgroundColor: colors.bgCard, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: space.sm, overflow: 'hidden' },
+  card: { backgroundColor: colors.bgCard, borderRadius: 24, padding: space.xl, overflow: 'hidden' },
+  fullscreen: { backgroundColor: colors.bgCard, borderRadius: radius.sheet, padding: space.xxl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts, radius, space } from './theme';
 
 interface Props {
   value: string;
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bgMain,
     borderWidth: 1.5,
     borderColor: colors.primaryLight,
-    borderRadius: 16,
-    paddingVertical: 12,
+    borderRadius: radius.lg,
+    paddingVertical: space.md,
   },
 });

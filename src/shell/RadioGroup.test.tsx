@@ -14,6 +14,7 @@ function Chooser({ onChange }: { onChange: (value: string) => void }) {
   const [value, setValue] = useState('b');
   return (
     <RadioGroup
+      label="حرف"
       options={OPTIONS}
       value={value}
       onChange={(next) => {
@@ -32,14 +33,15 @@ describe('RadioGroup', () => {
     const onChange = jest.fn();
     render(<Chooser onChange={onChange} />);
     expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(screen.getByLabelText('حرف').props.accessibilityRole).toBe('radiogroup');
     expect(checkedNames()).toEqual(['ب']);
-    expect(screen.getByRole('radio', { name: 'ب' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'ب' })).toBeChecked();
     expect(screen.getByText('ب ✓')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'پ' }));
     expect(onChange).toHaveBeenLastCalledWith('c');
     expect(checkedNames()).toEqual(['پ']);
-    expect(screen.getByRole('radio', { name: 'ب' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'ب' })).not.toBeChecked();
 
     // The chosen one reports its press too: callers act on it (the cash box clears the contact).
     fireEvent.press(screen.getByRole('radio', { name: 'پ' }));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { faDigits } from '../calendar/digits';
 import type { BannerDue } from '../core/reminders';
 import { AppText } from './AppText';
-import { colors, fonts, shadow } from './theme';
+import { colors, fonts, shadow, space } from './theme';
 
 const MAX_LINES = 3;
 
@@ -23,7 +23,7 @@ export function ReminderBanner({ dues, onOpen, onClose }: Props) {
     <View style={[styles.banner, shadow]} testID="reminder-banner">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Ionicons name="notifications" size={18} color={colors.primary} />
+          <Ionicons name="notifications" size={18} color={colors.primary} aria-hidden />
           <AppText style={styles.title}>یادآوری سررسید</AppText>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="بستن یادآوری" onPress={onClose} hitSlop={10} style={styles.close}>
@@ -52,8 +52,8 @@ export function ReminderBanner({ dues, onOpen, onClose }: Props) {
 
 const styles = StyleSheet.create({
   banner: {
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: space.lg,
+    marginTop: space.md,
     backgroundColor: colors.bgCard,
     borderRadius: 18,
     borderWidth: 1,
@@ -61,11 +61,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 14, color: colors.primary },
   close: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderSubtle },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   text: { flex: 1, fontSize: 13, fontFamily: fonts.regular, lineHeight: 22 },
   more: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, marginTop: 2 },

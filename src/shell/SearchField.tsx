@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from './AppTextInput';
-import { colors } from './theme';
+import { colors, radius, space } from './theme';
 
 interface Props {
   value: string;
@@ -17,7 +17,7 @@ interface Props {
 export function SearchField({ value, onChangeText, placeholder, inset }: Props) {
   return (
     <View style={inset ? styles.insetRow : styles.row}>
-      <Ionicons name="search-outline" size={inset ? 18 : 20} color={colors.textMuted} />
+      <Ionicons name="search-outline" size={inset ? 18 : 20} color={colors.textMuted} aria-hidden />
       <AppTextInput
         value={value}
         onChangeText={onChangeText}
@@ -34,14 +34,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     backgroundColor: colors.bgCard,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.borderSubtle,
     paddingHorizontal: 14,
   },
-  field: { flex: 1, paddingVertical: 12 },
-  insetRow: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.bgMain, borderRadius: 12, paddingHorizontal: 10 },
+  field: { flex: 1, paddingVertical: space.md },
+  insetRow: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.bgMain, borderRadius: radius.md, paddingHorizontal: 10 },
   insetField: { flex: 1, paddingVertical: 10 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 interface Props {
   /** The words at the start of the row, which a screen reader says for the switch too. */
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start' },
   trackOff: { justifyContent: 'flex-end' },
-  knob: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.white },
+  knob: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.white },
 });

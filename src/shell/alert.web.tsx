@@ -6,7 +6,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { AlertApi, AlertButton, ShowAlert } from './alert.types';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { colors, fonts } from './theme';
+import { colors, fonts, space } from './theme';
 import { useBackAction } from './useBackAction';
 
 interface PendingAlert {
@@ -48,13 +48,19 @@ export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const current = pending[0];
   // Escape answers as the cancel button would, so that a question never stays unanswered.
-  const back = () => current && dismiss(current.id, current.buttons.find((b) => b.style === 'cancel'));
+  const back = () =>
+    current &&
+    dismiss(
+      current.id,
+      current.buttons.find((b) => b.style === 'cancel'),
+    );
   useBackAction(current !== undefined, back);
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={back}>
+    // The modal is the dialog, named by the alert's title; the card is announced as it appears.
+    <Modal aria-label={current.title} transparent visible animationType="fade" onRequestClose={back}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{current.title}</AppText>
           {current.message ? <AppText style={styles.message}>{current.message}</AppText> : null}
           <View style={styles.buttons}>
@@ -75,11 +81,11 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: 20, gap: 10 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: space.xl, gap: 10 },
   title: { fontSize: 17 },
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: 8, marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: space.sm, marginTop: 6 },
 });
 
 ({ showAlert, AlertHost }) satisfies AlertApi;

@@ -30,7 +30,11 @@ describe('the encrypted backup envelope', () => {
     ['a Persian document and password', DOC, 'گذرواژه خوب ۱۲۳'],
     ['the empty document', '', 'x'],
     ['an emoji password', '{"contacts":[],"transactions":[]}', '🔑 key'],
-    ['a 1 MB document', JSON.stringify({ contacts: [], transactions: Array.from({ length: 5000 }, (_, i) => ({ id: `t_${i}`, description: 'شرح '.repeat(40) })) }), 'p'],
+    [
+      'a 1 MB document',
+      JSON.stringify({ contacts: [], transactions: Array.from({ length: 5000 }, (_, i) => ({ id: `t_${i}`, description: 'شرح '.repeat(40) })) }),
+      'p',
+    ],
   ])('round trip: %s', async (_, text, password) => {
     const envelope = await sealEnvelope(text, password, webCrypto, FAST);
     expect(looksLikeEnvelope(envelope)).toBe(true);

@@ -11,7 +11,7 @@ import { envelopeCrypto as webCrypto } from './envelopeCrypto.web';
 const phone = { ...phoneCrypto, randomBytes: (n: number) => new Uint8Array(randomBytes(n)) };
 const DOC = '{"version":4,"contacts":[{"id":"c","name":"مریم"}],"transactions":[]}';
 
-describe('the two platforms read each other\'s encrypted backups', () => {
+describe("the two platforms read each other's encrypted backups", () => {
   it('are two implementations', () => expect(phoneCrypto.open).not.toBe(webCrypto.open));
 
   it.each([

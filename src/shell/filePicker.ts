@@ -19,6 +19,5 @@ export const pickFile = (async () => {
   }
 }) satisfies FilePickerApi['pickFile'];
 
-export const useFileDrop = ((_active, _onFile) => false) satisfies FilePickerApi['useFileDrop'];
-
-export const canDrop = false satisfies FilePickerApi['canDrop'];
+/** Nothing is dragged onto a phone's app: it never calls back. */
+export const fileDrop = { canDrop: false, listen: () => () => undefined } satisfies FilePickerApi['fileDrop'];

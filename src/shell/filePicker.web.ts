@@ -1,7 +1,5 @@
 // Choosing a backup file in the browser: a file input opened from the user's press, and a
 // file dropped anywhere on the window while the restore dialog is open.
-import { useEffect, useRef, useState } from 'react';
-
 import type { ChosenFile, FilePickerApi } from './filePickerApi';
 
 function chosen(file: File): ChosenFile {
@@ -35,53 +33,45 @@ function hasFiles(event: DragEvent): boolean {
   return Array.from(event.dataTransfer?.types ?? []).includes('Files');
 }
 
-export const useFileDrop = ((active, onFile) => {
-  const [over, setOver] = useState(false);
-  const latest = useRef(onFile);
-  useEffect(() => {
-    latest.current = onFile;
-  });
-  useEffect(() => {
-    if (!active) return undefined;
+/** Listens on the whole window, so that a file dropped anywhere on the open dialog is taken. */
+export const fileDrop = {
+  canDrop: true,
+  listen({ onFile, onOver }) {
     // Counted, because dragenter and dragleave fire for every element crossed.
     let depth = 0;
     const enter = (event: DragEvent) => {
       if (!hasFiles(event)) return;
       event.preventDefault();
       depth += 1;
-      setOver(true);
+      onOver(true);
     };
-    const overHandler = (event: DragEvent) => {
+    const over = (event: DragEvent) => {
       if (!hasFiles(event)) return;
       event.preventDefault();
       if (event.dataTransfer) event.dataTransfer.dropEffect = 'copy';
     };
     const leave = () => {
       depth = Math.max(0, depth - 1);
-      if (depth === 0) setOver(false);
+      if (depth === 0) onOver(false);
     };
     const drop = (event: DragEvent) => {
       if (!hasFiles(event)) return;
       // Without this the browser opens the file in place of the app.
       event.preventDefault();
       depth = 0;
-      setOver(false);
+      onOver(false);
       const file = event.dataTransfer?.files[0];
-      if (file) latest.current(chosen(file));
+      if (file) onFile(chosen(file));
     };
     window.addEventListener('dragenter', enter);
-    window.addEventListener('dragover', overHandler);
+    window.addEventListener('dragover', over);
     window.addEventListener('dragleave', leave);
     window.addEventListener('drop', drop);
     return () => {
       window.removeEventListener('dragenter', enter);
-      window.removeEventListener('dragover', overHandler);
+      window.removeEventListener('dragover', over);
       window.removeEventListener('dragleave', leave);
       window.removeEventListener('drop', drop);
-      setOver(false);
     };
-  }, [active]);
-  return over;
-}) satisfies FilePickerApi['useFileDrop'];
-
-export const canDrop = true satisfies FilePickerApi['canDrop'];
+  },
+} satisfies FilePickerApi['fileDrop'];

@@ -10,14 +10,23 @@ export interface ChosenFile {
 
 export type PickResult = { kind: 'chosen'; file: ChosenFile } | { kind: 'cancelled' } | { kind: 'failed' };
 
+export interface FileDropHandlers {
+  /** A file was dropped. */
+  onFile(file: ChosenFile): void;
+  /** A file is being dragged over the window (true), or no longer is (false). */
+  onOver(over: boolean): void;
+}
+
+/** Files dropped on the window, where the platform has dragging at all. */
+export interface FileDrop {
+  /** Whether `listen` can ever call back here, so that a dialog may offer dropping. */
+  readonly canDrop: boolean;
+  /** Listens until the returned function is called. */
+  listen(handlers: FileDropHandlers): () => void;
+}
+
 export interface FilePickerApi {
   /** Opens the system's file chooser; must run in the handler of the user's press. */
   pickFile(): Promise<PickResult>;
-  /**
-   * While `active`, a file dropped on the window is handed to `onFile`; gives whether a file
-   * is being dragged over it. Where there is no dragging it never calls back.
-   */
-  useFileDrop(active: boolean, onFile: (file: ChosenFile) => void): boolean;
-  /** Whether `useFileDrop` can ever call back here, so that the dialog may offer it. */
-  canDrop: boolean;
+  fileDrop: FileDrop;
 }

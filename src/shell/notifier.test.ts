@@ -56,7 +56,18 @@ const cancel = jest.mocked(Notifications.cancelScheduledNotificationAsync);
 const j = (text: string) => isoFromJalali(text) as string;
 type Loose = { [K in keyof Transaction]?: unknown };
 const record = (id: string, fields: Loose = {}): Transaction =>
-  ({ id, amount: 1_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: j('1403/03/01'), remind1w: true, checkCleared: false, loanPaid: false, ...fields }) as Transaction;
+  ({
+    id,
+    amount: 1_000_000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: j('1403/03/01'),
+    remind1w: true,
+    checkCleared: false,
+    loanPaid: false,
+    ...fields,
+  }) as Transaction;
 
 const now = new Date(j('1403/03/20'));
 const ledger: Transaction[] = [
@@ -64,8 +75,7 @@ const ledger: Transaction[] = [
   record('t_2', { dueISO: j('1403/04/01') }),
   record('t_3', { categoryId: 'bankloan', dueISO: j('1403/01/25'), finalDueISO: j('1403/04/25') }),
 ];
-const wantedFor = (transactions: Transaction[]) =>
-  reminderSchedule({ transactions, contacts: [], accounts: [makeCashbox()] }, now, DEFAULT_REMINDER_SETTINGS);
+const wantedFor = (transactions: Transaction[]) => reminderSchedule({ transactions, contacts: [], accounts: [makeCashbox()] }, now, DEFAULT_REMINDER_SETTINGS);
 
 const recordOf = (id: string) => id.slice(REMINDER_ID_PREFIX.length).split(':')[0];
 const cancelledRecords = () => [...new Set(cancel.mock.calls.map(([id]) => recordOf(id)))].sort();
@@ -111,7 +121,11 @@ describe('keeping the pending notifications in step with the ledger', () => {
     await sync.sync(wantedFor(next));
     expect(cancelledRecords()).toEqual(cancelled);
     expect(scheduledRecords()).toEqual(scheduled);
-    expect([...fake.pending.keys()].sort()).toEqual(wantedFor(next).map((r) => r.id).sort());
+    expect([...fake.pending.keys()].sort()).toEqual(
+      wantedFor(next)
+        .map((r) => r.id)
+        .sort(),
+    );
   });
 
   it('cancels what an earlier run left behind and leaves other notifications alone', async () => {

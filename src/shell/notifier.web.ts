@@ -1,12 +1,12 @@
 // Browsers: a page cannot schedule a notification for after it is closed, so reminders are
 // timers of the open page. When one falls due and the user has allowed notifications, it is
-// shown through the service worker (`registration.showNotification`, which also works where
-// `new Notification` does not, as on Android), else through a page notification. A tap focuses
-// the app, or opens it, on the record (`?reminder=` in the address, or a worker message).
+// shown through the app's service worker (`registration.showNotification`, which also works
+// where `new Notification` does not, as on Android), else through a page notification. A tap
+// focuses the app, or opens it, on the record (`?reminder=` in the address, or a worker message).
 import type { Reminder } from '../core/reminders';
+import { appWorker } from './appWorker';
 import type { NotificationPermission, Notifier } from './notifierTypes';
 
-const WORKER_URL = '/reminders-sw.js';
 const OPEN_MESSAGE = 'velmora-reminder';
 const OPEN_PARAM = 'reminder';
 // setTimeout takes at most 2^31 - 1 ms (about 24.8 days); a later reminder is re-armed.
@@ -33,17 +33,11 @@ function worker(): ServiceWorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 }
 
-let registering: Promise<ServiceWorkerRegistration | undefined> | null = null;
-
-/** The reminders' service worker, registered once notifications are allowed. */
-function registration(): Promise<ServiceWorkerRegistration | undefined> {
+/** The app's service worker once it is active; none on the development server. */
+async function registration(): Promise<ServiceWorkerRegistration | undefined> {
   const container = worker();
-  if (!container) return Promise.resolve(undefined);
-  registering ??= container.register(WORKER_URL).catch(() => {
-    registering = null;
-    return undefined;
-  });
-  return registering;
+  if (!container || !(await appWorker())) return undefined;
+  return container.ready;
 }
 
 async function show(reminder: Reminder): Promise<void> {
@@ -98,8 +92,6 @@ function onWorkerMessage(event: MessageEvent): void {
 const container = worker();
 container?.addEventListener('message', onWorkerMessage);
 container?.startMessages();
-// Allowed earlier: register again so that the worker is ready before the first reminder.
-if (current() === 'granted') void registration();
 
 export const notifier = {
   firesWhenClosed: false,

@@ -1,5 +1,6 @@
 // The phone's PIN digests through expo-secure-store's own code, down to a stand-in for the
 // Keychain / Keystore native module.
+import { hmac } from '@noble/hashes/hmac.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
@@ -31,7 +32,7 @@ jest.mock('../../node_modules/expo-secure-store/build/ExpoSecureStore', () => ({
  */
 function launch(): PinCrypto {
   jest.resetModules();
-  return { ...jest.requireActual<typeof import('./pinCrypto')>('./pinCrypto').pinCrypto, iterations: 500 };
+  return { ...jest.requireActual<typeof import('./pinCrypto')>('./pinCrypto').pinCrypto, minIterations: 500, targetMs: 1 };
 }
 
 function fromHex(hex: string): Uint8Array {
@@ -51,11 +52,12 @@ describe('PIN digests on a phone', () => {
     const stored = await makePinValue('1234', crypto);
 
     const [, iterations, keyed, salt, digest] = stored.split('$');
-    expect(keyed).toBe('1');
-    const expected = pbkdf2(sha256, new TextEncoder().encode(`${'ab'.repeat(32)}:1234`), fromHex(salt ?? ''), { c: Number(iterations), dkLen: 32 });
+    expect(keyed).toBe('2');
+    const rounds = pbkdf2(sha256, new TextEncoder().encode('1234'), fromHex(salt ?? ''), { c: Number(iterations), dkLen: 32 });
+    const expected = hmac(sha256, new TextEncoder().encode('ab'.repeat(32)), rounds);
     expect(digest).toBe(Buffer.from(expected).toString('hex'));
-    expect(await matchesPinValue(stored, '1234', launch())).toBe(true);
-    expect(await matchesPinValue(stored, '4321', launch())).toBe(false);
+    expect(await matchesPinValue(stored, '1234', launch())).toBe('match');
+    expect(await matchesPinValue(stored, '4321', launch())).toBe('noMatch');
     expect(mockWrites).toEqual([]);
   });
 
@@ -63,20 +65,20 @@ describe('PIN digests on a phone', () => {
     const crypto = launch();
     const [first, second] = await Promise.all([makePinValue('1111', crypto), makePinValue('2222', crypto)]);
     expect(mockWrites).toEqual([SECRET_KEY]);
-    expect(await matchesPinValue(first, '1111', launch())).toBe(true);
-    expect(await matchesPinValue(second, '2222', launch())).toBe(true);
-    expect(await makePinValue('3333', launch())).toMatch(/\$1\$/);
+    expect(await matchesPinValue(first, '1111', launch())).toBe('match');
+    expect(await matchesPinValue(second, '2222', launch())).toBe('match');
+    expect(await makePinValue('3333', launch())).toMatch(/\$2\$/);
     expect(mockWrites).toEqual([SECRET_KEY]);
   });
 
   it.each([
     ['the secret is gone', () => mockKeychain.clear()],
     ['the keychain cannot be read', () => (mockReadFails = true)],
-  ])('checking a keyed digest when %s fails without making a secret', async (_, loseSecret) => {
+  ])('checking a keyed digest when %s says the key is lost, without making a secret', async (_, loseSecret) => {
     mockKeychain.set(SECRET_KEY, 'cd'.repeat(32));
     const stored = await makePinValue('1234', launch());
     loseSecret();
-    expect(await matchesPinValue(stored, '1234', launch())).toBe(false);
+    expect(await matchesPinValue(stored, '1234', launch())).toBe('keyLost');
     expect(mockWrites).toEqual([]);
   });
 
@@ -89,6 +91,6 @@ describe('PIN digests on a phone', () => {
     expect(mockWrites).toEqual([]);
 
     mockReadFails = false;
-    expect(await matchesPinValue(older, '1234', launch())).toBe(true);
+    expect(await matchesPinValue(older, '1234', launch())).toBe('match');
   });
 });

@@ -1,33 +1,57 @@
-// The browser's back action for dialogs is the Escape key. Only the dialog opened last
-// answers it, as the top-most dialog answers the system back action on a phone.
+// The browser's back actions for dialogs: the Escape key, and the history's back (the back
+// button, a phone's back gesture). Only the dialog opened last answers them, as the top-most
+// dialog answers the system back action on a phone; see backStack.ts for the history.
 import { useEffect, useRef } from 'react';
 
+import { createBackStack, type BackMode, type BackStack } from './backStack';
 import type { UseBackAction } from './useBackAction.types';
 
-const stack: { current: () => void }[] = [];
+// Made when the app loads, so that a page reloaded with a dialog's entry current goes back
+// down to its own entry at once.
+const stack: BackStack = createBackStack({
+  get state() {
+    return window.history.state as unknown;
+  },
+  pushState: (state) => window.history.pushState(state, ''),
+  go: (delta) => window.history.go(delta),
+  onPopState: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
+});
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || stack.length === 0) return;
+  if (event.key !== 'Escape' || !stack.backTop()) return;
   event.preventDefault();
   event.stopPropagation();
-  stack[stack.length - 1]?.current();
 }
 
-export function useBackAction(active: boolean, onBack: () => void): void {
+// react-native-web's Modal closes itself when Escape is let go; the key has already been
+// answered when it went down, so it must not close the dialog beneath as well.
+function onKeyUp(event: KeyboardEvent): void {
+  if (event.key === 'Escape') event.stopPropagation();
+}
+
+let open = 0;
+
+export function useBackAction(active: boolean, onBack: () => void, mode: BackMode = 'close'): void {
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
   });
   useEffect(() => {
     if (!active) return undefined;
-    const entry = { current: () => handler.current() };
-    stack.push(entry);
-    if (stack.length === 1) document.addEventListener('keydown', onKeyDown, true);
+    const entry = stack.add(() => handler.current(), mode);
+    open += 1;
+    if (open === 1) {
+      document.addEventListener('keydown', onKeyDown, true);
+      document.addEventListener('keyup', onKeyUp, true);
+    }
     return () => {
-      stack.splice(stack.indexOf(entry), 1);
-      if (stack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      entry.remove();
+      open -= 1;
+      if (open > 0) return;
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
     };
-  }, [active]);
+  }, [active, mode]);
 }
 
 useBackAction satisfies UseBackAction;

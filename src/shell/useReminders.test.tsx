@@ -20,7 +20,18 @@ function dayISO(offset: number): string {
 
 type Loose = { [K in keyof Transaction]?: unknown };
 const record = (id: string, fields: Loose): Transaction =>
-  ({ id, amount: 1_000_000, type: 'EXPENSE', categoryId: 'check', categoryName: 'چک', dateISO: dayISO(-30), remind1w: true, checkCleared: false, loanPaid: false, ...fields }) as Transaction;
+  ({
+    id,
+    amount: 1_000_000,
+    type: 'EXPENSE',
+    categoryId: 'check',
+    categoryName: 'چک',
+    dateISO: dayISO(-30),
+    remind1w: true,
+    checkCleared: false,
+    loanPaid: false,
+    ...fields,
+  }) as Transaction;
 
 const transactions = [
   record('t_soon', { dueISO: dayISO(10) }),
@@ -62,7 +73,8 @@ function fakeNotifier(start: NotificationPermission, answer: NotificationPermiss
 function setUp(start: NotificationPermission = 'undetermined', answer: NotificationPermission = 'granted', ready = true) {
   const platform = fakeNotifier(start, answer);
   const kv = createMemoryStore();
-  const ledger = { toggleCheckReminder: jest.fn(async () => undefined), toggleLoanReminder: jest.fn(async () => undefined) };
+  const saved = { kind: 'saved' } as const;
+  const ledger = { toggleCheckReminder: jest.fn(async () => saved), toggleLoanReminder: jest.fn(async () => saved) };
   const alert = jest.fn<void, [string, string?, AlertButton[]?]>();
   const onOpenRecord = jest.fn();
   const settingsStore = createReminderSettingsStore(kv);
@@ -80,9 +92,10 @@ function setUp(start: NotificationPermission = 'undetermined', answer: Notificat
   return { ...platform, ledger, alert, onOpenRecord, hook, stored, press };
 }
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('asking for permission', () => {
   it('asks nothing at start; the first reminder turned on explains why, then asks', async () => {

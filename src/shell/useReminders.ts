@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { Ledger } from '../core/ledger';
+import type { ActionOutcome, Ledger } from '../core/ledger';
 import { logger } from '../core/logger';
 import type { ShowAlert } from './alert.types';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings, type ReminderSettingsStore } from '../core/reminderSettings';
@@ -51,8 +51,8 @@ export interface Reminders {
   focusId: string | undefined;
   openRecord: (recordId: string) => void;
   clearFocus: () => void;
-  toggleCheckReminder: (id: string, value: boolean) => Promise<void>;
-  toggleLoanReminder: (id: string, value: boolean) => Promise<void>;
+  toggleCheckReminder: (id: string, value: boolean) => Promise<ActionOutcome>;
+  toggleLoanReminder: (id: string, value: boolean) => Promise<ActionOutcome>;
   rows: ReminderRowsState;
 }
 
@@ -166,15 +166,17 @@ export function useReminders(options: Options): Reminders {
   const toggleCheckReminder = useCallback(
     async (id: string, value: boolean) => {
       // The record is saved first; whatever the permission, the switch keeps its new state.
-      await ledger.toggleCheckReminder(id, value);
-      if (value) await askOnce();
+      const outcome = await ledger.toggleCheckReminder(id, value);
+      if (value && outcome.kind === 'saved') await askOnce();
+      return outcome;
     },
     [ledger, askOnce],
   );
   const toggleLoanReminder = useCallback(
     async (id: string, value: boolean) => {
-      await ledger.toggleLoanReminder(id, value);
-      if (value) await askOnce();
+      const outcome = await ledger.toggleLoanReminder(id, value);
+      if (value && outcome.kind === 'saved') await askOnce();
+      return outcome;
     },
     [ledger, askOnce],
   );

@@ -5,7 +5,7 @@ import { AppText } from '../../shell/AppText';
 import { CategoryBadge } from '../../shell/CategoryBadge';
 import { CategoryIcon } from '../../shell/CategoryIcon';
 import { RadioGroup } from '../../shell/RadioGroup';
-import { colors } from '../../shell/theme';
+import { colors, radius, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
 interface Props {
@@ -19,8 +19,9 @@ const OPTIONS = CATEGORIES.map((category) => ({ value: category.id as string, la
 export function CategoryGrid({ value, onChange }: Props) {
   return (
     <>
-      <AppText style={formStyles.caption}>دستهبندی</AppText>
+      <AppText style={formStyles.caption}>دسته‌بندی</AppText>
       <RadioGroup
+        label="دسته‌بندی"
         options={OPTIONS}
         value={value}
         onChange={onChange}
@@ -46,10 +47,10 @@ export function CategoryGrid({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.sm },
   cellWrap: { width: '25%', paddingHorizontal: 3 },
-  cell: { alignItems: 'center', gap: 4, paddingVertical: 8, borderRadius: 14, borderWidth: 1, borderColor: 'transparent' },
+  cell: { alignItems: 'center', gap: space.xs, paddingVertical: space.sm, borderRadius: 14, borderWidth: 1, borderColor: 'transparent' },
   cellSelected: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
-  badge: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 38, height: 38, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 12, textAlign: 'center', color: colors.textSub },
 });

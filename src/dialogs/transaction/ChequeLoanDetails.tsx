@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { jalaliPrettyFromISO } from '../../calendar/jalali';
+import type { JalaliDate } from '../../calendar/jalali';
 import { BANK_PRESETS, isBankLoan, isCheque } from '../../core/records';
-import { instantOf, type TxForm } from '../../core/txForm';
+import { dateHint, type TxForm } from '../../core/txForm';
 import { AppText } from '../../shell/AppText';
 import { Checkbox } from '../../shell/Checkbox';
+import { RadioGroup } from '../../shell/RadioGroup';
 import { TextField } from '../../shell/TextField';
-import { colors } from '../../shell/theme';
+import { colors, radius, space } from '../../shell/theme';
 import { DateField } from './DateField';
 
 type Details = Pick<TxForm, 'categoryId' | 'bankText' | 'dueText' | 'finalText' | 'cleared'>;
@@ -18,48 +19,43 @@ interface Props {
   editing: boolean;
   /** Whether the tick may change now: a cleared cheque, or one whose due date has come. */
   tickEnabled: boolean;
+  /** Today, for the calendars. */
+  today: JalaliDate | undefined;
 }
 
+const BANKS = BANK_PRESETS.map((bank) => ({ value: bank as string, label: `بانک ${bank}` }));
+
 /** A cheque's bank and due date, or a bank loan's bank, monthly date and last instalment. */
-export function ChequeLoanDetails({ value, onChange, editing, tickEnabled }: Props) {
+export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today }: Props) {
   const cheque = isCheque(value);
   const bankLoan = isBankLoan(value);
-  const dueInstant = instantOf(value.dueText);
-  const finalInstant = instantOf(value.finalText);
+  const bankCaption = cheque ? 'نام بانک' : 'نوع بانک';
+  const due = dateHint(value.dueText, cheque ? 'سررسید' : 'تاریخ قسط ماهانه', undefined);
+  const final = dateHint(value.finalText, 'قسط آخر', undefined);
   const clearedText = value.cleared ? 'پاس شده' : 'پاس نشده';
 
   return (
     <View style={styles.details}>
       <AppText style={styles.title}>{cheque ? 'اطلاعات چک' : 'اطلاعات وام'}</AppText>
-      <TextField
-        label={cheque ? 'نام بانک' : 'نوع بانک'}
+      <TextField label={bankCaption} value={value.bankText} onChangeText={(t) => onChange({ bankText: t })} placeholder={bankCaption} />
+      {/* A bank typed by hand leaves every chip unchecked. */}
+      <RadioGroup
+        label="انتخاب بانک"
+        options={BANKS}
         value={value.bankText}
-        onChangeText={(t) => onChange({ bankText: t })}
-        placeholder={cheque ? 'نام بانک' : 'نوع بانک'}
+        onChange={(bankText) => onChange({ bankText })}
+        style={styles.chips}
+        optionStyle={(_, on) => [styles.chip, on && styles.chipOn]}
+        renderOption={(bank, on) => <AppText style={[styles.chipText, on && { color: colors.primary }]}>{bank.value}</AppText>}
       />
-      <View style={styles.chips}>
-        {BANK_PRESETS.map((bank) => {
-          const on = value.bankText === bank;
-          return (
-            <Pressable
-              key={bank}
-              accessibilityRole="button"
-              accessibilityLabel={`بانک ${bank}`}
-              aria-selected={on}
-              onPress={() => onChange({ bankText: bank })}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <AppText style={[styles.chipText, on && { color: colors.primary }]}>{bank}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
       <DateField
         caption={cheque ? 'تاریخ سررسید' : 'تاریخ قسط ماهانه'}
         value={value.dueText}
         onChange={(dueText) => onChange({ dueText })}
         placeholder="1403/04/21"
-        hint={`${cheque ? 'سررسید' : 'تاریخ قسط ماهانه'}: ${dueInstant ? jalaliPrettyFromISO(dueInstant) : '—'}`}
+        hint={due.hint}
+        invalid={due.invalid}
+        today={today}
       />
       {bankLoan ? (
         <DateField
@@ -67,7 +63,9 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled }: Pro
           value={value.finalText}
           onChange={(finalText) => onChange({ finalText })}
           placeholder="1405/10/25"
-          hint={`قسط آخر: ${finalInstant ? jalaliPrettyFromISO(finalInstant) : '—'}`}
+          hint={final.hint}
+          invalid={final.invalid}
+          today={today}
         />
       ) : null}
       {cheque && editing ? (
@@ -85,11 +83,18 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled }: Pro
 }
 
 const styles = StyleSheet.create({
-  details: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: 12, gap: 8, marginTop: 8 },
+  details: { borderWidth: 1.5, borderColor: colors.primaryLight, borderRadius: 18, padding: space.md, gap: space.sm, marginTop: space.sm },
   title: { fontSize: 15, color: colors.primary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colors.borderSubtle, backgroundColor: colors.bgMain },
+  chip: {
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.bgMain,
+  },
   chipOn: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
   chipText: { fontSize: 12, color: colors.textSub },
-  tick: { marginTop: 4 },
+  tick: { marginTop: space.xs },
 });

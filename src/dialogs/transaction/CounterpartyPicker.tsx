@@ -2,14 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Account, Contact } from '../../core/records';
+import { ltr } from '../../calendar/bidi';
+import { idText, textOf, type Account, type Contact } from '../../core/records';
 import { filterContacts } from '../../core/search';
 import type { TxForm } from '../../core/txForm';
 import { AppText } from '../../shell/AppText';
 import { RadioGroup } from '../../shell/RadioGroup';
 import { SearchField } from '../../shell/SearchField';
 import { fieldBox } from '../../shell/TextField';
-import { colors, fonts } from '../../shell/theme';
+import { colors, fonts, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
 type Counterparty = Pick<TxForm, 'mode' | 'accountId' | 'contactId'>;
@@ -40,6 +41,8 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   const chosenContact = contacts.find((c) => c.id === value.contactId);
   const query = search.trim();
   const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
+  const accountChoices = useMemo(() => accounts.map((a) => ({ value: idText(a.id), label: textOf(a.name) })), [accounts]);
+  const contactChoices = useMemo(() => matches.map((c) => ({ value: idText(c.id), label: textOf(c.name), phone: textOf(c.phone) })), [matches]);
 
   const changeMode = (mode: TxForm['mode']) => {
     if (mode === 'account') {
@@ -55,6 +58,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
     <>
       <AppText style={formStyles.caption}>طرف حساب</AppText>
       <RadioGroup
+        label="طرف حساب"
         options={MODES}
         value={value.mode}
         onChange={changeMode}
@@ -72,7 +76,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>حساب</AppText>
           <Selector
-            text={chosenAccount?.name ?? 'صندوق'}
+            text={chosenAccount ? textOf(chosenAccount.name) : 'صندوق'}
             muted={!chosenAccount}
             open={accountsOpen}
             enabled={accounts.length > 1}
@@ -81,17 +85,17 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
           />
           {accountsOpen ? (
             <ScrollView style={styles.list180} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {accounts.map((a) => (
-                <ChoiceRow
-                  key={String(a.id)}
-                  title={a.name}
-                  chosen={a.id === value.accountId}
-                  onPress={() => {
-                    onChange({ accountId: String(a.id) });
-                    setAccountsOpen(false);
-                  }}
-                />
-              ))}
+              <RadioGroup
+                label="حساب"
+                options={accountChoices}
+                value={value.accountId}
+                onChange={(accountId) => {
+                  onChange({ accountId });
+                  setAccountsOpen(false);
+                }}
+                optionStyle={() => styles.choice}
+                renderOption={(a, chosen) => <Choice title={a.label} chosen={chosen} />}
+              />
             </ScrollView>
           ) : null}
         </>
@@ -99,7 +103,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>مخاطب</AppText>
           <Selector
-            text={chosenContact?.name ?? 'جستجو و انتخاب...'}
+            text={chosenContact ? textOf(chosenContact.name) : 'جستجو و انتخاب...'}
             muted={!chosenContact}
             open={pickerOpen}
             enabled
@@ -116,18 +120,17 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
                   {matches.length === 0 ? (
                     <AppText style={styles.pickerHint}>مخاطبی یافت نشد.</AppText>
                   ) : (
-                    matches.map((c) => (
-                      <ChoiceRow
-                        key={String(c.id)}
-                        title={c.name}
-                        subtitle={typeof c.phone === 'string' && c.phone !== '' ? c.phone : undefined}
-                        chosen={c.id === value.contactId}
-                        onPress={() => {
-                          onChange({ contactId: String(c.id) });
-                          setPickerOpen(false);
-                        }}
-                      />
-                    ))
+                    <RadioGroup
+                      label="مخاطب"
+                      options={contactChoices}
+                      value={value.contactId}
+                      onChange={(contactId) => {
+                        onChange({ contactId });
+                        setPickerOpen(false);
+                      }}
+                      optionStyle={() => styles.choice}
+                      renderOption={(c, chosen) => <Choice title={c.label} phone={c.phone} chosen={chosen} />}
+                    />
                   )}
                 </ScrollView>
               )}
@@ -139,7 +142,10 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   );
 }
 
-/** The closed list: the chosen name in a field's box, and a chevron that tells whether it opens. */
+/**
+ * The closed list: the chosen name in a field's box, and a chevron that tells whether it opens.
+ * With nothing else to choose it is disabled, and announced so.
+ */
 function Selector(props: { text: string; muted: boolean; open: boolean; enabled: boolean; label: string; onPress: () => void }) {
   const { text, muted, open, enabled, label, onPress } = props;
   return (
@@ -148,6 +154,7 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
       accessibilityLabel={`${label}: ${text}`}
       aria-expanded={open}
       aria-disabled={!enabled}
+      disabled={!enabled}
       onPress={onPress}
       style={styles.selector}
     >
@@ -159,30 +166,41 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
   );
 }
 
-function ChoiceRow({ title, subtitle, chosen, onPress }: { title: string; subtitle?: string; chosen: boolean; onPress: () => void }) {
+/** One row of a list: the round mark, the name and, for a contact, the phone, which reads left to right. */
+function Choice({ title, phone, chosen }: { title: string; phone?: string; chosen: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} aria-selected={chosen} onPress={onPress} style={styles.choice}>
+    <>
       <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
       <View style={styles.choiceText}>
         <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>
-        {subtitle ? <AppText style={styles.choiceSub}>{subtitle}</AppText> : null}
+        {phone ? <AppText style={styles.choiceSub}>{ltr(phone)}</AppText> : null}
       </View>
-    </Pressable>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 10 },
-  mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
+  mode: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+  },
   modeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   modeText: { fontSize: 13, color: colors.textSub },
-  selector: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  selector: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: space.sm },
   selectorText: { flex: 1 },
   list180: { maxHeight: 180, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
   list220: { maxHeight: 220 },
-  picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: 8, gap: 6 },
-  pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8 },
+  picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: space.sm, gap: 6 },
+  pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: space.sm },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: space.sm },
   mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { flex: 1 },

@@ -1,6 +1,14 @@
-import { normalizeDateInput } from '../../core/txForm';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { jalaliDateText, parseTypedJalali, type JalaliDate } from '../../calendar/jalali';
+import { editDate } from '../../core/caret';
 import { AppText } from '../../shell/AppText';
-import { TextField } from '../../shell/TextField';
+import { Button } from '../../shell/Button';
+import { FormattedInput } from '../../shell/FormattedInput';
+import { JalaliDatePicker } from '../../shell/JalaliDatePicker';
+import { fieldBox } from '../../shell/TextField';
+import { colors, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
 
 interface Props {
@@ -8,17 +16,64 @@ interface Props {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
-  /** The line under the field: the typed date in words. */
+  /** The line under the field: the day a save would store, or that the text is no date. */
   hint: string;
+  /** The text is no date: the hint is drawn in the danger colour. */
+  invalid: boolean;
+  /** Today, for the calendar. */
+  today: JalaliDate | undefined;
 }
 
-/** A Jalali date field: digits of any form become ASCII and "-" becomes "/" as typed. */
-export function DateField({ caption, value, onChange, placeholder, hint }: Props) {
+/**
+ * A Jalali date field: digits of any form become ASCII and "-" becomes "/" as typed, the caret
+ * keeping its place; a calendar button beside it opens a month to pick the day from.
+ */
+export function DateField({ caption, value, onChange, placeholder, hint, invalid, today }: Props) {
+  const [picking, setPicking] = useState(false);
   return (
     <>
       <AppText style={formStyles.caption}>{caption}</AppText>
-      <TextField label={caption} value={value} onChangeText={(t) => onChange(normalizeDateInput(t))} placeholder={placeholder} />
-      <AppText style={formStyles.hint}>{hint}</AppText>
+      <View style={styles.row}>
+        <FormattedInput
+          accessibilityLabel={caption}
+          value={value}
+          edit={editDate}
+          onEdit={(result) => onChange(result.text)}
+          placeholder={placeholder}
+          aria-invalid={invalid}
+          style={styles.field}
+        />
+        <Button
+          variant="icon"
+          icon="calendar-outline"
+          label={`انتخاب ${caption} از تقویم`}
+          color={colors.primary}
+          onPress={() => setPicking((open) => !open)}
+          style={styles.calendar}
+        />
+      </View>
+      <AppText style={[formStyles.hint, invalid && { color: colors.danger }]} aria-live="polite">
+        {hint}
+      </AppText>
+      {picking ? (
+        <JalaliDatePicker
+          label={`تقویم ${caption}`}
+          value={parseTypedJalali(value)}
+          today={today}
+          onPick={(date) => {
+            onChange(jalaliDateText(date));
+            setPicking(false);
+          }}
+          onClose={() => setPicking(false)}
+        />
+      ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // A date reads left to right, as one run, whatever the line around it.
+  field: { ...fieldBox, flex: 1, writingDirection: 'ltr' },
+  calendar: { width: 46, height: 46, borderRadius: 14 },
+});

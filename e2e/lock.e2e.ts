@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { KEYS } from '../src/core/store';
+import { answerAlert, openWithStore, readStore, waitForStart } from './helpers';
+
+async function tryPin(page: Page, pin: string) {
+  await page.getByLabel('پین', { exact: true }).fill(pin);
+  await page.getByRole('button', { name: 'باز کردن' }).click();
+}
+
+test('after five wrong PINs the lock screen waits, also after a reload, and then opens with the right PIN', async ({ page }) => {
+  await page.clock.install();
+  await openWithStore(page, { [KEYS.pin]: '1234', [KEYS.lockEnabled]: '1' });
+  const lock = page.getByRole('dialog', { name: 'برنامه قفل است' });
+  await expect(lock).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await tryPin(page, '0000');
+    await answerAlert(page, 'خطا', 'پین اشتباه است.', 'باشه');
+  }
+  await tryPin(page, '0000');
+  await answerAlert(page, 'خطا', 'پین اشتباه است. برای تلاش دوباره ۳۰ ثانیه صبر کنید.', 'باشه');
+  const wait = page.getByTestId('lock-wait');
+  await expect(wait).toContainText('برای تلاش دوباره');
+  await expect(page.getByRole('button', { name: 'باز کردن' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/lock-wait.png' });
+
+  await page.reload();
+  await waitForStart(page);
+  await expect(lock).toBeVisible();
+  await expect(wait).toContainText(/برای تلاش دوباره .*ثانیه صبر کنید/);
+  await expect(page.getByRole('button', { name: 'باز کردن' })).toBeDisabled();
+  await expect(page.getByTestId('header-balance')).toHaveCount(0);
+
+  await page.clock.fastForward(31_000);
+  await expect(wait).toHaveCount(0);
+  await tryPin(page, '1234');
+  await expect(lock).toBeHidden();
+  await expect(page.getByTestId('header-balance')).toBeVisible();
+});
+
+test('a PIN saved in the browser is keyed with a key that cannot leave the browser, timed for this device', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
+  await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
+  await page.getByLabel('پین ۴ رقمی').fill('2580');
+  await page.getByRole('button', { name: 'ذخیره پین' }).click();
+  await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
+  const stored = (await readStore(page, KEYS.pin))[KEYS.pin] ?? '';
+  const [, rounds, keyed] = stored.split('$');
+  expect(keyed).toBe('2');
+  expect(Number(rounds)).toBeGreaterThanOrEqual(310_000);
+  const key = await page.evaluate(
+    () =>
+      new Promise<{ type: string; extractable: boolean }>((resolve, reject) => {
+        const open = indexedDB.open('velmora-keys');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keys').objectStore('keys').get('pin-hmac-v1');
+          get.onsuccess = () => resolve({ type: (get.result as CryptoKey).type, extractable: (get.result as CryptoKey).extractable });
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+  expect(key).toEqual({ type: 'secret', extractable: false });
+});
+
+test('when the browser has lost the PIN key, the lock screen says so and turns the lock off, removing the PIN', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
+  await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
+  await page.getByLabel('پین ۴ رقمی').fill('2580');
+  await page.getByRole('button', { name: 'ذخیره پین' }).click();
+  await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
+  await page.getByRole('switch', { name: 'وضعیت قفل' }).click();
+  await expect(page.getByRole('dialog', { name: 'برنامه قفل است' })).toBeVisible();
+  // The key's database is gone, as after clearing part of the site's data.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const drop = indexedDB.deleteDatabase('velmora-keys');
+        drop.onsuccess = () => resolve();
+        drop.onerror = () => reject(drop.error);
+        drop.onblocked = () => resolve();
+      }),
+  );
+  await page.reload();
+  await waitForStart(page);
+  await expect(page.getByText('قفل دیگر روی این دستگاه قابل بررسی نیست.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/lock-key-lost.png' });
+  await page.getByRole('button', { name: 'خاموش کردن قفل' }).click();
+  await expect(page.getByRole('dialog', { name: 'برنامه قفل است' })).toBeHidden();
+  await expect(page.getByTestId('header-balance')).toBeVisible();
+  expect(await readStore(page, KEYS.pin, KEYS.lockEnabled)).toEqual({ [KEYS.pin]: '', [KEYS.lockEnabled]: '0' });
+  await page.reload();
+  await waitForStart(page);
+  await expect(page.getByTestId('header-balance')).toBeVisible();
+});

@@ -1,0 +1,13 @@
+// Keys pressed on a focused control, and moving the keyboard focus: the browser's. A phone's
+// controls take no key events of their own (a hardware keyboard acts through the screen reader).
+
+/** Answers one key; true when it was used, so that the browser does not act on it too. */
+export type KeyAnswer = (key: string) => boolean;
+
+/** Props for a control that answers keys; nothing on a phone. */
+export function keyProps(_answer: KeyAnswer): object {
+  return {};
+}
+
+/** Moves the keyboard focus to a control; nothing on a phone. */
+export function focusControl(_node: unknown): void {}
