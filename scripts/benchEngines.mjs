@@ -66,6 +66,20 @@ function run(command, args) {
   return result.stdout;
 }
 
+/** Another engine's run: one that cannot run a benchmark (a global it lacks) leaves its column empty. */
+function runOther(engine, file) {
+  try {
+    return run(engine.command, [...engine.args, file]);
+  } catch (error) {
+    const why =
+      String(error.message)
+        .split('\n')
+        .find((line) => /Error/.test(line)) ?? 'it failed';
+    console.log(`  ${engine.label} could not run ${relative(ROOT, file)}: ${why.trim()}`);
+    return '';
+  }
+}
+
 const FIGURE = /(\d+(?:\.\d+)?) (ms|ns)\b/;
 // The ratio a benchmark line gives its figure against the floor timed beside it.
 const OWN_RATIO = /: (\d+(?:\.\d+)?)x/;
@@ -118,7 +132,7 @@ if (!hermes.path) console.log(`No Hermes engine: ${hermes.reason}. Ratios for no
 const ratios = engines.slice(1).map(() => []);
 for (const entry of benchmarks()) {
   const { name, file } = await bundleBenchmark(entry, OUT);
-  const outputs = engines.map((engine) => run(engine.command, [...engine.args, file]));
+  const outputs = engines.map((engine, i) => (i === 0 ? run(engine.command, [...engine.args, file]) : runOther(engine, file)));
   const results = outputs.map(figures);
   const [base] = results;
   const width = Math.max(...[...base.keys()].map((k) => k.length));
