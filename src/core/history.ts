@@ -356,42 +356,49 @@ export function historyView(
   const lo = Math.max(start, validFrom);
   const hi = Math.min(end, validTo);
   const spans = period === 'thisMonth' || period === 'nextMonth';
-  const texts = q === undefined ? undefined : searchTexts(records, contacts, accounts);
+  const found = q === undefined ? undefined : searchTexts(records, contacts, accounts);
+  const texts = found?.texts;
+  const numbers = found?.digits;
   const words = q?.words ?? [];
   const word = words.length === 1 ? (words[0] as string) : undefined;
   const digits = q?.digits;
 
   const picked = new Int32Array(n);
   let count = 0;
-  for (let i = 0; i < n; i++) {
-    if (kindA !== NO_KIND) {
-      const k = kinds[i];
-      if (k !== kindA && k !== kindB) continue;
-    }
-    if (dated) {
-      const t = refs[i] as number;
-      if (spans && kinds[i] === BANK_LOAN) {
-        const last = lasts[i] as number;
-        if (!(t >= validFrom && t < validTo && last >= validFrom && last < validTo)) continue;
-        if (!((t < end && last >= start) || (last < end && t >= start))) continue;
-      } else if (!(t >= lo && t < hi)) continue;
-    }
-    if (texts !== undefined) {
-      const text = texts.texts[i] as string;
-      let hit: boolean;
-      if (word !== undefined) hit = text.includes(word);
-      else {
-        hit = true;
-        for (let w = 0; w < words.length; w++) {
-          if (!text.includes(words[w] as string)) {
-            hit = false;
-            break;
+  if (texts !== undefined && word !== undefined && digits === undefined && kindA === NO_KIND && !dated) {
+    // The common keystroke: one word over every record.
+    for (let i = 0; i < n; i++) if ((texts[i] as string).includes(word)) picked[count++] = i;
+  } else {
+    for (let i = 0; i < n; i++) {
+      if (kindA !== NO_KIND) {
+        const k = kinds[i];
+        if (k !== kindA && k !== kindB) continue;
+      }
+      if (dated) {
+        const t = refs[i] as number;
+        if (spans && kinds[i] === BANK_LOAN) {
+          const last = lasts[i] as number;
+          if (!(t >= validFrom && t < validTo && last >= validFrom && last < validTo)) continue;
+          if (!((t < end && last >= start) || (last < end && t >= start))) continue;
+        } else if (!(t >= lo && t < hi)) continue;
+      }
+      if (texts !== undefined && numbers !== undefined) {
+        const text = texts[i] as string;
+        let hit: boolean;
+        if (word !== undefined) hit = text.includes(word);
+        else {
+          hit = true;
+          for (let w = 0; w < words.length; w++) {
+            if (!text.includes(words[w] as string)) {
+              hit = false;
+              break;
+            }
           }
         }
+        if (!hit && (digits === undefined || !(numbers[i] as string).includes(digits))) continue;
       }
-      if (!hit && (digits === undefined || !(texts.digits[i] as string).includes(digits))) continue;
+      picked[count++] = i;
     }
-    picked[count++] = i;
   }
 
   const shown = new Array<Transaction>(count);
