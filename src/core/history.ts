@@ -323,6 +323,13 @@ export interface HistoryView {
 
 const NO_KIND = 255;
 
+/** The positions of the texts that hold a word, into `picked`; how many. A loop small enough to compile well. */
+function pickWord(texts: readonly string[], word: string, picked: Int32Array): number {
+  let count = 0;
+  for (let i = 0; i < texts.length; i++) if ((texts[i] as string).includes(word)) picked[count++] = i;
+  return count;
+}
+
 /**
  * The shown list, in date order (`orderByDate`): kind, search and period. Without a kind,
  * search or period to apply, the list's own cached arrays.
@@ -367,7 +374,7 @@ export function historyView(
   let count = 0;
   if (texts !== undefined && word !== undefined && digits === undefined && kindA === NO_KIND && !dated) {
     // The common keystroke: one word over every record.
-    for (let i = 0; i < n; i++) if ((texts[i] as string).includes(word)) picked[count++] = i;
+    count = pickWord(texts, word, picked);
   } else {
     for (let i = 0; i < n; i++) {
       if (kindA !== NO_KIND) {
