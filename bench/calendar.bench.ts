@@ -16,7 +16,7 @@ const floor = () => {
   sink += d.getFullYear() + d.getMonth() + d.getDate();
 };
 
-console.log(`calendar, per call (median of 9 runs of ${calls} calls; ${engine()})`);
+console.log(`calendar, per call (median of 15 runs of ${calls} calls; ${engine()})`);
 row(
   'jalaliYMKeyFromISO',
   compare(() => (sink += jalaliYMKeyFromISO(next()) ?? 0), floor, { calls }),

@@ -1,8 +1,9 @@
 // Timing helpers for the benchmarks. Every figure is the median of several runs, each after a
 // garbage collection (node --expose-gc, which run.mjs passes; without it the runs are only
 // spread out), and every goal is a ratio to a floor written by hand and timed in the same run,
-// its runs interleaved with the app's so that a slow moment of the machine slows both. A figure
-// over its goal makes the benchmark exit non-zero.
+// its runs interleaved with the app's so that a slow moment of the machine slows both: the
+// ratio is the median of the ratios of neighbouring runs. A figure over its goal makes the
+// benchmark exit non-zero.
 
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
@@ -13,6 +14,11 @@ export function gc(): void {
 export interface Pair {
   app: number;
   floor: number;
+  /**
+   * The median of the ratios of runs timed one after the other; where there is none, the
+   * ratio of the medians. A pair of runs side by side shares the machine's moment.
+   */
+  ratio?: number;
 }
 
 export interface TimingOptions<T> {
@@ -38,7 +44,7 @@ function median(values: number[]): number {
 
 /** The median time in ms of the app's function and of its floor, their runs interleaved. */
 export function compare<T = undefined>(app: (input: T) => unknown, floor: (input: T) => unknown, options: TimingOptions<T> = {}): Pair {
-  const { runs = 9, calls = 1 } = options;
+  const { runs = 15, calls = 1 } = options;
   const setup = options.setup ?? (() => undefined as T);
   // Warm-up: the engine settles on both (a JIT compiles their loops) before anything is timed;
   // at least three calls each, and up to a quarter of a second.
@@ -53,7 +59,7 @@ export function compare<T = undefined>(app: (input: T) => unknown, floor: (input
     floors.push(timed(floor, setup(), calls));
     apps.push(timed(app, setup(), calls));
   }
-  return { app: median(apps), floor: median(floors) };
+  return { app: median(apps), floor: median(floors), ratio: median(apps.map((a, r) => a / (floors[r] as number))) };
 }
 
 /** The median time in ms of one function alone. */
@@ -71,7 +77,7 @@ export function time(ms: number): string {
  * verdict. The app's figure comes first on the line (scripts/benchEngines.mjs reads it).
  */
 export function row(label: string, pair: Pair, floorName: string, goal?: number): void {
-  const ratio = pair.app / pair.floor;
+  const ratio = pair.ratio ?? pair.app / pair.floor;
   let verdict = '';
   if (goal !== undefined) {
     const ok = ratio <= goal;

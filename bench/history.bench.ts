@@ -68,7 +68,7 @@ function partyOf(tx: Transaction, byId: Map<string, Contact>, account: Account):
 function main() {
   const ctx = periodContext(new Date(BENCH_END + 2 * 86_400_000 + 9 * 3_600_000));
   const accounts = [makeCashbox()];
-  console.log(`history list recompute (median of 9 runs each; floors timed in the same run; ${engine()})`);
+  console.log(`history list recompute (median of 15 runs each; floors timed in the same run; ${engine()})`);
   for (const n of [1_000, 10_000, 50_000]) {
     const { contacts, transactions } = realisticLedger(n);
     const goal = n >= 10_000 ? GOAL : undefined;

@@ -30,7 +30,7 @@ function plainLoop(records: readonly Transaction[], texts: readonly string[], di
 
 function main() {
   const accounts = [makeCashbox()];
-  console.log(`search, folded rule (median of 9 runs each; floors timed in the same run; ${engine()})`);
+  console.log(`search, folded rule (median of 15 runs each; floors timed in the same run; ${engine()})`);
   for (const n of [1_000, 10_000, 50_000]) {
     const { contacts, transactions } = realisticLedger(n);
     const goal = n >= 10_000 ? GOAL : undefined;

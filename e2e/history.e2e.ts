@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { KEYS } from '../src/core/store';
+import { realisticLedger } from '../bench/data';
 import { answerAlert, noonUTC, openWithLedger, readList } from './helpers';
 
 const base = { remind1w: false, checkCleared: false, loanPaid: false, accountId: 'cashbox', accountNameSnapshot: 'صندوق' };
@@ -186,4 +187,38 @@ test('a cheque due today can be cleared in the morning, on its card and in the e
   await today.getByRole('button', { name: 'پاس نشده', exact: true }).click();
   await expect(today.getByText('پاس شد').first()).toBeVisible();
   await expect.poll(async () => (await readList(page, KEYS.transactions)).find((t) => t.id === 't_2')?.checkCleared).toBe(true);
+});
+
+test('a ledger of fifty thousand records scrolls to its oldest record, and a search narrows it', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { contacts, transactions } = realisticLedger(50_000, { end: Date.now() - 86_400_000 });
+  const oldest = {
+    ...base,
+    id: 't_oldest',
+    amount: 123_000,
+    type: 'EXPENSE',
+    categoryId: 'home',
+    categoryName: 'خانه',
+    description: 'قدیمی‌ترین رکورد',
+    dateISO: '2015-01-01T12:00:00.000Z',
+  };
+  await openWithLedger(page, { contacts, transactions: [...transactions, oldest] });
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
+  const first = page.getByTestId('tx-card').first();
+  await expect(first).toBeVisible();
+  // The list's own scrolling box, dragged to its end as with the scroll bar.
+  const scrolled = await first.evaluate((card) => {
+    let box: HTMLElement | null = card.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(box).overflowY))) box = box.parentElement;
+    if (!box) return 0;
+    box.scrollTop = box.scrollHeight;
+    return box.scrollHeight;
+  });
+  // Every card has its place: the box is as tall as fifty thousand cards.
+  expect(scrolled).toBeGreaterThan(50_000 * 86);
+  await expect(card(page, 'قدیمی‌ترین رکورد')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('history-end-of-50k.png') });
+  await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('قدیمی');
+  await expect(page.getByTestId('tx-card')).toHaveCount(1);
+  await expect(card(page, 'قدیمی‌ترین رکورد')).toBeVisible();
 });

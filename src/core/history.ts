@@ -325,6 +325,13 @@ export interface HistoryView {
 
 const NO_KIND = 255;
 
+/** The positions of the texts that hold a word, into `picked`; how many. A loop small enough to compile well. */
+function pickWord(texts: readonly string[], word: string, picked: Int32Array): number {
+  let count = 0;
+  for (let i = 0; i < texts.length; i++) if ((texts[i] as string).includes(word)) picked[count++] = i;
+  return count;
+}
+
 /**
  * The shown list, in date order (`orderByDate`): kind, search and period. Without a kind,
  * search or period to apply, the list's own cached arrays.
@@ -358,42 +365,49 @@ export function historyView(
   const lo = Math.max(start, validFrom);
   const hi = Math.min(end, validTo);
   const spans = period === 'thisMonth' || period === 'nextMonth';
-  const texts = q === undefined ? undefined : searchTexts(records, contacts, accounts);
+  const found = q === undefined ? undefined : searchTexts(records, contacts, accounts);
+  const texts = found?.texts;
+  const numbers = found?.digits;
   const words = q?.words ?? [];
   const word = words.length === 1 ? (words[0] as string) : undefined;
   const digits = q?.digits;
 
   const picked = new Int32Array(n);
   let count = 0;
-  for (let i = 0; i < n; i++) {
-    if (kindA !== NO_KIND) {
-      const k = kinds[i];
-      if (k !== kindA && k !== kindB) continue;
-    }
-    if (dated) {
-      const t = refs[i] as number;
-      if (spans && kinds[i] === BANK_LOAN) {
-        const last = lasts[i] as number;
-        if (!(t >= validFrom && t < validTo && last >= validFrom && last < validTo)) continue;
-        if (!((t < end && last >= start) || (last < end && t >= start))) continue;
-      } else if (!(t >= lo && t < hi)) continue;
-    }
-    if (texts !== undefined) {
-      const text = texts.texts[i] as string;
-      let hit: boolean;
-      if (word !== undefined) hit = text.includes(word);
-      else {
-        hit = true;
-        for (let w = 0; w < words.length; w++) {
-          if (!text.includes(words[w] as string)) {
-            hit = false;
-            break;
+  if (texts !== undefined && word !== undefined && digits === undefined && kindA === NO_KIND && !dated) {
+    // The common keystroke: one word over every record.
+    count = pickWord(texts, word, picked);
+  } else {
+    for (let i = 0; i < n; i++) {
+      if (kindA !== NO_KIND) {
+        const k = kinds[i];
+        if (k !== kindA && k !== kindB) continue;
+      }
+      if (dated) {
+        const t = refs[i] as number;
+        if (spans && kinds[i] === BANK_LOAN) {
+          const last = lasts[i] as number;
+          if (!(t >= validFrom && t < validTo && last >= validFrom && last < validTo)) continue;
+          if (!((t < end && last >= start) || (last < end && t >= start))) continue;
+        } else if (!(t >= lo && t < hi)) continue;
+      }
+      if (texts !== undefined && numbers !== undefined) {
+        const text = texts[i] as string;
+        let hit: boolean;
+        if (word !== undefined) hit = text.includes(word);
+        else {
+          hit = true;
+          for (let w = 0; w < words.length; w++) {
+            if (!text.includes(words[w] as string)) {
+              hit = false;
+              break;
+            }
           }
         }
+        if (!hit && (digits === undefined || !(numbers[i] as string).includes(digits))) continue;
       }
-      if (!hit && (digits === undefined || !(texts.digits[i] as string).includes(digits))) continue;
+      picked[count++] = i;
     }
-    picked[count++] = i;
   }
 
   const shown = new Array<Transaction>(count);

@@ -83,13 +83,16 @@ export function listInstants(list: readonly Transaction[]): ListInstants {
       out[field].set(from[field].subarray(fromEnd), n - tail);
     }
   }
+  // A list that shares nothing with the one before (the first at start, a restore) is read
+  // straight into the arrays; the records of a change are few and kept per record as well.
+  const changed = head > 0 || tail > 0;
   for (let i = head; i < n - tail; i++) {
     const tx = list[i];
     if (isObject(tx)) {
-      const at = instantsOf(tx);
-      out.date[i] = at.date;
-      out.due[i] = at.due;
-      out.finalDue[i] = at.finalDue;
+      const at = changed ? instantsOf(tx) : cache.get(tx);
+      out.date[i] = at === undefined ? instant(tx.dateISO) : at.date;
+      out.due[i] = at === undefined ? instant(tx.dueISO) : at.due;
+      out.finalDue[i] = at === undefined ? instant(tx.finalDueISO) : at.finalDue;
     } else {
       out.date[i] = NaN;
       out.due[i] = NaN;

@@ -243,25 +243,35 @@ export function reminderSchedule(ledger: ReminderLedger, now: Date, settings: Re
   if (!settings.enabled) return [];
   const today = todayOf(now);
   const nowMs = now.getTime();
-  const wanted: Reminder[] = [];
+  // Every moment first; the texts, which cost far more, only for those that make the cut (with
+  // the ties at its edge, which the texts' fingerprints order).
+  const moments: { tx: Transaction; kind: DueKind; lead: number; fireAt: number }[] = [];
   for (const tx of ledger.transactions) {
     if (!isRecord(tx) || !isLooselyTrue(tx.remind1w)) continue;
     const kind = kindOf(tx);
     if (kind === undefined || !isOpen(tx, kind)) continue;
-    const recordId = recordIdOf(tx);
     for (const due of comingDueDays(tx, kind, today, MAX_INSTALMENTS_AHEAD)) {
       for (const lead of LEAD_DAYS[kind]) {
         const fireAt = localInstant(due - lead, settings.hour);
-        if (fireAt <= nowMs) continue;
-        const title = REMINDER_TITLES[kind];
-        const body = dueSentence(tx, kind, lead, ledger.contacts);
-        const id = `${REMINDER_ID_PREFIX}${recordId}:${fireAt}:${fingerprint(title + body)}`;
-        wanted.push({ id, recordId, fireAt, title, body });
+        if (fireAt > nowMs) moments.push({ tx, kind, lead, fireAt });
       }
     }
   }
+  const keep = Math.max(0, Math.min(limit, moments.length));
+  if (keep === 0) return [];
+  moments.sort((a, b) => a.fireAt - b.fireAt);
+  const edge = (moments[keep - 1] as (typeof moments)[number]).fireAt;
+  const wanted: Reminder[] = [];
+  for (const { tx, kind, lead, fireAt } of moments) {
+    if (fireAt > edge) break;
+    const recordId = recordIdOf(tx);
+    const title = REMINDER_TITLES[kind];
+    const body = dueSentence(tx, kind, lead, ledger.contacts);
+    const id = `${REMINDER_ID_PREFIX}${recordId}:${fireAt}:${fingerprint(title + body)}`;
+    wanted.push({ id, recordId, fireAt, title, body });
+  }
   wanted.sort((a, b) => a.fireAt - b.fireAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  return wanted.slice(0, Math.max(0, limit));
+  return wanted.slice(0, keep);
 }
 
 /** What to cancel and what to schedule so that exactly `wanted` is pending, each once. */

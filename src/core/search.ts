@@ -98,7 +98,8 @@ export function searchQuery(text: string): SearchQuery | undefined {
 }
 
 function hasWords(query: SearchQuery, folded: string): boolean {
-  for (const word of query.words) if (!folded.includes(word)) return false;
+  const words = query.words;
+  for (let i = 0; i < words.length; i++) if (!folded.includes(words[i] as string)) return false;
   return true;
 }
 
@@ -252,7 +253,20 @@ export function searchRecords(
 ): Transaction[] {
   const { records: list, texts, digits } = listIndex(transactions, contacts, accounts);
   const out: Transaction[] = [];
-  for (let i = 0; i < list.length; i++) if (isFound(query, texts[i] as string, digits[i] as string)) out.push(list[i] as Transaction);
+  // isFound, written out: this loop runs over every record on a keystroke.
+  const words = query.words;
+  const number = query.digits;
+  for (let i = 0; i < list.length; i++) {
+    const text = texts[i] as string;
+    let hit = true;
+    for (let w = 0; w < words.length; w++) {
+      if (!text.includes(words[w] as string)) {
+        hit = false;
+        break;
+      }
+    }
+    if (hit || (number !== undefined && (digits[i] as string).includes(number))) out.push(list[i] as Transaction);
+  }
   return out;
 }
 

@@ -23,8 +23,9 @@ const contacts: Contact[] = [{ id: 'c1', name: 'رضا', phone: '۰۹۱۲۱۱۱'
 const accounts = [makeCashbox()];
 const day = (n: number) => isoFromJalali(`1403/02/${String(n).padStart(2, '0')}`) as string;
 
-// Ten records, newest first: even ones bread, odd ones milk; a cheque and a bank loan among them.
-const records: Transaction[] = Array.from({ length: 10 }, (_, i) => ({
+// Six records (the cards the list draws at once), newest first: even ones bread, odd ones
+// milk; a cheque and a bank loan among them.
+const records: Transaction[] = Array.from({ length: 6 }, (_, i) => ({
   id: `t_${i}`,
   amount: 1000 * (i + 1),
   type: 'EXPENSE',
@@ -68,18 +69,18 @@ describe('HistoryScreen draws a card again only when its record changes', () => 
     const { rerender } = renderScreen(records);
     expect([...mockDrawn].sort()).toEqual(records.map((r) => r.id).sort());
 
-    // A letter narrows the list to the five milk records: none of them is drawn again.
+    // A letter narrows the list to the three milk records: none of them is drawn again.
     mockDrawn.length = 0;
     type('ش');
-    expect(screen.getAllByTestId('tx-card')).toHaveLength(5);
+    expect(screen.getAllByTestId('tx-card')).toHaveLength(3);
     type('شی');
-    expect(screen.getAllByTestId('tx-card')).toHaveLength(5);
+    expect(screen.getAllByTestId('tx-card')).toHaveLength(3);
     expect(mockDrawn).toEqual([]);
 
-    // Blanks show the whole list again: only the five cards that had left it are drawn.
+    // Blanks show the whole list again: only the three cards that had left it are drawn.
     type(' ');
-    expect(screen.getAllByTestId('tx-card')).toHaveLength(10);
-    expect([...mockDrawn].sort()).toEqual(['t_0', 't_2', 't_4', 't_6', 't_8']);
+    expect(screen.getAllByTestId('tx-card')).toHaveLength(6);
+    expect([...mockDrawn].sort()).toEqual(['t_0', 't_2', 't_4']);
 
     // The ledger hands over a new list in which one record was replaced: that card alone.
     mockDrawn.length = 0;
@@ -97,7 +98,7 @@ describe('HistoryScreen draws a card again only when its record changes', () => 
     mockDrawn.length = 0;
     fireEvent.press(screen.getByRole('radio', { name: 'ماه' }));
     fireEvent.press(screen.getByRole('radio', { name: 'امروز' }));
-    expect(screen.getAllByTestId('tx-card')).toHaveLength(10);
+    expect(screen.getAllByTestId('tx-card')).toHaveLength(6);
     expect(mockDrawn).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { cardShape, CardShape, cardValues, historyView, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
@@ -90,11 +90,24 @@ export function HistoryScreen(props: Props) {
 
   // Every card's place in the list from its shape's height, so that the list can scroll or jump
   // to any record without drawing the ones before it.
-  const [heights, setHeights] = useState(DEFAULT_HEIGHTS);
-  const [headerLength, setHeaderLength] = useState(HEADER_ESTIMATE);
+  // A shape's height is taken from the first of its cards laid out at this window's width; from
+  // then on no card of that shape reports its layout.
+  const { width } = useWindowDimensions();
+  const [layout, setLayout] = useState({ width, heights: DEFAULT_HEIGHTS, measured: 0 });
+  if (layout.width !== width) setLayout({ width, heights: layout.heights, measured: 0 });
+  const { heights, measured } = layout;
   const onCardLaidOut = useCallback((shape: number, height: number) => {
-    setHeights((current) => (Math.abs((current[shape] ?? 0) - height) < 0.5 ? current : current.map((h, s) => (s === shape ? height : h))));
+    setLayout((current) => {
+      if (current.measured & (1 << shape)) return current;
+      const same = Math.abs((current.heights[shape] ?? 0) - height) < 0.5;
+      return {
+        width: current.width,
+        heights: same ? current.heights : current.heights.map((h, s) => (s === shape ? height : h)),
+        measured: current.measured | (1 << shape),
+      };
+    });
   }, []);
+  const [headerLength, setHeaderLength] = useState(HEADER_ESTIMATE);
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height), []);
   const offsets = useMemo(() => {
     const at = new Float64Array(view.shapes.length + 1);
@@ -118,7 +131,7 @@ export function HistoryScreen(props: Props) {
         tx={item}
         {...cardValues(item, contacts, accounts, period, ctx)}
         shape={cardShape(item)}
-        onLaidOut={onCardLaidOut}
+        onLaidOut={measured & (1 << cardShape(item)) ? undefined : onCardLaidOut}
         onEditTx={onEditTx}
         onDeleteTx={onDeleteTx}
         onToggleCheckReminder={onToggleCheckReminder}
@@ -133,6 +146,7 @@ export function HistoryScreen(props: Props) {
       accounts,
       period,
       ctx,
+      measured,
       onCardLaidOut,
       onEditTx,
       onDeleteTx,
@@ -241,8 +255,9 @@ export function HistoryScreen(props: Props) {
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
             renderItem={renderCard}
-            initialNumToRender={12}
-            windowSize={9}
+            // The first screen's cards: what a keystroke draws at once; the rest follow in batches.
+            initialNumToRender={6}
+            windowSize={5}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
@@ -259,14 +274,14 @@ const EMPTY_VIEW = { records: [], keys: [], shapes: new Uint8Array(0) } as const
 
 type RowProps = ComponentProps<typeof TransactionCard> & {
   shape: number;
-  /** Reports the height the card was drawn at, for its shape. */
-  onLaidOut: (shape: number, height: number) => void;
+  /** Reports the height the card was drawn at, for its shape, until that shape's height is known. */
+  onLaidOut: ((shape: number, height: number) => void) | undefined;
 };
 
 /** One card of the list, which reports its height; drawn again only when its values change. */
 const HistoryRow = memo(function HistoryRow({ shape, onLaidOut, ...card }: RowProps) {
   return (
-    <View onLayout={(e) => onLaidOut(shape, e.nativeEvent.layout.height)}>
+    <View onLayout={onLaidOut === undefined ? undefined : (e) => onLaidOut(shape, e.nativeEvent.layout.height)}>
       <TransactionCard {...card} />
     </View>
   );

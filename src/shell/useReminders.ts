@@ -127,7 +127,6 @@ export function useReminders(options: Options): Reminders {
   const lists = useMemo(() => ({ transactions, contacts, accounts }), [transactions, contacts, accounts]);
   // Today is taken when the lists or the settings change and on each return to the foreground.
   const now = useMemo(() => new Date(), [lists, settings, foregroundCount]); // eslint-disable-line react-hooks/exhaustive-deps
-  const wanted = useMemo(() => reminderSchedule(lists, now, settings), [lists, now, settings]);
   const overdue = useMemo(() => overdueDues(transactions, now), [transactions, now]);
   const banner = useMemo(() => (notifier.showsBanner ? bannerDues(lists, now, settings) : []), [notifier, lists, now, settings]);
 
@@ -135,8 +134,9 @@ export function useReminders(options: Options): Reminders {
   useEffect(() => {
     if (!ready || !settingsReady) return;
     // Without permission nothing may stay pending: a grant later schedules everything anew.
-    void sync.sync(permission === 'granted' ? wanted : []);
-  }, [sync, ready, settingsReady, permission, wanted]);
+    // Worked out here, after the screen is drawn: nothing on it shows the schedule.
+    void sync.sync(permission === 'granted' ? reminderSchedule(lists, now, settings) : []);
+  }, [sync, ready, settingsReady, permission, lists, now, settings]);
 
   const updateSettings = useCallback(
     (patch: Partial<ReminderSettings>) => {
