@@ -112,18 +112,8 @@ interface Folded {
   digits: string;
 }
 
-interface RecordEntry {
-  /** The record's own texts, category name and description, and its amount's digits. */
-  own: Folded;
-  /** The counterparty `text` and `digits` were last made with. */
-  party: Folded | undefined;
-  /** The record's texts and its counterparty's: what the history search looks in. */
-  text: string;
-  digits: string;
-}
-
 const parties = new WeakMap<object, Folded>();
-const records = new WeakMap<object, RecordEntry>();
+const records = new WeakMap<object, Folded>();
 
 function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
@@ -146,20 +136,36 @@ function amountDigits(value: unknown): string {
   return whole < 1e21 ? String(whole) : BigInt(whole).toString();
 }
 
-/** A record's texts with its counterparty's; joined again only when the counterparty changes. */
-function recordTexts(tx: Transaction, party: Folded | undefined): RecordEntry {
-  let entry = records.get(tx);
-  if (entry === undefined) {
-    const own = { text: `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))}`, digits: amountDigits(tx.amount) };
-    entry = { own, party: undefined, text: own.text, digits: own.digits };
-    records.set(tx, entry);
+/** A record's own texts, category name and description, and its amount's digits. */
+function ownTexts(tx: Transaction): Folded {
+  let own = records.get(tx);
+  if (own === undefined) {
+    own = { text: `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))}`, digits: amountDigits(tx.amount) };
+    records.set(tx, own);
   }
-  if (entry.party !== party) {
-    entry.party = party;
-    entry.text = party === undefined ? entry.own.text : `${entry.own.text} ${party.text}`;
-    entry.digits = party === undefined ? entry.own.digits : `${entry.own.digits} ${party.digits}`;
+  return own;
+}
+
+/**
+ * What the history search looks in for each record: its own texts and its counterparty's.
+ * Joined in one pass after every part is at hand, so that the texts a keystroke walks are flat
+ * strings lying one after another in memory; a keystroke over texts made piece by piece
+ * between other objects, or left as chains of concatenated pieces, runs up to twice as slow.
+ */
+function joinTexts(owns: readonly Folded[], partyOf: readonly (Folded | undefined)[]): { texts: string[]; digits: string[] } {
+  const texts: string[] = [];
+  const digits: string[] = [];
+  for (let i = 0; i < owns.length; i++) {
+    const own = owns[i] as Folded;
+    const party = partyOf[i];
+    texts.push(party === undefined ? own.text : [own.text, party.text].join(' '));
   }
-  return entry;
+  for (let i = 0; i < owns.length; i++) {
+    const own = owns[i] as Folded;
+    const party = partyOf[i];
+    digits.push(party === undefined ? own.digits : [own.digits, party.digits].join(' '));
+  }
+  return { texts, digits };
 }
 
 /** Whether a record's (or contact's) searched texts and digits, as `searchTexts` gives them, hold a query. */
@@ -200,9 +206,8 @@ function listIndex(transactions: readonly Transaction[], contacts: readonly Cont
   if (cached !== undefined && cached.contacts === contacts && cached.accounts === accounts) return cached;
   const contactById = firstById(contacts);
   const accountById = firstById(accounts);
-  const textsOf = (tx: Transaction) =>
-    // Searched with the record: its contact (none when that is gone), else its account.
-    recordTexts(tx, isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
+  // Searched with the record: its contact (none when that is gone), else its account.
+  const partyOf = (tx: Transaction) => (isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
   const index: ListIndex = { contacts, accounts, records: [], texts: [], digits: [] };
   const before = latest;
   if (before !== undefined && before.index.contacts === contacts && before.index.accounts === accounts && before.index.records.length === before.list.length) {
@@ -211,28 +216,19 @@ function listIndex(transactions: readonly Transaction[], contacts: readonly Cont
     const { head, tail } = sharedEnds(before.list, transactions);
     const middle = transactions.slice(head, transactions.length - tail);
     if (middle.every(isRecord)) {
-      const entries = middle.map(textsOf);
+      const joined = joinTexts(middle.map(ownTexts), middle.map(partyOf));
       const from = before.index;
       const fromEnd = before.list.length - tail;
       index.records = transactions.slice();
-      index.texts = from.texts.slice(0, head).concat(
-        entries.map((e) => e.text),
-        from.texts.slice(fromEnd),
-      );
-      index.digits = from.digits.slice(0, head).concat(
-        entries.map((e) => e.digits),
-        from.digits.slice(fromEnd),
-      );
+      index.texts = from.texts.slice(0, head).concat(joined.texts, from.texts.slice(fromEnd));
+      index.digits = from.digits.slice(0, head).concat(joined.digits, from.digits.slice(fromEnd));
     }
   }
   if (index.records.length === 0) {
-    for (const tx of transactions) {
-      if (!isRecord(tx)) continue;
-      const entry = textsOf(tx);
-      index.records.push(tx);
-      index.texts.push(entry.text);
-      index.digits.push(entry.digits);
-    }
+    for (const tx of transactions) if (isRecord(tx)) index.records.push(tx);
+    const joined = joinTexts(index.records.map(ownTexts), index.records.map(partyOf));
+    index.texts = joined.texts;
+    index.digits = joined.digits;
   }
   latest = { list: transactions, index };
   indexes.set(transactions, index);
