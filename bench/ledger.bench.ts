@@ -1,6 +1,8 @@
 // The ledger's writes: an add (the new list and its stored text; the store itself keeps
-// nothing) against inserting the record and stringifying the list, and the backup text against
+// nothing) against inserting the record and stringifying the list, the stored text alone
+// against a stringify of the list, and the backup text against
 // a stringify of the document; medians of runs after a GC, floors timed in the same run.
+import { writeList } from '../src/core/json';
 import { createMemoryStore } from '../src/core/kvStore.testing';
 import { createLedger } from '../src/core/ledger';
 import type { Transaction } from '../src/core/records';
@@ -44,13 +46,21 @@ export async function main() {
       () => undefined,
       () => JSON.stringify([{ ...draft, id: 't_x' }, ...list]),
     ).floor;
+    // The text the store is handed after an add: the kept texts of the list joined, the new
+    // record's made.
+    const stored = compare(
+      (added) => writeList(added),
+      (added) => JSON.stringify(added),
+      { setup: () => [{ ...draft, id: `t_${Math.random().toString(36).slice(2)}` }, ...list] },
+    );
     const backup = compare(
       () => ledger.backupText(now),
       () => JSON.stringify({ transactions }, null, 2),
     );
 
     console.log(`  ${n} records`);
-    row('add', { app: add, floor: addFloor } satisfies Pair, 'insert+stringify', goal(1.5));
+    row('add', { app: add, floor: addFloor } satisfies Pair, 'insert+stringify', goal(1));
+    row('stored text after an add', stored, 'stringify', goal(0.5));
     row('backup text', backup, 'stringify(2)', goal(1.5));
   }
 }

@@ -429,3 +429,50 @@ describe('insertByDate', () => {
     expect(insertByDate(list, record)).toEqual(sortByDateDesc([record, ...list]));
   });
 });
+
+describe('the stored lists are the JSON text of the lists, byte for byte', () => {
+  // Texts that JSON escapes, or that a hand-made writer gets wrong: quotes, backslashes,
+  // controls, line separators, lone surrogates, half-spaces, Persian and emoji; nested values.
+  const odd = ['"quoted" \\ back', 'tab\tline\nend', '\u2028\u2029', '\ud800 alone', 'نیم‌فاصله ۱۲۳', '💸', '</script>'];
+  const loaded = odd.map((description, i) => ({
+    ...draft({ description, dateISO: `2024-0${(i % 5) + 1}-10T12:00:00.000Z` }),
+    id: `t_${i}`,
+    extra: { nested: [1, -0, 1.5e-7, null, { deeper: description }] },
+  }));
+
+  it('after every kind of change, from a list stored with other spacing and key escapes', async () => {
+    // Stored as another program may have written it: indented, and with escaped letters.
+    const storedText = JSON.stringify(loaded, null, 2).replace(/"id"/g, '"\\u0069d"');
+    const { ledger, kv, state } = await setup({ [KEYS.transactions]: storedText, [KEYS.contacts]: '[{"id":"c_1","name":"علی"}]' });
+    const exact = () => {
+      expect(kv.data.get(KEYS.transactions)).toBe(JSON.stringify(state().transactions));
+      expect(kv.data.get(KEYS.activity)).toBe(JSON.stringify(state().activity));
+    };
+    await ledger.upsertTransaction(draft({ description: 'تازه "نو"', contactId: 'c_1' }));
+    exact();
+    await ledger.upsertTransaction(draft({ description: 'ویرایش\u2028شده' }), 't_3');
+    exact();
+    await ledger.toggleCheckCleared('t_1', true);
+    exact();
+    await ledger.deleteTx('t_0');
+    exact();
+    await ledger.upsertContact('رضا "ر"', '۰۹۱۲');
+    await ledger.deleteContact('c_1');
+    exact();
+    expect(kv.data.get(KEYS.contacts)).toBe(JSON.stringify(state().contacts));
+    await ledger.restore(JSON.stringify({ contacts: [], transactions: loaded }));
+    exact();
+    await ledger.upsertTransaction(draft({ description: 'پس از بازیابی' }));
+    exact();
+  });
+
+  it('once the loaded texts are made ahead, and for a list that shares records with earlier ones', async () => {
+    const { ledger, kv, state } = await setup({ [KEYS.transactions]: JSON.stringify(loaded) });
+    // The texts are made a moment after the start.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await ledger.upsertTransaction(draft({ description: 'یک' }));
+    await ledger.upsertTransaction(draft({ description: 'دو' }), 't_2');
+    expect(kv.data.get(KEYS.transactions)).toBe(JSON.stringify(state().transactions));
+    expect(JSON.parse(kv.data.get(KEYS.transactions) as string)).toEqual(state().transactions);
+  });
+});

@@ -7,6 +7,7 @@
 import { backupText as documentText, readBackup, type RestoreOutcome } from './backup';
 import { contactLabel, recordLabel } from './activityText';
 import { canDeleteContactById, contactBalances } from './figures';
+import { keepTexts } from './json';
 import { logger, type Warn } from './logger';
 import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from './outcome';
 import {
@@ -28,6 +29,11 @@ export const ACTIVITY_LIMIT = 200;
 
 /** How long a write may take before the action reports it as failed. */
 export const WRITE_TIMEOUT_MS = 10_000;
+
+// After the start-up load has been drawn, the JSON texts of the loaded records are made ahead,
+// a batch at a time between other work, so that the first save joins kept texts too.
+const KEEP_TEXTS_AFTER_MS = 300;
+const KEEP_TEXTS_BATCH = 2_000;
 
 export interface LedgerState {
   readonly accounts: readonly Account[];
@@ -171,6 +177,16 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     return next;
   }
 
+  /** Makes the kept texts of a loaded list in batches (the records stay when others are added). */
+  function keepTextsAhead(list: readonly Transaction[]): void {
+    let at = 0;
+    const batch = () => {
+      at = keepTexts(list, at, KEEP_TEXTS_BATCH);
+      if (at < list.length) setTimeout(batch, 0);
+    };
+    if (list.length > 0) setTimeout(batch, KEEP_TEXTS_AFTER_MS);
+  }
+
   /** After a write that timed out lands after all: the store gets back what memory holds. */
   function undo(change: Change): void {
     warn('a write that had timed out landed late; writing back what memory holds');
@@ -232,6 +248,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
           lockEnabled: loaded.lockEnabled,
           ready: true,
         });
+        keepTextsAhead(loaded.transactions);
         return { lockScreenOpen: loaded.lockScreenOpen };
       });
       return started;
