@@ -1,0 +1,386 @@
+// The app in Chromium on the exported web build, with the benchmarks' ledger of years at 1k,
+// 10k and 50k records, each figure against a floor timed in the same page:
+// - start to figures drawn: from navigation to the paint that shows the header's balance (the
+//   dashboard's figures come in the same commit), against reading the stored lists from
+//   IndexedDB and parsing them. The start of an empty ledger is timed too: what the records add
+//   to it is the figure held to the goal, since the bundle's own start is the same for any
+//   ledger.
+// - keystroke to list drawn: from the input event of a typed letter in the history search to
+//   the paint after the list changed, against a plain filter loop over the same records in the
+//   same page (the exact substring test on the texts the search looks in). Also under a CPU
+//   slowed four times, as on a mid-range phone.
+// - save to new balance drawn: from the press of the editor's save to the paint in which the
+//   header shows the new balance, against the same save in an empty ledger; and save to editor
+//   gone: from the press to the frame in which the sheet starts to slide away, and to the one in
+//   which it has left the page.
+// Run: npm run bench:browser (exports the web build first). Times are taken inside the page;
+// every figure is a median of several runs, after a garbage collection where one is exposed.
+import { spawn } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium.mjs';
+
+import { formatMoneyFa } from '../src/calendar/digits';
+import { computeFigures } from '../src/core/figures';
+import { historyList, periodContext } from '../src/core/history';
+import { makeCashbox } from '../src/core/records';
+import { KEYS } from '../src/core/store';
+import { realisticLedger } from './data';
+
+const PORT = 8213;
+const DB = { name: 'velmora', store: 'kv' } as const;
+const START_GOAL = 1.5;
+const KEY_GOAL = 3;
+// The save's goal against an empty ledger's save, by ledger size.
+const saveGoal = (n: number) => (n >= 50_000 ? 2 : n >= 10_000 ? 1.5 : undefined);
+const FRAME_MS = 16;
+const SAVE_RUNS = 7;
+let over = false;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function line(label: string, app: number, floorName: string, floor: number, goal?: number, frame?: boolean): void {
+  const ratio = app / floor;
+  let verdict = '';
+  if (goal !== undefined) {
+    const ok = ratio <= goal && (!frame || app <= FRAME_MS);
+    over ||= !ok;
+    verdict = ` (goal ${goal}x${frame ? `, ${FRAME_MS} ms` : ''}) ${ok ? 'ok' : 'OVER GOAL'}`;
+  }
+  console.log(`    ${label.padEnd(34)} ${ms(app).padStart(9)} vs ${floorName} ${ms(floor)}: ${ratio.toFixed(2)}x${verdict}`);
+}
+
+/** Writes raw values into the app's store from inside the page. */
+function writeStore(page: Page, entries: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ({ db, entries: values }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db.name);
+        open.onupgradeneeded = () => open.result.createObjectStore(db.store);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(db.store, 'readwrite');
+          for (const [k, v] of Object.entries(values)) tx.objectStore(db.store).put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db: DB, entries },
+  );
+}
+
+// In every page, from its first script: the moment after the paint in which the header's
+// balance first shows.
+const WATCH_START = `(() => {
+  window.__figuresDrawn = new Promise((resolve) => {
+    const seen = () => document.querySelector('[data-testid="header-balance"]');
+    const painted = () => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0); });
+    const observer = new MutationObserver(() => { if (seen()) { observer.disconnect(); painted(); } });
+    document.addEventListener('DOMContentLoaded', () => { if (seen()) painted(); else observer.observe(document.body, { childList: true, subtree: true }); });
+  });
+})();`;
+
+async function startTimes(page: Page, runs: number, expected: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    await page.reload();
+    const drawn = await page.evaluate(() => (window as unknown as { __figuresDrawn: Promise<number> }).__figuresDrawn);
+    const balance = await page.getByTestId('header-balance').textContent();
+    if (!balance?.includes(expected)) throw new Error(`the header shows "${balance}", not the balance ${expected}`);
+    times.push(drawn);
+  }
+  return times;
+}
+
+/** The floor of start: the stored lists read from IndexedDB and parsed, in the page. */
+function readAndParse(page: Page, runs: number): Promise<number> {
+  return page.evaluate(
+    async ({ db, keys, runs: count }) => {
+      const gc = (window as unknown as { gc?: () => void }).gc;
+      const times: number[] = [];
+      for (let r = 0; r < count; r++) {
+        gc?.();
+        const start = performance.now();
+        const texts = await new Promise<string[]>((resolve) => {
+          const open = indexedDB.open(db.name);
+          open.onsuccess = () => {
+            const store = open.result.transaction(db.store, 'readonly').objectStore(db.store);
+            const out: string[] = [];
+            keys.forEach((key, i) => {
+              const request = store.get(key);
+              request.onsuccess = () => {
+                out[i] = (request.result as string | undefined) ?? '[]';
+                if (out.filter((t) => t !== undefined).length === keys.length) {
+                  open.result.close();
+                  resolve(out);
+                }
+              };
+            });
+          };
+        });
+        for (const text of texts) JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+    },
+    { db: DB, keys: [KEYS.transactions, KEYS.contacts], runs },
+  );
+}
+
+/** Types one letter into the focused search field; the time from its input event to the paint after the list changed. */
+async function keystroke(page: Page, letter: string): Promise<number> {
+  // Whatever the list still draws after the last change (cells rendered in later batches) ends first.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyDrawn?: Promise<number> };
+    w.__keyDrawn = new Promise<number>((resolve, reject) => {
+      let typedAt = NaN;
+      // The first event of the letter: its key, or the text put in without one.
+      for (const type of ['keydown', 'beforeinput', 'input']) {
+        document.addEventListener(
+          type,
+          (e) => {
+            if (Number.isNaN(typedAt)) typedAt = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+      }
+      const observer = new MutationObserver(() => {
+        // What an earlier change still draws is not this keystroke's.
+        if (Number.isNaN(typedAt)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => resolve(performance.now() - typedAt);
+          c.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      setTimeout(() => reject(new Error(`the list did not change (typed at ${typedAt})`)), 10_000);
+    });
+  });
+  await page.keyboard.type(letter);
+  return page.evaluate(() => (window as unknown as { __keyDrawn: Promise<number> }).__keyDrawn);
+}
+
+/** The floor of a keystroke: the records' texts filtered by a plain loop in the page, for each typed text. */
+function plainFilter(page: Page, typed: string[], runs: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ db, keys, typed: queries, runs: count }) => {
+      const texts = await new Promise<string[]>((resolve) => {
+        const open = indexedDB.open(db.name);
+        open.onsuccess = () => {
+          const store = open.result.transaction(db.store, 'readonly').objectStore(db.store);
+          const out: string[] = [];
+          let left = keys.length;
+          keys.forEach((key, i) => {
+            const request = store.get(key);
+            request.onsuccess = () => {
+              out[i] = request.result as string;
+              if (--left === 0) resolve(out);
+            };
+          });
+        };
+      });
+      type Loose = Record<string, unknown>;
+      const records = JSON.parse(texts[0] as string) as Loose[];
+      const contacts = new Map((JSON.parse(texts[1] as string) as Loose[]).map((c) => [c.id, c]));
+      // No function is named inside the page: the bundler would wrap it in a helper the page lacks.
+      const gc = (window as unknown as { gc?: () => void }).gc;
+      return queries.map((q) => {
+        const times: number[] = [];
+        for (let r = 0; r < count; r++) {
+          gc?.();
+          const start = performance.now();
+          const out: Loose[] = [];
+          for (let i = 0; i < records.length; i++) {
+            const tx = records[i] as Loose;
+            const party = tx.contactId ? contacts.get(tx.contactId) : undefined;
+            const { categoryName, description } = tx;
+            if (
+              (typeof categoryName === 'string' && categoryName.includes(q)) ||
+              (typeof description === 'string' && description.includes(q)) ||
+              (party
+                ? (typeof party.name === 'string' && party.name.includes(q)) || (typeof party.phone === 'string' && party.phone.includes(q))
+                : 'صندوق'.includes(q))
+            )
+              out.push(tx);
+          }
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+      });
+    },
+    { db: DB, keys: [KEYS.transactions, KEYS.contacts], typed, runs },
+  );
+}
+
+interface SaveTimes {
+  balance: number;
+  leaving: number;
+  gone: number;
+}
+
+/**
+ * One expense added from the dashboard through the editor; the times from the press of its save
+ * to the frame that shows the new header balance, to the frame in which the sheet starts to
+ * leave, and to the one after it has left the page.
+ */
+async function saveOnce(page: Page, amount: string): Promise<SaveTimes> {
+  await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
+  const field = page.getByLabel('مبلغ (تومان)');
+  await field.waitFor();
+  await field.fill(amount);
+  await page.getByRole('radio', { name: 'خرید' }).click();
+  const save = page.getByRole('button', { name: 'ثبت تراکنش' });
+  await save.waitFor();
+  // Whatever the last change still draws, and the sheet's slide in, end first.
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    const w = window as unknown as { __saved?: Promise<{ balance: number; leaving: number; gone: number }> };
+    w.__saved = new Promise((resolve, reject) => {
+      const header = document.querySelector('[data-testid="header-balance"]');
+      const dialog = document.querySelector('[role="dialog"]');
+      if (!header || !dialog) return reject(new Error('no header balance or no editor'));
+      const before = header.textContent;
+      const resting = getComputedStyle(dialog).animationName;
+      let pressedAt = NaN;
+      const times = { balance: NaN, leaving: NaN, gone: NaN };
+      for (const type of ['pointerdown', 'mousedown', 'click']) {
+        document.addEventListener(
+          type,
+          (e) => {
+            if (Number.isNaN(pressedAt)) pressedAt = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+      }
+      // Each frame, before its paint: what it shows of the save. (No function is named inside
+      // the page: the bundler would wrap it in a helper the page lacks.)
+      void (async () => {
+        while (Object.values(times).some(Number.isNaN)) {
+          const now = await new Promise<number>((next) => requestAnimationFrame(next));
+          if (Number.isNaN(pressedAt)) continue;
+          if (Number.isNaN(times.balance) && document.querySelector('[data-testid="header-balance"]')?.textContent !== before) times.balance = now - pressedAt;
+          const gone = !dialog.isConnected;
+          if (Number.isNaN(times.leaving) && (gone || getComputedStyle(dialog).animationName !== resting)) times.leaving = now - pressedAt;
+          if (Number.isNaN(times.gone) && gone) times.gone = now - pressedAt;
+        }
+        resolve(times);
+      })();
+      setTimeout(() => reject(new Error(`the save did not show (pressed at ${pressedAt}, ${JSON.stringify(times)})`)), 15_000);
+    });
+  });
+  await save.click();
+  return page.evaluate(() => (window as unknown as { __saved: Promise<SaveTimes> }).__saved);
+}
+
+async function saveTimes(page: Page, runs: number): Promise<SaveTimes> {
+  const all: SaveTimes[] = [];
+  for (let r = 0; r < runs; r++) all.push(await saveOnce(page, String(1_000 + r)));
+  return { balance: median(all.map((t) => t.balance)), leaving: median(all.map((t) => t.leaving)), gone: median(all.map((t) => t.gone)) };
+}
+
+async function emptyStart(browser: Browser): Promise<{ start: number; saves: SaveTimes }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  await context.addInitScript(WATCH_START);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByTestId('header-balance').waitFor({ timeout: 30_000 });
+  const times = await startTimes(page, 9, formatMoneyFa(0));
+  const saves = await saveTimes(page, SAVE_RUNS);
+  await context.close();
+  return { start: median(times), saves };
+}
+
+async function main() {
+  const server = spawn(process.execPath, ['e2e/serve.mjs', 'dist', String(PORT)], { stdio: 'ignore' });
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+  try {
+    console.log('the app in Chromium (the exported web build; medians of runs; floors timed in the same page)');
+    const { start: empty, saves: emptySaves } = await emptyStart(browser);
+    console.log(`  start of an empty ledger to its header drawn: ${ms(empty)}`);
+    console.log(
+      `  save in an empty ledger: balance drawn ${ms(emptySaves.balance)}, editor leaving ${ms(emptySaves.leaving)}, editor gone ${ms(emptySaves.gone)}`,
+    );
+    const accounts = [makeCashbox()];
+    for (const n of [1_000, 10_000, 50_000]) {
+      const { contacts, transactions } = realisticLedger(n, { end: Date.now() - 86_400_000 });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+      await context.addInitScript(WATCH_START);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await page.getByTestId('header-balance').waitFor({ timeout: 30_000 });
+      const stored = JSON.stringify(transactions);
+      await writeStore(page, { [KEYS.transactions]: stored, [KEYS.contacts]: JSON.stringify(contacts) });
+      const balance = formatMoneyFa(Math.abs(computeFigures(contacts, transactions, new Date()).totals.balance));
+      const goal = n >= 10_000;
+      console.log(`  ${n} records, ${(stored.length / 1_048_576).toFixed(1)} M characters`);
+
+      const start = median(await startTimes(page, 9, balance));
+      const read = await readAndParse(page, 7);
+      line('start to figures drawn', start, 'read + parse', read);
+      line('what the records add to start', start - empty, 'read + parse', read, goal ? START_GOAL : undefined);
+
+      await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
+      await page.getByTestId('tx-card').first().waitFor();
+      const field = page.getByPlaceholder('جستجو در تراکنش‌ها...');
+      await field.click();
+      // A word typed letter by letter, then a name: each keystroke narrows the list.
+      const letters = ['ک', 'ت', 'ا', 'ب'];
+      const typed = letters.map((_, i) => letters.slice(0, i + 1).join(''));
+      const rounds: number[][] = letters.map(() => []);
+      for (let r = 0; r < 7; r++) {
+        for (const [i, letter] of letters.entries()) (rounds[i] as number[]).push(await keystroke(page, letter));
+        await field.fill('');
+        await page.getByTestId('tx-card').first().waitFor();
+      }
+      const floors = await plainFilter(page, typed, 9);
+      const shown = await page.getByTestId('tx-card').count();
+      if (shown === 0) throw new Error('no cards after clearing the search');
+      for (const [i, q] of typed.entries()) {
+        const found = historyList(transactions, contacts, accounts, 'all', 'all', q, periodContext(new Date())).length;
+        line(`keystroke "${q}" (${found})`, median(rounds[i] as number[]), 'plain loop', floors[i] as number, goal ? KEY_GOAL : undefined, n === 10_000);
+      }
+
+      if (n === 10_000) {
+        // A mid-range phone: the same keystrokes and floor with the CPU slowed four times.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const slow: number[] = [];
+        for (let r = 0; r < 3; r++) {
+          slow.push(await keystroke(page, 'ک'));
+          await field.fill('');
+          await page.getByTestId('tx-card').first().waitFor();
+        }
+        const slowFloor = (await plainFilter(page, ['ک'], 5))[0] as number;
+        line('keystroke "ک", CPU slowed 4x', median(slow), 'plain loop', slowFloor);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      // Back to the dashboard, where the header's balance shows, for the saves.
+      await field.fill('');
+      await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
+      await page.getByTestId('header-balance').waitFor();
+      const saves = await saveTimes(page, SAVE_RUNS);
+      line('save to new balance drawn', saves.balance, 'empty-ledger save', emptySaves.balance, saveGoal(n));
+      line('save to editor leaving', saves.leaving, 'empty-ledger save', emptySaves.leaving);
+      line('save to editor gone', saves.gone, 'empty-ledger save', emptySaves.gone);
+
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  process.exit(over ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(2);
+});
