@@ -96,6 +96,63 @@ function isOpen(tx: Transaction, kind: DueKind): boolean {
   return kind === 'check' ? !isLooselyTrue(tx.checkCleared) : !isTrueFlag(tx.loanPaid);
 }
 
+/** What the dues of one open cheque or bank loan are read from. */
+interface OpenDue {
+  tx: Transaction;
+  kind: DueKind;
+  /** Its reminder is on. */
+  remind: boolean;
+  /** The instant of `dueISO`, NaN when it is missing or cannot be read. */
+  due: number;
+  /** The instant of `finalDueISO`, NaN likewise. */
+  final: number;
+  /** The banner's sentence as last made, with what it was made from. */
+  said?: { daysUntil: number; contacts: readonly Contact[]; text: string };
+}
+
+/** The instant of a stored date as `new Date` reads it; NaN for nothing or anything but a text or a number. */
+function instantOf(value: unknown): number {
+  return isLooselyTrue(value) && (typeof value === 'string' || typeof value === 'number') ? new Date(value).getTime() : NaN;
+}
+
+// Read once per record: the ledger never changes a record in place (a change is a new object),
+// so every list after a change reads only its new records. Instants, not days: a day depends
+// on the device's time zone and is worked out from the instant on each call.
+const openDues = new WeakMap<object, OpenDue | null>();
+
+/** An open cheque or bank loan's due facts; undefined for a settled one and any other record. */
+function openDueOf(tx: Transaction): OpenDue | undefined {
+  if (!isRecord(tx)) return undefined;
+  let entry = openDues.get(tx);
+  if (entry === undefined) {
+    const kind = kindOf(tx);
+    entry =
+      kind === undefined || !isOpen(tx, kind)
+        ? null
+        : { tx, kind, remind: isLooselyTrue(tx.remind1w), due: instantOf(tx.dueISO), final: instantOf(tx.finalDueISO) };
+    openDues.set(tx, entry);
+  }
+  return entry ?? undefined;
+}
+
+// The open dues of a list, in list order: the banner, the overdue list and the schedule all read
+// the same list after a change, and walk it once between them.
+const listDues = new WeakMap<readonly Transaction[], readonly OpenDue[]>();
+
+function openDuesIn(transactions: readonly Transaction[]): readonly OpenDue[] {
+  let dues = listDues.get(transactions);
+  if (dues === undefined) {
+    const found: OpenDue[] = [];
+    for (const tx of transactions) {
+      const open = openDueOf(tx);
+      if (open !== undefined) found.push(open);
+    }
+    dues = found;
+    listDues.set(transactions, dues);
+  }
+  return dues;
+}
+
 interface LoanPlan {
   /** Day number of the first instalment (the stored `dueISO`). */
   first: number;
@@ -110,12 +167,11 @@ interface LoanPlan {
  * of `finalDueISO`. A day that a month lacks (31 in Mehr, 30 in a common Esfand) falls on the
  * month's last day. A final date that cannot be read, or lies before the first, leaves one.
  */
-function loanPlan(tx: Transaction): LoanPlan | undefined {
-  if (!isLooselyTrue(tx.dueISO)) return undefined;
-  const start = localJalaliOf(tx.dueISO);
+function loanPlan(open: OpenDue): LoanPlan | undefined {
+  const start = localJalaliOf(open.due);
   if (!start) return undefined;
   const first = j2d(start.jy, start.jm, start.jd);
-  const final = isLooselyTrue(tx.finalDueISO) ? localDayOf(tx.finalDueISO) : undefined;
+  const final = localDayOf(open.final);
   return { first, last: final !== undefined && final > first ? final : first, day: start.jd };
 }
 
@@ -159,24 +215,22 @@ function latestInstalmentBefore(plan: LoanPlan, today: number): number | undefin
 }
 
 /** Due days of an open record from `today` on: a cheque's one day, a loan's next instalments. */
-function comingDueDays(tx: Transaction, kind: DueKind, today: number, count: number): number[] {
-  if (kind === 'loan') {
-    const plan = loanPlan(tx);
+function comingDueDays(open: OpenDue, today: number, count: number): number[] {
+  if (open.kind === 'loan') {
+    const plan = loanPlan(open);
     return plan ? instalmentsFrom(plan, today, count) : [];
   }
-  if (!isLooselyTrue(tx.dueISO)) return [];
-  const day = localDayOf(tx.dueISO);
+  const day = localDayOf(open.due);
   return day !== undefined && day >= today ? [day] : [];
 }
 
 /** The latest due day before `today`: a cheque's due day, a loan's last instalment gone by. */
-function pastDueDay(tx: Transaction, kind: DueKind, today: number): number | undefined {
-  if (kind === 'loan') {
-    const plan = loanPlan(tx);
+function pastDueDay(open: OpenDue, today: number): number | undefined {
+  if (open.kind === 'loan') {
+    const plan = loanPlan(open);
     return plan ? latestInstalmentBefore(plan, today) : undefined;
   }
-  if (!isLooselyTrue(tx.dueISO)) return undefined;
-  const day = localDayOf(tx.dueISO);
+  const day = localDayOf(open.due);
   return day !== undefined && day < today ? day : undefined;
 }
 
@@ -246,11 +300,10 @@ export function reminderSchedule(ledger: ReminderLedger, now: Date, settings: Re
   // Every moment first; the texts, which cost far more, only for those that make the cut (with
   // the ties at its edge, which the texts' fingerprints order).
   const moments: { tx: Transaction; kind: DueKind; lead: number; fireAt: number }[] = [];
-  for (const tx of ledger.transactions) {
-    if (!isRecord(tx) || !isLooselyTrue(tx.remind1w)) continue;
-    const kind = kindOf(tx);
-    if (kind === undefined || !isOpen(tx, kind)) continue;
-    for (const due of comingDueDays(tx, kind, today, MAX_INSTALMENTS_AHEAD)) {
+  for (const open of openDuesIn(ledger.transactions)) {
+    if (!open.remind) continue;
+    const { tx, kind } = open;
+    for (const due of comingDueDays(open, today, MAX_INSTALMENTS_AHEAD)) {
       for (const lead of LEAD_DAYS[kind]) {
         const fireAt = localInstant(due - lead, settings.hour);
         if (fireAt > nowMs) moments.push({ tx, kind, lead, fireAt });
@@ -302,11 +355,21 @@ export interface OverdueDue {
   daysLate: number;
 }
 
+// The same few thousand days come back on every change; the texts are kept, a bounded number.
+const noonTexts = new Map<number, string>();
+const NOON_TEXTS_KEPT = 20_000;
+
 function noonISO(day: number): string {
-  const g = d2g(day);
-  const date = new Date(Date.UTC(2000, 0, 1, 12));
-  date.setUTCFullYear(g.gy, g.gm - 1, g.gd);
-  return date.toISOString();
+  let text = noonTexts.get(day);
+  if (text === undefined) {
+    const g = d2g(day);
+    const date = new Date(Date.UTC(2000, 0, 1, 12));
+    date.setUTCFullYear(g.gy, g.gm - 1, g.gd);
+    text = date.toISOString();
+    if (noonTexts.size >= NOON_TEXTS_KEPT) noonTexts.clear();
+    noonTexts.set(day, text);
+  }
+  return text;
 }
 
 /**
@@ -316,13 +379,10 @@ function noonISO(day: number): string {
 export function overdueDues(transactions: readonly Transaction[], now: Date): OverdueDue[] {
   const today = todayOf(now);
   const found: { due: OverdueDue; day: number }[] = [];
-  for (const tx of transactions) {
-    if (!isRecord(tx)) continue;
-    const kind = kindOf(tx);
-    if (kind === undefined || !isOpen(tx, kind)) continue;
-    const day = pastDueDay(tx, kind, today);
+  for (const open of openDuesIn(transactions)) {
+    const day = pastDueDay(open, today);
     if (day === undefined) continue;
-    found.push({ due: { kind, tx, dueISO: noonISO(day), daysLate: today - day }, day });
+    found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(day), daysLate: today - day }, day });
   }
   found.sort((a, b) => a.day - b.day);
   return found.map((f) => f.due);
@@ -345,17 +405,21 @@ export function bannerDues(ledger: ReminderLedger, now: Date, settings: Reminder
   if (!settings.enabled) return [];
   const today = todayOf(now);
   const found: BannerDue[] = [];
-  for (const tx of ledger.transactions) {
-    if (!isRecord(tx) || !isLooselyTrue(tx.remind1w)) continue;
-    const kind = kindOf(tx);
-    if (kind === undefined || !isOpen(tx, kind)) continue;
-    const past = pastDueDay(tx, kind, today);
-    const coming = comingDueDays(tx, kind, today, 1)[0];
+  for (const open of openDuesIn(ledger.transactions)) {
+    if (!open.remind) continue;
+    const { tx, kind } = open;
+    const past = pastDueDay(open, today);
+    const coming = comingDueDays(open, today, 1)[0];
     // An instalment due today or tomorrow is nearer news than the one gone by.
     const day = coming !== undefined && coming - today <= 1 ? coming : past;
     if (day === undefined) continue;
     const daysUntil = day - today;
-    found.push({ recordId: recordIdOf(tx), kind, daysUntil, text: dueSentence(tx, kind, daysUntil, ledger.contacts) });
+    let said = open.said;
+    if (said === undefined || said.daysUntil !== daysUntil || said.contacts !== ledger.contacts) {
+      said = { daysUntil, contacts: ledger.contacts, text: dueSentence(tx, kind, daysUntil, ledger.contacts) };
+      open.said = said;
+    }
+    found.push({ recordId: recordIdOf(tx), kind, daysUntil, text: said.text });
   }
   // Stable: equal days keep their list order.
   return found.sort((a, b) => a.daysUntil - b.daysUntil);

@@ -238,4 +238,24 @@ describe('the banner, seen on 1403/03/20', () => {
   it('is empty with reminders switched off', () => {
     expect(bannerDues(ledger(list), now, settings({ enabled: false }))).toEqual([]);
   });
+  it('reads the same records afresh on another day, with a renamed contact, and after a record is replaced', () => {
+    // The ledger hands over the same record objects from one list to the next: what is kept of
+    // them must follow the day, the contacts and the replaced record.
+    const late = list[3] as Transaction;
+    const sara = [{ id: 'c_1', name: 'سارا' }];
+    const texts = (records: Transaction[], at: Date, people = sara) =>
+      bannerDues({ transactions: records, contacts: people, accounts: [makeCashbox()] }, at, settings()).map((d) => d.text);
+    const overdue = (records: Transaction[], at: Date) => overdueDues(records, at).map((d) => [d.tx.id, d.daysLate, d.dueISO]);
+    expect(texts([late], now)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۳ روز گذشته']);
+    expect(overdue([late], now)).toEqual([['late', 3, j('1403/03/17')]]);
+    const later = localAt('1403/03/25', 10);
+    expect(texts([late], later)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۸ روز گذشته']);
+    expect(overdue([late], later)).toEqual([['late', 8, j('1403/03/17')]]);
+    expect(texts([late], later, [{ id: 'c_1', name: 'سارا کریمی' }])).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا کریمی — ۸ روز گذشته']);
+    const cleared = { ...late, checkCleared: true } as Transaction;
+    expect(texts([cleared], later)).toEqual([]);
+    expect(overdue([cleared], later)).toEqual([]);
+    const moved = { ...late, dueISO: j('1403/03/26') } as Transaction;
+    expect(texts([moved, late], later)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۸ روز گذشته', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — فردا']);
+  });
 });
