@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Root } from './src/app/Root';
 import { openDeviceStore } from './src/core/deviceStore';
-import { createLedger } from './src/core/ledger';
+import { makeFiguresAhead } from './src/core/figures';
+import { createLedger, type LedgerState } from './src/core/ledger';
 import { logger } from './src/core/logger';
 import { createReminderSettingsStore } from './src/core/reminderSettings';
 import { createSnapshotKeeper } from './src/core/snapshotKeeper';
@@ -26,7 +27,9 @@ function openLedger() {
   const tabs = link ? createTabSync(device, link, { warn: logger.warn }) : null;
   const kv = tabs?.kv ?? device;
   const store = createLedgerStore(kv, logger.warn);
-  const makeLedger = () => createLedger(store, { warn: logger.warn });
+  // The figures of the lists being written are made while the store writes them.
+  const onWriting = ({ contacts, transactions }: Pick<LedgerState, 'contacts' | 'transactions'>) => makeFiguresAhead(contacts, transactions, new Date());
+  const makeLedger = () => createLedger(store, { warn: logger.warn, onWriting });
   const ledger = tabs ? tabs.share(makeLedger) : makeLedger();
   const snapshots = createSnapshotKeeper(kv, ledger, { warn: logger.warn });
   snapshots.start().catch((error: unknown) => logger.warn('reading the snapshots failed', error));

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { dashboardFigures, type DashboardFigures } from '../core/dashboard';
-import { computeFigures, type Figures } from '../core/figures';
+import { figuresOf, type Figures } from '../core/figures';
 import type { Ledger, LedgerState } from '../core/ledger';
 import { logger } from '../core/logger';
 
@@ -44,7 +44,8 @@ export function useLedger(ledger: Ledger, onStarted: (start: { lockScreenOpen: b
 
   // The clock is read when the lists change, not on every draw.
   const now = useMemo(() => new Date(), [state.contacts, state.transactions]); // eslint-disable-line react-hooks/exhaustive-deps
-  const figures = useMemo(() => computeFigures(state.contacts, state.transactions, now), [state.contacts, state.transactions, now]);
+  // Made while the write ran, when the lists come from a save.
+  const figures = useMemo(() => figuresOf(state.contacts, state.transactions, now), [state.contacts, state.transactions, now]);
   const dashboard = useMemo(() => dashboardFigures(figures), [figures]);
   return { state, figures, dashboard, now, ready };
 }

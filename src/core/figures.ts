@@ -264,3 +264,20 @@ export function canDeleteContactById(id: string, transactions: readonly Transact
 export function computeFigures(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
   return collect(contacts, transactions, now);
 }
+
+// The figures of lists about to become the ledger's, made while their write runs: one entry,
+// for the lists it was made of and the local day it was made on (the figures read `now` only
+// as a day and its month).
+let ahead: { contacts: readonly Contact[]; transactions: readonly Transaction[]; day: number; figures: Figures } | undefined;
+
+/** Makes the figures of lists that are being written, for `figuresOf` to find once they land. */
+export function makeFiguresAhead(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): void {
+  ahead = { contacts, transactions, day: localMidnight(now), figures: collect(contacts, transactions, now) };
+}
+
+/** `computeFigures`, or the figures made ahead of these very lists on the same local day. */
+export function figuresOf(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
+  const kept = ahead;
+  if (kept !== undefined && kept.contacts === contacts && kept.transactions === transactions && kept.day === localMidnight(now)) return kept.figures;
+  return collect(contacts, transactions, now);
+}

@@ -1,7 +1,7 @@
 // Windows start at local midnight, and month keys are taken on the local calendar, so these
 // run in every zone of the "jest" script.
 import { forRunZone, type TestZone } from '../calendar/zones.testing';
-import { monthlySeries, upcomingChecks, upcomingLoans } from './figures';
+import { computeFigures, figuresOf, makeFiguresAhead, monthlySeries, upcomingChecks, upcomingLoans, type Figures } from './figures';
 import type { Transaction } from './records';
 
 function tx(fields: Record<string, unknown>): Transaction {
@@ -115,5 +115,37 @@ describe('monthlySeries', () => {
     const byKey = Object.fromEntries(monthlySeries(list, now).map((m) => [m.key, [m.income, m.expense]]));
     expect(byKey[140301]).toEqual([500, 280]);
     expect(byKey[140302]).toEqual([0, 1040]);
+  });
+});
+
+describe('figures made ahead of a write', () => {
+  const morning = new Date(2024, 5, 10, 9, 0);
+  const evening = new Date(2024, 5, 10, 23, 30);
+  const nextDay = new Date(2024, 5, 11, 0, 30);
+  // Due today: among the dues today, gone from them tomorrow.
+  const list = [
+    tx({ id: 'c', categoryId: 'check', categoryName: 'چک', dateISO: noonUtcOfLocalDay(morning, -3), dueISO: noonUtcOfLocalDay(morning, 0), remind1w: true }),
+  ];
+  const contacts = [{ id: 'c_1', name: 'سارا' }];
+  // The delete rule is a function: compared by what it answers.
+  const plain = ({ canDeleteContact, ...rest }: Figures) => ({ ...rest, canDelete: ['c_1', 'c_2'].map(canDeleteContact) });
+
+  it('are found for the same lists on the same local day, and are what computeFigures gives then', () => {
+    makeFiguresAhead(contacts, list, morning);
+    const found = figuresOf(contacts, list, evening);
+    expect(figuresOf(contacts, list, evening)).toBe(found);
+    expect(plain(found)).toEqual(plain(computeFigures(contacts, list, evening)));
+    expect(found.upcomingChecks.map((t) => t.id)).toEqual(['c']);
+  });
+
+  it('are not used on another day or for other lists', () => {
+    makeFiguresAhead(contacts, list, evening);
+    const made = figuresOf(contacts, list, evening);
+    const tomorrow = figuresOf(contacts, list, nextDay);
+    expect(tomorrow).not.toBe(made);
+    expect(plain(tomorrow)).toEqual(plain(computeFigures(contacts, list, nextDay)));
+    expect(tomorrow.upcomingChecks).toEqual([]);
+    expect(figuresOf(contacts, [...list], evening)).not.toBe(made);
+    expect(figuresOf([...contacts], list, evening)).not.toBe(made);
   });
 });

@@ -476,3 +476,43 @@ describe('the stored lists are the JSON text of the lists, byte for byte', () =>
     expect(JSON.parse(kv.data.get(KEYS.transactions) as string)).toEqual(state().transactions);
   });
 });
+
+describe('the lists being written', () => {
+  async function watched() {
+    const kv = createMemoryStore();
+    const seen: { next: { contacts: readonly unknown[]; transactions: readonly unknown[] }; held: number }[] = [];
+    const ledger = createLedger(createLedgerStore(kv, quiet), {
+      warn: quiet,
+      onWriting: (next) => seen.push({ next, held: ledger.getSnapshot().transactions.length }),
+    });
+    await ledger.start();
+    return { kv, ledger, seen };
+  }
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('are handed over once while the write runs, and become the state, the same lists, when it lands', async () => {
+    const { kv, ledger, seen } = await watched();
+    kv.hangWhen = (op) => op !== 'get';
+    const saved = ledger.upsertTransaction(draft());
+    await turn();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.next.transactions).toHaveLength(1);
+    expect(seen[0]?.held).toBe(0);
+    expect(ledger.getSnapshot().transactions).toHaveLength(0);
+    await kv.release('apply');
+    await expect(saved).resolves.toEqual({ kind: 'saved' });
+    expect(ledger.getSnapshot().transactions).toBe(seen[0]?.next.transactions);
+    expect(ledger.getSnapshot().contacts).toBe(seen[0]?.next.contacts);
+    await turn();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('are not handed over when the write has already finished, or changes neither list', async () => {
+    const { ledger, seen } = await watched();
+    await ledger.upsertTransaction(draft());
+    await ledger.setLockEnabled(true);
+    await turn();
+    expect(seen).toEqual([]);
+    expect(ledger.getSnapshot().transactions).toHaveLength(1);
+  });
+});

@@ -83,6 +83,12 @@ export interface LedgerOptions {
   warn?: Warn;
   /** Milliseconds a write may take before it counts as failed; WRITE_TIMEOUT_MS unless given. */
   writeTimeoutMs?: number;
+  /**
+   * Called once while a write of new contacts or transactions runs, with the lists the state
+   * will hold if it lands: what the screen derives from them can be made before they arrive.
+   * Not called when the write has already finished.
+   */
+  onWriting?: (next: Pick<LedgerState, 'contacts' | 'transactions'>) => void;
 }
 
 const collator = new Intl.Collator('fa');
@@ -201,12 +207,23 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
   async function commit(change: Change): Promise<ActionOutcome> {
     const lists: Partial<LedgerLists> = {};
     for (const name of LIST_NAMES) if (change[name] !== undefined) Object.assign(lists, { [name]: change[name] });
+    let finished = false;
     try {
       const write = (async () => store.saveLists(lists, change.lockEnabled))();
+      if (options.onWriting && (change.contacts !== undefined || change.transactions !== undefined)) {
+        const next = { contacts: change.contacts ?? state.contacts, transactions: change.transactions ?? state.transactions };
+        const onWriting = options.onWriting;
+        // After the write's own work on this thread, while the store finishes it.
+        setTimeout(() => {
+          if (!finished) onWriting(next);
+        }, 0);
+      }
       await withDeadline(write, timeoutMs, () => undo(change));
     } catch (error) {
       warn('a write failed; nothing was changed', error);
       return { kind: 'writeFailed', error };
+    } finally {
+      finished = true;
     }
     update(change);
     return SAVED;
