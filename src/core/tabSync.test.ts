@@ -3,7 +3,7 @@ import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedger, type Ledger } from './ledger';
 import { makeCashbox, type Transaction, type TransactionDraft } from './records';
 import { createLedgerStore, KEYS } from './store';
-import { createTabSync, ReadOnlyTabError, StaleListsError, VERSION_KEY, type TabSync } from './tabSync';
+import { createTabSync, ReadOnlyTabError, StaleListsError, VERSION_KEY, type TabLocks, type TabSync } from './tabSync';
 import { createTabHub, type TabHub } from './tabSync.testing';
 
 // Tabs of one browser profile: one store, one shared lock, one channel; each tab its own
@@ -114,6 +114,39 @@ describe('one ledger across tabs', () => {
     hub.release();
     await settle();
     expect(restorer.ledger.getSnapshot().transactions[0]).toMatchObject({ id: 't_r', checkCleared: true });
+  });
+
+  it('an action answers once its write has landed, without waiting for the lock to be given back; the next one waits for it', async () => {
+    // A lock that is given back only when the test says so, as a browser may take a while to.
+    const returns: (() => void)[] = [];
+    let slow = false;
+    let tail: Promise<unknown> = Promise.resolve();
+    const locks: TabLocks = {
+      request(_name, task) {
+        const run = tail.then(task, task);
+        const hold = () => (slow ? new Promise<void>((r) => returns.push(r)) : undefined);
+        const given = run.then(hold, hold);
+        tail = given;
+        return given.then(() => run);
+      },
+    };
+    const kv = createMemoryStore();
+    const sync = createTabSync(kv, { locks, channel: null }, { warn: quiet });
+    const ledger = sync.share(() => createLedger(createLedgerStore(sync.kv, quiet), { warn: quiet }));
+    await ledger.start();
+    slow = true;
+    const first = ledger.upsertTransaction(draft('a'));
+    await settle();
+    await expect(Promise.race([first, settle().then(() => 'still waiting')])).resolves.toEqual({ kind: 'saved' });
+    expect(notes(stored(kv))).toEqual(['a']);
+    expect(notes(ledger.getSnapshot().transactions)).toEqual(['a']);
+    const second = ledger.upsertTransaction(draft('b'));
+    await settle();
+    expect(notes(stored(kv))).toEqual(['a']);
+    slow = false;
+    returns.splice(0).forEach((giveBack) => giveBack());
+    await expect(second).resolves.toEqual({ kind: 'saved' });
+    expect(notes(stored(kv))).toEqual(['a', 'b']);
   });
 
   it('raises the version in the same all-or-nothing write as the lists', async () => {

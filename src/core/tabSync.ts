@@ -263,18 +263,31 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
      * fresh lists that fails, is a write that failed and changed nothing.
      */
     function act<A extends unknown[], R>(run: (ledger: Ledger, ...args: A) => Promise<R>): (...args: A) => Promise<R | WriteFailed> {
-      return async (...args) => {
-        try {
-          if (mode === 'readOnly') throw new ReadOnlyTabError();
-          return await exclusive(async (section) => {
+      return (...args) =>
+        new Promise<R | WriteFailed>((resolve) => {
+          let answered = false;
+          const failed = (error: unknown) => {
+            if (answered) {
+              warn('giving back the lock after a ledger action failed', error);
+              return;
+            }
+            warn('a ledger action could not run on current lists; nothing was changed', error);
+            resolve({ kind: 'writeFailed', error });
+          };
+          if (mode === 'readOnly') {
+            failed(new ReadOnlyTabError());
+            return;
+          }
+          // The outcome is known once the action's write has landed; the lock is given back
+          // after, and the next action waits for it, but the caller need not.
+          exclusive(async (section) => {
             if (section.stale) await reload(section);
-            return run(inner, ...args);
-          });
-        } catch (error) {
-          warn('a ledger action could not run on current lists; nothing was changed', error);
-          return { kind: 'writeFailed', error };
-        }
-      };
+            const outcome = await run(inner, ...args);
+            answered = true;
+            resolve(outcome);
+            return outcome;
+          }).catch(failed);
+        });
     }
 
     const ledger: Ledger = {
