@@ -247,7 +247,9 @@ async function saveOnce(page: Page, amount: string): Promise<SaveTimes> {
       const dialog = document.querySelector('[role="dialog"]');
       if (!header || !dialog) return reject(new Error('no header balance or no editor'));
       const before = header.textContent;
-      const resting = getComputedStyle(dialog).animationName;
+      // The modal's animation runs on the dialog or on an element around it.
+      const frames = [dialog, dialog.parentElement, dialog.parentElement?.parentElement].filter((el): el is Element => el instanceof Element);
+      const resting = frames.map((el) => getComputedStyle(el).animationName).join(' ');
       let pressedAt = NaN;
       const times = { balance: NaN, leaving: NaN, gone: NaN };
       for (const type of ['pointerdown', 'mousedown', 'click']) {
@@ -267,7 +269,8 @@ async function saveOnce(page: Page, amount: string): Promise<SaveTimes> {
           if (Number.isNaN(pressedAt)) continue;
           if (Number.isNaN(times.balance) && document.querySelector('[data-testid="header-balance"]')?.textContent !== before) times.balance = now - pressedAt;
           const gone = !dialog.isConnected;
-          if (Number.isNaN(times.leaving) && (gone || getComputedStyle(dialog).animationName !== resting)) times.leaving = now - pressedAt;
+          if (Number.isNaN(times.leaving) && (gone || frames.map((el) => getComputedStyle(el).animationName).join(' ') !== resting))
+            times.leaving = now - pressedAt;
           if (Number.isNaN(times.gone) && gone) times.gone = now - pressedAt;
         }
         resolve(times);
@@ -277,6 +280,44 @@ async function saveOnce(page: Page, amount: string): Promise<SaveTimes> {
   });
   await save.click();
   return page.evaluate(() => (window as unknown as { __saved: Promise<SaveTimes> }).__saved);
+}
+
+/**
+ * What storage alone costs a save: the stored list's text put back into IndexedDB under another
+ * key, from the call to the transaction's end, in the page (the app writes the same text).
+ */
+function putOfList(page: Page, runs: number): Promise<number> {
+  return page.evaluate(
+    async ({ db, key, runs: count }) => {
+      const open = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open(db.name);
+        request.onsuccess = () => resolve(request.result);
+      });
+      const text = await new Promise<string>((resolve) => {
+        const request = open.transaction(db.store, 'readonly').objectStore(db.store).get(key);
+        request.onsuccess = () => resolve(request.result as string);
+      });
+      const times: number[] = [];
+      for (let r = 0; r < count; r++) {
+        const start = performance.now();
+        await new Promise<void>((resolve, reject) => {
+          const tx = open.transaction(db.store, 'readwrite');
+          tx.objectStore(db.store).put(text, 'bench_scratch');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        times.push(performance.now() - start);
+      }
+      await new Promise<void>((resolve) => {
+        const tx = open.transaction(db.store, 'readwrite');
+        tx.objectStore(db.store).delete('bench_scratch');
+        tx.oncomplete = () => resolve();
+      });
+      open.close();
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+    },
+    { db: DB, key: KEYS.transactions, runs },
+  );
 }
 
 async function saveTimes(page: Page, runs: number): Promise<SaveTimes> {
@@ -309,7 +350,12 @@ async function main() {
       `  save in an empty ledger: balance drawn ${ms(emptySaves.balance)}, editor leaving ${ms(emptySaves.leaving)}, editor gone ${ms(emptySaves.gone)}`,
     );
     const accounts = [makeCashbox()];
-    for (const n of [1_000, 10_000, 50_000]) {
+    // The sizes to run, when given: node --import tsx bench/app.browser.ts 50000
+    const asked = process.argv
+      .slice(2)
+      .map(Number)
+      .filter((n) => n > 0);
+    for (const n of asked.length > 0 ? asked : [1_000, 10_000, 50_000]) {
       const { contacts, transactions } = realisticLedger(n, { end: Date.now() - 86_400_000 });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
       await context.addInitScript(WATCH_START);
@@ -368,6 +414,9 @@ async function main() {
       await page.getByTestId('header-balance').waitFor();
       const saves = await saveTimes(page, SAVE_RUNS);
       line('save to new balance drawn', saves.balance, 'empty-ledger save', emptySaves.balance, saveGoal(n));
+      // Storage's own share: the goal above holds only where the put of the list fits in it.
+      const put = await putOfList(page, 5);
+      line('save to new balance drawn', saves.balance, 'empty save + put', emptySaves.balance + put);
       line('save to editor leaving', saves.leaving, 'empty-ledger save', emptySaves.leaving);
       line('save to editor gone', saves.gone, 'empty-ledger save', emptySaves.gone);
 
