@@ -22,6 +22,7 @@ import {
   type Contact,
   type Transaction,
 } from './records';
+import { sharedEnds } from './lists';
 import type { ReminderSettings } from './reminderSettings';
 
 export type DueKind = 'check' | 'loan';
@@ -115,41 +116,68 @@ function instantOf(value: unknown): number {
   return isLooselyTrue(value) && (typeof value === 'string' || typeof value === 'number') ? new Date(value).getTime() : NaN;
 }
 
-// Read once per record: the ledger never changes a record in place (a change is a new object),
-// so every list after a change reads only its new records. Instants, not days: a day depends
-// on the device's time zone and is worked out from the instant on each call.
-const openDues = new WeakMap<object, OpenDue | null>();
-
 /** An open cheque or bank loan's due facts; undefined for a settled one and any other record. */
 function openDueOf(tx: Transaction): OpenDue | undefined {
   if (!isRecord(tx)) return undefined;
-  let entry = openDues.get(tx);
-  if (entry === undefined) {
-    const kind = kindOf(tx);
-    entry =
-      kind === undefined || !isOpen(tx, kind)
-        ? null
-        : { tx, kind, remind: isLooselyTrue(tx.remind1w), due: instantOf(tx.dueISO), final: instantOf(tx.finalDueISO) };
-    openDues.set(tx, entry);
-  }
-  return entry ?? undefined;
+  const kind = kindOf(tx);
+  if (kind === undefined || !isOpen(tx, kind)) return undefined;
+  return { tx, kind, remind: isLooselyTrue(tx.remind1w), due: instantOf(tx.dueISO), final: instantOf(tx.finalDueISO) };
 }
 
-// The open dues of a list, in list order: the banner, the overdue list and the schedule all read
-// the same list after a change, and walk it once between them.
-const listDues = new WeakMap<readonly Transaction[], readonly OpenDue[]>();
+/** A list's open dues in list order, with the position of each in the list. */
+interface ListDues {
+  dues: readonly OpenDue[];
+  at: Int32Array;
+}
+
+// The open dues of a list: the banner, the overdue list and the schedule all read the same list
+// after a change, and walk its dues once between them. The ledger never changes a record in
+// place and a new list keeps the old one's records in order around what changed, so the dues of
+// its shared ends are carried over and only the records in between are read. Instants, not
+// days: a day depends on the device's time zone and is worked out on each call.
+const listDues = new WeakMap<readonly Transaction[], ListDues>();
+let latestDues: { list: readonly Transaction[]; found: ListDues } | undefined;
 
 function openDuesIn(transactions: readonly Transaction[]): readonly OpenDue[] {
-  let dues = listDues.get(transactions);
-  if (dues === undefined) {
-    const found: OpenDue[] = [];
-    for (const tx of transactions) {
-      const open = openDueOf(tx);
-      if (open !== undefined) found.push(open);
-    }
-    dues = found;
-    listDues.set(transactions, dues);
+  const cached = listDues.get(transactions);
+  if (cached !== undefined) {
+    latestDues = { list: transactions, found: cached };
+    return cached.dues;
   }
+  const n = transactions.length;
+  const dues: OpenDue[] = [];
+  const at: number[] = [];
+  const { head, tail } = latestDues === undefined ? { head: 0, tail: 0 } : sharedEnds(latestDues.list, transactions);
+  const before = latestDues?.found;
+  // The old list's dues in its head, then the records in between, then its tail's dues moved
+  // to their places in the new list.
+  let k = 0;
+  if (before !== undefined) {
+    for (; k < before.dues.length && (before.at[k] as number) < head; k++) {
+      dues.push(before.dues[k] as OpenDue);
+      at.push(before.at[k] as number);
+    }
+  }
+  for (let i = head; i < n - tail; i++) {
+    const open = openDueOf(transactions[i] as Transaction);
+    if (open !== undefined) {
+      dues.push(open);
+      at.push(i);
+    }
+  }
+  if (before !== undefined && latestDues !== undefined) {
+    const oldLength = latestDues.list.length;
+    const shift = n - oldLength;
+    for (; k < before.dues.length; k++) {
+      const i = before.at[k] as number;
+      if (i < oldLength - tail) continue;
+      dues.push(before.dues[k] as OpenDue);
+      at.push(i + shift);
+    }
+  }
+  const found = { dues, at: Int32Array.from(at) };
+  listDues.set(transactions, found);
+  latestDues = { list: transactions, found };
   return dues;
 }
 

@@ -259,3 +259,55 @@ describe('the banner, seen on 1403/03/20', () => {
     expect(texts([moved, late], later)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۸ روز گذشته', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — فردا']);
   });
 });
+
+describe('the dues of a list that changes as the ledger changes it', () => {
+  // A seeded generator, so that a failing sequence can be replayed.
+  function random(seed: number): () => number {
+    let s = seed;
+    return () => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s / 2147483648;
+    };
+  }
+  const now = localAt('1403/03/20', 10);
+  const people = [{ id: 'c_1', name: 'سارا' }];
+  let made = 0;
+  const record = (next: () => number): Transaction => {
+    made++;
+    const day = `1403/0${1 + Math.floor(next() * 6)}/${10 + Math.floor(next() * 18)}`;
+    const roll = next();
+    if (roll < 0.4) return cheque({ id: `c${made}`, dueISO: j(day), checkCleared: next() < 0.2, remind1w: next() < 0.7 });
+    if (roll < 0.7) return loan({ id: `l${made}`, dueISO: j(day), finalDueISO: j('1404/06/10'), loanPaid: next() < 0.2 });
+    return cheque({ id: `x${made}`, categoryId: 'shopping', categoryName: 'خرید' });
+  };
+  // The same lists with every record a new object: read afresh, with nothing carried over.
+  const afresh = (list: Transaction[]) => list.map((tx) => ({ ...tx }));
+  const seen = (list: Transaction[]) => {
+    const ledger = { transactions: list, contacts: people, accounts: [makeCashbox()] };
+    return {
+      overdue: overdueDues(list, now).map((d) => [d.tx.id, d.kind, d.dueISO, d.daysLate]),
+      banner: bannerDues(ledger, now, settings()).map((d) => [d.recordId, d.daysUntil, d.text]),
+      schedule: reminderSchedule(ledger, now, settings()).map((r) => r.id),
+    };
+  };
+
+  it.each([1, 2, 3])('are those of the same list read afresh, after every change (seed %p)', (seed) => {
+    const next = random(seed);
+    let list = Array.from({ length: 60 }, () => record(next));
+    for (let step = 0; step < 150; step++) {
+      const at = Math.floor(next() * list.length);
+      const roll = next();
+      // An add at the head or deep in the list, an edit or a settlement, a delete, many at once.
+      if (roll < 0.3) list = [record(next), ...list];
+      else if (roll < 0.45) list = [...list.slice(0, at), record(next), ...list.slice(at)];
+      else if (roll < 0.65) list = list.map((tx, i) => (i === at ? { ...tx, checkCleared: true, loanPaid: true } : tx));
+      else if (roll < 0.85) list = list.filter((_, i) => i !== at);
+      else if (roll < 0.95) list = list.map((tx, i) => (i % 5 === at % 5 ? record(next) : tx));
+      else list = list.slice().reverse();
+      const got = seen(list);
+      expect(got).toEqual(seen(afresh(list)));
+      // The list read last is again this one, as in the app, for the next change.
+      seen(list);
+    }
+  });
+});
