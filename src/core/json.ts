@@ -16,32 +16,51 @@ export function safeParseJSON(text: unknown): unknown {
   }
 }
 
-interface Inspection {
-  /** Nesting depth: a scalar 0, an empty array or object 1; counted no further than the limit + 1. */
-  depth: number;
-  nonFinite: boolean;
-}
+// Set by `depthOf` when it meets a number that is not finite.
+let nonFiniteMet = false;
 
-function inspect(value: unknown, limit: number): Inspection {
-  if (typeof value === 'number') return { depth: 0, nonFinite: !Number.isFinite(value) };
-  if (typeof value !== 'object' || value === null) return { depth: 0, nonFinite: false };
-  const result: Inspection = { depth: 1, nonFinite: false };
-  // The recursion stops at the limit, so the stack never grows past it.
-  if (limit <= 0) return result;
-  const children = Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
-  for (const child of children) {
-    const inner = inspect(child, limit - 1);
-    if (inner.depth + 1 > result.depth) result.depth = inner.depth + 1;
-    if (inner.nonFinite) result.nonFinite = true;
-    if (result.depth > limit) break;
+/**
+ * Nesting depth of a parsed value: a scalar 0, an empty array or object 1; counted no further
+ * than the limit + 1, so the recursion never goes deeper than that. A number that is not finite
+ * sets `nonFiniteMet`. It runs over every field of every record at start, so it walks arrays
+ * and objects in place and makes nothing per value.
+ */
+function depthOf(value: unknown, limit: number): number {
+  if (typeof value !== 'object' || value === null) {
+    if (typeof value === 'number' && value - value !== 0) nonFiniteMet = true;
+    return 0;
   }
-  return result;
+  if (limit <= 0) return 1;
+  let depth = 1;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (typeof child === 'object' && child !== null) {
+        const inner = depthOf(child, limit - 1) + 1;
+        if (inner > depth) depth = inner;
+        if (depth > limit) break;
+      } else if (typeof child === 'number' && child - child !== 0) nonFiniteMet = true;
+    }
+    return depth;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    const child = record[key];
+    if (typeof child === 'object' && child !== null) {
+      const inner = depthOf(child, limit - 1) + 1;
+      if (inner > depth) depth = inner;
+      if (depth > limit) break;
+    } else if (typeof child === 'number' && child - child !== 0) nonFiniteMet = true;
+  }
+  return depth;
 }
 
 /** Whether a parsed value is nested no deeper than `limit` levels. */
 export function withinDepth(value: unknown, limit = MAX_DEPTH): boolean {
-  const { depth, nonFinite } = inspect(value, limit);
-  if (nonFinite) nonFiniteSeen = true;
+  nonFiniteMet = false;
+  const depth = depthOf(value, limit);
+  if (nonFiniteMet) nonFiniteSeen = true;
   return depth <= limit;
 }
 
@@ -132,12 +151,13 @@ export function readRecords<T>(list: readonly unknown[], text?: string, limit = 
       leftOut++;
       return;
     }
-    const { depth, nonFinite } = inspect(element, limit);
+    nonFiniteMet = false;
+    const depth = depthOf(element, limit);
     if (depth > limit) {
       leftOut++;
       return;
     }
-    if (nonFinite) {
+    if (nonFiniteMet) {
       nonFiniteSeen = true;
       odd.push(index);
     }
