@@ -96,7 +96,10 @@ container?.startMessages();
 export const notifier = {
   firesWhenClosed: false,
   showsBanner: true,
-  permission: async () => current(),
+  // Chromium answers the first read of the permission through its browser process, which can
+  // hold the page for tens of milliseconds: read it in a task of its own, after whatever the
+  // caller starts at the same time (the start-up read of the store).
+  permission: () => new Promise<NotificationPermission>((resolve) => setTimeout(() => resolve(current()), 0)),
   async requestPermission() {
     if (!supported()) return 'unsupported';
     try {
