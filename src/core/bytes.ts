@@ -72,8 +72,31 @@ export function fromBase64(text: string): Uint8Array | null {
   return out;
 }
 
-/** The length of a text in UTF-8 bytes, without encoding it: utf8Length('سلام') -> 8 */
+// Every engine the app runs on has TextEncoder (Hermes since React Native 0.74); where one does
+// not, the count is made by hand.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+// Pieces of a long text go through one buffer: at most three bytes per UTF-16 unit.
+const PIECE = 1 << 14;
+let pieceBytes: Uint8Array | undefined;
+
+/** The length of a text in UTF-8 bytes, without keeping its bytes: utf8Length('سلام') -> 8 */
 export function utf8Length(text: string): number {
+  if (encoder === undefined || text.length < 64) return utf8LengthByHand(text);
+  // The encoder runs natively, which a phone's engine without a JIT needs for a backup of years.
+  pieceBytes ??= new Uint8Array(PIECE * 3);
+  let bytes = 0;
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(at + PIECE, text.length);
+    // A surrogate pair is never cut in two: each half alone would count as a replacement.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    bytes += encoder.encodeInto(text.slice(at, end), pieceBytes).written;
+    at = end;
+  }
+  return bytes;
+}
+
+function utf8LengthByHand(text: string): number {
   let bytes = text.length;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
