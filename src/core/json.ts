@@ -215,6 +215,11 @@ function elementText(element: unknown): string {
   return text;
 }
 
+/** Whether an element's text is kept, alone or as the first of a run. */
+function isKept(element: unknown): boolean {
+  return isObject(element) && (texts.has(element) || runs.has(element));
+}
+
 /** The run that starts at `at` in the list, when the list holds all of its elements there. */
 function runAt(list: readonly unknown[], at: number): Run | undefined {
   const first = list[at];
@@ -228,9 +233,17 @@ function runAt(list: readonly unknown[], at: number): Run | undefined {
 /** A run of the RUN elements from `at` (the first an object); its elements' own texts are then dropped. */
 function makeRun(list: readonly unknown[], at: number): Run {
   const items = list.slice(at, at + RUN);
-  const parts: string[] = [];
-  for (let k = 0; k < items.length; k++) parts.push(elementText(items[k]));
-  const run: Run = { items, text: parts.join(',') };
+  let text: string;
+  if (nonFiniteSeen) {
+    const parts: string[] = [];
+    for (let k = 0; k < items.length; k++) parts.push(elementText(items[k]));
+    text = parts.join(',');
+  } else {
+    // Every element's text is JSON.stringify's then: the run's is that of the run as an
+    // array, without its brackets, made in one call (an engine without a JIT pays for each).
+    text = JSON.stringify(items).slice(1, -1);
+  }
+  const run: Run = { items, text };
   runs.set(items[0] as object, run);
   for (const item of items) if (isObject(item)) texts.delete(item);
   return run;
@@ -242,6 +255,11 @@ function makeRun(list: readonly unknown[], at: number): Run {
  * and unchanged since, is written with that text.
  */
 export function writeList(list: readonly unknown[]): string {
+  // A list of which nothing is kept (a restore, a list read without its texts made ahead) is
+  // cut into runs first, each written in one go. A change leaves at least one of the first two
+  // elements kept (an add puts one new record first), so two new ones there mean a list new as
+  // a whole, or nearly so.
+  if (list.length > 0 && !isKept(list[0]) && (list.length < 2 || !isKept(list[1]))) keepTexts(list, 0, list.length);
   const parts: string[] = [];
   // Elements written one by one since the last run: RUN of them become a run.
   let loose = 0;
