@@ -345,6 +345,7 @@ async function main() {
   try {
     console.log('the app in Chromium (the exported web build; medians of runs; floors timed in the same page)');
     const { start: empty, saves: emptySaves } = await emptyStart(browser);
+    // The records' part of each start below is measured against empty starts of its own page.
     console.log(`  start of an empty ledger to its header drawn: ${ms(empty)}`);
     console.log(
       `  save in an empty ledger: balance drawn ${ms(emptySaves.balance)}, editor leaving ${ms(emptySaves.leaving)}, editor gone ${ms(emptySaves.gone)}`,
@@ -363,15 +364,26 @@ async function main() {
       await page.goto(`http://127.0.0.1:${PORT}/`);
       await page.getByTestId('header-balance').waitFor({ timeout: 30_000 });
       const stored = JSON.stringify(transactions);
-      await writeStore(page, { [KEYS.transactions]: stored, [KEYS.contacts]: JSON.stringify(contacts) });
       const balance = formatMoneyFa(Math.abs(computeFigures(contacts, transactions, new Date()).totals.balance));
       const goal = n >= 10_000;
       console.log(`  ${n} records, ${(stored.length / 1_048_576).toFixed(1)} M characters`);
 
-      const start = median(await startTimes(page, 9, balance));
+      // Starts of this ledger and of an empty one taken in turns in the same page, so that what
+      // the records add is not the page's drift between the two.
+      const full = { [KEYS.transactions]: stored, [KEYS.contacts]: JSON.stringify(contacts) };
+      const none = { [KEYS.transactions]: '[]', [KEYS.contacts]: '[]' };
+      const fullStarts: number[] = [];
+      const emptyStarts: number[] = [];
+      for (let r = 0; r < 9; r++) {
+        await writeStore(page, none);
+        emptyStarts.push(...(await startTimes(page, 1, formatMoneyFa(0))));
+        await writeStore(page, full);
+        fullStarts.push(...(await startTimes(page, 1, balance)));
+      }
+      const start = median(fullStarts);
       const read = await readAndParse(page, 7);
       line('start to figures drawn', start, 'read + parse', read);
-      line('what the records add to start', start - empty, 'read + parse', read, goal ? START_GOAL : undefined);
+      line('what the records add to start', start - median(emptyStarts), 'read + parse', read, goal ? START_GOAL : undefined);
 
       await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
       await page.getByTestId('tx-card').first().waitFor();
