@@ -230,11 +230,16 @@ function runAt(list: readonly unknown[], at: number): Run | undefined {
   return run;
 }
 
-/** A run of the RUN elements from `at` (the first an object); its elements' own texts are then dropped. */
-function makeRun(list: readonly unknown[], at: number): Run {
+/**
+ * A run of the RUN elements from `at` (the first an object), from their texts when they are at
+ * hand (`made`, in order); its elements' own texts are then dropped.
+ */
+function makeRun(list: readonly unknown[], at: number, made?: readonly string[]): Run {
   const items = list.slice(at, at + RUN);
   let text: string;
-  if (nonFiniteSeen) {
+  if (made !== undefined) text = made.join(',');
+  else if (nonFiniteSeen) {
+    // Indexed, not mapped: a hole is written as null.
     const parts: string[] = [];
     for (let k = 0; k < items.length; k++) parts.push(elementText(items[k]));
     text = parts.join(',');
@@ -277,8 +282,8 @@ export function writeList(list: readonly unknown[]): string {
     i++;
     loose++;
     if (loose >= RUN && isObject(list[i - RUN])) {
-      parts.length -= RUN;
-      parts.push(makeRun(list, i - RUN).text);
+      const made = parts.splice(parts.length - RUN, RUN);
+      parts.push(makeRun(list, i - RUN, made).text);
       loose = 0;
     }
   }
