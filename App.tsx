@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Root } from './src/app/Root';
-import { openDeviceStore } from './src/core/deviceStore';
-import { makeFiguresAhead } from './src/core/figures';
-import { createLedger, type LedgerState } from './src/core/ledger';
+import { openDeviceStore } from './src/platform/deviceStore';
+import { makeFiguresAhead } from './src/core/figures/figures';
+import { createLedger, type LedgerState } from './src/core/ledger/ledger';
 import { logger } from './src/core/logger';
-import { createReminderSettingsStore } from './src/core/reminderSettings';
-import { createSnapshotKeeper } from './src/core/snapshotKeeper';
-import { createLedgerStore } from './src/core/store';
-import { createTabSync } from './src/core/tabSync';
-import { appWorker } from './src/shell/appWorker';
-import { pinCrypto } from './src/shell/pinCrypto';
-import { setUpDirection } from './src/shell/rtl';
-import { openTabLink } from './src/shell/tabLink';
+import { createReminderSettingsStore } from './src/core/reminders/reminderSettings';
+import { createSnapshotKeeper } from './src/core/backup/snapshotKeeper';
+import { createLedgerStore } from './src/core/store/ledgerStore';
+import { createTabSync } from './src/core/store/tabSync';
+import { appWorker } from './src/platform/appWorker';
+import { pinCrypto } from './src/platform/pinCrypto';
+import { setUpDirection } from './src/platform/rtl';
+import { openTabLink } from './src/platform/tabLink';
 
 setUpDirection();
 // The exported web build's service worker: offline starts and reminder notifications.
@@ -21,7 +21,7 @@ void appWorker();
 
 function openLedger() {
   // In a browser every tab of the app shares the store: writes go one tab at a time, on
-  // current lists (core/tabSync.ts). A phone has one window and uses the store as it is.
+  // current lists (core/store/tabSync.ts). A phone has one window and uses the store as it is.
   const device = openDeviceStore();
   const link = openTabLink();
   const tabs = link ? createTabSync(device, link, { warn: logger.warn }) : null;

@@ -3,6 +3,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The libraries that reach the device or the browser's storage, files, crypto and
+// notifications: only src/platform imports them.
+const PLATFORM_LIBRARIES = [
+  'expo-asset',
+  'expo-crypto',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-font',
+  'expo-localization',
+  'expo-notifications',
+  'expo-print',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-sqlite',
+  'expo-sqlite/*',
+  'idb-keyval',
+  '@noble/*',
+];
+// The browser's own objects, which exist only on the web: only src/platform reads them.
+const WEB_GLOBALS = ['window', 'document', 'navigator', 'indexedDB', 'localStorage', 'sessionStorage', 'BroadcastChannel', 'location', 'history'];
+const REACT_AND_EXPO = ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*'];
+// Each icon family from its own module: the '@expo/vector-icons' barrel puts the fonts of all
+// its families into every bundle.
+const ICON_BARREL = { name: '@expo/vector-icons', message: "Import the family itself, e.g. '@expo/vector-icons/Ionicons'." };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,30 +51,35 @@ module.exports = defineConfig([
     },
   },
   {
-    // Each icon family from its own module: the '@expo/vector-icons' barrel puts the fonts of
-    // all its families into every bundle. The block below sets this rule anew for src/core and
-    // src/calendar, where all of @expo/* is barred anyway.
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
+  },
+  {
+    // Only src/platform talks to the device and the browser; the rest of the app reaches them
+    // through a src/platform/<service> module.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: "Import the family itself, e.g. '@expo/vector-icons/Ionicons'." }],
+          paths: [ICON_BARREL],
+          patterns: [{ group: PLATFORM_LIBRARIES, message: 'Only src/platform imports platform libraries; use its service module.' }],
         },
       ],
+      'no-restricted-globals': ['error', ...WEB_GLOBALS.map((name) => ({ name, message: 'Only src/platform reads the browser’s objects.' }))],
     },
   },
   {
     // Ledger rules and the calendar are plain TypeScript that runs in Node.
     files: ['src/core/**', 'src/calendar/**'],
-    ignores: ['src/core/deviceStore.native.ts', 'src/core/deviceStore.web.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
-              message: 'src/core and src/calendar stay free of React, React Native and Expo.',
+              group: [...REACT_AND_EXPO, ...PLATFORM_LIBRARIES],
+              message: 'src/core and src/calendar stay free of React, React Native, Expo and platform libraries.',
             },
           ],
         },
@@ -56,8 +87,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Dependencies point one way: app -> screens and dialogs -> shell -> core -> calendar.
-    // src/app, the composition root, may import anything.
+    // Dependencies point one way: app -> screens and dialogs -> shell -> platform -> core ->
+    // calendar. src/app, the composition root, may import anything.
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
@@ -69,8 +100,14 @@ module.exports = defineConfig([
             { target: './src/calendar', from: './src', except: ['./calendar'], message: 'src/calendar imports nothing of ours.' },
             { target: './src/core', from: './src', except: ['./core', './calendar'], message: 'src/core imports only src/core and src/calendar.' },
             {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './core', './calendar'],
+              message: 'src/platform imports only src/platform, src/core and src/calendar.',
+            },
+            {
               target: ['./src/screens', './src/dialogs'],
-              from: ['./src/core/store*', './src/core/deviceStore*', './src/core/kvStore*'],
+              from: ['./src/core/store', './src/platform/deviceStore'],
               message: 'Screens and dialogs never touch the store: data and commands come as props from the root.',
             },
           ],
@@ -79,9 +116,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // In-memory twins (*.testing.ts) serve tests, benchmarks and the Node fallback store only.
+    // In-memory twins (*.testing.ts) serve tests and benchmarks only.
     files: ['**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'bench/**', 'src/core/deviceStore.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.ts', '**/*.testing.tsx', 'bench/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -22,10 +22,10 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.mjs';
 
 import { formatMoneyFa } from '../src/calendar/digits';
-import { computeFigures } from '../src/core/figures';
-import { historyList, periodContext } from '../src/core/history';
-import { makeCashbox } from '../src/core/records';
-import { KEYS } from '../src/core/store';
+import { computeFigures } from '../src/core/figures/figures';
+import { historyList, periodContext } from '../src/core/figures/history';
+import { makeCashbox } from '../src/core/model/records';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { realisticLedger } from './data';
 
 const PORT = 8213;

@@ -1,11 +1,11 @@
-import { readBackupInput } from '../src/core/backupFile';
-import { utf8Length } from '../src/core/bytes';
-import { openEnvelope, sealEnvelope } from '../src/core/envelope';
-import { createMemoryStore } from '../src/core/kvStore.testing';
-import { createLedger, type Ledger } from '../src/core/ledger';
-import { createSnapshotKeeper, type SnapshotKeeper } from '../src/core/snapshotKeeper';
-import { createLedgerStore, KEYS } from '../src/core/store';
-import { envelopeCrypto } from '../src/shell/envelopeCrypto.web';
+import { readBackupInput } from '../src/core/backup/backupInput';
+import { utf8Length } from '../src/core/backup/bytes';
+import { openEnvelope, sealEnvelope } from '../src/core/backup/envelope';
+import { createMemoryStore } from '../src/core/store/kvStore.testing';
+import { createLedger, type Ledger } from '../src/core/ledger/ledger';
+import { createSnapshotKeeper, type SnapshotKeeper } from '../src/core/backup/snapshotKeeper';
+import { createLedgerStore, KEYS } from '../src/core/store/ledgerStore';
+import { envelopeCrypto } from '../src/platform/envelopeCrypto/index.web';
 import { realisticLedger } from './data';
 import { engine, gc, row } from './harness';
 

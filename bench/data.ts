@@ -3,7 +3,7 @@
 // several years, 150 contacts, the seven categories in a household's mix with cheques and
 // loans carrying their due dates, and texts typed in mixed forms (Persian and Arabic letters,
 // half-spaces or spaces, both digit sets). Seeded: every run builds the same ledger.
-import type { Contact, Transaction } from '../src/core/records';
+import type { Contact, Transaction } from '../src/core/model/records';
 
 export interface LedgerLists {
   contacts: Contact[];

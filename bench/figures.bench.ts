@@ -4,9 +4,9 @@
 // instants at hand in arrays; and the first figures after start (every record new) against
 // JSON.parse of the stored list.
 import { addJalaliMonths, currentJalaliYMKey, localMidnightOfJalali } from '../src/calendar/jalali';
-import { dashboardFigures } from '../src/core/dashboard';
-import { computeFigures } from '../src/core/figures';
-import type { Contact, Transaction } from '../src/core/records';
+import { dashboardFigures } from '../src/core/figures/dashboard';
+import { computeFigures } from '../src/core/figures/figures';
+import type { Contact, Transaction } from '../src/core/model/records';
 import { BENCH_END, realisticLedger } from './data';
 import { compare, engine, row } from './harness';
 

@@ -2,9 +2,9 @@
 // already made) against a plain filter loop over cached arrays of the same records' folded
 // texts; under a period or kind against a plain loop over cached instants; and the first
 // recompute after the list changed, against a copy of the list.
-import { historyView, orderByDate, periodContext, type KindFilter, type PeriodFilter } from '../src/core/history';
-import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/records';
-import { foldText, searchQuery, type SearchQuery } from '../src/core/search';
+import { historyView, orderByDate, periodContext, type KindFilter, type PeriodFilter } from '../src/core/figures/history';
+import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/model/records';
+import { foldText, searchQuery, type SearchQuery } from '../src/core/figures/search';
 import { BENCH_END, realisticLedger } from './data';
 import { compare, engine, row } from './harness';
 

@@ -2,11 +2,11 @@
 // nothing) against inserting the record and stringifying the list, the stored text alone
 // against a stringify of the list, and the backup text against
 // a stringify of the document; medians of runs after a GC, floors timed in the same run.
-import { writeList } from '../src/core/json';
-import { createMemoryStore } from '../src/core/kvStore.testing';
-import { createLedger } from '../src/core/ledger';
-import type { Transaction } from '../src/core/records';
-import { createLedgerStore, KEYS } from '../src/core/store';
+import { writeList } from '../src/core/model/json';
+import { createMemoryStore } from '../src/core/store/kvStore.testing';
+import { createLedger } from '../src/core/ledger/ledger';
+import type { Transaction } from '../src/core/model/records';
+import { createLedgerStore, KEYS } from '../src/core/store/ledgerStore';
 import { BENCH_END, realisticLedger } from './data';
 import { compare, engine, gc, row, type Pair } from './harness';
 

@@ -1,8 +1,8 @@
 // The folded search rule over a ledger's records, against a plain loop over cached arrays of the
 // same records' folded texts; and the first search after start, which folds every record once,
 // against folding the same texts by hand.
-import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/records';
-import { foldText, searchQuery, searchRecords, type SearchQuery } from '../src/core/search';
+import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/model/records';
+import { foldText, searchQuery, searchRecords, type SearchQuery } from '../src/core/figures/search';
 import { realisticLedger } from './data';
 import { compare, engine, row } from './harness';
 

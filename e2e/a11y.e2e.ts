@@ -3,8 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
-import { SNAPSHOT_INDEX_KEY, snapshotKey } from '../src/core/snapshots';
-import { KEYS } from '../src/core/store';
+import { SNAPSHOT_INDEX_KEY, snapshotKey } from '../src/core/backup/snapshots';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { axeFindings, contrastFaults, noonUTC, openWithLedger, readingOrderFaults, waitForStart } from './helpers';
 
 const flags = { remind1w: false, checkCleared: false, loanPaid: false };

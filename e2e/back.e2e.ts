@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { openWithStore, readList, waitForStart } from './helpers';
 
 // The browser's back action (its button, a phone's back gesture) is a step back in the

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 
 import { answerAlert, collectErrors, noonUTC, openWithLedger, readList, readStore, waitForStart } from './helpers';
 

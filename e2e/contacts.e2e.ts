@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { isolate } from '../src/calendar/bidi';
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { answerAlert, readList } from './helpers';
 
 async function addContact(page: Page, name: string, phone = '') {

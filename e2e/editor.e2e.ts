@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { openWithLedger, readList } from './helpers';
 
 /** Noon UTC of today's date in Tehran, the zone the browser runs in. */

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { addJalaliDays } from '../src/calendar/monthGrid';
 import { isoFromJalali, isoOfJalali, jalaliFromISO, jalaliPretty, parseJalaliYMD } from '../src/calendar/jalali';
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { openWithLedger, readList } from './helpers';
 
 /** Today in Tehran, the zone the browser runs in, as a date text. */

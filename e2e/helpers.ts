@@ -3,8 +3,8 @@
 import { expect, type Page } from '@playwright/test';
 import axe from 'axe-core';
 
-import { WEB_DB_NAME, WEB_STORE_NAME } from '../src/core/deviceStore.web';
-import { KEYS } from '../src/core/store';
+import { WEB_DB_NAME, WEB_STORE_NAME } from '../src/platform/deviceStore/index.web';
+import { KEYS } from '../src/core/store/ledgerStore';
 
 async function idb<T>(page: Page, mode: 'read' | 'write', entries: Record<string, string>, keys: string[]): Promise<T> {
   return page.evaluate(

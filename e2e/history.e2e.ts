@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { realisticLedger } from '../bench/data';
 import { answerAlert, noonUTC, openWithLedger, readList } from './helpers';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { answerAlert, openWithStore, readStore, waitForStart } from './helpers';
 
 async function tryPin(page: Page, pin: string) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { isolate } from '../src/calendar/bidi';
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { answerAlert, noonUTC, openWithLedger, readList, readStore } from './helpers';
 
 async function openSettings(page: Page) {

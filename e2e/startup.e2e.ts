@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { KEYS } from '../src/core/store';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { collectErrors, openWithStore, readStore, waitForStart } from './helpers';
 
 const cashbox = { id: 'cashbox', name: 'صندوق' };

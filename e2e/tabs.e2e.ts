@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { backupText } from '../src/core/backup';
-import { KEYS } from '../src/core/store';
+import { backupText } from '../src/core/backup/backupDocument';
+import { KEYS } from '../src/core/store/ledgerStore';
 import { collectErrors, noonUTC, readList, waitForStart } from './helpers';
 
 // Tabs of one browser profile: pages of one context share its IndexedDB, its locks and its

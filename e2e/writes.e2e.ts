@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { isolate } from '../src/calendar/bidi';
-import { KEYS, UNREADABLE_SUFFIX } from '../src/core/store';
+import { KEYS, UNREADABLE_SUFFIX } from '../src/core/store/ledgerStore';
 import { answerAlert, collectErrors, openWithStore, readList, readStore } from './helpers';
 
 const NOT_SAVED = 'ذخیره نشد؛ هیچ تغییری ثبت نشد. دوباره تلاش کنید.';

@@ -2,17 +2,17 @@
 // commands run here against the ledger and the platform, and their outcomes are told here.
 import { useMemo } from 'react';
 
-import type { DocumentCounts } from '../core/backupFile';
-import type { Ledger } from '../core/ledger';
-import { lockNotice, type LockHandlers } from '../core/lock';
-import type { Account, Contact, Transaction } from '../core/records';
-import type { SnapshotInfo } from '../core/snapshots';
+import type { DocumentCounts } from '../core/backup/backupInput';
+import type { Ledger } from '../core/ledger/ledger';
+import { lockNotice, type LockHandlers } from '../core/lock/lock';
+import type { Account, Contact, Transaction } from '../core/model/records';
+import type { SnapshotInfo } from '../core/backup/snapshots';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
 import { InfoModal } from '../dialogs/InfoModal';
 import { LockSettingsModal } from '../dialogs/LockSettingsModal';
-import type { SnapshotKeeper } from '../core/snapshotKeeper';
+import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { command, report, saveCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
 

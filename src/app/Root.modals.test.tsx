@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/kvStore.testing';
-import { createLedger } from '../core/ledger';
-import { nodeCrypto } from '../core/pin.testing';
-import { createReminderSettingsStore } from '../core/reminderSettings';
-import { createSnapshotKeeper } from '../core/snapshotKeeper';
-import { createLedgerStore, KEYS } from '../core/store';
+import { createMemoryStore } from '../core/store/kvStore.testing';
+import { createLedger } from '../core/ledger/ledger';
+import { nodeCrypto } from '../core/lock/pin.testing';
+import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
+import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
+import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
 import { Root } from './Root';
 
 // A modal as iOS runs it: hidden, it still counts as on screen until its closing animation has

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/kvStore.testing';
-import { createLedger } from '../core/ledger';
-import { nodeCrypto } from '../core/pin.testing';
-import type { ActivityEntry, Transaction } from '../core/records';
-import { createReminderSettingsStore } from '../core/reminderSettings';
-import { createSnapshotKeeper } from '../core/snapshotKeeper';
-import { createLedgerStore, KEYS } from '../core/store';
+import { createMemoryStore } from '../core/store/kvStore.testing';
+import { createLedger } from '../core/ledger/ledger';
+import { nodeCrypto } from '../core/lock/pin.testing';
+import type { ActivityEntry, Transaction } from '../core/model/records';
+import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
+import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
+import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
 import { Root } from './Root';
 
 // The root on a ledger in the in-memory store: each card command in the history tab must reach

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { setLogSink, type LogLevel } from '../core/logger';
-import { invoiceExportNotice } from '../core/share';
+import { invoiceExportNotice } from '../core/backup/sharing';
 import { command, report, saveCommand } from './commands';
 
 describe('the root commands', () => {

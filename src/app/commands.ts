@@ -1,9 +1,9 @@
 // How the root runs what it hands to screens and dialogs: every failure is logged, and an
 // outcome's notice is shown as an alert.
-import { actionNotice, type ActionOutcome } from '../core/ledger';
+import { actionNotice, type ActionOutcome } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { failureOf, type Notice } from '../core/outcome';
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../platform/alert';
 
 /** The command with its failure logged and not passed on: for a press nothing waits on. */
 export function command<A extends unknown[]>(what: string, run: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {

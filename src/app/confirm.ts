@@ -1,6 +1,6 @@
 // The root's yes/no question, asked through the platform alert: core's restore steps take it
 // as `confirm` and never see the alert itself.
-import type { RestoreFlowDeps } from '../core/restoreFlow';
+import type { RestoreFlowDeps } from '../core/backup/restoreSteps';
 
 /** A two-button question as the platform alert asks it. */
 export type AskWithButtons = (title: string, message: string, buttons: { text: string; style: 'cancel' | 'destructive'; onPress: () => void }[]) => void;

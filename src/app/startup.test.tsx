@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/kvStore.testing';
-import { createLedger } from '../core/ledger';
-import { nodeCrypto } from '../core/pin.testing';
-import { createReminderSettingsStore } from '../core/reminderSettings';
-import { createSnapshotKeeper } from '../core/snapshotKeeper';
-import { createLedgerStore } from '../core/store';
+import { createMemoryStore } from '../core/store/kvStore.testing';
+import { createLedger } from '../core/ledger/ledger';
+import { nodeCrypto } from '../core/lock/pin.testing';
+import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
+import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
+import { createLedgerStore } from '../core/store/ledgerStore';
 import { fonts } from '../shell/theme';
 import { Root } from './Root';
 

@@ -3,17 +3,17 @@
 // backup files. Every outcome is told here.
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { exportCsvFile } from '../core/fileExport';
-import type { Ledger } from '../core/ledger';
-import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/restoreFlow';
-import type { SnapshotKeeper } from '../core/snapshotKeeper';
-import type { SnapshotInfo } from '../core/snapshots';
-import { showAlert } from '../shell/alert';
-import { envelopeCrypto } from '../shell/envelopeCrypto';
-import { exportTextFile } from '../shell/fileExport';
-import { fileDrop, pickFile } from '../shell/filePicker';
-import type { FileDrop } from '../shell/filePickerApi';
-import { createBackupFileCommands, reportExport, type BackupFileCommands } from './backupFiles';
+import { exportCsvFile } from '../core/backup/exportFiles';
+import type { Ledger } from '../core/ledger/ledger';
+import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/backup/restoreSteps';
+import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
+import type { SnapshotInfo } from '../core/backup/snapshots';
+import { showAlert } from '../platform/alert';
+import { envelopeCrypto } from '../platform/envelopeCrypto';
+import { exportTextFile } from '../platform/fileExport';
+import { fileDrop, pickFile } from '../platform/filePicker';
+import type { FileDrop } from '../platform/filePicker/index.types';
+import { createBackupFileCommands, reportExport, type BackupFileCommands } from './backupFileCommands';
 import { report } from './commands';
 import { confirmWith } from './confirm';
 

@@ -2,9 +2,9 @@
 // derived from it at one moment, and the start-up load.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { dashboardFigures, type DashboardFigures } from '../core/dashboard';
-import { figuresOf, type Figures } from '../core/figures';
-import type { Ledger, LedgerState } from '../core/ledger';
+import { dashboardFigures, type DashboardFigures } from '../core/figures/dashboard';
+import { figuresOf, type Figures } from '../core/figures/figures';
+import type { Ledger, LedgerState } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 
 export interface LedgerView {

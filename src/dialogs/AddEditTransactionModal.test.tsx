@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { ltr } from '../calendar/bidi';
 import { isoFromJalali, jalaliFromISO, jalaliPrettyFromISO } from '../calendar/jalali';
-import { makeCashbox, type Transaction } from '../core/records';
+import { makeCashbox, type Transaction } from '../core/model/records';
 import { colors } from '../shell/theme';
 import { AddEditTransactionModal } from './AddEditTransactionModal';
 

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { localJalaliOf } from '../calendar/jalali';
-import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/records';
-import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/txForm';
+import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
+import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/editor/txForm';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
 import { Button } from '../shell/Button';

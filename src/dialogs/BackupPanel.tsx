@@ -3,14 +3,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
-import { MIN_PASSWORD_LENGTH, passwordProblem, SMALL_DOCUMENT_BYTES, summaryText, type DocumentCounts } from '../core/backupFile';
-import { utf8Length } from '../core/bytes';
-import type { BackupFileRequest } from '../core/fileExport';
-import type { SnapshotInfo } from '../core/snapshots';
+import { MIN_PASSWORD_LENGTH, passwordProblem, SMALL_DOCUMENT_BYTES, summaryText, type DocumentCounts } from '../core/backup/backupInput';
+import { utf8Length } from '../core/backup/bytes';
+import type { BackupFileRequest } from '../core/backup/exportFiles';
+import type { SnapshotInfo } from '../core/backup/snapshots';
 import { Button } from '../shell/Button';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
-import { textEnd } from '../shell/rtl';
+import { textEnd } from '../platform/rtl';
 import { colors, fonts, radius, space } from '../shell/theme';
 import { SnapshotList } from './SnapshotList';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { createBackupFileCommands } from '../app/backupFiles';
-import { REFUSALS } from '../core/backupFile';
-import { sealEnvelope } from '../core/envelope';
-import type { SnapshotInfo } from '../core/snapshots';
-import { envelopeCrypto } from '../shell/envelopeCrypto.web';
-import type { ChosenFile, FileDropHandlers, PickResult } from '../shell/filePickerApi';
+import { createBackupFileCommands } from '../app/backupFileCommands';
+import { REFUSALS } from '../core/backup/backupInput';
+import { sealEnvelope } from '../core/backup/envelope';
+import type { SnapshotInfo } from '../core/backup/snapshots';
+import { envelopeCrypto } from '../platform/envelopeCrypto/index.web';
+import type { ChosenFile, FileDropHandlers, PickResult } from '../platform/filePicker/index.types';
 import { BackupRestoreModal } from './BackupRestoreModal';
 
 const smallDoc = JSON.stringify({ version: 4, contacts: [{ id: 'c', name: 'علی' }], transactions: [] }, null, 2);

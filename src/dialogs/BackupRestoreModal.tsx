@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { DocumentCounts } from '../core/backupFile';
-import type { SnapshotInfo } from '../core/snapshots';
+import type { DocumentCounts } from '../core/backup/backupInput';
+import type { SnapshotInfo } from '../core/backup/snapshots';
 import { BottomSheet } from '../shell/BottomSheet';
 import { DialogHeader } from '../shell/DialogHeader';
 import { useOpening } from '../shell/useOpening';

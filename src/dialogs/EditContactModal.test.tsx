@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Contact } from '../core/records';
+import type { Contact } from '../core/model/records';
 import { EditContactModal } from './EditContactModal';
 
 const contacts: Contact[] = [{ id: 'c1', name: 'علی', phone: '۰۹۱۲۱۱۱' }];

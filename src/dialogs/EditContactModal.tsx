@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { idText, textOf, type Contact } from '../core/records';
+import { idText, textOf, type Contact } from '../core/model/records';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';

@@ -4,7 +4,7 @@ import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { LOGO } from '../shell/Header';
-import { fromEnd } from '../shell/rtl';
+import { fromEnd } from '../platform/rtl';
 import { colors, fonts, radius, space } from '../shell/theme';
 
 interface Props {

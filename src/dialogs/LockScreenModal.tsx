@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { KEY_LOST_MESSAGE, KEY_LOST_TITLE, waitMessage } from '../core/lock';
+import { KEY_LOST_MESSAGE, KEY_LOST_TITLE, waitMessage } from '../core/lock/lock';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { ModalFrame } from '../shell/ModalFrame';

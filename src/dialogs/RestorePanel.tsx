@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { sizeText } from '../core/backupFile';
-import { looksLikeEnvelope, type OpenOutcome } from '../core/envelope';
+import { sizeText } from '../core/backup/backupInput';
+import { looksLikeEnvelope, type OpenOutcome } from '../core/backup/envelope';
 import { Button } from '../shell/Button';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
-import type { ChosenFile, FileDrop } from '../shell/filePickerApi';
-import { textEnd } from '../shell/rtl';
+import type { ChosenFile, FileDrop } from '../platform/filePicker/index.types';
+import { textEnd } from '../platform/rtl';
 import { colors, fonts, radius, space } from '../shell/theme';
 import { useFileDrop } from '../shell/useFileDrop';
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { summaryText } from '../core/backupFile';
-import { SNAPSHOT_KIND_TEXT, snapshotTimeText, type SnapshotInfo } from '../core/snapshots';
+import { summaryText } from '../core/backup/backupInput';
+import { SNAPSHOT_KIND_TEXT, snapshotTimeText, type SnapshotInfo } from '../core/backup/snapshots';
 import { AppText } from '../shell/AppText';
 import { colors, fonts, space } from '../shell/theme';
 

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import { idText, textOf, type ActivityEntry } from '../core/records';
+import { idText, textOf, type ActivityEntry } from '../core/model/records';
 import { AppText } from '../shell/AppText';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
-import { scrollRegion } from '../shell/scrollRegion';
+import { scrollRegion } from '../platform/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
-import type { Contact } from '../core/records';
-import { showAlert } from '../shell/alert';
+import type { Contact } from '../core/model/records';
+import { showAlert } from '../platform/alert';
 import { ContactsScreen } from './ContactsScreen';
 
 const contacts: Contact[] = [

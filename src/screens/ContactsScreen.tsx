@@ -4,10 +4,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
-import type { Balances } from '../core/figures';
-import { idText, textOf, type Contact } from '../core/records';
-import { filterContacts } from '../core/search';
-import type { ShowAlert } from '../shell/alert.types';
+import type { Balances } from '../core/figures/figures';
+import { idText, textOf, type Contact } from '../core/model/records';
+import { filterContacts } from '../core/figures/search';
+import type { ShowAlert } from '../platform/alert/index.types';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';

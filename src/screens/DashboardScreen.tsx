@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import { chartLayout, type DashboardFigures, type Due } from '../core/dashboard';
-import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
-import type { OverdueDue } from '../core/reminders';
+import { chartLayout, type DashboardFigures, type Due } from '../core/figures/dashboard';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
+import type { OverdueDue } from '../core/reminders/reminders';
 import { AppText } from '../shell/AppText';
-import { fromEnd } from '../shell/rtl';
+import { fromEnd } from '../platform/rtl';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
-import { scrollRegion } from '../shell/scrollRegion';
+import { scrollRegion } from '../platform/scrollRegion';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 import { OverdueBlock } from './OverdueBlock';
 

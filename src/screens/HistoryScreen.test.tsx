@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
-import { makeCashbox, type Contact, type Transaction } from '../core/records';
-import { showAlert } from '../shell/alert';
+import { makeCashbox, type Contact, type Transaction } from '../core/model/records';
+import { showAlert } from '../platform/alert';
 import { HistoryScreen } from './HistoryScreen';
 
 // Every time a card is drawn, its record's id: the app's card wrapped, with its own comparison

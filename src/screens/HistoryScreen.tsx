@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
-import { cardShape, CardShape, cardValues, historyView, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/history';
-import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/records';
-import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/statements';
+import { cardShape, CardShape, cardValues, historyView, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/figures/history';
+import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/model/records';
+import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';

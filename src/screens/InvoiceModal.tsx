@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { formatShamsiFromISO } from '../calendar/jalali';
-import { getCategoryById, idText, isIncome, textOf, type Transaction } from '../core/records';
-import { netText, signedAmount } from '../core/statements';
+import { getCategoryById, idText, isIncome, textOf, type Transaction } from '../core/model/records';
+import { netText, signedAmount } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
@@ -11,7 +11,7 @@ import { CategoryBadge } from '../shell/CategoryBadge';
 import { CenteredCard } from '../shell/CenteredCard';
 import { DialogHeader } from '../shell/DialogHeader';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
-import { scrollRegion } from '../shell/scrollRegion';
+import { scrollRegion } from '../platform/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
 interface Props {

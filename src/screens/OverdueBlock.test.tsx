@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { isoFromJalali } from '../calendar/jalali';
-import { dashboardFigures } from '../core/dashboard';
-import { computeFigures } from '../core/figures';
-import { makeCashbox, type Transaction } from '../core/records';
-import { overdueDues } from '../core/reminders';
+import { dashboardFigures } from '../core/figures/dashboard';
+import { computeFigures } from '../core/figures/figures';
+import { makeCashbox, type Transaction } from '../core/model/records';
+import { overdueDues } from '../core/reminders/reminders';
 import { DashboardScreen } from './DashboardScreen';
 
 const j = (text: string) => isoFromJalali(text) as string;

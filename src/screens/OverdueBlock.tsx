@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import { MAX_DUE_ROWS } from '../core/dashboard';
-import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/records';
-import { whenText, type OverdueDue } from '../core/reminders';
+import { MAX_DUE_ROWS } from '../core/figures/dashboard';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
+import { whenText, type OverdueDue } from '../core/reminders/reminders';
 import { AppText } from '../shell/AppText';
-import { fromEnd } from '../shell/rtl';
+import { fromEnd } from '../platform/rtl';
 import { colors, fonts, shadow } from '../shell/theme';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NotificationPermission } from '../shell/notifierTypes';
-import type { ReminderRowsState } from '../shell/useReminders';
+import type { NotificationPermission } from '../platform/notifier/index.types';
+import type { ReminderRowsState } from '../app/useReminders';
 import { SettingsScreen } from './SettingsScreen';
 
 function renderRows(state: Partial<ReminderRowsState> = {}) {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits, pad2 } from '../calendar/digits';
 import { AppText } from '../shell/AppText';
-import type { NotificationPermission } from '../shell/notifierTypes';
+import type { NotificationPermission } from '../platform/notifier/index.types';
 import { colors, fonts } from '../shell/theme';
-import type { ReminderRowsState } from '../shell/useReminders';
+import type { ReminderRowsState } from '../app/useReminders';
 
 const PERMISSION_LOOK: Record<NotificationPermission, { text: string; color: string }> = {
   granted: { text: 'مجاز', color: colors.success },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
 import { colors, disabledOpacity, fonts, shadow, tileGradients, vertical } from '../shell/theme';
-import type { ReminderRowsState } from '../shell/useReminders';
+import type { ReminderRowsState } from '../app/useReminders';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 
 interface Props {

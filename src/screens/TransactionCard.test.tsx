@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
-import { cardValues, periodContext } from '../core/history';
-import { makeCashbox, type Transaction } from '../core/records';
-import { showAlert } from '../shell/alert';
+import { cardValues, periodContext } from '../core/figures/history';
+import { makeCashbox, type Transaction } from '../core/model/records';
+import { showAlert } from '../platform/alert';
 import { colors } from '../shell/theme';
 import { TransactionCard } from './TransactionCard';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { amountLook } from '../core/history';
+import { amountLook } from '../core/figures/history';
 import {
   getCategoryById,
   idText,
@@ -18,8 +18,8 @@ import {
   readAmount,
   textOf,
   type Transaction,
-} from '../core/records';
-import type { ShowAlert } from '../shell/alert.types';
+} from '../core/model/records';
+import type { ShowAlert } from '../platform/alert/index.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { textStart } from './rtl';
+import { textStart } from '../platform/rtl';
 import { colors, fonts } from './theme';
 
 /** Every text of the app: "Vazir-Bold" and right-aligned unless its style says otherwise. */

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { textStart } from './rtl';
+import { textStart } from '../platform/rtl';
 import { colors, fonts } from './theme';
 
 /** Every text field of the app: "Vazir-Bold", right-aligned, muted placeholder. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { netText } from '../core/statements';
+import { netText } from '../core/figures/statements';
 import { AppText } from './AppText';
 import { ScreenReaderText } from './ScreenReaderText';
 import { colors, space } from './theme';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import type { Category } from '../core/records';
+import type { Category } from '../core/model/records';
 import { CategoryIcon } from './CategoryIcon';
 import { colors, vertical } from './theme';
 

@@ -1,7 +1,7 @@
 import { forwardRef, useRef, useState, type ForwardedRef, type ReactElement } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
-import type { FieldBefore, Reformatted, Selection } from '../core/caret';
+import type { FieldBefore, Reformatted, Selection } from '../core/editor/caret';
 import { AppTextInput } from './AppTextInput';
 
 type Passed = Omit<TextInputProps, 'value' | 'onChangeText' | 'onChange' | 'selection' | 'onSelectionChange' | 'onKeyPress'>;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { highlightRanges } from '../core/search';
+import { highlightRanges } from '../core/figures/search';
 import { colors } from './theme';
 
 /**

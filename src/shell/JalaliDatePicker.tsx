@@ -6,9 +6,9 @@ import { JALALI_MONTH_NAMES, jalaliPretty, type JalaliDate } from '../calendar/j
 import { addJalaliDays, addMonthsKeepingDay, FIRST_PICKER_YEAR, FRIDAY, monthPage, sameJalaliDay, WEEKDAY_HEADS } from '../calendar/monthGrid';
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { focusControl, keyProps } from './keys';
+import { focusControl, keyProps } from '../platform/keys';
 import { colors, radius, space } from './theme';
-import { useBackAction } from './useBackAction';
+import { useBackAction } from '../platform/backAction';
 
 interface Props {
   /** What a screen reader calls the calendar. */

@@ -4,7 +4,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type View
 
 import { KeyboardLift } from './KeyboardLift';
 import { colors, radius, space, vertical } from './theme';
-import { useBackAction } from './useBackAction';
+import { useBackAction } from '../platform/backAction';
 import { useDismissed } from './useDismissed';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { keyProps } from './keys';
+import { keyProps } from '../platform/keys';
 
 export interface RadioOption<T extends string = string> {
   value: T;

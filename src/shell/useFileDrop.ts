@@ -2,7 +2,7 @@
 // `active`, and tells whether a file is being dragged over the window.
 import { useEffect, useRef, useState } from 'react';
 
-import type { ChosenFile, FileDrop } from './filePickerApi';
+import type { ChosenFile, FileDrop } from '../platform/filePicker/index.types';
 
 /** While `active`, a file dropped on the window is handed to `onFile`; gives whether one is dragged over. */
 export function useFileDrop(drop: FileDrop, active: boolean, onFile: (file: ChosenFile) => void): boolean {

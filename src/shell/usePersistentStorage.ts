@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { requestPersistentStorage } from './storagePersistence';
+import { requestPersistentStorage } from '../platform/storagePersistence';
 
 /**
  * Asks for persistent storage when the root mounts; the browser's answer, or undefined while

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { amountFieldText, faDigits, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
 import { amountWordsFa } from '../../calendar/numberWords';
-import { editAmount } from '../../core/caret';
+import { editAmount } from '../../core/editor/caret';
 import { AppText } from '../../shell/AppText';
 import { FormattedInput } from '../../shell/FormattedInput';
 import { colors, fonts, space } from '../../shell/theme';

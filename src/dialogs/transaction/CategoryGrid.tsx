@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CATEGORIES } from '../../core/records';
+import { CATEGORIES } from '../../core/model/records';
 import { AppText } from '../../shell/AppText';
 import { CategoryBadge } from '../../shell/CategoryBadge';
 import { CategoryIcon } from '../../shell/CategoryIcon';

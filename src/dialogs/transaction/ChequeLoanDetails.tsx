@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JalaliDate } from '../../calendar/jalali';
-import { BANK_PRESETS, isBankLoan, isCheque } from '../../core/records';
-import { dateHint, type TxForm } from '../../core/txForm';
+import { BANK_PRESETS, isBankLoan, isCheque } from '../../core/model/records';
+import { dateHint, type TxForm } from '../../core/editor/txForm';
 import { AppText } from '../../shell/AppText';
 import { Checkbox } from '../../shell/Checkbox';
 import { RadioGroup } from '../../shell/RadioGroup';

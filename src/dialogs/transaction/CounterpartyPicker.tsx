@@ -3,9 +3,9 @@ import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ltr } from '../../calendar/bidi';
-import { idText, textOf, type Account, type Contact } from '../../core/records';
-import { filterContacts } from '../../core/search';
-import type { TxForm } from '../../core/txForm';
+import { idText, textOf, type Account, type Contact } from '../../core/model/records';
+import { filterContacts } from '../../core/figures/search';
+import type { TxForm } from '../../core/editor/txForm';
 import { AppText } from '../../shell/AppText';
 import { RadioGroup } from '../../shell/RadioGroup';
 import { SearchField } from '../../shell/SearchField';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { jalaliDateText, parseTypedJalali, type JalaliDate } from '../../calendar/jalali';
-import { editDate } from '../../core/caret';
+import { editDate } from '../../core/editor/caret';
 import { AppText } from '../../shell/AppText';
 import { Button } from '../../shell/Button';
 import { FormattedInput } from '../../shell/FormattedInput';

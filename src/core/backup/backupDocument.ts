@@ -1,0 +1,94 @@
+// The backup document: the whole ledger as one JSON text, and what a pasted text restores.
+import { faDigits } from '../../calendar/digits';
+import { readRecords, safeParseJSON, withinDepth, writeJSON } from '../model/json';
+import type { Notice } from '../outcome';
+import { CASHBOX_ID, isRecord, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
+import type { LedgerLists } from '../store/ledgerStore';
+
+export const BACKUP_VERSION = 4;
+
+export interface BackupContents {
+  readonly accounts: readonly Account[];
+  readonly contacts: readonly Contact[];
+  readonly transactions: readonly Transaction[];
+  readonly activity: readonly ActivityEntry[];
+  readonly lockEnabled: boolean;
+}
+
+/** The document's text of the given contents at the given moment, indented by two. */
+export function backupText(contents: BackupContents, now: Date): string {
+  return writeJSON(
+    {
+      version: BACKUP_VERSION,
+      exportedAt: now.toISOString(),
+      accounts: contents.accounts,
+      contacts: contents.contacts,
+      transactions: contents.transactions,
+      activityLog: contents.activity,
+      lockEnabled: contents.lockEnabled,
+    },
+    2,
+  );
+}
+
+/** What a document restores: the two lists it must have, the others only where it has them. */
+export interface RestoredContents {
+  readonly lists: Partial<LedgerLists> & Pick<LedgerLists, 'contacts' | 'transactions'>;
+  readonly lockEnabled?: boolean;
+  /** List elements that were not records and were left out. */
+  readonly leftOut: number;
+}
+
+function idOf(item: unknown): unknown {
+  return isRecord(item) ? item.id : undefined;
+}
+
+/**
+ * Reads a pasted backup text of any version. Undefined unless it is a JSON object, nested no
+ * deeper than MAX_DEPTH, with contact and transaction lists. Records are taken as they are
+ * (they are read as untrusted everywhere); list elements that are not records are left out and
+ * counted; accounts without the cash box get it first.
+ */
+export function readBackup(text: string, parsed?: unknown): RestoredContents | undefined {
+  const doc = parsed !== undefined ? parsed : safeParseJSON(text);
+  if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) return undefined;
+  if (!withinDepth(doc)) return undefined;
+  let leftOut = 0;
+  const records = <T>(list: unknown[]): T[] => {
+    const read = readRecords<T>(list);
+    leftOut += read.leftOut;
+    return read.kept;
+  };
+  const lists: RestoredContents['lists'] = {
+    contacts: records<Contact>(doc.contacts),
+    transactions: records<Transaction>(doc.transactions),
+  };
+  if (Array.isArray(doc.accounts)) {
+    const accounts = records<Account>(doc.accounts);
+    lists.accounts = accounts.some((a) => idOf(a) === CASHBOX_ID) ? accounts : [makeCashbox(), ...accounts];
+  }
+  if (Array.isArray(doc.activityLog)) lists.activity = records<ActivityEntry>(doc.activityLog);
+  return typeof doc.lockEnabled === 'boolean' ? { lists, lockEnabled: doc.lockEnabled, leftOut } : { lists, leftOut };
+}
+
+export type RestoreOutcome =
+  { readonly kind: 'ok'; readonly leftOut: number } | { readonly kind: 'invalid' } | { readonly kind: 'writeFailed'; readonly error?: unknown };
+
+export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داده‌های دستگاه تغییری نکرده‌اند.';
+
+/** The success message when list elements that were not records were left out of a restore. */
+export function leftOutMessage(count: number): string {
+  return `بازیابی شد؛ ${faDigits(String(count))} مورد نامعتبر کنار گذاشته شد.`;
+}
+
+const RESTORE_NOTICES: { readonly [K in RestoreOutcome['kind']]: Notice } = {
+  ok: { title: 'موفق', message: 'بازیابی شد.' },
+  invalid: { title: 'خطا', message: 'فایل نامعتبر' },
+  writeFailed: { title: 'خطا', message: RESTORE_FAILED_MESSAGE },
+};
+
+/** What the user is told after a restore. */
+export function restoreNotice(outcome: RestoreOutcome): Notice {
+  if (outcome.kind === 'ok' && outcome.leftOut > 0) return { title: 'موفق', message: leftOutMessage(outcome.leftOut) };
+  return RESTORE_NOTICES[outcome.kind];
+}

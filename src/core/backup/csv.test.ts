@@ -1,0 +1,125 @@
+import { CSV_BOM, CSV_HEADER, csvFileName, csvNumber, csvText, transactionsCsv } from './csv';
+import type { Account, Contact, Transaction } from '../model/records';
+
+/** RFC 4180 read back, as a spreadsheet would: the oracle for the writer. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') {
+        field += '"';
+        i++;
+      } else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      row.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      i++;
+    } else field += c;
+  }
+  if (field !== '' || row.length > 0) rows.push([...row, field]);
+  return rows;
+}
+
+describe('CSV fields', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a, b', '"a, b"'],
+    ['he said "hi"', '"he said ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r\nlf', '"cr\r\nlf"'],
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+98 912', "'+98 912"],
+    ['-5 تخفیف', "'-5 تخفیف"],
+    ['@user', "'@user"],
+    ['\t=1+1', "'\t=1+1"],
+    ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
+    ['a=b', 'a=b'],
+    // The Persian comma is not the separator: nothing to quote.
+    ['خرید، نان و «شیر»', 'خرید، نان و «شیر»'],
+    ['علی, رضا', '"علی, رضا"'],
+    ['', ''],
+  ])('%j is written %j', (value, expected) => {
+    expect(csvText(value)).toBe(expected);
+    // Read back, only the apostrophe of a defused formula is added.
+    const back = parseCsv(csvText(value) + '\r\n')[0]?.[0] ?? '';
+    expect(back).toBe(/^[=+\-@\t\r]/.test(value) ? `'${value}` : value);
+  });
+
+  it.each([
+    [1_250_000, '1250000'],
+    [-5, '-5'],
+    [12.5, '12.5'],
+    [0, '0'],
+    [NaN, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('amount %p is written %p', (value, expected) => expect(csvNumber(value)).toBe(expected));
+});
+
+describe('transactionsCsv', () => {
+  const contacts: Contact[] = [{ id: 'c_1', name: 'علی، "پسرعمو"' }];
+  const accounts: Account[] = [{ id: 'cashbox', name: 'صندوق' }];
+  const noon = '2024-03-24T12:00:00.000Z'; // 1403/01/05
+  const base = { remind1w: false, checkCleared: false, loanPaid: false, dateISO: noon };
+  const transactions = [
+    { ...base, id: 't1', type: 'INCOME', amount: 7_000_000, categoryId: 'home', categoryName: 'خانه', accountId: 'cashbox', description: 'اجاره\nفروردین' },
+    {
+      ...base,
+      id: 't2',
+      type: 'EXPENSE',
+      amount: '1500',
+      categoryId: 'check',
+      categoryName: 'چک',
+      contactId: 'c_1',
+      bankName: 'ملت',
+      dueISO: '2024-04-20T12:00:00.000Z',
+      checkCleared: 'true',
+    },
+    {
+      ...base,
+      id: 't3',
+      type: 'EXPENSE',
+      amount: 300,
+      categoryId: 'bankloan',
+      categoryName: 'وام',
+      bankName: 'ملی',
+      dueISO: noon,
+      loanPaid: 1,
+      description: '=1+2',
+    },
+    null,
+    { ...base, id: 't4', type: 'x', amount: 'abc', categoryId: 'zzz', contactId: 'c_gone', contactNameSnapshot: '+رضا' },
+  ] as unknown as Transaction[];
+
+  it('starts with the byte-order mark and holds the header and one row per record, in list order', () => {
+    const csv = transactionsCsv(transactions, contacts, accounts);
+    expect(csv.startsWith(CSV_BOM)).toBe(true);
+    expect(Buffer.from(csv, 'utf8').subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    expect(csv.endsWith('\r\n')).toBe(true);
+    expect(parseCsv(csv.slice(1))).toEqual([
+      [...CSV_HEADER],
+      ['1403/01/05', 'درآمد', 'خانه', '7000000', 'صندوق', 'اجاره\nفروردین', '', '', ''],
+      ['1403/01/05', 'هزینه', 'چک', '1500', 'علی، "پسرعمو"', '', 'ملت', '1403/02/01', 'پاس شد'],
+      ['1403/01/05', 'هزینه', 'وام', '300', 'صندوق', "'=1+2", 'ملی', '1403/01/05', 'پرداخت شد'],
+      ['1403/01/05', 'هزینه', 'قبوض', '0', "'+رضا", '', '', '', ''],
+    ]);
+  });
+
+  it('an empty list gives the header alone', () => {
+    expect(transactionsCsv([], [], [])).toBe(`${CSV_BOM}${CSV_HEADER.join(',')}\r\n`);
+  });
+
+  it('names the file by the moment', () => {
+    expect(csvFileName(new Date('2025-03-01T10:20:30.123Z'))).toBe('velmora-transactions-2025-03-01T10-20-30-123Z.csv');
+  });
+});

@@ -1,0 +1,81 @@
+// The transactions as a CSV file for spreadsheets: UTF-8 with a byte-order mark (without it
+// Excel reads Persian as Latin-1), one row per record, fields quoted by RFC 4180, and texts
+// that a spreadsheet would run as a formula defused with a leading apostrophe.
+import { jalaliFromISO } from '../../calendar/jalali';
+import {
+  counterpartyName,
+  getCategoryById,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isRecord,
+  isTrueFlag,
+  readAmount,
+  type Account,
+  type Contact,
+  type Transaction,
+} from '../model/records';
+
+export const CSV_BOM = '\uFEFF';
+const LINE_END = '\r\n';
+
+export const CSV_HEADER = ['تاریخ', 'نوع', 'دسته‌بندی', 'مبلغ (تومان)', 'طرف حساب', 'توضیحات', 'بانک', 'سررسید', 'وضعیت'] as const;
+
+// "=", "+", "-" and "@" start a formula; a tab or carriage return in front can hide one.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const NEEDS_QUOTES = /[",\r\n]/;
+
+/** One text field: defused if it could start a formula, quoted if it holds "," '"' or a line break. */
+export function csvText(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return NEEDS_QUOTES.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** An amount as a plain number a spreadsheet can add: no groups, ASCII digits. */
+export function csvNumber(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  // Large magnitudes would otherwise be written in exponent form.
+  return Math.abs(value) >= 1e21 ? BigInt(Math.trunc(value)).toString() : String(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function statusOf(tx: Transaction): string {
+  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? 'پاس شد' : 'در جریان';
+  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? 'پرداخت شد' : 'پرداخت نشده';
+  return '';
+}
+
+function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[]): string {
+  const category = text(tx.categoryName) || getCategoryById(tx.categoryId).name;
+  const due = (isCheque(tx) || isBankLoan(tx)) && typeof tx.dueISO === 'string' ? jalaliFromISO(tx.dueISO) : '';
+  const fields = [
+    csvText(typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : ''),
+    csvText(isIncome(tx) ? 'درآمد' : 'هزینه'),
+    csvText(category),
+    csvNumber(readAmount(tx.amount)),
+    csvText(counterpartyName(tx, contacts, accounts)),
+    csvText(text(tx.description)),
+    csvText(text(tx.bankName)),
+    csvText(due),
+    csvText(statusOf(tx)),
+  ];
+  return fields.join(',');
+}
+
+/**
+ * The CSV text of the transactions in list order, byte-order mark first, each line ending in
+ * CRLF; dates as Jalali text of the local day. Entries that are not records are left out.
+ */
+export function transactionsCsv(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[]): string {
+  const lines = [CSV_HEADER.map(csvText).join(',')];
+  for (const tx of transactions) if (isRecord(tx)) lines.push(rowOf(tx, contacts, accounts));
+  return CSV_BOM + lines.join(LINE_END) + LINE_END;
+}
+
+/** "velmora-transactions-2025-03-01T10-20-30-123Z.csv" for the given moment. */
+export function csvFileName(now: Date): string {
+  return `velmora-transactions-${now.toISOString().replace(/[:.]/g, '-')}.csv`;
+}

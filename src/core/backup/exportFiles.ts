@@ -1,0 +1,101 @@
+// A text file out of the device: written where the platform keeps the app's files and handed
+// to the share sheet, or downloaded in the browser. The outcome is returned, not alerted.
+import { csvFileName, transactionsCsv } from './csv';
+import { sealEnvelope, type EnvelopeCrypto } from './envelope';
+import type { LedgerState } from '../ledger/ledger';
+import type { Notice } from '../outcome';
+import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, backupFileName, type SharePlatform } from './sharing';
+
+export interface TextFile {
+  name: string;
+  text: string;
+  mimeType: string;
+  /** Title of the share sheet's chooser. */
+  dialogTitle: string;
+  /** Offered with the file's location where files cannot be shared. */
+  fallbackMessage: string;
+}
+
+export type ExportOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
+
+/** The one function each platform provides (src/platform/fileExport). */
+export type ExportTextFile = (file: TextFile) => Promise<ExportOutcome>;
+
+export const EXPORT_FAILED = 'امکان ساختن یا اشتراک‌گذاری فایل وجود ندارد.';
+
+export const CSV_FILE_MESSAGE = 'فایل CSV ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، آن را از پوشه برنامه بردارید.';
+
+/** Writes the file and opens the share sheet on it, as the backup file has always been shared. */
+export async function exportWith(platform: SharePlatform, file: TextFile): Promise<ExportOutcome> {
+  try {
+    const folder = platform.folder();
+    if (folder === null) {
+      await platform.shareText(file.text);
+      return { kind: 'done' };
+    }
+    const location = await platform.writeFile(folder, file.name, file.text);
+    let canShare = false;
+    try {
+      canShare = await platform.fileSharingAvailable();
+    } catch {
+      // A query that fails counts as no.
+    }
+    if (canShare) await platform.shareFile(location, { mimeType: file.mimeType, dialogTitle: file.dialogTitle });
+    else await platform.shareText(file.fallbackMessage, location);
+    return { kind: 'done' };
+  } catch (error) {
+    return { kind: 'failed', message: error instanceof Error && error.message ? error.message : EXPORT_FAILED };
+  }
+}
+
+/** After an export: on a failure "خطا" with the outcome's message. */
+export function exportNotice(outcome: ExportOutcome): Notice | undefined {
+  return outcome.kind === 'failed' ? { title: 'خطا', message: outcome.message } : undefined;
+}
+
+/** What the backup dialog saves: the document, sealed first when a password is given. */
+export interface BackupFileRequest {
+  readonly text: string;
+  readonly password?: string;
+}
+
+export interface BackupFileDeps {
+  crypto: EnvelopeCrypto;
+  exportFile: ExportTextFile;
+  now: Date;
+}
+
+/**
+ * Saves the backup document as a file named for `now`: sealed in an envelope when a password
+ * is given, then written and shared (or downloaded). A step that throws ends it as `failed`
+ * with the error's own message, else the backup's fixed one.
+ */
+export async function saveBackupFile(request: BackupFileRequest, deps: BackupFileDeps): Promise<ExportOutcome> {
+  try {
+    const text = request.password === undefined ? request.text : await sealEnvelope(request.text, request.password, deps.crypto);
+    return await deps.exportFile({
+      name: backupFileName(deps.now),
+      text,
+      mimeType: 'application/json',
+      dialogTitle: 'اشتراک‌گذاری فایل بکاپ',
+      fallbackMessage: BACKUP_FILE_MESSAGE,
+    });
+  } catch (error) {
+    return { kind: 'failed', message: error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED };
+  }
+}
+
+/** The transactions as a CSV file named for `now`, shared (or downloaded) like the backup. */
+export function exportCsvFile(
+  lists: Pick<LedgerState, 'transactions' | 'contacts' | 'accounts'>,
+  exportFile: ExportTextFile,
+  now: Date,
+): Promise<ExportOutcome> {
+  return exportFile({
+    name: csvFileName(now),
+    text: transactionsCsv(lists.transactions, lists.contacts, lists.accounts),
+    mimeType: 'text/csv',
+    dialogTitle: 'اشتراک‌گذاری فایل CSV',
+    fallbackMessage: CSV_FILE_MESSAGE,
+  });
+}

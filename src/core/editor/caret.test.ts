@@ -1,0 +1,149 @@
+import { amountFieldText, MAX_AMOUNT_DIGITS, toEnDigits } from '../../calendar/digits';
+import { editAmount, editDate, locateChange, type FieldBefore, type Reformatted } from './caret';
+
+// A field is written with "|" for the caret, or "[" and "]" around a selection.
+function field(marked: string): FieldBefore {
+  const caret = marked.indexOf('|');
+  if (caret >= 0) return { text: marked.replace('|', ''), selection: { start: caret, end: caret } };
+  const start = marked.indexOf('[');
+  const end = marked.indexOf(']') - 1;
+  return { text: marked.replace('[', '').replace(']', ''), selection: { start, end } };
+}
+
+const mark = ({ text, caret }: Reformatted) => `${text.slice(0, caret)}|${text.slice(caret)}`;
+
+type Stroke = 'Backspace' | 'Delete' | { type: string };
+
+/** What the platform makes of a keystroke before the field sees it: the text and the key. */
+function press(before: FieldBefore, stroke: Stroke): { typed: string; key: string } {
+  const { text } = before;
+  let { start, end } = before.selection;
+  if (typeof stroke !== 'string') return { typed: text.slice(0, start) + stroke.type + text.slice(end), key: stroke.type };
+  if (start === end) {
+    if (stroke === 'Backspace') start = Math.max(0, start - 1);
+    else end = Math.min(text.length, end + 1);
+  }
+  return { typed: text.slice(0, start) + text.slice(end), key: stroke };
+}
+
+function amountAfter(marked: string, stroke: Stroke, withKey = true) {
+  const before = field(marked);
+  const { typed, key } = press(before, stroke);
+  return editAmount(before, typed, withKey ? key : undefined);
+}
+
+describe('the amount field keeps the caret after the same digit', () => {
+  it.each<[string, Stroke, string]>([
+    // The fault that was seen: Backspace in the middle, then a digit.
+    ['۱,۲|۳۴,۵۶۷', 'Backspace', '۱|۳۴,۵۶۷'],
+    ['۱|۳۴,۵۶۷', { type: '۹' }, '۱,۹|۳۴,۵۶۷'],
+    // Backspace or Delete beside a comma removes the digit beyond it.
+    ['۱,|۲۳۴', 'Backspace', '|۲۳۴'],
+    ['۱|,۲۳۴', 'Delete', '۱|۳۴'],
+    ['۱,۲۳۴,|۵۶۷', 'Backspace', '۱۲۳|,۵۶۷'],
+    ['۱,|۰۰۰', 'Backspace', '|'],
+    ['۱۲,۳۴۵|', 'Delete', '۱۲,۳۴۵|'],
+    ['|۱,۲۳۴', 'Backspace', '|۱,۲۳۴'],
+    // A selected comma alone goes and comes back.
+    ['۱[,]۲۳۴', 'Backspace', '۱|,۲۳۴'],
+    // Typing at the start, in the middle, at the end, beside a comma.
+    ['|۱,۲۳۴', { type: '5' }, '۵|۱,۲۳۴'],
+    ['۱|,۲۳۴', { type: '۵' }, '۱۵|,۲۳۴'],
+    ['۱۲۳|', { type: '٤' }, '۱,۲۳۴|'],
+    ['۱۲۳,۴۵۶|', { type: '7' }, '۱,۲۳۴,۵۶۷|'],
+    ['۱,۲۳۴|', 'Backspace', '۱۲۳|'],
+    // Select-all and type, paste over a selection in any digits.
+    ['[۱,۲۳۴]', { type: '9' }, '۹|'],
+    ['۱,۲[۳۴],۵۶۷', { type: '٨٨' }, '۱,۲۸۸|,۵۶۷'],
+    ['|', { type: '1 250 000 تومان' }, '۱,۲۵۰,۰۰۰|'],
+    // What is no digit changes nothing, and leading zeros go.
+    ['۱۲|۳', { type: 'a' }, '۱۲|۳'],
+    ['۱,۲۳۴|', { type: ',' }, '۱,۲۳۴|'],
+    ['|۵۰۰', { type: '0' }, '|۵۰۰'],
+    ['۱|,۰۰۰', 'Backspace', '|'],
+    ['|', { type: '000' }, '|'],
+  ])('%p, %p -> %p', (before, stroke, after) => {
+    expect(mark(amountAfter(before, stroke))).toBe(after);
+  });
+
+  it.each<[string, Stroke, string]>([
+    ['۱,۲|۳۴,۵۶۷', 'Backspace', '۱|۳۴,۵۶۷'],
+    ['۱,|۲۳۴', 'Backspace', '|۲۳۴'],
+    ['۱۲۳|', { type: '4' }, '۱,۲۳۴|'],
+  ])('without the key (a browser on a phone): %p, %p -> %p', (before, stroke, after) => {
+    expect(mark(amountAfter(before, stroke, false))).toBe(after);
+  });
+
+  it('finds the change when the new caret was reported before the new text', () => {
+    // Some platforms move the selection first: the field then holds the caret of the new text.
+    expect(mark(editAmount({ text: '۱,۲۳۴,۵۶۷', selection: { start: 4, end: 4 } }, '۱,۲۹۳۴,۵۶۷', '۹'))).toBe('۱۲,۹|۳۴,۵۶۷');
+    expect(mark(editAmount({ text: '۱,۲۳۴', selection: { start: 1, end: 1 } }, '۱۲۳۴', 'Backspace'))).toBe('|۲۳۴');
+  });
+
+  it('keeps the first fifteen digits of a longer text and says so', () => {
+    const pasted = amountAfter('|', { type: '123456789012345678901234' });
+    expect(pasted).toMatchObject({ digits: '123456789012345', cut: true, text: '۱۲۳,۴۵۶,۷۸۹,۰۱۲,۳۴۵' });
+    expect(Number(pasted.digits)).toBe(123456789012345);
+    // A sixteenth digit typed at the start pushes the last one out, and the caret stays put.
+    const typed = amountAfter('|۱۲۳,۴۵۶,۷۸۹,۰۱۲,۳۴۵', { type: '9' });
+    expect(mark(typed)).toBe('۹|۱۲,۳۴۵,۶۷۸,۹۰۱,۲۳۴');
+    expect(typed.cut).toBe(true);
+    expect(amountAfter('۱۲۳,۴۵۶,۷۸۹,۰۱۲,۳۴|۵', 'Backspace').cut).toBe(false);
+  });
+});
+
+describe('pasted texts of every kind', () => {
+  const long = 'x۱٢3 ,٬٫.'.repeat(10_000);
+  it.each([
+    ['letters', 'abc تومان'],
+    ['Latin, Persian and Arabic digits', '12۳۴٥٦'],
+    ['separators of every kind', "1,234٬567٫8.9 0\u00A01\u202F2'3"],
+    ['direction marks and ZWNJ', '\u200F\u202E12\u2066345\u2069\u200C6\u200E'],
+    ['a minus sign and a fraction', '-1250.75'],
+    ['100,000 characters', long],
+    ['nothing', ''],
+  ])('%s: the stored digits are the ones shown', (_name, text) => {
+    const result = amountAfter('|', { type: text });
+    const expected = toEnDigits(text)
+      .replace(/[^0-9]/g, '')
+      .replace(/^0+/, '');
+    expect(result.digits).toBe(expected.slice(0, MAX_AMOUNT_DIGITS));
+    expect(result.cut).toBe(expected.length > MAX_AMOUNT_DIGITS);
+    expect(result.text).toBe(amountFieldText(result.digits));
+    expect(result.caret).toBe(result.text.length);
+    if (result.digits !== '') expect(String(Number(result.digits))).toBe(result.digits);
+  });
+
+  it('locates a change inside a long text', () => {
+    const text = '۱'.repeat(50_000);
+    expect(locateChange({ text, selection: { start: 25_000, end: 25_000 } }, text.slice(0, 25_000) + '۲' + text.slice(25_000))).toMatchObject({
+      start: 25_000,
+      inserted: '۲',
+      caret: 25_001,
+    });
+  });
+});
+
+describe('the date field keeps the caret where it was typed', () => {
+  /** Runs keystrokes from a marked field and gives the marked result. */
+  function typeInto(marked: string, strokes: Stroke[]): string {
+    let state = field(marked);
+    for (const stroke of strokes) {
+      const { typed, key } = press(state, stroke);
+      const next = editDate(state, typed, key);
+      state = { text: next.text, selection: { start: next.caret, end: next.caret } };
+    }
+    return mark({ text: state.text, caret: state.selection.start });
+  }
+
+  it.each<[string, Stroke[], string]>([
+    // Fixing the month with a Persian keyboard: the fault was "1403/0/215".
+    ['1403/04|/21', ['Backspace', 'Backspace', { type: '۰' }, { type: '۵' }], '1403/05|/21'],
+    ['|', [{ type: '۱' }, { type: '۴' }, { type: '۰' }, { type: '۳' }, { type: '-' }, { type: '٤' }], '1403/4|'],
+    ['1403/04/2|1', ['Delete', { type: '۲' }], '1403/04/22|'],
+    ['[1403/04/21]', [{ type: '۱۴۰۴-۰۱-۰۱' }], '1404/01/01|'],
+    ['|1403/04/21', [{ type: ' ' }], ' |1403/04/21'],
+  ])('%p, %p -> %p', (before, strokes, after) => {
+    expect(typeInto(before, strokes)).toBe(after);
+  });
+});

@@ -1,0 +1,208 @@
+// The transaction editor's form: its values at opening, when it may be saved, and the record
+// it builds. Pure; the dialog holds the state and draws it.
+import { toEnDigits, wholeDigits } from '../../calendar/digits';
+import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, parseTypedJalali } from '../../calendar/jalali';
+import { settlementOpensAt } from '../figures/history';
+import {
+  CASHBOX_ID,
+  CASHBOX_NAME,
+  CATEGORIES,
+  isBankLoan,
+  isCheque,
+  isLooselyTrue,
+  isRecord,
+  readAmount,
+  type Account,
+  type Contact,
+  type Transaction,
+  type TransactionDraft,
+} from '../model/records';
+
+export interface TxForm {
+  type: string;
+  amountDigits: string;
+  categoryId: string;
+  description: string;
+  dateText: string;
+  mode: 'account' | 'contact';
+  accountId: string;
+  contactId: string;
+  bankText: string;
+  dueText: string;
+  finalText: string;
+  cleared: boolean;
+  paid: boolean;
+}
+
+function dateTextOf(value: unknown): string {
+  return typeof value === 'string' ? jalaliFromISO(value) : '';
+}
+
+/**
+ * The amount digits of a stored amount. The form takes whole positive amounts only: a
+ * stored fraction or sign, which only restored data can carry, opens as the whole magnitude.
+ */
+export function amountDigitsOf(value: unknown): string {
+  const digits = wholeDigits(readAmount(value));
+  return digits === '0' ? '' : digits;
+}
+
+/** The form for a new record (today's date) or filled from the record being edited. */
+export function formFromRecord(initial: Transaction | undefined, now: Date): TxForm {
+  const today = jalaliFromISO(now.toISOString());
+  if (!initial) {
+    return {
+      type: 'EXPENSE',
+      amountDigits: '',
+      categoryId: CATEGORIES[0]!.id,
+      description: '',
+      dateText: today,
+      mode: 'account',
+      accountId: CASHBOX_ID,
+      contactId: '',
+      bankText: '',
+      dueText: today,
+      finalText: today,
+      cleared: false,
+      paid: false,
+    };
+  }
+  const category = CATEGORIES.find((c) => c.id === initial.categoryId) ?? CATEGORIES[0]!;
+  const contactId = typeof initial.contactId === 'string' ? initial.contactId : '';
+  return {
+    type: typeof initial.type === 'string' ? initial.type : 'EXPENSE',
+    amountDigits: amountDigitsOf(initial.amount),
+    categoryId: category.id,
+    description: typeof initial.description === 'string' ? initial.description : '',
+    dateText: initial.dateISO === undefined ? today : dateTextOf(initial.dateISO),
+    mode: contactId !== '' ? 'contact' : 'account',
+    accountId: typeof initial.accountId === 'string' ? initial.accountId : CASHBOX_ID,
+    contactId,
+    bankText: typeof initial.bankName === 'string' ? initial.bankName : '',
+    dueText: dateTextOf(initial.dueISO),
+    finalText: dateTextOf(initial.finalDueISO),
+    cleared: isLooselyTrue(initial.checkCleared),
+    paid: isLooselyTrue(initial.loanPaid),
+  };
+}
+
+/** A typed date: digits of any form to ASCII, every "-" to "/", nothing else changed. */
+export function normalizeDateInput(text: string): string {
+  return toEnDigits(text).replace(/-/g, '/');
+}
+
+/** What a date field holds: nothing, a day (noon UTC of it), or a text that is no date. */
+export type DateReading = { kind: 'empty' } | { kind: 'day'; iso: string } | { kind: 'invalid' };
+
+/**
+ * Reads a date field as the user typed it (one-digit month and day allowed, see
+ * parseTypedJalali): readDateText('1403/4/2') -> day at noon UTC of 1403/04/02.
+ */
+export function readDateText(text: string): DateReading {
+  if (text.trim() === '') return { kind: 'empty' };
+  const date = parseTypedJalali(text);
+  return date ? { kind: 'day', iso: isoOfJalali(date) } : { kind: 'invalid' };
+}
+
+/** Noon UTC of the day a date text names, or undefined when it is blank or no date. */
+export function instantOf(text: string): string | undefined {
+  const reading = readDateText(text);
+  return reading.kind === 'day' ? reading.iso : undefined;
+}
+
+/** The hint of a date field whose text is no date. */
+export const INVALID_DATE_HINT = 'تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱';
+
+/**
+ * The line under a date field: the long form of the day a save would store ("{label}: " before
+ * it when a label is given), or that the text is no date. An empty field stands for `emptyISO`
+ * when one is given (today, for the record's own date), else shows "—".
+ */
+export function dateHint(text: string, label: string | undefined, emptyISO: string | undefined): { hint: string; invalid: boolean } {
+  const reading = readDateText(text);
+  if (reading.kind === 'invalid') return { hint: INVALID_DATE_HINT, invalid: true };
+  const iso = reading.kind === 'day' ? reading.iso : emptyISO;
+  const day = iso === undefined ? '—' : jalaliPrettyFromISO(iso);
+  return { hint: label === undefined ? day : `${label}: ${day}`, invalid: false };
+}
+
+/** Whether the record's own date is a text that is no date: such a form cannot be saved. */
+export function dateTextInvalid(form: Pick<TxForm, 'dateText'>): boolean {
+  return readDateText(form.dateText).kind === 'invalid';
+}
+
+/** Whether a category has the bank, due-date and settlement fields: cheques and bank loans. */
+export const hasDetails = (categoryId: string) => isCheque({ categoryId }) || isBankLoan({ categoryId });
+
+/** The settlement tick: open from the start of the due day in the form, by the card's rule; never without a due date. */
+export function settlementDue(form: TxForm, nowMs: number): boolean {
+  const due = instantOf(form.dueText);
+  return due !== undefined && nowMs >= settlementOpensAt(due);
+}
+
+/** Whether the entry is complete. */
+export function canSaveForm(form: TxForm): boolean {
+  if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
+  if (form.categoryId === '') return false;
+  if (form.mode === 'account' ? form.accountId === '' : form.contactId === '') return false;
+  // A date that is no date is never saved as another day.
+  if (dateTextInvalid(form)) return false;
+  if (hasDetails(form.categoryId)) {
+    if (form.bankText.trim() === '') return false;
+    if (instantOf(form.dueText) === undefined) return false;
+    if (isBankLoan(form) && instantOf(form.finalText) === undefined) return false;
+  }
+  return true;
+}
+
+function findById<T>(list: readonly T[], id: string): T | undefined {
+  return list.find((item) => isRecord(item) && item.id === id);
+}
+
+/** The stored flag of the record being edited, as stored; false when there is none. */
+function storedFlag(initial: Transaction | undefined, key: 'remind1w' | 'checkCleared' | 'loanPaid'): boolean {
+  const value = initial?.[key];
+  // Carried over exactly as stored, whatever JSON type it has.
+  return (value === undefined || value === null ? false : value) as boolean;
+}
+
+/** The record the save hands to the ledger, with exactly the fields of the editor's table. */
+export function buildRecord(
+  form: TxForm,
+  initial: Transaction | undefined,
+  accounts: readonly Account[],
+  contacts: readonly Contact[],
+  now: Date,
+): TransactionDraft | undefined {
+  const amount = Number(form.amountDigits);
+  const category = CATEGORIES.find((c) => c.id === form.categoryId);
+  const date = readDateText(form.dateText);
+  if (!(amount > 0) || !category || date.kind === 'invalid') return undefined;
+  // Built in the order of the editor's table.
+  const ordered: Record<string, unknown> = { amount, type: form.type, categoryId: category.id, categoryName: category.name };
+  const description = form.description.trim();
+  if (description !== '') ordered.description = description;
+  // An empty date field stands for today, saved as the moment of saving.
+  ordered.dateISO = date.kind === 'day' ? date.iso : now.toISOString();
+  if (form.mode === 'account') {
+    const accountId = form.accountId === '' ? CASHBOX_ID : form.accountId;
+    ordered.accountId = accountId;
+    const account = findById(accounts, form.accountId);
+    ordered.accountNameSnapshot = typeof account?.name === 'string' ? account.name : CASHBOX_NAME;
+  } else {
+    ordered.contactId = form.contactId;
+    const contact = findById(contacts, form.contactId);
+    if (contact && typeof contact.name === 'string') ordered.contactNameSnapshot = contact.name;
+  }
+  const cheque = isCheque(form);
+  const bankLoan = isBankLoan(form);
+  if (cheque || bankLoan) {
+    ordered.bankName = form.bankText.trim();
+    ordered.dueISO = instantOf(form.dueText);
+    if (bankLoan) ordered.finalDueISO = instantOf(form.finalText);
+  }
+  ordered.remind1w = storedFlag(initial, 'remind1w');
+  ordered.checkCleared = cheque ? form.cleared : storedFlag(initial, 'checkCleared');
+  ordered.loanPaid = bankLoan ? form.paid : storedFlag(initial, 'loanPaid');
+  return ordered as TransactionDraft;
+}

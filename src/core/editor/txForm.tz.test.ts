@@ -1,0 +1,209 @@
+import { isoFromJalali, jalaliPrettyFromISO } from '../../calendar/jalali';
+import { makeCashbox, type Contact, type Transaction } from '../model/records';
+import { buildRecord, canSaveForm, dateHint, formFromRecord, INVALID_DATE_HINT, normalizeDateInput, readDateText, settlementDue, type TxForm } from './txForm';
+
+type Loose = { [K in keyof Transaction]?: unknown };
+// Noon UTC is 1403/04/21 on the local calendar in every zone the tests run in (UTC-11 to UTC+3:30).
+const now = new Date('2024-07-11T12:00:00.000Z');
+const accounts = [makeCashbox(), { id: 'bank1', name: 'ملت' }];
+const contacts: Contact[] = [{ id: 'c1', name: 'رضا' }];
+const record = (fields: Loose): Transaction =>
+  ({ id: 't_x', amount: 500, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-01T12:00:00.000Z', ...fields }) as Transaction;
+const newForm = (patch: Partial<TxForm> = {}): TxForm => ({ ...formFromRecord(undefined, now), ...patch });
+
+describe('save allowed', () => {
+  it.each<[string, Partial<TxForm>, boolean]>([
+    ['a complete expense', { amountDigits: '1000' }, true],
+    ['no amount', {}, false],
+    ['a zero amount', { amountDigits: '0' }, false],
+    ['contact mode without a contact', { amountDigits: '5', mode: 'contact' }, false],
+    ['contact mode with a contact', { amountDigits: '5', mode: 'contact', contactId: 'c1' }, true],
+    ['account mode with an empty account id', { amountDigits: '5', accountId: '' }, false],
+    ['a cheque without a bank', { amountDigits: '5', categoryId: 'check' }, false],
+    ['a cheque with a bank of blanks', { amountDigits: '5', categoryId: 'check', bankText: '   ' }, false],
+    ['a cheque with a bank', { amountDigits: '5', categoryId: 'check', bankText: 'ملی' }, true],
+    ['a cheque with an unparsable due date', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/13/21' }, false],
+    ['a cheque due on a one-digit month', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/4/21' }, true],
+    ['a cheque due in year 3178', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '3178/01/01' }, false],
+    ['a bank loan without a last instalment', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '' }, false],
+    ['a bank loan with day 31 in month 7', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '1403/07/31' }, false],
+    ['a bank loan with both dates', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی' }, true],
+    ['a plain date that is no date blocks', { amountDigits: '5', dateText: '1403/13/01' }, false],
+    ['a cheque whose own date is no date blocks', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dateText: '1403/0/215' }, false],
+    ['a plain date with a one-digit month and day', { amountDigits: '5', dateText: '1403/4/2' }, true],
+    ['an empty plain date (today)', { amountDigits: '5', dateText: '  ' }, true],
+  ])('%s: %p', (_name, patch, expected) => {
+    expect(canSaveForm(newForm(patch))).toBe(expected);
+  });
+});
+
+describe('the built record', () => {
+  it('builds a new expense with exactly the fields of the table, in order', () => {
+    const built = buildRecord(newForm({ amountDigits: '1250000', categoryId: 'shopping', description: '  نان  ' }), undefined, accounts, contacts, now);
+    expect(built).toEqual({
+      amount: 1250000,
+      type: 'EXPENSE',
+      categoryId: 'shopping',
+      categoryName: 'خرید',
+      description: 'نان',
+      dateISO: isoFromJalali('1403/04/21'),
+      accountId: 'cashbox',
+      accountNameSnapshot: 'صندوق',
+      remind1w: false,
+      checkCleared: false,
+      loanPaid: false,
+    });
+    expect(Object.keys(built ?? {})).toEqual([
+      'amount',
+      'type',
+      'categoryId',
+      'categoryName',
+      'description',
+      'dateISO',
+      'accountId',
+      'accountNameSnapshot',
+      'remind1w',
+      'checkCleared',
+      'loanPaid',
+    ]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['1403/4/2', isoFromJalali('1403/04/02')],
+    ['۱۴۰۳-۰۵-۲۱', isoFromJalali('1403/05/21')],
+    ['', now.toISOString()],
+  ])('saves the date text %p as %p', (dateText, dateISO) => {
+    expect(buildRecord(newForm({ amountDigits: '5', dateText }), undefined, accounts, contacts, now)?.dateISO).toBe(dateISO);
+  });
+
+  it.each(['1403/0/215', '1403/13/01', '1404/12/30', '3178/01/01', 'فردا'])('builds no record for the date text %p, which is no date', (dateText) => {
+    expect(buildRecord(newForm({ amountDigits: '5', dateText }), undefined, accounts, contacts, now)).toBeUndefined();
+  });
+
+  it('saves an edited cheque with the cleared tick, bank and due date, without a last instalment', () => {
+    const initial = record({ categoryId: 'check', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: false, remind1w: 1, checkSide: 'PAY' });
+    const form = { ...formFromRecord(initial, now), cleared: true };
+    const built = buildRecord(form, initial, accounts, contacts, now);
+    expect(built).toMatchObject({ bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: true, remind1w: 1, loanPaid: false });
+    expect(built).not.toHaveProperty('finalDueISO');
+    expect(built).not.toHaveProperty('checkSide');
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [2, true],
+    ['0', true],
+    ['', false],
+    [0, false],
+    [undefined, false],
+  ])('saves an edited bank loan with loanPaid %p as %p', (stored, expected) => {
+    const initial = record({
+      categoryId: 'bankloan',
+      bankName: 'ملی',
+      dueISO: '2024-07-01T12:00:00.000Z',
+      finalDueISO: '2025-07-01T12:00:00.000Z',
+      loanPaid: stored,
+    });
+    expect(buildRecord(formFromRecord(initial, now), initial, accounts, contacts, now)?.loanPaid).toBe(expected);
+  });
+
+  it('drops the details when a cheque becomes a bill, keeping the stored flags', () => {
+    const initial = record({ categoryId: 'check', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: 'true', loanPaid: 0, remind1w: '1' });
+    const built = buildRecord({ ...formFromRecord(initial, now), categoryId: 'bill' }, initial, accounts, contacts, now);
+    expect(built).toMatchObject({ categoryId: 'bill', checkCleared: 'true', loanPaid: 0, remind1w: '1' });
+    for (const key of ['bankName', 'dueISO', 'finalDueISO']) expect(built).not.toHaveProperty(key);
+  });
+
+  it('keeps the id of a contact that no longer exists, without a name snapshot', () => {
+    const initial = record({ contactId: 'gone', contactNameSnapshot: 'قدیمی' });
+    const form = formFromRecord(initial, now);
+    expect(canSaveForm(form)).toBe(true);
+    const built = buildRecord(form, initial, accounts, contacts, now);
+    expect(built).toMatchObject({ contactId: 'gone' });
+    expect(built).not.toHaveProperty('contactNameSnapshot');
+    expect(built).not.toHaveProperty('accountId');
+  });
+
+  it('names a missing account "صندوق" and opens an unknown category as the first one', () => {
+    const initial = record({ accountId: 'nope', categoryId: 'zzz' });
+    const built = buildRecord(formFromRecord(initial, now), initial, accounts, contacts, now);
+    expect(built).toMatchObject({ accountId: 'nope', accountNameSnapshot: 'صندوق', categoryId: 'bill', categoryName: 'قبوض' });
+  });
+
+  it.each<[unknown, string]>([
+    [1250.75, '1250'],
+    [-300, '300'],
+    ['12', '12'],
+    [undefined, ''],
+  ])('opens a stored amount %p as the digits %p', (amount, digits) => {
+    expect(formFromRecord(record({ amount }), now).amountDigits).toBe(digits);
+  });
+});
+
+describe('dates and the settlement tick', () => {
+  it.each([
+    ['1403-04-21', '1403/04/21'],
+    ['۱۴۰۳-۰۴-۲۱', '1403/04/21'],
+    ['١٤٠٣-٠٤-٢١', '1403/04/21'],
+    [' 1403/04/21 ', ' 1403/04/21 '],
+  ])('normalises %p to %p', (typed, shown) => expect(normalizeDateInput(typed)).toBe(shown));
+
+  it.each<[string, string, number, boolean]>([
+    ['not before local midnight of the due day', '1403/04/21', new Date(2024, 6, 10, 23, 59, 59).getTime(), false],
+    ['from local midnight of the due day', '1403/04/21', new Date(2024, 6, 11, 0, 0).getTime(), true],
+    ['never without a due date', '', Date.now(), false],
+    ['never with an unreadable due date', '1403/13/01', Date.now(), false],
+  ])('the tick is open %s', (_name, dueText, nowMs, open) => {
+    expect(settlementDue(newForm({ dueText }), nowMs)).toBe(open);
+  });
+
+  it('opens a new record with today in all three date fields', () => {
+    expect(newForm()).toMatchObject({ dateText: '1403/04/21', dueText: '1403/04/21', finalText: '1403/04/21' });
+  });
+});
+
+describe('the hint under a date field', () => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['1403/04/21', undefined, '۲۱ تیر ۱۴۰۳', false],
+    ['1403/5/1', 'سررسید', 'سررسید: ۱ مرداد ۱۴۰۳', false],
+    ['', undefined, '۲۱ تیر ۱۴۰۳', false],
+    ['', 'قسط آخر', 'قسط آخر: —', false],
+    ['1403/0/215', undefined, INVALID_DATE_HINT, true],
+    ['1404/12/30', 'سررسید', INVALID_DATE_HINT, true],
+  ])('%p (label %p) reads %p', (text, label, hint, invalid) => {
+    // An empty date of the record itself stands for today; a due date has no such default.
+    const emptyISO = label === undefined ? now.toISOString() : undefined;
+    expect(dateHint(text, label, emptyISO)).toEqual({ hint, invalid });
+  });
+
+  it('says "تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱"', () => {
+    expect(INVALID_DATE_HINT).toBe('تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱');
+  });
+});
+
+describe('pasted date texts of every kind', () => {
+  it.each([
+    'فردا',
+    '1403/04/21abc',
+    '۱۴۰۳٫۰۴٫۲۱',
+    '1403 04 21',
+    '\u202E12/40/3041',
+    '\u200F۱۴۰۳/۰۴/۲۱\u200C',
+    '١٤٠٣-٤-٢',
+    '1403/4/2',
+    '1404/12/29',
+    '99999999999999999999/01/01',
+    '1403/04/21'.repeat(10_000),
+  ])('%p: saving is refused, or stores the very day the hint shows', (dateText) => {
+    const form = newForm({ amountDigits: '5', dateText });
+    const { hint, invalid } = dateHint(dateText, undefined, now.toISOString());
+    const built = buildRecord(form, undefined, accounts, contacts, now);
+    expect(canSaveForm(form)).toBe(!invalid);
+    if (invalid) {
+      expect(built).toBeUndefined();
+      expect(readDateText(dateText).kind).toBe('invalid');
+    } else {
+      expect(hint).toBe(jalaliPrettyFromISO(built!.dateISO as string));
+    }
+  });
+});

@@ -1,0 +1,283 @@
+// Figures derived from the lists. Pure functions of the lists and the given moment, all made in
+// one pass over the transactions. The reading rule of each flag differs by figure on purpose.
+import { faDigits } from '../../calendar/digits';
+import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
+import { listInstants } from '../model/instants';
+import {
+  checkSideOf,
+  idText,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isPersonalLoan,
+  isRecord,
+  isTrueFlag,
+  readAmount,
+  type Contact,
+  type Transaction,
+} from '../model/records';
+
+export interface Totals {
+  income: number;
+  expense: number;
+  balance: number;
+}
+
+export interface MonthFigures {
+  key: number;
+  label: string;
+  income: number;
+  expense: number;
+}
+
+/** Contact id to balance: positive when the user owes the contact, negative when owed. */
+export type Balances = ReadonlyMap<string, number>;
+
+export interface Obligations {
+  /** What the user owes: the "بدهی‌ها" card. */
+  debts: number;
+  /** What the user is owed: the "بستانکاری" card. */
+  credits: number;
+}
+
+export interface Figures {
+  totals: Totals;
+  monthlySeries: MonthFigures[];
+  upcomingChecks: Transaction[];
+  upcomingLoans: Transaction[];
+  contactBalances: Balances;
+  canDeleteContact: (id: string) => boolean;
+  /** The open records without a contact, by the side they stand on (`openSide`). */
+  openWithoutContact: Obligations;
+}
+
+/**
+ * The side an open record without a contact stands on, or undefined: a record booked against
+ * a contact is already in that contact's balance, and a paid or cleared one is closed. Unpaid
+ * bank loans, unpaid borrowed loans and uncleared paying cheques are debts; unpaid lent loans
+ * and uncleared receiving cheques are credits.
+ */
+export function openSide(tx: Record<string, unknown>): keyof Obligations | undefined {
+  if (isLooselyTrue(tx.contactId)) return undefined;
+  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : 'debts';
+  // Money borrowed is owed back; money lent is owed to the user.
+  if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : isIncome(tx) ? 'debts' : 'credits';
+  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
+  return undefined;
+}
+
+/** An unpaid bank loan or an uncleared cheque keeps its contact from being deleted. */
+function holdsContact(tx: Transaction): boolean {
+  return (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
+}
+
+/** Six Jalali months around today's (two before, three after), oldest first, at zero. */
+function sixMonths(now: Date): { current: number; months: MonthFigures[] } {
+  const current = currentJalaliYMKey(now);
+  const months: MonthFigures[] = [];
+  for (let offset = -2; offset <= 3; offset++) {
+    const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, offset);
+    months.push({
+      key: jy * 100 + jm,
+      label: `${JALALI_MONTH_NAMES[jm - 1] ?? ''} ${faDigits(String(jy))}`,
+      income: 0,
+      expense: 0,
+    });
+  }
+  return { current, months };
+}
+
+function monthStart(key: number): number {
+  return localMidnightOfJalali(Math.floor(key / 100), key % 100, 1);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CHEQUE_WINDOW_MS = 7 * DAY_MS;
+const LOAN_WINDOW_MS = 10 * DAY_MS;
+
+function localMidnight(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+interface Due {
+  tx: Transaction;
+  at: number;
+}
+
+/** Array sort is stable: equal moments keep their list order. */
+function byMoment(dues: Due[]): Transaction[] {
+  dues.sort((a, b) => a.at - b.at);
+  return dues.map((d) => d.tx);
+}
+
+/**
+ * Every figure in one pass over the transactions, each record placed by its cached instants
+ * (`listInstants`). Without `now`, the six months and the dues are left empty.
+ *
+ * - totals: open cheques and unpaid bank loans (loose truth) do not count; the stored number.
+ * - six months: a record belongs to month k when its moment (a cheque's or bank loan's due
+ *   date, else its date) lies between local midnight of the first day of k and that of the
+ *   month after, which is the month key of its local date without a conversion per record;
+ *   cleared cheques and paid bank loans only (flag test); the numeric reading.
+ * - dues: the reminder on, not cleared (loose) or not paid (flag), due from local midnight
+ *   today to 7 (cheques) or 10 (bank loans) days later, both ends included.
+ * - balances: every contact from 0, and every contact id of a record; a cheque by its side
+ *   unless cleared (loose), anything else by its type; the stored number.
+ */
+function collect(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date | undefined): Figures {
+  let income = 0;
+  let expense = 0;
+  const balances = new Map<string, number>();
+  for (const c of contacts) if (isRecord(c) && typeof c.id === 'string') balances.set(c.id, 0);
+  const held = new Set<unknown>();
+  const open: Obligations = { debts: 0, credits: 0 };
+  const checks: Due[] = [];
+  const loans: Due[] = [];
+
+  const { current, months } = now === undefined ? { current: 0, months: [] } : sixMonths(now);
+  // The six months as local instants, and the instant after the last; none when today has no key.
+  const bounds = current === 0 ? [] : [...months.map((m) => monthStart(m.key)), monthStart(nextYMKey(last(months).key))];
+  const from = bounds.length > 0 ? (bounds[0] as number) : NaN;
+  const to = bounds.length > 0 ? (bounds[6] as number) : NaN;
+  const dayStart = now === undefined ? NaN : localMidnight(now);
+  const { date: dates, due: dues } = listInstants(transactions);
+
+  // This loop runs over every record on every change of the list, so the reading helpers of
+  // records.ts are written out in it (an engine without a JIT pays for every call): `!!x` is
+  // loose truth, `strict(x)` the flag test, and the stored number is a finite JSON number.
+  for (let i = 0; i < transactions.length; i++) {
+    const tx = transactions[i] as Transaction;
+    if (typeof tx !== 'object' || tx === null || Array.isArray(tx)) continue;
+    const category = tx.categoryId;
+    const cheque = category === 'check';
+    const bankLoan = category === 'bankloan';
+    const isIn = tx.type === 'INCOME';
+    const raw = tx.amount as unknown;
+    // Figures add the stored number; an amount that is not a JSON number counts as 0.
+    const stored = typeof raw === 'number' && raw - raw === 0 ? raw : 0;
+    const cleared = tx.checkCleared as unknown;
+    const paid = tx.loanPaid as unknown;
+    const clearedFlag = cleared === true || cleared === 1 || cleared === '1' || cleared === 'true';
+    const paidFlag = paid === true || paid === 1 || paid === '1' || paid === 'true';
+    const date = dates[i] as number;
+    const dueAt = dues[i] as number;
+
+    if (!(cheque && !cleared) && !(bankLoan && !paid)) {
+      if (isIn) income += stored;
+      else expense += stored;
+    }
+
+    // A cheque's or bank loan's month is that of its due date where it has one (dueOrDate).
+    const moment = cheque || bankLoan ? (tx.dueISO !== undefined && tx.dueISO !== null ? dueAt : date) : date;
+    if (moment >= from && moment < to && !(cheque && !clearedFlag) && !(bankLoan && !paidFlag)) {
+      let k = 0;
+      while (moment >= (bounds[k + 1] as number)) k++;
+      const entry = months[k] as MonthFigures;
+      const amount = typeof raw === 'number' ? (raw === raw ? raw : 0) : readAmount(raw);
+      if (isIn) entry.income += amount;
+      else entry.expense += amount;
+    }
+
+    const dueValue = tx.dueISO as unknown;
+    if (dueValue && tx.remind1w) {
+      const chequeDue = cheque && !cleared;
+      if (chequeDue || (bankLoan && !paidFlag)) {
+        // A due date stored as a number is read as the instant it names.
+        const due = typeof dueValue === 'string' ? dueAt : typeof dueValue === 'number' ? new Date(dueValue).getTime() : NaN;
+        if (due >= dayStart && due <= dayStart + (chequeDue ? CHEQUE_WINDOW_MS : LOAN_WINDOW_MS)) (chequeDue ? checks : loans).push({ tx, at: due });
+      }
+    }
+
+    const contact = tx.contactId as unknown;
+    if (contact) {
+      // idText, for the text ids that nearly every record has written out.
+      const id = typeof contact === 'string' ? contact : idText(contact);
+      let delta = 0;
+      if (!cheque) delta = isIn ? stored : -stored;
+      else if (!cleared) delta = tx.checkSide === 'RECEIVE' ? -stored : stored;
+      balances.set(id, (balances.get(id) ?? 0) + delta);
+    } else if (cheque || bankLoan || category === 'loan') {
+      // openSide, for the three kinds that can be open.
+      const side = openSide(tx);
+      if (side !== undefined) open[side] += readAmount(raw);
+    }
+    // holdsContact
+    if ((bankLoan && !paidFlag) || (cheque && !clearedFlag)) held.add(contact);
+  }
+
+  return {
+    totals: { income, expense, balance: income - expense },
+    monthlySeries: months,
+    upcomingChecks: byMoment(checks),
+    upcomingLoans: byMoment(loans),
+    contactBalances: balances,
+    canDeleteContact: (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1,
+    openWithoutContact: open,
+  };
+}
+
+function last<T>(list: readonly T[]): T {
+  return list[list.length - 1] as T;
+}
+
+/** Overall income, expense and balance; open cheques and unpaid bank loans do not count. */
+export function totals(transactions: readonly Transaction[]): Totals {
+  return collect([], transactions, undefined).totals;
+}
+
+/** Six Jalali months around today's (two before, three after), oldest first. */
+export function monthlySeries(transactions: readonly Transaction[], now: Date): MonthFigures[] {
+  return collect([], transactions, now).monthlySeries;
+}
+
+/** Cheques with the reminder on, not cleared, due from local midnight today to 7 days later. */
+export function upcomingChecks(transactions: readonly Transaction[], now: Date): Transaction[] {
+  return collect([], transactions, now).upcomingChecks;
+}
+
+/** Bank loans with the reminder on, not paid, due from local midnight today to 10 days later. */
+export function upcomingLoans(transactions: readonly Transaction[], now: Date): Transaction[] {
+  return collect([], transactions, now).upcomingLoans;
+}
+
+export function contactBalances(contacts: readonly Contact[], transactions: readonly Transaction[]): Balances {
+  return collect(contacts, transactions, undefined).contactBalances;
+}
+
+/**
+ * The delete rule for every contact of a list, built in one pass over the transactions: a
+ * contact may be deleted when settled (|balance| < 1) with no open cheque or unpaid bank loan.
+ */
+export function contactDeleteRule(transactions: readonly Transaction[], balances: Balances): (id: string) => boolean {
+  const held = new Set<unknown>();
+  for (const tx of transactions) if (isRecord(tx) && holdsContact(tx)) held.add(tx.contactId);
+  return (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1;
+}
+
+/** The same rule asked once, for one contact. */
+export function canDeleteContactById(id: string, transactions: readonly Transaction[], balances: Balances): boolean {
+  return contactDeleteRule(transactions, balances)(id);
+}
+
+/** All figures at once, for the root screen: one pass over the transactions. */
+export function computeFigures(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
+  return collect(contacts, transactions, now);
+}
+
+// The figures of lists about to become the ledger's, made while their write runs: one entry,
+// for the lists it was made of and the local day it was made on (the figures read `now` only
+// as a day and its month).
+let ahead: { contacts: readonly Contact[]; transactions: readonly Transaction[]; day: number; figures: Figures } | undefined;
+
+/** Makes the figures of lists that are being written, for `figuresOf` to find once they land. */
+export function makeFiguresAhead(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): void {
+  ahead = { contacts, transactions, day: localMidnight(now), figures: collect(contacts, transactions, now) };
+}
+
+/** `computeFigures`, or the figures made ahead of these very lists on the same local day. */
+export function figuresOf(contacts: readonly Contact[], transactions: readonly Transaction[], now: Date): Figures {
+  const kept = ahead;
+  if (kept !== undefined && kept.contacts === contacts && kept.transactions === transactions && kept.day === localMidnight(now)) return kept.figures;
+  return collect(contacts, transactions, now);
+}

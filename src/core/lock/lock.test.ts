@@ -1,0 +1,163 @@
+import { createMemoryStore } from '../store/kvStore.testing';
+import { createLedger } from '../ledger/ledger';
+import { createLockHandlers, lockNotice, MAX_WAIT_MS, waitAfter, waitText, type LockOutcome } from './lock';
+import { nodeCrypto } from './pin.testing';
+import { createLedgerStore, KEYS } from '../store/ledgerStore';
+
+function setup(initial: Record<string, string> = {}) {
+  const kv = createMemoryStore(initial);
+  const store = createLedgerStore(kv, () => undefined);
+  return { kv, store, crypto: nodeCrypto() };
+}
+
+describe('lock handlers', () => {
+  function handlers(initial: Record<string, string> = {}, given?: ReturnType<typeof setup>) {
+    const { kv, store, crypto } = given ?? setup(initial);
+    const alert = jest.fn();
+    const ledger = createLedger(store, { warn: () => undefined, writeTimeoutMs: 200 });
+    const screen = { open: false };
+    const clock = { now: 1_000_000 };
+    const handlers = createLockHandlers({
+      store,
+      ledger,
+      crypto,
+      now: () => clock.now,
+      writeTimeoutMs: 200,
+      openLockScreen: () => (screen.open = true),
+      closeLockScreen: () => (screen.open = false),
+    });
+    // As the root reads the outcomes: each notice shown as an alert; an unlock is true or false.
+    const told = <O extends LockOutcome>(outcome: O): O => {
+      const notice = lockNotice(outcome);
+      if (notice) alert(notice.title, notice.message);
+      return outcome;
+    };
+    const lock = {
+      onToggle: async () => void told(await handlers.onToggle()),
+      onSavePin: async (text: string) => void told(await handlers.onSavePin(text)),
+      onUnlock: async (text: string) => told(await handlers.onUnlock(text)).kind === 'unlocked',
+    };
+    return { kv, store, crypto, ledger, lock, alert, screen, clock, handlers };
+  }
+
+  it.each(['123', '', '۱۲۳۴', '12a4', '12345'])('refuses to save %p', async (text) => {
+    const { lock, alert, kv } = handlers();
+    await lock.onSavePin(text);
+    expect(alert).toHaveBeenCalledWith('خطا', '۴ رقم وارد کنید.');
+    expect(await kv.get(KEYS.pin)).toBeNull();
+  });
+
+  it('asks for a PIN before the lock can be turned on', async () => {
+    const { lock, alert, ledger, kv } = handlers();
+    await lock.onToggle();
+    expect(alert).toHaveBeenCalledWith('توجه', 'ابتدا پین تنظیم کنید.');
+    expect(ledger.getSnapshot().lockEnabled).toBe(false);
+    expect(await kv.get(KEYS.lockEnabled)).toBeNull();
+  });
+
+  it('saves a PIN, locks at once, refuses a wrong PIN and opens with the right one', async () => {
+    const { lock, alert, ledger, kv, screen } = handlers();
+    await lock.onSavePin('1234');
+    expect(alert).toHaveBeenLastCalledWith('موفق', 'پین ذخیره شد.');
+    await lock.onToggle();
+    expect(ledger.getSnapshot().lockEnabled).toBe(true);
+    expect(await kv.get(KEYS.lockEnabled)).toBe('1');
+    expect(screen.open).toBe(true);
+    expect(await lock.onUnlock('0000')).toBe(false);
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'پین اشتباه است.');
+    expect(screen.open).toBe(true);
+    expect(await lock.onUnlock('1234')).toBe(true);
+    expect(screen.open).toBe(false);
+    // Off needs no PIN and keeps the stored one.
+    await lock.onToggle();
+    expect(ledger.getSnapshot().lockEnabled).toBe(false);
+    expect(await kv.get(KEYS.pin)).toMatch(/^pbkdf2/);
+  });
+
+  it('leaves the flag as it was when its write fails', async () => {
+    const { lock, ledger, kv, screen } = handlers({ [KEYS.pin]: '1234' });
+    kv.failWhen = (op, key) => op === 'set' && key === KEYS.lockEnabled;
+    await lock.onToggle();
+    expect(ledger.getSnapshot().lockEnabled).toBe(false);
+    expect(screen.open).toBe(false);
+  });
+
+  it('a PIN save that fails, or never answers, stores nothing and says so; a late answer is undone', async () => {
+    const { lock, alert, kv } = handlers();
+    kv.failWhen = (_op, key) => key === KEYS.pin;
+    await lock.onSavePin('1234');
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'ذخیره نشد؛ هیچ تغییری ثبت نشد. دوباره تلاش کنید.');
+    expect(kv.data.has(KEYS.pin)).toBe(false);
+    kv.failWhen = null;
+    kv.hangWhen = (_op, key) => key === KEYS.pin;
+    await lock.onSavePin('1234');
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'ذخیره نشد؛ هیچ تغییری ثبت نشد. دوباره تلاش کنید.');
+    kv.hangWhen = null;
+    await kv.release('apply');
+    expect(kv.data.get(KEYS.pin)).toBe('');
+  });
+
+  it.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [9, 480_000],
+    [10, MAX_WAIT_MS],
+    [50, MAX_WAIT_MS],
+  ])('after %p wrong PINs in a row the next try waits %p ms', (failures, wait) => expect(waitAfter(failures)).toBe(wait));
+
+  it.each([
+    [30_000, '۳۰ ثانیه'],
+    [120_000, '۲ دقیقه'],
+    [90_500, '۱ دقیقه و ۳۱ ثانیه'],
+  ])('a wait of %p ms reads %p', (ms, text) => expect(waitText(ms)).toBe(text));
+
+  it('after five wrong PINs the next try waits, even for the right PIN, and a restart keeps the wait', async () => {
+    const first = handlers({ [KEYS.pin]: '1234' });
+    for (let i = 0; i < 4; i++) expect(await first.lock.onUnlock('0000')).toBe(false);
+    expect(first.alert).toHaveBeenLastCalledWith('خطا', 'پین اشتباه است.');
+    expect(await first.handlers.onUnlock('0000')).toEqual({ kind: 'wrongPin', waitMs: 30_000, until: 1_030_000 });
+    expect(await first.lock.onUnlock('1234')).toBe(false);
+    expect(first.alert).toHaveBeenLastCalledWith('خطا', 'برای تلاش دوباره ۳۰ ثانیه صبر کنید.');
+    first.clock.now += 10_000;
+    // A new run on the same store: the count and the moment were stored.
+    const again = handlers({}, { kv: first.kv, store: first.store, crypto: first.crypto });
+    again.clock.now = first.clock.now;
+    expect(await again.handlers.status()).toEqual({ waitMs: 20_000, until: 1_030_000, keyLost: false });
+    expect(await again.handlers.onUnlock('1234')).toEqual({ kind: 'waiting', waitMs: 20_000, until: 1_030_000 });
+    again.clock.now += 20_000;
+    expect(await again.handlers.onUnlock('0000')).toEqual({ kind: 'wrongPin', waitMs: 60_000, until: 1_090_000 });
+    expect(lockNotice({ kind: 'wrongPin', waitMs: 60_000, until: 0 })?.message).toBe('پین اشتباه است. برای تلاش دوباره ۱ دقیقه صبر کنید.');
+    again.clock.now += 60_000;
+    expect(await again.lock.onUnlock('1234')).toBe(true);
+    expect(await again.handlers.status()).toEqual({ waitMs: 0, until: 0, keyLost: false });
+  });
+
+  it('a lock screen with no PIN stored behind it (the flag could not be read at start) opens', async () => {
+    const t = handlers();
+    t.screen.open = true;
+    expect(await t.lock.onUnlock('0000')).toBe(true);
+    expect(t.screen.open).toBe(false);
+  });
+
+  it('a clock put back does not make the wait longer than the count calls for', async () => {
+    const t = handlers({ [KEYS.pin]: '1234', [KEYS.lockAttempts]: JSON.stringify({ failures: 5, until: 9e15 }) });
+    expect((await t.handlers.status()).waitMs).toBe(30_000);
+  });
+
+  it('a PIN whose device key is gone: the screen says so and turning the lock off removes the digest', async () => {
+    const t = handlers();
+    await t.lock.onSavePin('1234');
+    await t.lock.onToggle();
+    t.crypto.keystore.secret = null;
+    expect(await t.handlers.status()).toEqual({ waitMs: 0, until: 0, keyLost: true });
+    expect(await t.handlers.onUnlock('1234')).toEqual({ kind: 'keyLost' });
+    expect(t.screen.open).toBe(true);
+    expect(await t.handlers.onTurnOff()).toEqual({ kind: 'lockOff' });
+    expect(t.screen.open).toBe(false);
+    expect(t.ledger.getSnapshot().lockEnabled).toBe(false);
+    expect(t.kv.data.get(KEYS.lockEnabled)).toBe('0');
+    expect(await t.store.hasPin()).toBe(false);
+    expect(t.crypto.keystore.secret).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+// The phone's PIN digests through expo-secure-store's own code, down to a stand-in for the
+// Keychain / Keystore native module.
+import { hmac } from '@noble/hashes/hmac.js';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import { makePinValue, matchesPinValue, type PinCrypto } from '../../core/lock/pin';
+
+const SECRET_KEY = 'velmora_device_secret_v1';
+const mockKeychain = new Map<string, string>();
+const mockWrites: string[] = [];
+let mockReadFails = false;
+
+jest.mock('../../../node_modules/expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: {
+    WHEN_UNLOCKED: 0,
+    async getValueWithKeyAsync(key: string) {
+      if (mockReadFails) throw new Error('User interaction is not allowed.');
+      return mockKeychain.get(key) ?? null;
+    },
+    async setValueWithKeyAsync(value: string, key: string) {
+      mockWrites.push(key);
+      mockKeychain.set(key, value);
+    },
+  },
+}));
+
+/**
+ * The adapter as a fresh app start sees it: nothing of the last run kept in memory. Fewer
+ * rounds than the app's, which these tests do not look at, keep them quick.
+ */
+function launch(): PinCrypto {
+  jest.resetModules();
+  return { ...jest.requireActual<typeof import('./index')>('./index').pinCrypto, minIterations: 500, targetMs: 1 };
+}
+
+function fromHex(hex: string): Uint8Array {
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+}
+
+beforeEach(() => {
+  mockKeychain.clear();
+  mockWrites.length = 0;
+  mockReadFails = false;
+});
+
+describe('PIN digests on a phone', () => {
+  it('keys a new digest with the stored secret and leaves the secret as it is', async () => {
+    mockKeychain.set(SECRET_KEY, 'ab'.repeat(32));
+    const crypto = launch();
+    const stored = await makePinValue('1234', crypto);
+
+    const [, iterations, keyed, salt, digest] = stored.split('$');
+    expect(keyed).toBe('2');
+    const rounds = pbkdf2(sha256, new TextEncoder().encode('1234'), fromHex(salt ?? ''), { c: Number(iterations), dkLen: 32 });
+    const expected = hmac(sha256, new TextEncoder().encode('ab'.repeat(32)), rounds);
+    expect(digest).toBe(Buffer.from(expected).toString('hex'));
+    expect(await matchesPinValue(stored, '1234', launch())).toBe('match');
+    expect(await matchesPinValue(stored, '4321', launch())).toBe('noMatch');
+    expect(mockWrites).toEqual([]);
+  });
+
+  it('makes one secret for the first PINs, even two at once, and checks with it after a restart', async () => {
+    const crypto = launch();
+    const [first, second] = await Promise.all([makePinValue('1111', crypto), makePinValue('2222', crypto)]);
+    expect(mockWrites).toEqual([SECRET_KEY]);
+    expect(await matchesPinValue(first, '1111', launch())).toBe('match');
+    expect(await matchesPinValue(second, '2222', launch())).toBe('match');
+    expect(await makePinValue('3333', launch())).toMatch(/\$2\$/);
+    expect(mockWrites).toEqual([SECRET_KEY]);
+  });
+
+  it.each([
+    ['the secret is gone', () => mockKeychain.clear()],
+    ['the keychain cannot be read', () => (mockReadFails = true)],
+  ])('checking a keyed digest when %s says the key is lost, without making a secret', async (_, loseSecret) => {
+    mockKeychain.set(SECRET_KEY, 'cd'.repeat(32));
+    const stored = await makePinValue('1234', launch());
+    loseSecret();
+    expect(await matchesPinValue(stored, '1234', launch())).toBe('keyLost');
+    expect(mockWrites).toEqual([]);
+  });
+
+  it('sets a PIN while the keychain cannot be read without touching the stored secret', async () => {
+    mockKeychain.set(SECRET_KEY, 'ef'.repeat(32));
+    const older = await makePinValue('1234', launch());
+    mockReadFails = true;
+    const crypto = launch();
+    expect((await makePinValue('5678', crypto)).split('$')[2]).toBe('0');
+    expect(mockWrites).toEqual([]);
+
+    mockReadFails = false;
+    expect(await matchesPinValue(older, '1234', launch())).toBe('match');
+  });
+});

@@ -1,4 +1,0 @@
-import type { ScrollRegion } from './scrollRegion.types';
-
-/** On a phone a scrolling area scrolls by swiping, with a screen reader too: nothing to add. */
-export const scrollRegion: ScrollRegion = () => ({});

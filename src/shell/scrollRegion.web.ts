@@ -1,8 +1,0 @@
-import type { ScrollRegion } from './scrollRegion.types';
-
-/**
- * In the browser an area that scrolls but holds nothing focusable cannot be scrolled from the
- * keyboard unless it takes the focus itself: a named region in the tab order, whose arrow keys
- * then scroll it.
- */
-export const scrollRegion: ScrollRegion = (label) => ({ tabIndex: 0, role: 'region', 'aria-label': label });

@@ -1,8 +1,0 @@
-// What the platform offers to coordinate the app's open tabs, per platform (tabLink.ts,
-// tabLink.web.ts); core/tabSync.ts does the coordinating.
-import type { TabLink } from '../core/tabSync';
-
-export interface TabLinkApi {
-  /** The platform's shared lock and channel; null where the app has one window (phones). */
-  openTabLink(): TabLink | null;
-}

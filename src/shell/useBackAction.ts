@@ -1,7 +1,0 @@
-import type { BackMode } from './backStack';
-import type { UseBackAction } from './useBackAction.types';
-
-/** On a phone the system back action reaches a dialog through Modal's onRequestClose. */
-export function useBackAction(_active: boolean, _onBack: () => void, _mode?: BackMode): void {}
-
-useBackAction satisfies UseBackAction;
