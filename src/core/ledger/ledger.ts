@@ -1,31 +1,19 @@
 // The ledger object: owns the lists and the lock flag in memory and runs every action one after
-// another. An action builds the new lists from those in memory, writes them (its list and its
-// activity entry in one all-or-nothing write) and only when the store has taken them changes
-// memory: a failed write changes nothing anywhere, and the action's outcome says so.
+// another. An action of the table (actions.ts) builds the new lists from those in memory; the
+// container writes them (its list and its activity entry in one all-or-nothing write) and only
+// when the store has taken them changes memory: a failed write changes nothing anywhere, and
+// the action's outcome says so.
 // React reads it through `subscribe` and `getSnapshot` (useSyncExternalStore). The backup
 // document is backupDocument.ts's; the ledger writes what it restores.
 import { backupText as documentText, readBackup, type RestoreOutcome } from '../backup/backupDocument';
-import { contactLabel, recordLabel } from './activityText';
-import { canDeleteContactById, contactBalances } from '../figures/figures';
-import { keepTexts } from '../model/json';
 import { logger, type Warn } from '../logger';
+import { keepTexts } from '../model/json';
+import { uid, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
 import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from '../outcome';
-import {
-  hasId,
-  isLooselyTrue,
-  isRecord,
-  textOf,
-  uid,
-  type Account,
-  type ActivityEntry,
-  type ActivityKind,
-  type Contact,
-  type Transaction,
-  type TransactionDraft,
-} from '../model/records';
 import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from '../store/ledgerStore';
+import { ACTION_NAMES, canDeleteContact, ledgerActions, REFUSED, type ActionArgs, type ActionContext, type ActionName, type Change } from './actions';
 
-export const ACTIVITY_LIMIT = 200;
+export { ACTIVITY_LIMIT, insertByDate, sortByDateDesc, sortContacts } from './actions';
 
 /** How long a write may take before the action reports it as failed. */
 export const WRITE_TIMEOUT_MS = 10_000;
@@ -50,22 +38,15 @@ export interface LedgerState {
  */
 export type ActionOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused' } | WriteFailed;
 
-export interface Ledger {
+/** Each action of the table, run, written and committed: it resolves with its outcome. */
+export type LedgerActions = { [K in ActionName]: (...args: ActionArgs<K>) => Promise<ActionOutcome> };
+
+export interface Ledger extends LedgerActions {
   getSnapshot(): LedgerState;
   subscribe(listener: () => void): () => void;
   /** Runs the start-up load once; resolves with whether the lock screen must open. */
   start(): Promise<{ lockScreenOpen: boolean }>;
-  pushActivity(kind: ActivityKind, message: string): Promise<ActionOutcome>;
-  upsertTransaction(record: TransactionDraft, editingId?: string): Promise<ActionOutcome>;
-  deleteTx(id: string): Promise<ActionOutcome>;
-  toggleCheckReminder(id: string, value: boolean): Promise<ActionOutcome>;
-  toggleCheckCleared(id: string, value: boolean): Promise<ActionOutcome>;
-  toggleLoanReminder(id: string, value: boolean): Promise<ActionOutcome>;
-  toggleLoanPaid(id: string, value: boolean): Promise<ActionOutcome>;
-  upsertContact(name: string, phone: string | undefined, editingId?: string): Promise<ActionOutcome>;
-  deleteContact(id: string): Promise<ActionOutcome>;
   canDeleteContact(id: string): boolean;
-  setLockEnabled(on: boolean): Promise<ActionOutcome>;
   /** The lock off and the PIN digest removed in one write, for a PIN that can no longer be checked. */
   forgetPin(): Promise<ActionOutcome>;
   /** The backup document's text of the current state at the given moment. */
@@ -91,69 +72,13 @@ export interface LedgerOptions {
   onWriting?: (next: Pick<LedgerState, 'contacts' | 'transactions'>) => void;
 }
 
-const collator = new Intl.Collator('fa');
-
-function dateText(tx: unknown): string {
-  return isRecord(tx) && typeof tx.dateISO === 'string' ? tx.dateISO : '';
-}
-
-/** Newest first by the `dateISO` text; stable, records without a date last. */
-export function sortByDateDesc(list: Transaction[]): Transaction[] {
-  const keyed = list.map((tx) => ({ tx, key: dateText(tx) }));
-  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
-  return keyed.map((k) => k.tx);
-}
-
-function isSortedDesc(list: readonly Transaction[]): boolean {
-  for (let i = 1; i < list.length; i++) if (dateText(list[i - 1]) < dateText(list[i])) return false;
-  return true;
-}
-
-/**
- * The list with a new record put first and then sorted as `sortByDateDesc` would: on a list
- * that is already in order this is one binary search instead of a sort.
- */
-export function insertByDate(list: readonly Transaction[], record: Transaction): Transaction[] {
-  if (!isSortedDesc(list)) return sortByDateDesc([record, ...list]);
-  const key = dateText(record);
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (dateText(list[mid]) > key) lo = mid + 1;
-    else hi = mid;
-  }
-  const next = list.slice();
-  next.splice(lo, 0, record);
-  return next;
-}
-
-function nameText(c: unknown): string {
-  return isRecord(c) && typeof c.name === 'string' ? c.name : '';
-}
-
-/** By name with the Persian collation; stable. */
-export function sortContacts(list: Contact[]): Contact[] {
-  return list
-    .map((c) => ({ c, key: nameText(c) }))
-    .sort((a, b) => collator.compare(a.key, b.key))
-    .map((k) => k.c);
-}
-
-const TOGGLE_MESSAGES = {
-  remindCheck: ['فعال‌سازی یادآوری چک', 'غیرفعال‌سازی یادآوری چک'],
-  remindLoan: ['فعال‌سازی یادآوری وام', 'غیرفعال‌سازی یادآوری وام'],
-  cleared: ['علامت‌گذاری چک به‌عنوان پاس‌شده', 'برداشتن وضعیت پاس‌شده از چک'],
-  paid: ['علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده', 'برداشتن وضعیت پرداخت قسط وام'],
-} as const;
-
 const SAVED: ActionOutcome = Object.freeze({ kind: 'saved' });
-const REFUSED: ActionOutcome = Object.freeze({ kind: 'refused' });
-
-/** A change an action makes: whole lists and the lock flag, each only where it changes. */
-type Change = Partial<LedgerLists> & { lockEnabled?: boolean };
+const REFUSED_OUTCOME: ActionOutcome = Object.freeze({ kind: 'refused' });
 
 const LIST_NAMES: readonly ListName[] = ['accounts', 'contacts', 'transactions', 'activity'];
+
+/** The actions that write: the table's, and the two the container runs itself. */
+export const WRITING_ACTIONS = [...ACTION_NAMES, 'forgetPin', 'restore'] as const;
 
 export function createLedger(store: LedgerStore, options: LedgerOptions = {}): Ledger {
   const clock = options.clock ?? (() => new Date());
@@ -229,25 +154,21 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     return SAVED;
   }
 
-  /** The activity log with one new entry first, or undefined when the log may not be written. */
-  function withEntry(kind: ActivityKind, message: string): { activity?: ActivityEntry[] } {
-    if (!store.canWrite('activity')) return {};
-    const entry: ActivityEntry = { id: uid('a'), kind, message, dateISO: clock().toISOString() };
-    return { activity: [entry, ...state.activity].slice(0, ACTIVITY_LIMIT) };
+  function context(): ActionContext {
+    return { state, now: clock(), newId: uid, canWrite: (name) => store.canWrite(name) };
   }
 
-  function toggle(
-    id: string,
-    field: 'remind1w' | 'checkCleared' | 'loanPaid',
-    value: boolean,
-    kind: ActivityKind,
-    messages: readonly [string, string],
-  ): Promise<ActionOutcome> {
-    return serial(() => {
-      const transactions = state.transactions.map((tx) => (hasId(tx, id) ? { ...tx, [field]: value } : tx));
-      return commit({ transactions, ...withEntry(kind, isLooselyTrue(value) ? messages[0] : messages[1]) });
-    });
+  /** An action of the table, run on the lists in memory, then written and committed. */
+  function run<K extends ActionName>(name: K): (...args: ActionArgs<K>) => Promise<ActionOutcome> {
+    const action = ledgerActions[name] as unknown as (context: ActionContext, ...args: ActionArgs<K>) => Change | typeof REFUSED;
+    return (...args) =>
+      serial(() => {
+        const change = action(context(), ...args);
+        return change === REFUSED ? Promise.resolve(REFUSED_OUTCOME) : commit(change);
+      });
   }
+
+  const actions = Object.fromEntries(ACTION_NAMES.map((name) => [name, run(name)])) as unknown as LedgerActions;
 
   const ledger: Ledger = {
     getSnapshot: () => state,
@@ -270,65 +191,8 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
       });
       return started;
     },
-    pushActivity: (kind, message) => serial(() => commit(withEntry(kind, message))),
-    upsertTransaction: (record, editingId) =>
-      serial(() => {
-        let next: Transaction[];
-        if (editingId !== undefined) {
-          next = state.transactions.map((tx) => (hasId(tx, editingId) ? { ...record, id: editingId } : tx));
-          if (!isSortedDesc(next)) next = sortByDateDesc(next);
-        } else {
-          next = insertByDate(state.transactions, { ...record, id: uid('t') });
-        }
-        const message = `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`;
-        return commit({ transactions: next, ...withEntry('TX_EDIT', message) });
-      }),
-    deleteTx: (id) =>
-      serial(() => {
-        const found = state.transactions.find((tx) => hasId(tx, id));
-        const entry = found ? withEntry('TX_DELETE', `حذف: ${recordLabel(found)}`) : {};
-        // The list is written even when nothing was removed.
-        return commit({ transactions: state.transactions.filter((tx) => !hasId(tx, id)), ...entry });
-      }),
-    toggleCheckReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
-    toggleCheckCleared: (id, value) => toggle(id, 'checkCleared', value, 'CHECK_CLEARED', TOGGLE_MESSAGES.cleared),
-    toggleLoanReminder: (id, value) => toggle(id, 'remind1w', value, 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindLoan),
-    toggleLoanPaid: (id, value) => toggle(id, 'loanPaid', value, 'CHECK_CLEARED', TOGGLE_MESSAGES.paid),
-    upsertContact: (name, phone, editingId) =>
-      serial(() => {
-        let next: Contact[];
-        if (editingId !== undefined) {
-          next = state.contacts.map((c) => {
-            if (!hasId(c, editingId)) return c;
-            const { phone: _dropped, ...rest } = c;
-            return phone === undefined ? { ...rest, name } : { ...rest, name, phone };
-          });
-        } else {
-          const contact: Contact = { id: uid('c'), name };
-          if (phone !== undefined) contact.phone = phone;
-          next = [contact, ...state.contacts];
-        }
-        const message = `${editingId !== undefined ? 'ویرایش مخاطب' : 'ثبت مخاطب'}: ${name}`;
-        return commit({ contacts: sortContacts(next), ...withEntry('CONTACT_EDIT', message) });
-      }),
-    deleteContact: (id) =>
-      serial(() => {
-        if (!ledger.canDeleteContact(id)) return Promise.resolve(REFUSED);
-        const contact = state.contacts.find((c) => hasId(c, id));
-        const name = contact ? textOf(contact.name) : '';
-        const contacts = state.contacts.filter((c) => !hasId(c, id));
-        const transactions = state.transactions.map((tx) => {
-          if (!isRecord(tx) || tx.contactId !== id) return tx;
-          const { contactId: _removed, ...rest } = tx;
-          return contact ? { ...rest, contactNameSnapshot: name } : rest;
-        }) as Transaction[];
-        // Both lists and the entry in one write: a contact is never gone while its records still name it.
-        return commit({ contacts, transactions, ...(contact ? withEntry('CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`) : {}) });
-      }),
-    canDeleteContact(id) {
-      return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
-    },
-    setLockEnabled: (on) => serial(() => commit({ lockEnabled: on })),
+    ...actions,
+    canDeleteContact: (id) => canDeleteContact(state, id),
     forgetPin: () =>
       serial(async () => {
         try {

@@ -9,11 +9,14 @@
 // - after writing, a tab tells the others, which read the lists again and show them.
 // Where the platform has no lock shared by tabs, a tab that finds another one open works
 // read-only. The lock and the channel are the platform's (src/platform/tabLink); tests give fakes.
+// This file is the store's side; the ledger's side, its actions under the lock, is sharedLedger.ts.
 import type { KeyValueStore } from './kvStore';
 import type { Ledger } from '../ledger/ledger';
+import { ReadOnlyTabError, shareLedger, type Section, type TabSections } from './sharedLedger';
 import { logger, type Warn } from '../logger';
-import type { WriteFailed } from '../outcome';
 import { KEYS } from './ledgerStore';
+
+export { ReadOnlyTabError } from './sharedLedger';
 
 /** The stored version of the lists, beside them. */
 export const VERSION_KEY = 'velmora_lists_version_v1';
@@ -49,23 +52,6 @@ export class StaleListsError extends Error {
     super('the stored lists changed in another tab since this tab read them');
     this.name = 'StaleListsError';
   }
-}
-
-/** Thrown for a change asked of a tab that works read-only. */
-export class ReadOnlyTabError extends Error {
-  constructor() {
-    super('the app is open in another tab; this one works read-only');
-    this.name = 'ReadOnlyTabError';
-  }
-}
-
-/** What a task under the lock learns: whether this tab's lists are stale, and how to mark them read. */
-interface Section {
-  readonly stale: boolean;
-  /** The lists are being read under this lock: from now on they count as current. */
-  adopt(): void;
-  /** Reading them failed: nothing is known to be current. */
-  forget(): void;
 }
 
 export interface TabSync {
@@ -230,102 +216,19 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
     },
   };
 
-  function share(makeLedger: () => Ledger): Ledger {
-    let inner = makeLedger();
-    const listeners = new Set<() => void>();
-    const emit = () => {
-      for (const listener of listeners) listener();
-    };
-    let unsubscribe = inner.subscribe(emit);
-    let started: Promise<{ lockScreenOpen: boolean }> | null = null;
-
-    // The lists as the store holds them now, in a ledger made afresh; it replaces the one
-    // shown only once it has read them. Open dialogs, and what is typed in them, stay.
-    refresh = async (section) => {
-      section.adopt();
-      try {
-        const next = makeLedger();
-        await next.start();
-        unsubscribe();
-        inner = next;
-        unsubscribe = inner.subscribe(emit);
-        emit();
-      } catch (error) {
-        section.forget();
-        throw error;
-      }
-    };
-    const reload = refresh;
-
-    /**
-     * A ledger action, under the lock, on lists known to be current. Like the ledger's own
-     * actions it resolves with an outcome: a tab that may not write, or a lock or a read of
-     * fresh lists that fails, is a write that failed and changed nothing.
-     */
-    function act<A extends unknown[], R>(run: (ledger: Ledger, ...args: A) => Promise<R>): (...args: A) => Promise<R | WriteFailed> {
-      return (...args) =>
-        new Promise<R | WriteFailed>((resolve) => {
-          let answered = false;
-          const failed = (error: unknown) => {
-            if (answered) {
-              warn('giving back the lock after a ledger action failed', error);
-              return;
-            }
-            warn('a ledger action could not run on current lists; nothing was changed', error);
-            resolve({ kind: 'writeFailed', error });
-          };
-          if (mode === 'readOnly') {
-            failed(new ReadOnlyTabError());
-            return;
-          }
-          // The outcome is known once the action's write has landed; the lock is given back
-          // after, and the next action waits for it, but the caller need not.
-          exclusive(async (section) => {
-            if (section.stale) await reload(section);
-            const outcome = await run(inner, ...args);
-            answered = true;
-            resolve(outcome);
-            return outcome;
-          }).catch(failed);
-        });
-    }
-
-    const ledger: Ledger = {
-      getSnapshot: () => inner.getSnapshot(),
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      start() {
-        started ??= settled.then(() =>
-          exclusive(async (section) => {
-            section.adopt();
-            return inner.start();
-          }),
-        );
-        return started;
-      },
-      pushActivity: act((l, kind: Parameters<Ledger['pushActivity']>[0], message: string) => l.pushActivity(kind, message)),
-      upsertTransaction: act((l, record: Parameters<Ledger['upsertTransaction']>[0], editingId?: string) => l.upsertTransaction(record, editingId)),
-      deleteTx: act((l, id: string) => l.deleteTx(id)),
-      toggleCheckReminder: act((l, id: string, value: boolean) => l.toggleCheckReminder(id, value)),
-      toggleCheckCleared: act((l, id: string, value: boolean) => l.toggleCheckCleared(id, value)),
-      toggleLoanReminder: act((l, id: string, value: boolean) => l.toggleLoanReminder(id, value)),
-      toggleLoanPaid: act((l, id: string, value: boolean) => l.toggleLoanPaid(id, value)),
-      upsertContact: act((l, name: string, phone: string | undefined, editingId?: string) => l.upsertContact(name, phone, editingId)),
-      deleteContact: act((l, id: string) => l.deleteContact(id)),
-      canDeleteContact: (id) => inner.canDeleteContact(id),
-      setLockEnabled: act((l, on: boolean) => l.setLockEnabled(on)),
-      forgetPin: act((l) => l.forgetPin()),
-      backupText: (now) => inner.backupText(now),
-      restore: act((l, text: string, parsed?: unknown) => l.restore(text, parsed)),
-    };
-    return ledger;
-  }
+  const section: TabSections = {
+    exclusive,
+    mode: () => mode,
+    settled,
+    setRefresh(reload) {
+      refresh = reload;
+    },
+    warn,
+  };
 
   return {
     kv,
-    share,
+    share: (makeLedger) => shareLedger(section, makeLedger),
     mode: () => mode,
     subscribeMode(listener) {
       modeListeners.add(listener);

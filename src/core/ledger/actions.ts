@@ -1,0 +1,194 @@
+// The ledger's actions, each a pure function of the lists in memory, its arguments and the
+// moment: it gives the change to write (whole lists and the lock flag, each only where it
+// changes, with the activity entry) or `REFUSED` when a rule says no. The container
+// (ledger.ts) runs them one after another, writes each change and commits it; wrappers (tab
+// sharing) wrap the table once. A new action is one entry here.
+import { canDeleteContactById, contactBalances } from '../figures/figures';
+import {
+  hasId,
+  isLooselyTrue,
+  isRecord,
+  textOf,
+  type Account,
+  type ActivityEntry,
+  type ActivityKind,
+  type Contact,
+  type Transaction,
+  type TransactionDraft,
+} from '../model/records';
+import type { LedgerLists, ListName } from '../store/ledgerStore';
+import { contactLabel, recordLabel } from './activityText';
+
+export const ACTIVITY_LIMIT = 200;
+
+/** What an action reads: the lists and the lock flag as memory holds them. */
+export interface LedgerData {
+  readonly accounts: readonly Account[];
+  readonly contacts: readonly Contact[];
+  readonly transactions: readonly Transaction[];
+  readonly activity: readonly ActivityEntry[];
+  readonly lockEnabled: boolean;
+}
+
+/** What an action is given besides its arguments. */
+export interface ActionContext {
+  readonly state: LedgerData;
+  readonly now: Date;
+  /** A new identifier with the given prefix. */
+  newId(prefix: string): string;
+  /** Whether a list may be written (one that could not be read at start may not). */
+  canWrite(name: ListName): boolean;
+}
+
+/** A change an action makes: whole lists and the lock flag, each only where it changes. */
+export type Change = Partial<LedgerLists> & { lockEnabled?: boolean };
+
+export const REFUSED = Symbol('refused');
+export type Refused = typeof REFUSED;
+
+const collator = new Intl.Collator('fa');
+
+function dateText(tx: unknown): string {
+  return isRecord(tx) && typeof tx.dateISO === 'string' ? tx.dateISO : '';
+}
+
+/** Newest first by the `dateISO` text; stable, records without a date last. */
+export function sortByDateDesc(list: Transaction[]): Transaction[] {
+  const keyed = list.map((tx) => ({ tx, key: dateText(tx) }));
+  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  return keyed.map((k) => k.tx);
+}
+
+function isSortedDesc(list: readonly Transaction[]): boolean {
+  for (let i = 1; i < list.length; i++) if (dateText(list[i - 1]) < dateText(list[i])) return false;
+  return true;
+}
+
+/**
+ * The list with a new record put first and then sorted as `sortByDateDesc` would: on a list
+ * that is already in order this is one binary search instead of a sort.
+ */
+export function insertByDate(list: readonly Transaction[], record: Transaction): Transaction[] {
+  if (!isSortedDesc(list)) return sortByDateDesc([record, ...list]);
+  const key = dateText(record);
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (dateText(list[mid]) > key) lo = mid + 1;
+    else hi = mid;
+  }
+  const next = list.slice();
+  next.splice(lo, 0, record);
+  return next;
+}
+
+function nameText(c: unknown): string {
+  return isRecord(c) && typeof c.name === 'string' ? c.name : '';
+}
+
+/** By name with the Persian collation; stable. */
+export function sortContacts(list: Contact[]): Contact[] {
+  return list
+    .map((c) => ({ c, key: nameText(c) }))
+    .sort((a, b) => collator.compare(a.key, b.key))
+    .map((k) => k.c);
+}
+
+const TOGGLE_MESSAGES = {
+  remindCheck: ['فعال‌سازی یادآوری چک', 'غیرفعال‌سازی یادآوری چک'],
+  remindLoan: ['فعال‌سازی یادآوری وام', 'غیرفعال‌سازی یادآوری وام'],
+  cleared: ['علامت‌گذاری چک به‌عنوان پاس‌شده', 'برداشتن وضعیت پاس‌شده از چک'],
+  paid: ['علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده', 'برداشتن وضعیت پرداخت قسط وام'],
+} as const;
+
+/** The activity log with one new entry first, or nothing when the log may not be written. */
+export function withEntry(context: ActionContext, kind: ActivityKind, message: string): { activity?: ActivityEntry[] } {
+  if (!context.canWrite('activity')) return {};
+  const entry: ActivityEntry = { id: context.newId('a'), kind, message, dateISO: context.now.toISOString() };
+  return { activity: [entry, ...context.state.activity].slice(0, ACTIVITY_LIMIT) };
+}
+
+function toggle(field: 'remind1w' | 'checkCleared' | 'loanPaid', kind: ActivityKind, messages: readonly [string, string]) {
+  return (context: ActionContext, id: string, value: boolean): Change => {
+    const transactions = context.state.transactions.map((tx) => (hasId(tx, id) ? { ...tx, [field]: value } : tx));
+    return { transactions, ...withEntry(context, kind, isLooselyTrue(value) ? messages[0] : messages[1]) };
+  };
+}
+
+/** Whether a contact may be deleted: it exists and its balance is zero. */
+export function canDeleteContact(state: Pick<LedgerData, 'contacts' | 'transactions'>, id: string): boolean {
+  return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
+}
+
+export const ledgerActions = {
+  pushActivity: (context: ActionContext, kind: ActivityKind, message: string): Change => withEntry(context, kind, message),
+
+  upsertTransaction(context: ActionContext, record: TransactionDraft, editingId?: string): Change {
+    const { transactions } = context.state;
+    let next: Transaction[];
+    if (editingId !== undefined) {
+      next = transactions.map((tx) => (hasId(tx, editingId) ? { ...record, id: editingId } : tx));
+      if (!isSortedDesc(next)) next = sortByDateDesc(next);
+    } else {
+      next = insertByDate(transactions, { ...record, id: context.newId('t') });
+    }
+    const message = `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`;
+    return { transactions: next, ...withEntry(context, 'TX_EDIT', message) };
+  },
+
+  deleteTx(context: ActionContext, id: string): Change {
+    const { transactions } = context.state;
+    const found = transactions.find((tx) => hasId(tx, id));
+    const entry = found ? withEntry(context, 'TX_DELETE', `حذف: ${recordLabel(found)}`) : {};
+    // The list is written even when nothing was removed.
+    return { transactions: transactions.filter((tx) => !hasId(tx, id)), ...entry };
+  },
+
+  toggleCheckReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
+  toggleCheckCleared: toggle('checkCleared', 'CHECK_CLEARED', TOGGLE_MESSAGES.cleared),
+  toggleLoanReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindLoan),
+  toggleLoanPaid: toggle('loanPaid', 'CHECK_CLEARED', TOGGLE_MESSAGES.paid),
+
+  upsertContact(context: ActionContext, name: string, phone: string | undefined, editingId?: string): Change {
+    const { contacts } = context.state;
+    let next: Contact[];
+    if (editingId !== undefined) {
+      next = contacts.map((c) => {
+        if (!hasId(c, editingId)) return c;
+        const { phone: _dropped, ...rest } = c;
+        return phone === undefined ? { ...rest, name } : { ...rest, name, phone };
+      });
+    } else {
+      const contact: Contact = { id: context.newId('c'), name };
+      if (phone !== undefined) contact.phone = phone;
+      next = [contact, ...contacts];
+    }
+    const message = `${editingId !== undefined ? 'ویرایش مخاطب' : 'ثبت مخاطب'}: ${name}`;
+    return { contacts: sortContacts(next), ...withEntry(context, 'CONTACT_EDIT', message) };
+  },
+
+  deleteContact(context: ActionContext, id: string): Change | Refused {
+    const { state } = context;
+    if (!canDeleteContact(state, id)) return REFUSED;
+    const contact = state.contacts.find((c) => hasId(c, id));
+    const name = contact ? textOf(contact.name) : '';
+    const contacts = state.contacts.filter((c) => !hasId(c, id));
+    const transactions = state.transactions.map((tx) => {
+      if (!isRecord(tx) || tx.contactId !== id) return tx;
+      const { contactId: _removed, ...rest } = tx;
+      return contact ? { ...rest, contactNameSnapshot: name } : rest;
+    }) as Transaction[];
+    // Both lists and the entry in one write: a contact is never gone while its records still name it.
+    return { contacts, transactions, ...(contact ? withEntry(context, 'CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`) : {}) };
+  },
+
+  setLockEnabled: (_context: ActionContext, on: boolean): Change => ({ lockEnabled: on }),
+} satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused>;
+
+type Actions = typeof ledgerActions;
+export type ActionName = keyof Actions;
+/** An action's arguments after its context. */
+export type ActionArgs<K extends ActionName> = Actions[K] extends (context: ActionContext, ...args: infer A) => unknown ? A : never;
+
+export const ACTION_NAMES = Object.keys(ledgerActions) as ActionName[];
