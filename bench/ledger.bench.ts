@@ -2,7 +2,7 @@
 // nothing) against inserting the record and stringifying the list, the stored text alone
 // against a stringify of the list, and the backup text against
 // a stringify of the document; medians of runs after a GC, floors timed in the same run.
-import { writeList } from '../src/core/model/json';
+import { writeList } from '../src/core/store/listText';
 import { createMemoryStore } from '../src/core/store/kvStore.testing';
 import { createLedger } from '../src/core/ledger/ledger';
 import type { Transaction } from '../src/core/model/records';

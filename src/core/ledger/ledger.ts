@@ -7,7 +7,7 @@
 // document is backupDocument.ts's; the ledger writes what it restores.
 import { backupText as documentText, readBackup, type RestoreOutcome } from '../backup/backupDocument';
 import { logger, type Warn } from '../logger';
-import { keepTexts } from '../model/json';
+import { keepTexts } from '../store/listText';
 import { uid, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
 import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from '../outcome';
 import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from '../store/ledgerStore';

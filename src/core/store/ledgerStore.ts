@@ -1,5 +1,6 @@
 // The stored keys, how each value is read and written, and the start-up load.
-import { readRecords, safeParseJSON, writeList } from '../model/json';
+import { readRecords, safeParseJSON } from '../model/json';
+import { writeList } from './listText';
 import { queueWrites, type KeyValueStore } from './kvStore';
 import { logger, type Warn } from '../logger';
 import { CASHBOX_ID, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';

@@ -1,4 +1,4 @@
-import { keepTexts, writeList } from './json';
+import { keepTexts, writeList } from './listText';
 
 // A seeded generator, so that a failing sequence can be replayed.
 function random(seed: number): () => number {

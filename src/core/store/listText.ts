@@ -1,0 +1,141 @@
+// A list's JSON text as the store writes it, made from texts kept per element: a ledger of
+// years is written after every change, and stringifying 50,000 records each time is what a
+// phone's engine cannot afford (guarded by bench/ledger.bench.ts, row "stored text after an
+// add", against one JSON.stringify of the list). The text is exactly JSON.stringify's,
+// but for the non-finite numbers that model/json.ts's writeJSON keeps.
+import { nonFiniteRead, storedTextOf, writeJSON } from '../model/json';
+
+// Every list element's JSON text, kept beside it: worked out once, when the element is first
+// written or when the texts of a loaded list are made ahead (`keepTexts`). Runs of RUN
+// elements that stand together in a list keep their texts joined, so that writing a list of
+// 50,000 records after an add joins a few hundred texts and stringifies one. The ledger
+// replaces a record that changes and never edits one in place, so a kept text never goes
+// stale, and a run is used only where the list holds exactly its elements, in its order.
+const texts = new WeakMap<object, string>();
+
+/** How many elements a run of kept texts holds. */
+const RUN = 256;
+
+interface Run {
+  readonly items: readonly unknown[];
+  /** The items' texts, joined with commas. */
+  readonly text: string;
+}
+
+// Each run under its first element.
+const runs = new WeakMap<object, Run>();
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/** An element's JSON text, kept for an object; JSON.stringify's "null" for what it leaves out of an array. */
+function elementText(element: unknown): string {
+  if (!isObject(element)) return writeJSON(element) ?? 'null';
+  let text = storedTextOf(element) ?? texts.get(element);
+  if (text === undefined) {
+    text = writeJSON(element) ?? 'null';
+    texts.set(element, text);
+  }
+  return text;
+}
+
+/** Whether an element's text is kept, alone or as the first of a run. */
+function isKept(element: unknown): boolean {
+  return isObject(element) && (texts.has(element) || runs.has(element));
+}
+
+/** The run that starts at `at` in the list, when the list holds all of its elements there. */
+function runAt(list: readonly unknown[], at: number): Run | undefined {
+  const first = list[at];
+  const run = isObject(first) ? runs.get(first) : undefined;
+  if (run === undefined || at + run.items.length > list.length) return undefined;
+  const { items } = run;
+  for (let k = 1; k < items.length; k++) if (list[at + k] !== items[k]) return undefined;
+  return run;
+}
+
+/**
+ * A run of the RUN elements from `at` (the first an object), from their texts when they are at
+ * hand (`made`, in order); its elements' own texts are then dropped.
+ */
+function makeRun(list: readonly unknown[], at: number, made?: readonly string[]): Run {
+  const items = list.slice(at, at + RUN);
+  let text: string;
+  if (made !== undefined) text = made.join(',');
+  else if (nonFiniteRead()) {
+    // Indexed, not mapped: a hole is written as null.
+    const parts: string[] = [];
+    for (let k = 0; k < items.length; k++) parts.push(elementText(items[k]));
+    text = parts.join(',');
+  } else {
+    // Every element's text is JSON.stringify's then: the run's is that of the run as an
+    // array, without its brackets, made in one call (an engine without a JIT pays for each).
+    text = JSON.stringify(items).slice(1, -1);
+  }
+  const run: Run = { items, text };
+  runs.set(items[0] as object, run);
+  for (const item of items) if (isObject(item)) texts.delete(item);
+  return run;
+}
+
+/**
+ * A list's JSON text, exactly JSON.stringify's (but for the non-finite numbers writeJSON
+ * keeps), from its runs' and its elements' kept texts; an element read with a stored text,
+ * and unchanged since, is written with that text.
+ */
+export function writeList(list: readonly unknown[]): string {
+  // A list of which nothing is kept (a restore, a list read without its texts made ahead) is
+  // cut into runs first, each written in one go. A change leaves at least one of the first two
+  // elements kept (an add puts one new record first), so two new ones there mean a list new as
+  // a whole, or nearly so.
+  if (list.length > 0 && !isKept(list[0]) && (list.length < 2 || !isKept(list[1]))) keepTexts(list, 0, list.length);
+  const parts: string[] = [];
+  // Elements written one by one since the last run: RUN of them become a run.
+  let loose = 0;
+  let i = 0;
+  while (i < list.length) {
+    const run = runAt(list, i);
+    if (run !== undefined) {
+      parts.push(run.text);
+      i += run.items.length;
+      loose = 0;
+      continue;
+    }
+    // Indexed, not iterated: a hole is written as JSON.stringify writes it, null.
+    parts.push(elementText(list[i]));
+    i++;
+    loose++;
+    if (loose >= RUN && isObject(list[i - RUN])) {
+      const made = parts.splice(parts.length - RUN, RUN);
+      parts.push(makeRun(list, i - RUN, made).text);
+      loose = 0;
+    }
+  }
+  if (parts.length === 0) return '[]';
+  // The brackets go into the first and last parts, so that the one join makes the whole text
+  // as one flat string: a bracket added to the joined text would leave the store to copy it
+  // once more.
+  parts[0] = `[${parts[0] as string}`;
+  parts[parts.length - 1] += ']';
+  return parts.join(',');
+}
+
+/**
+ * Makes the kept texts of the elements of a list from `from` on, in runs, about `count` of
+ * them; the index after the last one made.
+ */
+export function keepTexts(list: readonly unknown[], from: number, count: number): number {
+  const end = Math.min(list.length, from + count);
+  let i = from;
+  while (i < end) {
+    if (i + RUN <= list.length && isObject(list[i])) {
+      if (runAt(list, i) === undefined) makeRun(list, i);
+      i += RUN;
+    } else {
+      elementText(list[i]);
+      i++;
+    }
+  }
+  return i;
+}
