@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/store/kvStore.testing';
-import { createLedger } from '../core/ledger/ledger';
-import { nodeCrypto } from '../core/lock/pin.testing';
-import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
-import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
-import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
-import { Root } from './Root';
+import { KEYS } from '../core/store/ledgerStore';
+import { renderApp } from './renderApp.testing';
 
 // A modal as iOS runs it: hidden, it still counts as on screen until its closing animation has
 // ended and onDismiss has come. `closing` lists the modals whose onDismiss is still due;
@@ -34,23 +28,8 @@ function finishClosing() {
   act(() => due.forEach((dismissed) => dismissed()));
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 async function renderRoot(initial: Record<string, string>) {
-  const kv = createMemoryStore(initial);
-  const store = createLedgerStore(kv, () => undefined);
-  const ledger = createLedger(store, { warn: () => undefined });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Root
-        ledger={ledger}
-        store={store}
-        pinCrypto={nodeCrypto()}
-        reminderStore={createReminderSettingsStore(kv)}
-        snapshots={createSnapshotKeeper(kv, ledger)}
-      />
-    </SafeAreaProvider>,
-  );
+  const { device: kv, ledger } = renderApp(initial, { warn: () => undefined });
   await screen.findByTestId('header-balance');
   return { kv, ledger };
 }

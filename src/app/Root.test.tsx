@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/store/kvStore.testing';
-import { createLedger } from '../core/ledger/ledger';
-import { nodeCrypto } from '../core/lock/pin.testing';
 import type { ActivityEntry, Transaction } from '../core/model/records';
-import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
-import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
-import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
-import { Root } from './Root';
+import { KEYS } from '../core/store/ledgerStore';
+import { renderApp } from './renderApp.testing';
 
 // The root on a ledger in the in-memory store: each card command in the history tab must reach
 // its own ledger action, which shows in the stored record and in the logged activity.
@@ -43,26 +37,12 @@ const SEED: Transaction[] = [
     loanPaid: false,
   },
 ];
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The history card of the record in that category, with its footer. */
 const cardOf = (categoryName: string) => screen.queryAllByTestId('tx-card').find((card) => within(card).queryByText(categoryName) !== null);
 
 async function renderRootOnHistory() {
-  const kv = createMemoryStore({ [KEYS.transactions]: JSON.stringify(SEED) });
-  const store = createLedgerStore(kv, () => undefined);
-  const ledger = createLedger(store);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Root
-        ledger={ledger}
-        store={store}
-        pinCrypto={nodeCrypto()}
-        reminderStore={createReminderSettingsStore(kv)}
-        snapshots={createSnapshotKeeper(kv, ledger)}
-      />
-    </SafeAreaProvider>,
-  );
+  const { device: kv } = renderApp({ [KEYS.transactions]: JSON.stringify(SEED) });
   fireEvent.press(await screen.findByRole('tab', { name: /^تراکنش\u200c?ها$/ }));
   const stored = <T,>(key: string): T[] => JSON.parse(kv.data.get(key) ?? '[]') as T[];
   return {

@@ -49,7 +49,7 @@ interface Props {
   /** The automatic snapshots of the ledger. */
   snapshots: SnapshotKeeper;
   /** In a browser: how this tab works with the app's other tabs. */
-  tabs?: Pick<TabSync, 'mode' | 'subscribeMode'>;
+  tabs?: Pick<TabSync, 'mode' | 'subscribeMode'> | null;
 }
 
 /**
@@ -108,6 +108,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
     ready,
     settingsStore: reminderStore,
     historyShown: tab === 'history',
+    alert: showAlert,
     onOpenRecord: useCallback(() => setTab('history'), []),
   });
 

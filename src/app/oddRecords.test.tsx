@@ -1,21 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backupText } from '../core/backup/backupDocument';
 import { readRecords } from '../core/model/json';
-import { createMemoryStore } from '../core/store/kvStore.testing';
-import { createLedger } from '../core/ledger/ledger';
-import { nodeCrypto } from '../core/lock/pin.testing';
 import type { Account, ActivityEntry, Contact, Transaction } from '../core/model/records';
-import { createReminderSettingsStore, DEFAULT_REMINDER_SETTINGS } from '../core/reminders/reminderSettings';
+import { DEFAULT_REMINDER_SETTINGS } from '../core/reminders/reminderSettings';
 import { reminderSchedule } from '../core/reminders/reminders';
-import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { invoiceHtml } from '../core/figures/statements';
-import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
+import { createMemoryStore } from '../core/store/kvStore.testing';
+import { KEYS } from '../core/store/ledgerStore';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
-import { Root } from './Root';
+import { renderApp } from './renderApp.testing';
 
 // Records whose fields hold any JSON value: null, flags, numbers (one too large for a double),
 // texts short and very long, objects (with keys such as "toString"), arrays and nesting. Every
@@ -136,7 +132,6 @@ function ledgerTexts(seed: number) {
 }
 
 const SEEDS = Array.from({ length: 12 }, (_, i) => i * 7919 + 1);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -185,19 +180,7 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
       [KEYS.accounts]: odd(texts.accounts),
       [KEYS.activity]: odd(texts.activity),
     });
-    const store = createLedgerStore(kv, () => undefined);
-    const ledger = createLedger(store, { warn: () => undefined });
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Root
-          ledger={ledger}
-          store={store}
-          pinCrypto={nodeCrypto()}
-          reminderStore={createReminderSettingsStore(kv)}
-          snapshots={createSnapshotKeeper(kv, ledger)}
-        />
-      </SafeAreaProvider>,
-    );
+    renderApp(kv, { warn: () => undefined });
     await screen.findByTestId('header-balance');
     const press = (node: Parameters<typeof fireEvent.press>[0]) => act(() => fireEvent.press(node));
 

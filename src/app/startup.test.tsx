@@ -1,15 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemoryStore } from '../core/store/kvStore.testing';
-import { createLedger } from '../core/ledger/ledger';
-import { nodeCrypto } from '../core/lock/pin.testing';
-import { createReminderSettingsStore } from '../core/reminders/reminderSettings';
-import { createSnapshotKeeper } from '../core/backup/snapshotKeeper';
-import { createLedgerStore } from '../core/store/ledgerStore';
 import { fonts } from '../shell/theme';
-import { Root } from './Root';
+import { renderApp } from './renderApp.testing';
 
 // The faces as the platform reports them: still loading until a test says otherwise.
 const faces = { requested: [] as string[], loaded: false };
@@ -22,24 +15,10 @@ jest.mock('expo-font', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const STARTING = 'در حال راه‌اندازی...';
 
 function renderRoot() {
-  const kv = createMemoryStore();
-  const store = createLedgerStore(kv, () => undefined);
-  const ledger = createLedger(store);
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Root
-        ledger={ledger}
-        store={store}
-        pinCrypto={nodeCrypto()}
-        reminderStore={createReminderSettingsStore(kv)}
-        snapshots={createSnapshotKeeper(kv, ledger)}
-      />
-    </SafeAreaProvider>,
-  );
+  return renderApp().result;
 }
 
 describe('Root at start-up, while the faces load', () => {

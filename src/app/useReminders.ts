@@ -10,7 +10,6 @@ import type { ShowAlert } from '../platform/alert/index.types';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings, type ReminderSettingsStore } from '../core/reminders/reminderSettings';
 import { bannerDues, overdueDues, reminderSchedule, type BannerDue, type OverdueDue, type ReminderLedger } from '../core/reminders/reminders';
 import { createReminderSync } from '../core/reminders/reminderSync';
-import { showAlert } from '../platform/alert';
 import { notifier as platformNotifier } from '../platform/notifier';
 import type { NotificationPermission, Notifier } from '../platform/notifier/index.types';
 
@@ -39,7 +38,8 @@ interface Options {
   /** Shows the history tab; the record itself is `focusId`. */
   onOpenRecord: (recordId: string) => void;
   notifier?: Notifier;
-  alert?: ShowAlert;
+  /** The root's alert, for the question before the first permission prompt. */
+  alert: ShowAlert;
 }
 
 export interface Reminders {
@@ -59,9 +59,8 @@ export interface Reminders {
 const warn = logger.warn;
 
 export function useReminders(options: Options): Reminders {
-  const { ledger, state, ready, settingsStore, historyShown, onOpenRecord } = options;
+  const { ledger, state, ready, settingsStore, historyShown, onOpenRecord, alert } = options;
   const notifier = options.notifier ?? platformNotifier;
-  const alert = options.alert ?? showAlert;
   const [settings, setSettings] = useState<ReminderSettings>(DEFAULT_REMINDER_SETTINGS);
   const [settingsReady, setSettingsReady] = useState(false);
   const [permission, setPermission] = useState<NotificationPermission>('undetermined');

@@ -1,0 +1,25 @@
+// The app as the platform starts it: right to left set before the first render, the web
+// build's service worker, and the ledger opened on this device's own store.
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appWorker } from '../platform/appWorker';
+import { openDeviceStore } from '../platform/deviceStore';
+import { pinCrypto } from '../platform/pinCrypto';
+import { setUpDirection } from '../platform/rtl';
+import { openTabLink } from '../platform/tabLink';
+import { openLedger } from './openLedger';
+import { Root } from './Root';
+
+setUpDirection();
+// The exported web build's service worker: offline starts and reminder notifications.
+void appWorker();
+
+export function App() {
+  const [opened] = useState(() => openLedger({ device: openDeviceStore(), link: openTabLink() }));
+  return (
+    <SafeAreaProvider>
+      <Root {...opened} pinCrypto={pinCrypto} />
+    </SafeAreaProvider>
+  );
+}
