@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import * as Crypto from 'expo-crypto';
 
 import type { EnvelopeCrypto } from '../../core/backup/envelope';
+import type { EnvelopeCryptoApi } from './index.types';
 
 export const envelopeCrypto = {
   // The async form yields to the event loop between rounds, so the screen keeps drawing.
@@ -21,3 +22,5 @@ export const envelopeCrypto = {
   },
   randomBytes: (length) => Crypto.getRandomBytes(length),
 } satisfies EnvelopeCrypto;
+
+({ envelopeCrypto }) satisfies EnvelopeCryptoApi;

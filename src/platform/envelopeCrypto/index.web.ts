@@ -1,5 +1,6 @@
 // Backup encryption in the browser: WebCrypto's PBKDF2 and AES-GCM, which run natively.
 import type { EnvelopeCrypto } from '../../core/backup/envelope';
+import type { EnvelopeCryptoApi } from './index.types';
 
 async function aesKey(key: Uint8Array, usage: 'encrypt' | 'decrypt'): Promise<CryptoKey> {
   return crypto.subtle.importKey('raw', key as BufferSource, 'AES-GCM', false, [usage]);
@@ -26,3 +27,5 @@ export const envelopeCrypto = {
   },
   randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
 } satisfies EnvelopeCrypto;
+
+({ envelopeCrypto }) satisfies EnvelopeCryptoApi;

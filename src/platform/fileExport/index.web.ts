@@ -1,6 +1,7 @@
 // Files out of the browser: a download of the file itself. A share sheet would take the
 // document as one long text, which is what breaks on a ledger of years.
 import { EXPORT_FAILED, type ExportTextFile } from '../../core/backup/exportFiles';
+import type { FileExportApi } from './index.types';
 
 export const exportTextFile = (async (file) => {
   try {
@@ -18,3 +19,5 @@ export const exportTextFile = (async (file) => {
     return { kind: 'failed', message: error instanceof Error && error.message ? error.message : EXPORT_FAILED };
   }
 }) satisfies ExportTextFile;
+
+({ exportTextFile }) satisfies FileExportApi;

@@ -2,11 +2,14 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-/** Reads the font file of a required asset module into a data: URL; throws where it cannot. */
-export type ReadFontDataUrl = (module: number) => Promise<string>;
+import type { FontDataUrlApi, ReadFontDataUrl } from './index.types';
+
+export type { ReadFontDataUrl } from './index.types';
 
 export const readFontDataUrl = (async (module) => {
   const asset = await Asset.fromModule(module).downloadAsync();
   const base64 = await new File(asset.localUri ?? asset.uri).base64();
   return `data:font/ttf;base64,${base64}`;
 }) satisfies ReadFontDataUrl;
+
+({ readFontDataUrl }) satisfies FontDataUrlApi;

@@ -1,7 +1,7 @@
 // A font file of the app as a data: URL, in the browser: fetched from the site it was served with.
 import { Asset } from 'expo-asset';
 
-import type { ReadFontDataUrl } from './index';
+import type { FontDataUrlApi, ReadFontDataUrl } from './index.types';
 
 export const readFontDataUrl = (async (module) => {
   const response = await fetch(Asset.fromModule(module).uri);
@@ -14,3 +14,5 @@ export const readFontDataUrl = (async (module) => {
     reader.readAsDataURL(blob);
   });
 }) satisfies ReadFontDataUrl;
+
+({ readFontDataUrl }) satisfies FontDataUrlApi;

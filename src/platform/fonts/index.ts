@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { logger } from '../../core/logger';
+import type { FontsApi } from './index.types';
 
 // The two text faces and the two icon sets the app draws with: the main layout waits for all
 // of them, so that no text is drawn in a face still arriving and no icon as an empty box.
@@ -35,3 +36,5 @@ export function useAppFonts(): boolean {
   }, [error]);
   return loaded || !!error || gaveUp;
 }
+
+({ useAppFonts }) satisfies FontsApi;

@@ -1,8 +1,9 @@
 // Keys pressed on a focused control, and moving the keyboard focus: the browser's. A phone's
 // controls take no key events of their own (a hardware keyboard acts through the screen reader).
 
-/** Answers one key; true when it was used, so that the browser does not act on it too. */
-export type KeyAnswer = (key: string) => boolean;
+import type { KeyAnswer, KeysApi } from './index.types';
+
+export type { KeyAnswer } from './index.types';
 
 /** Props for a control that answers keys; nothing on a phone. */
 export function keyProps(_answer: KeyAnswer): object {
@@ -11,3 +12,5 @@ export function keyProps(_answer: KeyAnswer): object {
 
 /** Moves the keyboard focus to a control; nothing on a phone. */
 export function focusControl(_node: unknown): void {}
+
+({ keyProps, focusControl }) satisfies KeysApi;

@@ -1,7 +1,8 @@
 // Keys pressed on a focused control, and moving the keyboard focus, in the browser.
 
-/** Answers one key; true when it was used, so that the browser does not act on it too. */
-export type KeyAnswer = (key: string) => boolean;
+import type { KeyAnswer, KeysApi } from './index.types';
+
+export type { KeyAnswer } from './index.types';
 
 interface KeyEvent {
   key: string;
@@ -24,3 +25,5 @@ export function keyProps(answer: KeyAnswer): object {
 export function focusControl(node: unknown): void {
   (node as { focus?: () => void } | null)?.focus?.();
 }
+
+({ keyProps, focusControl }) satisfies KeysApi;

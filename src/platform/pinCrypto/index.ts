@@ -9,6 +9,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import type { DeviceKey, DeviceKeyRead, PinCrypto } from '../../core/lock/pin';
+import type { PinCryptoApi } from './index.types';
 
 const SECRET_KEY = 'velmora_device_secret_v1';
 
@@ -60,3 +61,5 @@ export const pinCrypto = {
   readDeviceKey,
   createDeviceKey,
 } satisfies PinCrypto;
+
+({ pinCrypto }) satisfies PinCryptoApi;

@@ -4,6 +4,7 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 
 import type { DeviceKey, DeviceKeyRead, PinCrypto } from '../../core/lock/pin';
+import type { PinCryptoApi } from './index.types';
 
 export const KEY_DB_NAME = 'velmora-keys';
 const KEY_STORE_NAME = 'keys';
@@ -48,3 +49,5 @@ export const pinCrypto = {
   readDeviceKey,
   createDeviceKey,
 } satisfies PinCrypto;
+
+({ pinCrypto }) satisfies PinCryptoApi;
