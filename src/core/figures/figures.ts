@@ -144,8 +144,10 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   const { date: dates, due: dues } = listInstants(transactions);
 
   // This loop runs over every record on every change of the list, so the reading helpers of
-  // records.ts are written out in it (an engine without a JIT pays for every call): `!!x` is
-  // loose truth, `strict(x)` the flag test, and the stored number is a finite JSON number.
+  // records.ts are written out in it (an engine without a JIT pays for every call, about twice
+  // the time): `!x` is loose truth, `clearedFlag` and `paidFlag` the flag test, `stored` the
+  // stored number and, for a JSON number, readAmount. Guarded by bench/figures.bench.ts row
+  // 'all figures after an add'; figures.reference.tz.test.ts holds it to the plain rules.
   for (let i = 0; i < transactions.length; i++) {
     const tx = transactions[i] as Transaction;
     if (typeof tx !== 'object' || tx === null || Array.isArray(tx)) continue;
@@ -174,7 +176,8 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
       let k = 0;
       while (moment >= (bounds[k + 1] as number)) k++;
       const entry = months[k] as MonthFigures;
-      const amount = typeof raw === 'number' ? (raw === raw ? raw : 0) : readAmount(raw);
+      // readAmount, for the JSON numbers that nearly every record has: finite as it is, else 0.
+      const amount = typeof raw === 'number' ? stored : readAmount(raw);
       if (isIn) entry.income += amount;
       else entry.expense += amount;
     }

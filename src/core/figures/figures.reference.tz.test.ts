@@ -1,0 +1,168 @@
+// The figures' one pass writes the reading rules out inline; here every figure is worked out
+// again the plain way, from the reading helpers as each figure names them, over seeded ledgers
+// full of odd stored values, and the two must agree. Month keys and day windows are local, so
+// this runs in every zone of the "jest" script.
+import { jalaliYMKeyFromISO } from '../../calendar/jalali';
+import {
+  checkSideOf,
+  dueOrDate,
+  idText,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  isRecord,
+  isTrueFlag,
+  readAmount,
+  storedNumber,
+  type Contact,
+  type Transaction,
+} from '../model/records';
+import { computeFigures, contactDeleteRule, monthlySeries, openSide, type Figures, type Obligations } from './figures';
+
+const DAY = 86_400_000;
+
+/** The figures as their rules read, one helper call at a time. */
+function plainFigures(contacts: readonly Contact[], list: readonly Transaction[], now: Date) {
+  const records = list.filter((tx): tx is Transaction => isRecord(tx));
+  const chequeOpen = (tx: Transaction) => isCheque(tx) && !isLooselyTrue(tx.checkCleared);
+  const loanOpen = (tx: Transaction) => isBankLoan(tx) && !isLooselyTrue(tx.loanPaid);
+
+  // Totals: the stored number, open cheques and unpaid bank loans (loose truth) left out.
+  let income = 0;
+  let expense = 0;
+  for (const tx of records) {
+    if (chequeOpen(tx) || loanOpen(tx)) continue;
+    if (isIncome(tx)) income += storedNumber(tx.amount);
+    else expense += storedNumber(tx.amount);
+  }
+
+  // Six months: by the month key of the moment's local date; cleared cheques and paid bank
+  // loans only (flag test); the numeric reading.
+  const months = monthlySeries([], now);
+  for (const tx of records) {
+    if ((isCheque(tx) && !isTrueFlag(tx.checkCleared)) || (isBankLoan(tx) && !isTrueFlag(tx.loanPaid))) continue;
+    const moment = isCheque(tx) || isBankLoan(tx) ? dueOrDate(tx) : typeof tx.dateISO === 'string' ? tx.dateISO : undefined;
+    const key = moment === undefined ? undefined : jalaliYMKeyFromISO(moment);
+    const month = months.find((m) => m.key === key);
+    if (month === undefined) continue;
+    if (isIncome(tx)) month.income += readAmount(tx.amount);
+    else month.expense += readAmount(tx.amount);
+  }
+
+  // Dues: reminder on and a due date (loose), from local midnight today for 7 or 10 days.
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const dueOf = (tx: Transaction) =>
+    typeof tx.dueISO === 'string' ? Date.parse(tx.dueISO) : typeof tx.dueISO === 'number' ? new Date(tx.dueISO).getTime() : NaN;
+  const near = (keep: (tx: Transaction) => boolean, days: number) =>
+    records
+      .filter((tx) => isLooselyTrue(tx.remind1w) && isLooselyTrue(tx.dueISO) && keep(tx))
+      .filter((tx) => dueOf(tx) >= dayStart && dueOf(tx) <= dayStart + days * DAY)
+      .sort((a, b) => dueOf(a) - dueOf(b));
+  const upcomingChecks = near(chequeOpen, 7);
+  const upcomingLoans = near((tx) => isBankLoan(tx) && !isTrueFlag(tx.loanPaid), 10);
+
+  // Balances: the stored number, a cheque by its side unless cleared (loose), else by type.
+  const balances = new Map<string, number>();
+  for (const c of contacts) if (isRecord(c) && typeof c.id === 'string') balances.set(c.id, 0);
+  const open: Obligations = { debts: 0, credits: 0 };
+  for (const tx of records) {
+    if (!isLooselyTrue(tx.contactId)) {
+      const side = openSide(tx);
+      if (side !== undefined) open[side] += readAmount(tx.amount);
+      continue;
+    }
+    const amount = storedNumber(tx.amount);
+    const delta = isCheque(tx) ? (isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount) : isIncome(tx) ? amount : -amount;
+    const id = idText(tx.contactId);
+    balances.set(id, (balances.get(id) ?? 0) + delta);
+  }
+
+  return {
+    totals: { income, expense, balance: income - expense },
+    monthlySeries: months,
+    upcomingChecks,
+    upcomingLoans,
+    contactBalances: balances,
+    canDeleteContact: contactDeleteRule(list, balances),
+    openWithoutContact: open,
+  };
+}
+
+let seed = 1;
+const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+
+// Amounts as a store or a pasted backup may hold them; the stored 1e400 reads as Infinity.
+const NUMBERS: unknown[] = [100, 2500, 0.5, -250, -0, 0, JSON.parse('1e400'), -Infinity, NaN];
+const AMOUNTS: unknown[] = [...NUMBERS, '500', ' 12 ', '1e3', '1e400', 'abc', '', true, false, null, {}, [7]];
+const FLAGS: unknown[] = [true, false, 1, 0, '1', '0', 'true', 'false', 'TRUE', 2, '', null, undefined, 'yes'];
+const CONTACT_IDS: unknown[] = ['c1', 'c2', 'gone', '', 0, 5, null, undefined, undefined, undefined, {}, '__proto__'];
+
+/** A stored date near `now`: noon UTC of a day, a local midnight, the edges of the due windows, or no date at all. */
+function dateNear(now: Date, dayStart: number): unknown {
+  const roll = random();
+  const days = Math.floor(random() * 200) - 100;
+  if (roll < 0.35) return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days, 12)).toISOString();
+  if (roll < 0.5) return new Date(now.getFullYear(), now.getMonth() + Math.floor(random() * 8) - 3, 1).toISOString();
+  if (roll < 0.7) return new Date(dayStart + pick([0, 7, 10, 3]) * DAY + pick([-1, 0, 1, 43_200_000])).toISOString();
+  if (roll < 0.75) return dayStart + Math.floor(random() * 12) * DAY;
+  return pick(['garbage', '', undefined, null, '2024-13-45T00:00:00.000Z', '0500-01-01T00:00:00.000Z', 0]);
+}
+
+function oddLedger(now: Date, size: number): Transaction[] {
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const list: unknown[] = [];
+  for (let i = 0; i < size; i++) {
+    if (random() < 0.03) {
+      list.push(pick([null, 5, 'x', [], undefined]));
+      continue;
+    }
+    const record: Record<string, unknown> = {
+      id: `t_${i}`,
+      amount: pick(AMOUNTS),
+      type: pick(['INCOME', 'EXPENSE', 'EXPENSE', 'income', undefined, 3]),
+      categoryId: pick(['bill', 'home', 'check', 'check', 'bankloan', 'bankloan', 'loan', undefined, 7]),
+      dateISO: dateNear(now, dayStart),
+      dueISO: dateNear(now, dayStart),
+      remind1w: pick(FLAGS),
+      checkCleared: pick(FLAGS),
+      loanPaid: pick(FLAGS),
+      checkSide: pick(['PAY', 'RECEIVE', 'RECEIVE', 'receive', undefined]),
+      contactId: pick(CONTACT_IDS),
+    };
+    for (const field of Object.keys(record)) if (random() < 0.05) delete record[field];
+    list.push(record);
+  }
+  return list as Transaction[];
+}
+
+const CONTACTS = [{ id: 'c1', name: 'سارا' }, { id: 'c2', name: 'رضا' }, { id: 5, name: 'عدد' }, null] as unknown as Contact[];
+
+/** The figures with the due lists as positions and the delete rule as its answers, so that the two sides compare by value. */
+function comparable(figures: Omit<Figures, 'canDeleteContact'> & { canDeleteContact: (id: string) => boolean }, list: readonly Transaction[]) {
+  const { canDeleteContact, upcomingChecks, upcomingLoans, ...rest } = figures;
+  const ids = ['c1', 'c2', 'gone', '', '0', '5', '__proto__', 'nobody'];
+  return {
+    ...rest,
+    upcomingChecks: upcomingChecks.map((tx) => list.indexOf(tx)),
+    upcomingLoans: upcomingLoans.map((tx) => list.indexOf(tx)),
+    canDelete: ids.map((id) => [id, canDeleteContact(id)]),
+  };
+}
+
+describe('the one pass of the figures reads every record as the plain rules do', () => {
+  it.each([
+    ['a June morning', new Date(2024, 5, 10, 9, 0)],
+    ['the last day of Esfand', new Date(2025, 2, 20, 8, 0)],
+    ['the first day of Farvardin, late', new Date(2025, 2, 21, 22, 30)],
+    ['the turn of a Jalali month', new Date(2024, 8, 22, 0, 10)],
+  ])('on %s, over seeded ledgers of odd values', (_name, now) => {
+    for (let run = 1; run <= 60; run++) {
+      seed = run * 7919;
+      const list = oddLedger(now, 80);
+      const fast = computeFigures(CONTACTS, list, now);
+      expect([run, comparable(fast, list)]).toEqual([run, comparable(plainFigures(CONTACTS, list, now), list)]);
+    }
+  });
+});
