@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,8 @@ import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../platform/share';
 import { colors, diagonal, fonts } from '../shell/theme';
 import { action, command, report } from './commands';
-import { DialogHost, NO_DIALOG, type Dialog, type DialogState } from './DialogHost';
+import { DialogHost, type Dialog } from './DialogHost';
+import { modalsStep, NO_MODALS } from './modals';
 import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from './useReminders';
 import { useAppFonts } from '../platform/fonts';
@@ -52,47 +53,20 @@ interface Props {
   tabs?: Pick<TabSync, 'mode' | 'subscribeMode'> | null;
 }
 
-/**
- * Where the lock screen stands. iOS presents one modal at a time, and only once the one before
- * it has finished closing: so a dialog that is open when the lock comes on is closed first
- * (`pending`) and the lock screen shown when it has gone (`on`); after unlocking, the lock
- * screen closes (`leaving`) and the dialog opens again only once it has gone.
- */
-type LockView = { readonly phase: 'off' } | { readonly phase: 'pending' | 'on' | 'leaving'; readonly reopen: Dialog | null };
-
+/** What the lock screen says: when the next try is allowed, and whether the PIN can be checked at all. */
 interface LockInfo {
   readonly waitUntil?: number;
   readonly keyLost: boolean;
 }
 
-/** The dialogs and the lock screen, in one state: each step of their sequence is one pure update. */
-interface Modals {
-  readonly dialogs: DialogState;
-  readonly lock: LockView;
-}
-
-const showLock = (m: Modals): Modals => {
-  const { dialog, open } = m.dialogs;
-  if (open && dialog) return { dialogs: { dialog, open: false }, lock: { phase: 'pending', reopen: dialog } };
-  return { ...m, lock: { phase: 'on', reopen: m.lock.phase === 'off' ? null : m.lock.reopen } };
-};
-const hideLock = (m: Modals): Modals => (m.lock.phase === 'on' ? { ...m, lock: { phase: 'leaving', reopen: m.lock.reopen } } : m);
-// The dialog that had to close first has gone: now the lock screen.
-const dialogGone = (m: Modals): Modals => (m.lock.phase === 'pending' ? { ...m, lock: { phase: 'on', reopen: m.lock.reopen } } : m);
-// The lock screen has gone: the dialog it covered opens again.
-const lockGone = (m: Modals): Modals => {
-  if (m.lock.phase !== 'leaving') return m;
-  return { dialogs: m.lock.reopen ? { dialog: m.lock.reopen, open: true } : m.dialogs, lock: { phase: 'off' } };
-};
-
 const noModes = () => () => undefined;
 
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
 export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs }: Props) {
-  const [modals, setModals] = useState<Modals>({ dialogs: NO_DIALOG, lock: { phase: 'off' } });
+  const [modals, dispatch] = useReducer(modalsStep, NO_MODALS);
   const [lockInfo, setLockInfo] = useState<LockInfo>({ keyLost: false });
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => {
-    if (lockScreenOpen) setModals(showLock);
+    if (lockScreenOpen) dispatch({ type: 'showLock' });
   }, []);
   const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
@@ -118,13 +92,13 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
         store,
         ledger,
         crypto: pinCrypto,
-        openLockScreen: () => setModals(showLock),
-        closeLockScreen: () => setModals(hideLock),
+        openLockScreen: () => dispatch({ type: 'showLock' }),
+        closeLockScreen: () => dispatch({ type: 'hideLock' }),
       }),
     [store, ledger, pinCrypto],
   );
-  const onDialogDismissed = useCallback(() => setModals(dialogGone), []);
-  const onLockScreenDismissed = useCallback(() => setModals(lockGone), []);
+  const onDialogDismissed = useCallback(() => dispatch({ type: 'dialogGone' }), []);
+  const onLockScreenDismissed = useCallback(() => dispatch({ type: 'lockGone' }), []);
 
   useEffect(() => {
     if (!locked) return undefined;
@@ -173,8 +147,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
     [lock],
   );
 
-  const openDialog = useCallback((dialog: Dialog) => setModals((m) => ({ ...m, dialogs: { dialog, open: true } })), []);
-  const closeDialog = useCallback(() => setModals((m) => ({ ...m, dialogs: { ...m.dialogs, open: false } })), []);
+  const openDialog = useCallback((dialog: Dialog) => dispatch({ type: 'open', dialog }), []);
+  const closeDialog = useCallback(() => dispatch({ type: 'close' }), []);
   const openEditTx = useCallback((tx: Transaction) => openDialog({ kind: 'tx', editing: tx }), [openDialog]);
   // What every transaction card is handed, in the history list and on a reminder's card.
   const cardCommands = useMemo<CardCommands>(
