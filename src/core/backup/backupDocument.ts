@@ -44,7 +44,7 @@ function idOf(item: unknown): unknown {
 }
 
 /**
- * Reads a pasted backup text of any version. Undefined unless it is a JSON object, nested no
+ * Reads a pasted backup text, whatever its `version` field says. Undefined unless it is a JSON object, nested no
  * deeper than MAX_DEPTH, with contact and transaction lists. Records are taken as they are
  * (they are read as untrusted everywhere); list elements that are not records are left out and
  * counted; accounts without the cash box get it first.

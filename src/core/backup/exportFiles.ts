@@ -25,7 +25,7 @@ export const EXPORT_FAILED = 'امکان ساختن یا اشتراک‌گذار
 
 export const CSV_FILE_MESSAGE = 'فایل CSV ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، آن را از پوشه برنامه بردارید.';
 
-/** Writes the file and opens the share sheet on it, as the backup file has always been shared. */
+/** Writes the file to the platform's folder and opens the share sheet on it; shares its text where there is no folder. */
 export async function exportWith(platform: SharePlatform, file: TextFile): Promise<ExportOutcome> {
   try {
     const folder = platform.folder();

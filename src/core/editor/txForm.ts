@@ -166,7 +166,11 @@ function storedFlag(initial: Transaction | undefined, key: 'remind1w' | 'checkCl
   return (value === undefined || value === null ? false : value) as boolean;
 }
 
-/** The record the save hands to the ledger, with exactly the fields of the editor's table. */
+/**
+ * The record the save hands to the ledger: amount, type, category and its name, description,
+ * date, the account or the contact with its name, the bank and dates of a cheque or bank loan,
+ * and the three flags; undefined while the form cannot be saved.
+ */
 export function buildRecord(
   form: TxForm,
   initial: Transaction | undefined,
@@ -178,7 +182,7 @@ export function buildRecord(
   const category = CATEGORIES.find((c) => c.id === form.categoryId);
   const date = readDateText(form.dateText);
   if (!(amount > 0) || !category || date.kind === 'invalid') return undefined;
-  // Built in the order of the editor's table.
+  // Built in this order, which is the order of the stored record's fields.
   const ordered: Record<string, unknown> = { amount, type: form.type, categoryId: category.id, categoryName: category.name };
   const description = form.description.trim();
   if (description !== '') ordered.description = description;

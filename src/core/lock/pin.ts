@@ -1,18 +1,18 @@
 // The stored PIN value: a salted PBKDF2-HMAC-SHA256 digest, written as
 // "pbkdf2-sha256$<iterations>$<keyed>$<salt>$<digest>" (salt and digest in hex), so that each
-// value names its own parameters. <keyed> is 0 for a digest of the PIN alone, 1 for the older
-// phone form (the device secret written before the PIN), 2 for a digest passed through an HMAC
+// value names its own parameters. <keyed> is 0 for a digest of the PIN alone, 1 for a digest of
+// the device secret's text written before the PIN, 2 for a digest passed through an HMAC
 // under the device key, which never leaves the platform's keystore: a copied value alone then
 // cannot be searched. The round count of a new value is chosen on the device so that one check
-// takes about TARGET_MS there. A stored value of exactly four ASCII digits is the plain form of
-// older data: it is accepted once and replaced.
+// takes about TARGET_MS there. A stored value of exactly four ASCII digits is a PIN kept as it
+// is: it is accepted once and replaced by a digest.
 import type { LedgerStore } from '../store/ledgerStore';
 
 /** The device key, kept by the platform outside the ledger store. */
 export interface DeviceKey {
   /** HMAC-SHA256 of the data under the key. */
   mac(data: Uint8Array): Promise<Uint8Array>;
-  /** The key as text, for values of the older phone form; absent where it cannot leave the keystore. */
+  /** The key as text, for values keyed 1 (the secret's text before the PIN); absent where it cannot leave the keystore. */
   secretText?: string;
 }
 
