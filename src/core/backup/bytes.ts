@@ -82,7 +82,8 @@ let pieceBytes: Uint8Array | undefined;
 /** The length of a text in UTF-8 bytes, without keeping its bytes: utf8Length('سلام') -> 8 */
 export function utf8Length(text: string): number {
   if (encoder === undefined || text.length < 64) return utf8LengthByHand(text);
-  // The encoder runs natively, which a phone's engine without a JIT needs for a backup of years.
+  // The encoder runs natively, which a phone's engine without a JIT needs for a backup of years
+  // (guarded by bench/backup.bench.ts, row "build backup", under `npm run bench:jitless`).
   pieceBytes ??= new Uint8Array(PIECE * 3);
   let bytes = 0;
   for (let at = 0; at < text.length;) {

@@ -66,7 +66,8 @@ function isSortedDesc(list: readonly Transaction[]): boolean {
 
 /**
  * The list with a new record put first and then sorted as `sortByDateDesc` would: on a list
- * that is already in order this is one binary search instead of a sort.
+ * that is already in order this is one binary search instead of a sort (guarded by
+ * bench/ledger.bench.ts, row "add"; ledger.test.ts compares it with the sort).
  */
 export function insertByDate(list: readonly Transaction[], record: Transaction): Transaction[] {
   if (!isSortedDesc(list)) return sortByDateDesc([record, ...list]);

@@ -19,7 +19,8 @@ export { ACTIVITY_LIMIT, insertByDate, sortByDateDesc, sortContacts } from './ac
 export const WRITE_TIMEOUT_MS = 10_000;
 
 // After the start-up load has been drawn, the JSON texts of the loaded records are made ahead,
-// a batch at a time between other work, so that the first save joins kept texts too.
+// a batch at a time between other work, so that the first save joins kept texts too (guarded
+// by bench/ledger.bench.ts, row "stored text after an add").
 const KEEP_TEXTS_AFTER_MS = 300;
 const KEEP_TEXTS_BATCH = 2_000;
 
