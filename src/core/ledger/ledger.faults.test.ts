@@ -1,5 +1,5 @@
 import { createMemoryStore, type MemoryStore } from '../store/kvStore.testing';
-import { actionNotice, createLedger, type ActionOutcome, type Ledger } from './ledger';
+import { actionNotice, createLedger, WRITE_TIMEOUT_MS, type ActionOutcome, type Ledger } from './ledger';
 import type { TransactionDraft } from '../model/records';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
 
@@ -7,7 +7,6 @@ import { createLedgerStore, KEYS } from '../store/ledgerStore';
 // the store stay exactly as they were, the outcome says so, and a retry stores the change once.
 
 const quiet = () => undefined;
-const TIMEOUT_MS = 40;
 
 const SEED: Record<string, string> = {
   [KEYS.accounts]: JSON.stringify([{ id: 'cashbox', name: 'صندوق' }]),
@@ -109,7 +108,10 @@ beforeEach(() => {
     return seed / 2147483647;
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const stores: MemoryStore[] = [];
 afterEach(() => {
@@ -122,7 +124,6 @@ async function open() {
   const ledger = createLedger(createLedgerStore(kv, quiet), {
     clock: () => new Date('2024-06-01T08:00:00.000Z'),
     warn: quiet,
-    writeTimeoutMs: TIMEOUT_MS,
   });
   await ledger.start();
   return { kv, ledger };
@@ -161,17 +162,28 @@ describe.each(ACTIONS)('%s', (_name, run) => {
   });
 
   it.each(['fails', 'lands'] as const)('with a write that never answers in time (and then %s) changes nothing, and a retry stores it once', async (late) => {
+    // The deadline runs on fake time; the strict store's turns of the event loop stay real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const { kv, ledger } = await open();
     const before = ledger.getSnapshot();
     const stored = new Map(kv.data);
-    kv.hangWhen = (op) => op !== 'get';
-    expect(await run(ledger)).toEqual({ kind: 'writeFailed', error: expect.objectContaining({ name: 'WriteTimeoutError' }) });
+    const reached = new Promise<void>((resolve) => {
+      kv.hangWhen = (op) => op !== 'get' && (resolve(), true);
+    });
+    let answered = false;
+    const outcome = run(ledger).finally(() => (answered = true));
+    await reached;
+    await jest.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+    expect(answered).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ kind: 'writeFailed', error: expect.objectContaining({ name: 'WriteTimeoutError' }) });
     expect(ledger.getSnapshot()).toBe(before);
     expect(kv.data).toEqual(stored);
     kv.hangWhen = null;
     // A write that lands after its action gave up is written back over with what memory holds.
+    const writtenBack = kv.nextWrite();
     await kv.release(late === 'lands' ? 'apply' : 'fail');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (late === 'lands') await writtenBack;
     expect(ledger.getSnapshot()).toBe(before);
     expect(kv.data).toEqual(stored);
     await expectRetryStoresOnce(kv, ledger, run);

@@ -26,6 +26,7 @@ function draft(fields: Partial<TransactionDraft> = {}): TransactionDraft {
 // Every ledger test runs on a store that fails a write begun while another is still running.
 const stores: MemoryStore[] = [];
 afterEach(() => {
+  jest.useRealTimers();
   for (const kv of stores.splice(0)) expect(kv.overlaps).toEqual([]);
 });
 
@@ -467,9 +468,10 @@ describe('the stored lists are the JSON text of the lists, byte for byte', () =>
   });
 
   it('once the loaded texts are made ahead, and for a list that shares records with earlier ones', async () => {
+    // The texts are made a moment after the start: on fake time, which the test runs out.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const { ledger, kv, state } = await setup({ [KEYS.transactions]: JSON.stringify(loaded) });
-    // The texts are made a moment after the start.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await jest.runAllTimersAsync();
     await ledger.upsertTransaction(draft({ description: 'یک' }));
     await ledger.upsertTransaction(draft({ description: 'دو' }), 't_2');
     expect(kv.data.get(KEYS.transactions)).toBe(JSON.stringify(state().transactions));
@@ -478,6 +480,8 @@ describe('the stored lists are the JSON text of the lists, byte for byte', () =>
 });
 
 describe('the lists being written', () => {
+  // The hand-over waits for a timer, run here on fake time; the store's release takes real turns.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   async function watched() {
     const kv = createMemoryStore();
     const seen: { next: { contacts: readonly unknown[]; transactions: readonly unknown[] }; held: number }[] = [];
@@ -488,13 +492,16 @@ describe('the lists being written', () => {
     await ledger.start();
     return { kv, ledger, seen };
   }
-  const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('are handed over once while the write runs, and become the state, the same lists, when it lands', async () => {
     const { kv, ledger, seen } = await watched();
-    kv.hangWhen = (op) => op !== 'get';
+    const reached = new Promise<void>((resolve) => {
+      kv.hangWhen = (op) => op !== 'get' && (resolve(), true);
+    });
     const saved = ledger.upsertTransaction(draft());
-    await turn();
+    await reached;
+    // The timers due now, not the write's deadline.
+    await jest.advanceTimersByTimeAsync(0);
     expect(seen).toHaveLength(1);
     expect(seen[0]?.next.transactions).toHaveLength(1);
     expect(seen[0]?.held).toBe(0);
@@ -503,7 +510,7 @@ describe('the lists being written', () => {
     await expect(saved).resolves.toEqual({ kind: 'saved' });
     expect(ledger.getSnapshot().transactions).toBe(seen[0]?.next.transactions);
     expect(ledger.getSnapshot().contacts).toBe(seen[0]?.next.contacts);
-    await turn();
+    await jest.runAllTimersAsync();
     expect(seen).toHaveLength(1);
   });
 
@@ -511,7 +518,7 @@ describe('the lists being written', () => {
     const { ledger, seen } = await watched();
     await ledger.upsertTransaction(draft());
     await ledger.setLockEnabled(true);
-    await turn();
+    await jest.runAllTimersAsync();
     expect(seen).toEqual([]);
     expect(ledger.getSnapshot().transactions).toHaveLength(1);
   });

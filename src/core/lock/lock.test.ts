@@ -11,6 +11,7 @@ function setup(initial: Record<string, string> = {}) {
 }
 
 describe('lock handlers', () => {
+  afterEach(() => jest.useRealTimers());
   function handlers(initial: Record<string, string> = {}, given?: ReturnType<typeof setup>) {
     const { kv, store, crypto } = given ?? setup(initial);
     const alert = jest.fn();
@@ -83,14 +84,24 @@ describe('lock handlers', () => {
   });
 
   it('a PIN save that fails, or never answers, stores nothing and says so; a late answer is undone', async () => {
+    // The write's 200 ms deadline runs on fake time; the store's release takes real turns.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const { lock, alert, kv } = handlers();
     kv.failWhen = (_op, key) => key === KEYS.pin;
     await lock.onSavePin('1234');
     expect(alert).toHaveBeenLastCalledWith('خطا', 'ذخیره نشد؛ هیچ تغییری ثبت نشد. دوباره تلاش کنید.');
     expect(kv.data.has(KEYS.pin)).toBe(false);
     kv.failWhen = null;
-    kv.hangWhen = (_op, key) => key === KEYS.pin;
-    await lock.onSavePin('1234');
+    const reached = new Promise<void>((resolve) => {
+      kv.hangWhen = (_op, key) => key === KEYS.pin && (resolve(), true);
+    });
+    const saving = lock.onSavePin('1234');
+    await reached;
+    await jest.advanceTimersByTimeAsync(199);
+    expect(alert).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(alert).toHaveBeenCalledTimes(2);
     expect(alert).toHaveBeenLastCalledWith('خطا', 'ذخیره نشد؛ هیچ تغییری ثبت نشد. دوباره تلاش کنید.');
     kv.hangWhen = null;
     await kv.release('apply');

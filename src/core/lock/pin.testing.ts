@@ -13,13 +13,19 @@ function keyOf(secret: string): DeviceKey {
 }
 
 export function nodeCrypto(secret: string | null = 'device-secret', keystore: TestKeystore = { secret }): PinCrypto & { keystore: TestKeystore } {
+  // Timed by a clock that the rounds move, a millisecond per thousand, so that the round count
+  // chosen for a PIN is the same on any machine.
+  let clock = 0;
   return {
     keystore,
     minIterations: 1000,
     targetMs: 1,
     probeMs: 0,
-    now: () => performance.now(),
-    pbkdf2: async (password, salt, iterations) => new Uint8Array(pbkdf2Sync(password, salt, iterations, 32, 'sha256')),
+    now: () => clock,
+    pbkdf2: async (password, salt, iterations) => {
+      clock += iterations / 1000;
+      return new Uint8Array(pbkdf2Sync(password, salt, iterations, 32, 'sha256'));
+    },
     randomBytes: (n) => new Uint8Array(randomBytes(n)),
     async readDeviceKey() {
       if (keystore.secret === 'unreadable') return { kind: 'unreadable', error: new Error('keystore unavailable') };

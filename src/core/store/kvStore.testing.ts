@@ -12,6 +12,8 @@ export interface MemoryStore extends KeyValueStore {
   hangWhen: ((op: StoreOp, key: string) => boolean) | null;
   /** Settles every held write: applied and answered, or failed. */
   release(outcome: 'apply' | 'fail'): Promise<void>;
+  /** Answers once the first write begun after this call has been answered (applied or failed). */
+  nextWrite(): Promise<void>;
   /** Every write in order, as [key, value]; a setMany adds all its entries. */
   readonly writes: (readonly [string, string])[];
   /** Writes that began while another write had not yet answered (strict stores only). */
@@ -42,9 +44,19 @@ export function createMemoryStore(initial: Record<string, string> = {}, options:
   const overlaps: string[] = [];
   let held: Held[] = [];
   let running = 0;
+  let waiting: (() => void)[] = [];
+
+  // Every write, so that a test can wait for the next one without waiting for a time.
+  function write(op: StoreOp, entries: readonly (readonly [string, string])[]): Promise<void> {
+    const written = run(op, entries);
+    const waiters = waiting;
+    waiting = [];
+    for (const answered of waiters) void written.then(answered, answered);
+    return written;
+  }
 
   // A removal is a write of its keys with no values.
-  async function write(op: StoreOp, entries: readonly (readonly [string, string])[]): Promise<void> {
+  async function run(op: StoreOp, entries: readonly (readonly [string, string])[]): Promise<void> {
     const what = `${op} ${entries.map(([k]) => k).join(', ')}`;
     if (options.strict && running > 0) {
       overlaps.push(what);
@@ -100,6 +112,7 @@ export function createMemoryStore(initial: Record<string, string> = {}, options:
       }
       await turns(4);
     },
+    nextWrite: () => new Promise<void>((answered) => waiting.push(answered)),
     remove: (keys) =>
       write(
         'remove',

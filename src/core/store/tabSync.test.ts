@@ -34,18 +34,23 @@ interface Tab {
   shown(): string[];
 }
 
+// Messages and the wait for another tab run on fake time: each message is delivered before a
+// wait that ends after it, however busy the machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function openTab(hub: TabHub, kv: MemoryStore, link: { locks?: boolean; channel?: boolean } = {}): Promise<Tab> {
   const sync = createTabSync(kv, hub.tab(link), { warn: quiet, presenceWaitMs: 20 });
   const store = createLedgerStore(sync.kv, quiet);
   const ledger = sync.share(() => createLedger(store, { warn: quiet }));
-  await ledger.start();
+  await Promise.all([ledger.start(), settle()]);
   return { sync, ledger, shown: () => notes(ledger.getSnapshot().transactions) };
 }
 
 const notes = (list: readonly Transaction[]) => list.map((t) => String(t.description)).sort();
 const stored = (kv: MemoryStore): Transaction[] => JSON.parse(kv.data.get(KEYS.transactions) ?? '[]') as Transaction[];
 /** Lets every message posted so far arrive and every refresh it starts finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const settle = () => jest.runAllTimersAsync();
 
 describe('one ledger across tabs', () => {
   it.each([
