@@ -41,7 +41,10 @@ function fakeHistory(initialState: unknown = null) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// The traversals' later tasks run on fake time: `settle` delivers every one queued so far.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => jest.runAllTimersAsync();
 
 /** A dialog as the app has it: back calls its close command, which unmounts it. */
 function dialog(stack: ReturnType<typeof createBackStack>, mode: 'close' | 'hold' = 'close') {

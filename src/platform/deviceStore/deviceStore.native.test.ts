@@ -3,7 +3,8 @@
 // and keeps the SQLite rules a key-value store leans on: a transaction belongs to one
 // connection and ROLLBACK undoes it whole; while one connection holds a write transaction, a
 // write from another fails with "database is locked" (expo-sqlite sets no busy timeout); and
-// each native call ends on a later turn of the event loop, after `mockLatency` ms.
+// each native call ends on a later turn of the event loop, `mockLatency` turns after the next:
+// a slow statement is one that takes more turns, whatever the speed of the machine.
 import type { KeyValueStore } from '../../core/store/kvStore';
 
 interface MockFile {
@@ -17,7 +18,9 @@ const mockFiles = new Map<string, MockFile>();
 let mockFailWhen: ((sql: string, params: unknown[]) => boolean) | null = null;
 let mockLatency: (sql: string, params: unknown[]) => number = () => 0;
 
-const mockTurn = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const mockTurn = async (more: number) => {
+  for (let i = 0; i <= more; i++) await new Promise((resolve) => setImmediate(resolve));
+};
 
 class MockConnection {
   readonly file: MockFile;

@@ -28,11 +28,24 @@ jest.mock('../../../node_modules/expo-secure-store/build/ExpoSecureStore', () =>
 
 /**
  * The adapter as a fresh app start sees it: nothing of the last run kept in memory. Fewer
- * rounds than the app's, which these tests do not look at, keep them quick.
+ * rounds than the app's, which these tests do not look at, keep them quick; they are timed by
+ * a clock that the rounds move (a millisecond per thousand), so the count is the same on any machine.
  */
 function launch(): PinCrypto {
   jest.resetModules();
-  return { ...jest.requireActual<typeof import('./index')>('./index').pinCrypto, minIterations: 500, targetMs: 1 };
+  const adapter = jest.requireActual<typeof import('./index')>('./index').pinCrypto;
+  let clock = 0;
+  return {
+    ...adapter,
+    minIterations: 500,
+    targetMs: 1,
+    probeMs: 0,
+    now: () => clock,
+    pbkdf2: (password, salt, iterations) => {
+      clock += iterations / 1000;
+      return adapter.pbkdf2(password, salt, iterations);
+    },
+  };
 }
 
 function fromHex(hex: string): Uint8Array {
