@@ -8,6 +8,7 @@ import { colors } from '../shell/theme';
 import { AddEditTransactionModal } from './AddEditTransactionModal';
 
 const contacts = [{ id: 'c1', name: 'رضا', phone: '0912' }];
+afterEach(() => jest.useRealTimers());
 
 function renderEditor(onSave: jest.Mock = jest.fn(async () => undefined), initial?: Transaction) {
   const onClose = jest.fn();
@@ -169,6 +170,8 @@ describe('AddEditTransactionModal', () => {
     });
 
     it('takes today for an empty date, as the hint says', async () => {
+      // The clock stands still, so that the test and the editor read the same day.
+      jest.useFakeTimers({ now: new Date('2024-07-11T12:00:00.000Z') });
       const { onSave } = renderEditor();
       fireEvent.changeText(amountField(), '500');
       fireEvent.changeText(dateField(), '');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createBackupFileCommands } from '../app/backupFileCommands';
@@ -30,6 +30,22 @@ function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
   );
   return { onSaveFile, onRestoreSnapshot, onExportCsv };
 }
+
+/**
+ * Answers with the arguments of the mock's next call: the test waits for the dialog's work
+ * (reading a file, unsealing an envelope) to reach it, not for a time.
+ */
+function nextCall<R, A extends unknown[]>(mock: jest.MockInstance<R, A>): Promise<A> {
+  const own = mock.getMockImplementation();
+  return new Promise((resolve) => {
+    mock.mockImplementation((...args: A) => {
+      mock.mockImplementation(own);
+      resolve(args);
+      return own ? own(...args) : (undefined as R);
+    });
+  });
+}
+const arrived = (call: Promise<unknown>) => act(async () => void (await call));
 
 /** A file as the platform's picker or a drop hands it over. */
 function chosenFile(text: string, name = 'velmora-backup.json'): ChosenFile {
@@ -118,7 +134,7 @@ describe('backup mode', () => {
     expect(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })).toBeEnabled();
   });
 
-  it('lists the snapshots with their time and counts; a press hands one to the restore', () => {
+  it('lists the snapshots with their time and counts; a press hands one to the restore', async () => {
     const snapshot: SnapshotInfo = {
       id: 'restore_1',
       kind: 'beforeRestore',
@@ -128,9 +144,9 @@ describe('backup mode', () => {
     };
     const { onRestoreSnapshot, onExportCsv } = renderBackup(smallDoc, [snapshot]);
     const item = screen.getByRole('button', { name: 'بازگرداندن نسخه پیش از بازیابی، ۵ فروردین ۱۴۰۳، ساعت ۱۰:۲۰، ۱۲۰ تراکنش، ۸ مخاطب' });
-    fireEvent.press(item);
+    await act(async () => fireEvent.press(item));
     expect(onRestoreSnapshot).toHaveBeenCalledWith(snapshot);
-    fireEvent.press(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })));
     expect(onExportCsv).toHaveBeenCalledTimes(1);
   });
 });
@@ -160,24 +176,30 @@ describe('restore mode', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByText('این فایل با گذرواژه رمزگذاری شده است.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('گذرواژه فایل'), 'نادرست');
+    const refused = nextCall(jest.mocked(Alert.alert));
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن و بازیابی' }));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('خطا', REFUSALS.wrongPassword, undefined));
+    await arrived(refused);
+    expect(Alert.alert).toHaveBeenCalledWith('خطا', REFUSALS.wrongPassword, undefined);
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByLabelText('گذرواژه فایل'), 'درست درست');
+    const submitted = nextCall(onSubmit);
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن و بازیابی' }));
-    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(smallDoc));
+    await arrived(submitted);
+    expect(onSubmit).toHaveBeenCalledWith(smallDoc);
   });
 
   it.each(['picked', 'dropped'] as const)('a %s file is read, named, and its text handed to the restore', async (how) => {
     const { onSubmit, pickFile, drop } = renderRestore();
     const file = chosenFile(smallDoc);
+    const submitted = nextCall(onSubmit);
     if (how === 'picked') {
       pickFile.mockResolvedValueOnce({ kind: 'chosen', file });
       fireEvent.press(screen.getByRole('button', { name: 'انتخاب فایل پشتیبان' }));
     } else {
       await drop(file);
     }
-    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith(smallDoc));
+    await arrived(submitted);
+    expect(onSubmit).toHaveBeenCalledWith(smallDoc);
     expect(within(screen.getByTestId('chosen-file')).getByText('velmora-backup.json (۱۱۰ بایت)')).toBeTruthy();
   });
 
@@ -188,8 +210,10 @@ describe('restore mode', () => {
   ])('%s is refused with its message and restores nothing', async (_, picked, message) => {
     const { onSubmit, pickFile } = renderRestore();
     pickFile.mockResolvedValueOnce(picked);
+    const refused = nextCall(jest.mocked(Alert.alert));
     fireEvent.press(screen.getByRole('button', { name: 'انتخاب فایل پشتیبان' }));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('خطا', message, undefined));
+    await arrived(refused);
+    expect(Alert.alert).toHaveBeenCalledWith('خطا', message, undefined);
     expect(screen.getByRole('button', { name: 'انتخاب فایل پشتیبان' })).toBeEnabled();
     expect(onSubmit).not.toHaveBeenCalled();
   });

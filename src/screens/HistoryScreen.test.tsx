@@ -63,6 +63,7 @@ const shownAmounts = () => screen.getAllByTestId('tx-amount').map((a) => a.props
 beforeEach(() => {
   mockDrawn.length = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 describe('HistoryScreen draws a card again only when its record changes', () => {
   it('while typing, and when one record of the list is replaced', () => {
@@ -91,7 +92,8 @@ describe('HistoryScreen draws a card again only when its record changes', () => 
   });
 
   it('a period chip that keeps every record in the list draws none of them again', () => {
-    // Every record dated today, the cheque and the bank loan due today.
+    // Every record dated today, the cheque and the bank loan due today, on a clock that stands still.
+    jest.useFakeTimers({ now: new Date('2024-07-11T12:00:00.000Z') });
     const today = isoFromJalali(jalaliFromISO(new Date().toISOString())) as string;
     const ofToday = records.map((r) => ({ ...r, dateISO: today, ...(r.dueISO === undefined ? {} : { dueISO: today }) }));
     renderScreen(ofToday);

@@ -151,8 +151,8 @@ describe('dates and the settlement tick', () => {
   it.each<[string, string, number, boolean]>([
     ['not before local midnight of the due day', '1403/04/21', new Date(2024, 6, 10, 23, 59, 59).getTime(), false],
     ['from local midnight of the due day', '1403/04/21', new Date(2024, 6, 11, 0, 0).getTime(), true],
-    ['never without a due date', '', Date.now(), false],
-    ['never with an unreadable due date', '1403/13/01', Date.now(), false],
+    ['never without a due date', '', now.getTime(), false],
+    ['never with an unreadable due date', '1403/13/01', now.getTime(), false],
   ])('the tick is open %s', (_name, dueText, nowMs, open) => {
     expect(settlementDue(newForm({ dueText }), nowMs)).toBe(open);
   });
