@@ -2,18 +2,13 @@
 import { faDigits } from '../../calendar/digits';
 import { readRecords, safeParseJSON, withinDepth, writeJSON } from '../model/json';
 import type { Notice } from '../outcome';
-import { CASHBOX_ID, isRecord, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
+import { CASHBOX_ID, isRecord, makeCashbox, type Account, type ActivityEntry, type Contact, type LedgerData, type Transaction } from '../model/records';
 import type { LedgerLists } from '../store/ledgerStore';
 
 export const BACKUP_VERSION = 4;
 
-export interface BackupContents {
-  readonly accounts: readonly Account[];
-  readonly contacts: readonly Contact[];
-  readonly transactions: readonly Transaction[];
-  readonly activity: readonly ActivityEntry[];
-  readonly lockEnabled: boolean;
-}
+/** What a backup document holds: the whole ledger. */
+export type BackupContents = LedgerData;
 
 /** The document's text of the given contents at the given moment, indented by two. */
 export function backupText(contents: BackupContents, now: Date): string {

@@ -9,26 +9,17 @@ import {
   isLooselyTrue,
   isRecord,
   textOf,
-  type Account,
   type ActivityEntry,
   type ActivityKind,
   type Contact,
   type Transaction,
+  type LedgerData,
   type TransactionDraft,
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
 import { contactLabel, recordLabel } from './activityText';
 
 export const ACTIVITY_LIMIT = 200;
-
-/** What an action reads: the lists and the lock flag as memory holds them. */
-export interface LedgerData {
-  readonly accounts: readonly Account[];
-  readonly contacts: readonly Contact[];
-  readonly transactions: readonly Transaction[];
-  readonly activity: readonly ActivityEntry[];
-  readonly lockEnabled: boolean;
-}
 
 /** What an action is given besides its arguments. */
 export interface ActionContext {

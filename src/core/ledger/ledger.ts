@@ -8,7 +8,7 @@
 import { backupText as documentText, readBackup, type RestoreOutcome } from '../backup/backupDocument';
 import { logger, type Warn } from '../logger';
 import { keepTexts } from '../store/listText';
-import { uid, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
+import { uid, type LedgerData, type Transaction } from '../model/records';
 import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from '../outcome';
 import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from '../store/ledgerStore';
 import { ACTION_NAMES, canDeleteContact, ledgerActions, REFUSED, type ActionArgs, type ActionContext, type ActionName, type Change } from './actions';
@@ -24,12 +24,8 @@ export const WRITE_TIMEOUT_MS = 10_000;
 const KEEP_TEXTS_AFTER_MS = 300;
 const KEEP_TEXTS_BATCH = 2_000;
 
-export interface LedgerState {
-  readonly accounts: readonly Account[];
-  readonly contacts: readonly Contact[];
-  readonly transactions: readonly Transaction[];
-  readonly activity: readonly ActivityEntry[];
-  readonly lockEnabled: boolean;
+/** The ledger as memory holds it, and whether the start-up load has ended. */
+export interface LedgerState extends LedgerData {
   readonly ready: boolean;
 }
 

@@ -64,6 +64,15 @@ export function makeCashbox(): Account {
   return { id: CASHBOX_ID, name: CASHBOX_NAME };
 }
 
+/** The whole ledger as memory holds it: the four lists and the lock flag. */
+export interface LedgerData {
+  readonly accounts: readonly Account[];
+  readonly contacts: readonly Contact[];
+  readonly transactions: readonly Transaction[];
+  readonly activity: readonly ActivityEntry[];
+  readonly lockEnabled: boolean;
+}
+
 /**
  * An identifier: prefix, "_" and up to twelve base-36 characters from two random draws.
  * uid('t') -> "t_k3j9x0a1b2c3"
