@@ -1,3 +1,8 @@
+// A run without TZ takes the app's own zone, so that `npx jest` runs the zone tests too; the
+// "test:unit" script runs them again under the other zones of src/calendar/zones.testing.ts.
+// Set here, before Jest starts its workers, which inherit it.
+process.env.TZ ??= 'Asia/Tehran';
+
 // Three projects. "unit" is everything but the phone adapters' own tests; npm scripts run it
 // under several time zones. "android" and "ios" run the *.native.test files once per phone
 // platform preset, so that each resolves its .android / .ios / .native modules as Metro does.
