@@ -49,9 +49,12 @@ describe('texts', () => {
 });
 
 describe('the bound on what is scheduled', () => {
-  // Cheques due one a day from tomorrow on: each gives one or two notifications.
+  // 10:00 local time on 1403/03/20, after the day's 09:00 reminders, in whatever zone the run is.
+  const now = new Date(2024, 5, 9, 10);
+  // Cheques due one a day from tomorrow on, each at 12:00 UTC of its local day as a typed date
+  // is: each gives one or two notifications (the week-before one while it is still ahead).
   const cheques = (n: number) =>
-    Array.from({ length: n }, (_, i) => cheque({ id: `t_${i}`, dueISO: new Date(now.getTime() + (i + 1) * 86_400_000).toISOString() }));
+    Array.from({ length: n }, (_, i) => cheque({ id: `t_${i}`, dueISO: new Date(Date.UTC(2024, 5, 9 + i + 1, 12)).toISOString() }));
   const all = (n: number) => reminderSchedule(ledger(cheques(n)), now, DEFAULT_REMINDER_SETTINGS, Infinity);
 
   it.each([
