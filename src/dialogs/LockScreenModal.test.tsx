@@ -3,13 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LockScreenModal } from './LockScreenModal';
 
 describe('LockScreenModal', () => {
+  afterEach(() => jest.useRealTimers());
   it('hands the typed PIN to the unlock handler and keeps it after a refusal', async () => {
     const onUnlock = jest.fn(async (_pin: string) => undefined);
     const onCancel = jest.fn();
     render(<LockScreenModal visible onUnlock={onUnlock} onCancel={onCancel} />);
     fireEvent.changeText(screen.getByLabelText('پین'), '9999');
-    fireEvent.press(screen.getByRole('button', { name: 'باز کردن' }));
-    await screen.findByDisplayValue('9999');
+    // The refusal lands within the act: the PIN is still shown once the handler has answered.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'باز کردن' })));
+    expect(screen.getByDisplayValue('9999')).toBeTruthy();
     expect(onUnlock).toHaveBeenCalledWith('9999');
     fireEvent.press(screen.getByRole('button', { name: 'فراموشی رمز یا خروج؟' }));
     expect(onCancel).toHaveBeenCalled();
@@ -43,7 +45,6 @@ describe('LockScreenModal', () => {
     act(() => jest.advanceTimersByTime(31_000));
     expect(screen.queryByText(/برای تلاش دوباره/)).toBeNull();
     expect(screen.getByRole('button', { name: 'باز کردن' })).toBeEnabled();
-    jest.useRealTimers();
   });
 
   it('when the PIN can no longer be checked, says so and offers to turn the lock off', async () => {

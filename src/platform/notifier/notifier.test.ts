@@ -150,10 +150,21 @@ describe('keeping the pending notifications in step with the ledger', () => {
 
   it('a call during a run is followed by one more run; the end state is the last schedule', async () => {
     const sync = createReminderSync(notifier);
+    // The first run's read of what is pending is held until the second call has been made.
+    let answer = () => undefined as void;
+    const reading = new Promise<void>((began) => {
+      jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            began();
+            answer = () => resolve([...fake.pending.values()] as unknown as Notifications.NotificationRequest[]);
+          }),
+      );
+    });
     const first = sync.sync(wantedFor(ledger));
-    await Promise.resolve();
-    await Promise.resolve();
+    await reading;
     const second = sync.sync([]);
+    answer();
     await Promise.all([first, second]);
     expect(fake.pending.size).toBe(0);
   });
