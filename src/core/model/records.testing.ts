@@ -27,19 +27,12 @@ export function tx(fields: Loose = {}): Transaction {
   } as Transaction;
 }
 
-/** A paying cheque of 12,000,000 toman at Mellat to contact c_1, reminded a week ahead; no due date unless given. */
+/**
+ * A paying cheque of 12,000,000 toman on the cash box, reminded a week ahead; no bank, contact
+ * or due date unless given: cheque({ dueISO, bankName: 'ملت', contactId: 'c_1' }).
+ */
 export function cheque(fields: Loose = {}): Transaction {
-  return tx({
-    id: 't_cheque',
-    amount: 12_000_000,
-    categoryId: 'check',
-    categoryName: 'چک',
-    dateISO: NEW_YEAR_ISO,
-    bankName: 'ملت',
-    contactId: 'c_1',
-    remind1w: true,
-    ...fields,
-  });
+  return tx({ id: 't_cheque', amount: 12_000_000, categoryId: 'check', categoryName: 'چک', dateISO: NEW_YEAR_ISO, remind1w: true, ...fields });
 }
 
 /** A bank loan of 5,000,000 toman instalments at Melli, reminded; no contact, no due dates unless given. */
