@@ -57,8 +57,10 @@ export function randomTx(rand: Rand, id: string, shape: Omit<LedgerShape, 'size'
     description: rand() < 0.5 ? pick(rand, ['نان', 'شیر', 'اجاره', 'کتاب‌ها']) : undefined,
   };
   const kind = rand();
-  if (kind < 0.15)
-    return cheque({ ...fields, dueISO: date(), checkSide: rand() < 0.5 ? 'PAY' : 'RECEIVE', checkCleared: rand() < 0.3, remind1w: rand() < 0.7 });
+  if (kind < 0.15) {
+    const bankName = rand() < 0.7 ? pick(rand, ['ملت', 'ملی', 'سامان']) : undefined;
+    return cheque({ ...fields, bankName, dueISO: date(), checkSide: rand() < 0.5 ? 'PAY' : 'RECEIVE', checkCleared: rand() < 0.3, remind1w: rand() < 0.7 });
+  }
   if (kind < 0.25) return bankLoan({ ...fields, contactId: undefined, dueISO: date(), finalDueISO: date(), loanPaid: rand() < 0.2 });
   if (kind < 0.32) return loan({ ...fields, dueISO: rand() < 0.5 ? date() : undefined, loanPaid: rand() < 0.3 });
   const category = pick(rand, [
