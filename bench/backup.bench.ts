@@ -7,22 +7,9 @@ import { createSnapshotKeeper, type SnapshotKeeper } from '../src/core/backup/sn
 import { createLedgerStore, KEYS } from '../src/core/store/ledgerStore';
 import { envelopeCrypto } from '../src/platform/envelopeCrypto/index.web';
 import { realisticLedger } from './data';
-import { engine, gc, row } from './harness';
+import { compareAsync, engine, ROUNDS, row } from './harness';
 
 const quiet = () => undefined;
-
-async function medianAsync(fn: () => Promise<unknown>, runs = 5): Promise<number> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    gc();
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] as number;
-}
 
 async function openLedger(lists: { contacts: unknown[]; transactions: unknown[] }, now: Date): Promise<{ ledger: Ledger; keeper: SnapshotKeeper }> {
   const kv = createMemoryStore({ [KEYS.transactions]: JSON.stringify(lists.transactions), [KEYS.contacts]: JSON.stringify(lists.contacts) });
@@ -34,42 +21,47 @@ async function openLedger(lists: { contacts: unknown[]; transactions: unknown[] 
 
 export async function main() {
   const now = new Date('2026-12-22T09:00:00.000Z');
-  console.log(`backup and restore (median of runs after a GC; floors timed in the same run; the memory store keeps each text as given; ${engine()})`);
+  console.log(
+    `backup and restore (median of ${ROUNDS} rounds of runs after a GC, each beside a run of its floor; the memory store keeps each text as given; ${engine()})`,
+  );
   for (const n of [10_000, 50_000]) {
     const lists = realisticLedger(n);
     const { ledger, keeper } = await openLedger(lists, now);
     const text = ledger.backupText(now);
 
     // What the backup tile does before the dialog shows: the document and its size.
-    const build = await medianAsync(async () => utf8Length(ledger.backupText(now)));
-    const buildFloor = await medianAsync(async () => JSON.stringify(lists, null, 2));
+    const build = await compareAsync(
+      async () => utf8Length(ledger.backupText(now)),
+      async () => JSON.stringify(lists, null, 2),
+    );
 
     // A restore from a file: read and counted, the current ledger kept as a snapshot, replaced.
     // Its floor is the least any restore does: parse the text and write the lists back as JSON.
-    const restore = await medianAsync(async () => {
+    const restore = async () => {
       const input = readBackupInput(text);
       if (input.kind !== 'plain') throw new Error('not restorable');
       await keeper.aroundRestore(() => ledger.restore(input.text, input.doc));
-    });
-    const parseFloor = await medianAsync(async () => JSON.parse(text));
-    const restoreFloor = await medianAsync(async () => {
+    };
+    const parse = async () => JSON.parse(text);
+    const restored = await compareAsync(restore, async () => {
       const doc = JSON.parse(text);
       JSON.stringify(doc.contacts);
       JSON.stringify(doc.transactions);
     });
+    const againstParse = await compareAsync(restore, parse);
 
     console.log(`  ${n} records, ${(utf8Length(text) / 1048576).toFixed(1)} MB`);
-    row('build backup', { app: build, floor: buildFloor }, 'stringify(2)', 3);
-    row('restore file', { app: restore, floor: restoreFloor }, 'parse+stringify', 3);
-    row('restore file, against parse', { app: restore, floor: parseFloor }, 'JSON.parse');
+    row('build backup', build, 'stringify(2)', 3);
+    row('restore file', restored, 'parse+stringify', 3);
+    row('restore file, against parse', againstParse, 'JSON.parse');
 
     // Encryption, in absolute terms: the key derivation is fixed at 310,000 rounds.
     const sealed = await sealEnvelope(text, 'گذرواژه', envelopeCrypto);
-    const seal = await medianAsync(() => sealEnvelope(text, 'گذرواژه', envelopeCrypto), 3);
-    const open = await medianAsync(() => openEnvelope(sealed, 'گذرواژه', envelopeCrypto), 3);
+    const seal = await compareAsync(() => sealEnvelope(text, 'گذرواژه', envelopeCrypto), parse, { runs: 3 });
+    const open = await compareAsync(() => openEnvelope(sealed, 'گذرواژه', envelopeCrypto), parse, { runs: 3 });
     // No goal: mostly the key derivation (310,000 rounds), fixed by the format.
-    row('seal (WebCrypto, Node)', { app: seal, floor: parseFloor }, 'JSON.parse');
-    row('open (WebCrypto, Node)', { app: open, floor: parseFloor }, 'JSON.parse');
+    row('seal (WebCrypto, Node)', seal, 'JSON.parse');
+    row('open (WebCrypto, Node)', open, 'JSON.parse');
   }
 }
 

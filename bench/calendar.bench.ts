@@ -3,7 +3,7 @@
 import { formatMoneyFa } from '../src/calendar/digits';
 import { jalaliFromISO, jalaliYMKeyFromISO } from '../src/calendar/jalali';
 import { realisticLedger } from './data';
-import { compare, engine, row } from './harness';
+import { compare, engine, ROUNDS, row } from './harness';
 
 const isos = realisticLedger(4096).transactions.map((tx) => tx.dateISO);
 let i = 0;
@@ -16,7 +16,7 @@ const floor = () => {
   sink += d.getFullYear() + d.getMonth() + d.getDate();
 };
 
-console.log(`calendar, per call (median of 15 runs of ${calls} calls; ${engine()})`);
+console.log(`calendar, per call (median of ${ROUNDS} rounds of 15 runs of ${calls} calls; ${engine()})`);
 row(
   'jalaliYMKeyFromISO',
   compare(() => (sink += jalaliYMKeyFromISO(next()) ?? 0), floor, { calls }),

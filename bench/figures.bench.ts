@@ -8,7 +8,7 @@ import { dashboardFigures } from '../src/core/figures/dashboard';
 import { computeFigures } from '../src/core/figures/figures';
 import type { Contact, Transaction } from '../src/core/model/records';
 import { BENCH_END, realisticLedger } from './data';
-import { compare, engine, row } from './harness';
+import { compare, engine, ROUNDS, row } from './harness';
 
 const GOAL = 2;
 const DAY = 86_400_000;
@@ -101,7 +101,7 @@ function main() {
     bounds.push(localMidnightOfJalali(jy, jm, 1));
   }
   const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  console.log(`all figures (median of 15 runs each; floors timed in the same run; ${engine()})`);
+  console.log(`all figures (median of ${ROUNDS} rounds of 15 runs each; floors timed in the same run; ${engine()})`);
   for (const n of [1_000, 10_000, 50_000]) {
     const { contacts, transactions } = realisticLedger(n);
     const goal = n >= 10_000 ? GOAL : undefined;

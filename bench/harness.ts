@@ -1,9 +1,13 @@
-// Timing helpers for the benchmarks. Every figure is the median of several runs, each after a
-// garbage collection (node --expose-gc, which run.mjs passes; without it the runs are only
-// spread out), and every goal is a ratio to a floor written by hand and timed in the same run,
-// its runs interleaved with the app's so that a slow moment of the machine slows both: the
-// ratio is the median of the ratios of neighbouring runs. A figure over its goal makes the
-// benchmark exit non-zero.
+// Timing helpers for the benchmarks. Every goal is a ratio to a floor written by hand and timed
+// in the same run, its runs interleaved with the app's so that a slow moment of the machine
+// slows both, each run after a garbage collection (node --expose-gc, which run.mjs passes;
+// without it the runs are only spread out). A comparison is made in ROUNDS rounds: a round's
+// ratio is the median of the ratios of its neighbouring runs, and a row's figure is the median
+// of the rounds' ratios, printed with their range. A figure over its goal makes the benchmark
+// exit non-zero.
+
+/** Rounds of every comparison; a row's figure is the median of their ratios. */
+export const ROUNDS = 3;
 
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
 
@@ -12,17 +16,16 @@ export function gc(): void {
 }
 
 export interface Pair {
+  /** The app's time in ms: the median of the rounds' medians. */
   app: number;
+  /** The floor's time in ms, the same way. */
   floor: number;
-  /**
-   * The median of the ratios of runs timed one after the other; where there is none, the
-   * ratio of the medians. A pair of runs side by side shares the machine's moment.
-   */
-  ratio?: number;
+  /** Each round's ratio: the median of the ratios of runs timed one after the other. */
+  ratios: number[];
 }
 
 export interface TimingOptions<T> {
-  /** Runs per side; the median is taken. */
+  /** Runs per side in each round; the median is taken. */
   runs?: number;
   /** A fresh input for each run, made outside the timing. */
   setup?: () => T;
@@ -37,12 +40,28 @@ function timed<T>(fn: (input: T) => unknown, input: T, calls: number): number {
   return (performance.now() - start) / calls;
 }
 
-function median(values: number[]): number {
+async function timedAsync(fn: () => Promise<unknown>): Promise<number> {
+  gc();
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-/** The median time in ms of the app's function and of its floor, their runs interleaved. */
+/** Collects ROUNDS rounds of interleaved runs into a pair: `round` times one floor run, then one app run. */
+function pairOf(rounds: { apps: number[]; floors: number[] }[]): Pair {
+  return {
+    app: median(rounds.map((r) => median(r.apps))),
+    floor: median(rounds.map((r) => median(r.floors))),
+    ratios: rounds.map((r) => median(r.apps.map((a, i) => a / (r.floors[i] as number)))),
+  };
+}
+
+/** The app's function against its floor, their runs interleaved, in ROUNDS rounds. */
 export function compare<T = undefined>(app: (input: T) => unknown, floor: (input: T) => unknown, options: TimingOptions<T> = {}): Pair {
   const { runs = 15, calls = 1 } = options;
   const setup = options.setup ?? (() => undefined as T);
@@ -53,13 +72,35 @@ export function compare<T = undefined>(app: (input: T) => unknown, floor: (input
     warm += timed(app, setup(), calls) * calls;
     warm += timed(floor, setup(), calls) * calls;
   }
-  const apps: number[] = [];
-  const floors: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    floors.push(timed(floor, setup(), calls));
-    apps.push(timed(app, setup(), calls));
+  const rounds: { apps: number[]; floors: number[] }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const apps: number[] = [];
+    const floors: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      floors.push(timed(floor, setup(), calls));
+      apps.push(timed(app, setup(), calls));
+    }
+    rounds.push({ apps, floors });
   }
-  return { app: median(apps), floor: median(floors), ratio: median(apps.map((a, r) => a / (floors[r] as number))) };
+  return pairOf(rounds);
+}
+
+/** The same for asynchronous work (a write, a restore): one call each to warm up, then the rounds. */
+export async function compareAsync(app: () => Promise<unknown>, floor: () => Promise<unknown>, options: { runs?: number } = {}): Promise<Pair> {
+  const { runs = 5 } = options;
+  await app();
+  await floor();
+  const rounds: { apps: number[]; floors: number[] }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const apps: number[] = [];
+    const floors: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      floors.push(await timedAsync(floor));
+      apps.push(await timedAsync(app));
+    }
+    rounds.push({ apps, floors });
+  }
+  return pairOf(rounds);
 }
 
 /** The median time in ms of one function alone. */
@@ -73,18 +114,21 @@ export function time(ms: number): string {
 }
 
 /**
- * One line of a benchmark: the app's figure, the floor's, their ratio and, with a goal, the
- * verdict. The app's figure comes first on the line (scripts/benchEngines.mjs reads it).
+ * One line of a benchmark: the app's figure, the floor's, their ratio (the median of the
+ * rounds') with the rounds' range and, with a goal, the verdict on the median. The app's figure
+ * comes first on the line and the ratio follows the first colon (scripts/benchEngines.mjs reads
+ * both).
  */
 export function row(label: string, pair: Pair, floorName: string, goal?: number): void {
-  const ratio = pair.ratio ?? pair.app / pair.floor;
+  const ratio = median(pair.ratios);
+  const range = pair.ratios.length > 1 ? ` (${Math.min(...pair.ratios).toFixed(2)}–${Math.max(...pair.ratios).toFixed(2)})` : '';
   let verdict = '';
   if (goal !== undefined) {
     const ok = ratio <= goal;
     if (!ok) process.exitCode = 1;
-    verdict = ` (goal ${goal}x) ${ok ? 'ok' : 'OVER GOAL'}`;
+    verdict = ` goal ${goal}x ${ok ? 'ok' : 'OVER GOAL'}`;
   }
-  console.log(`    ${label.padEnd(30)} ${time(pair.app).padStart(10)} vs ${floorName} ${time(pair.floor)}: ${ratio.toFixed(2)}x${verdict}`);
+  console.log(`    ${label.padEnd(30)} ${time(pair.app).padStart(10)} vs ${floorName} ${time(pair.floor)}: ${ratio.toFixed(2)}x${range}${verdict}`);
 }
 
 /** Which engine this is, for the title line. */

@@ -2,11 +2,13 @@
 // already made) against a plain filter loop over cached arrays of the same records' folded
 // texts; under a period or kind against a plain loop over cached instants; and the first
 // recompute after the list changed, against a copy of the list.
-import { historyView, orderByDate, periodContext, type KindFilter, type PeriodFilter } from '../src/core/figures/history';
+import { orderByDate, type KindFilter } from '../src/core/figures/historyIndex';
+import { periodContext, type PeriodFilter } from '../src/core/figures/historyPeriod';
+import { historyView } from '../src/core/figures/historyView';
 import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/model/records';
 import { foldText, searchQuery, type SearchQuery } from '../src/core/figures/search';
 import { BENCH_END, realisticLedger } from './data';
-import { compare, engine, row } from './harness';
+import { compare, engine, ROUNDS, row } from './harness';
 
 const GOAL = 2;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -68,7 +70,7 @@ function partyOf(tx: Transaction, byId: Map<string, Contact>, account: Account):
 function main() {
   const ctx = periodContext(new Date(BENCH_END + 2 * 86_400_000 + 9 * 3_600_000));
   const accounts = [makeCashbox()];
-  console.log(`history list recompute (median of 15 runs each; floors timed in the same run; ${engine()})`);
+  console.log(`history list recompute (median of ${ROUNDS} rounds of 15 runs each; floors timed in the same run; ${engine()})`);
   for (const n of [1_000, 10_000, 50_000]) {
     const { contacts, transactions } = realisticLedger(n);
     const goal = n >= 10_000 ? GOAL : undefined;

@@ -8,24 +8,11 @@ import { createLedger } from '../src/core/ledger/ledger';
 import type { Transaction } from '../src/core/model/records';
 import { createLedgerStore, KEYS } from '../src/core/store/ledgerStore';
 import { BENCH_END, realisticLedger } from './data';
-import { compare, engine, gc, row, type Pair } from './harness';
-
-async function medianAsync(fn: () => Promise<unknown>, runs = 7): Promise<number> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    gc();
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] as number;
-}
+import { compare, compareAsync, engine, ROUNDS, row } from './harness';
 
 export async function main() {
   const now = new Date(BENCH_END + 2 * 86_400_000 + 9 * 3_600_000);
-  console.log(`ledger (median of runs after a GC; floors timed in the same run; ${engine()})`);
+  console.log(`ledger (median of ${ROUNDS} rounds of runs after a GC, each beside a run of its floor; ${engine()})`);
   for (const n of [1_000, 10_000, 50_000]) {
     const { contacts, transactions } = realisticLedger(n);
     const text = JSON.stringify(transactions);
@@ -40,12 +27,12 @@ export async function main() {
     const draft = { ...(transactions[n >> 1] as Transaction) } as Partial<Transaction>;
     delete draft.id;
 
-    const add = await medianAsync(() => ledger.upsertTransaction(draft as Transaction));
+    const add = await compareAsync(
+      () => ledger.upsertTransaction(draft as Transaction),
+      async () => JSON.stringify([{ ...draft, id: 't_x' }, ...ledger.getSnapshot().transactions]),
+      { runs: 7 },
+    );
     const list = ledger.getSnapshot().transactions;
-    const addFloor = compare(
-      () => undefined,
-      () => JSON.stringify([{ ...draft, id: 't_x' }, ...list]),
-    ).floor;
     // The text the store is handed after an add: the kept texts of the list joined, the new
     // record's made.
     const stored = compare(
@@ -59,7 +46,7 @@ export async function main() {
     );
 
     console.log(`  ${n} records`);
-    row('add', { app: add, floor: addFloor } satisfies Pair, 'insert+stringify', goal(1));
+    row('add', add, 'insert+stringify', goal(1));
     row('stored text after an add', stored, 'stringify', goal(0.5));
     row('backup text', backup, 'stringify(2)', goal(1.5));
   }

@@ -4,7 +4,7 @@
 import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/model/records';
 import { foldText, searchQuery, searchRecords, type SearchQuery } from '../src/core/figures/search';
 import { realisticLedger } from './data';
-import { compare, engine, row } from './harness';
+import { compare, engine, ROUNDS, row } from './harness';
 
 const GOAL = 2;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -30,7 +30,7 @@ function plainLoop(records: readonly Transaction[], texts: readonly string[], di
 
 function main() {
   const accounts = [makeCashbox()];
-  console.log(`search, folded rule (median of 15 runs each; floors timed in the same run; ${engine()})`);
+  console.log(`search, folded rule (median of ${ROUNDS} rounds of 15 runs each; floors timed in the same run; ${engine()})`);
   for (const n of [1_000, 10_000, 50_000]) {
     const { contacts, transactions } = realisticLedger(n);
     const goal = n >= 10_000 ? GOAL : undefined;
