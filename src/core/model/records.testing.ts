@@ -1,10 +1,18 @@
 // Test records, one builder per kind: tx({ amount: 5 }), cheque({ dueISO }), bankLoan(), ...
 // Each gives a whole record of its kind with plain defaults; a test names the fields it reads.
-// Fields may be given any value, as a stored or restored record may hold any JSON.
-import type { Account, Contact, Transaction } from './records';
+// Fields may be given any value, as a stored or restored record may hold any JSON; a field given
+// as undefined is left out, as a record made by an older version may lack it: tx({ remind1w: undefined }).
+import type { Account, Contact, Transaction, TransactionDraft } from './records';
 
 /** The fields of a record, each of any type. */
 export type Loose<T = Transaction> = { [K in keyof T]?: unknown };
+
+/** The defaults with the given fields over them, without the fields given as undefined. */
+function made<T>(defaults: Record<string, unknown>, fields: object): T {
+  const record: Record<string, unknown> = { ...defaults, ...fields };
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record as T;
+}
 
 /** 12:00 UTC of 1403/04/21 (11 July 2024), the day the default records fall on. */
 export const DEFAULT_DATE_ISO = '2024-07-11T12:00:00.000Z';
@@ -13,7 +21,7 @@ export const NEW_YEAR_ISO = '2024-03-20T12:00:00.000Z';
 
 /** An expense of 100 toman in bills, flags off: tx({ type: 'INCOME', amount: 500 }). */
 export function tx(fields: Loose = {}): Transaction {
-  return {
+  const defaults = {
     id: 't_1',
     amount: 100,
     type: 'EXPENSE',
@@ -23,8 +31,25 @@ export function tx(fields: Loose = {}): Transaction {
     remind1w: false,
     checkCleared: false,
     loanPaid: false,
-    ...fields,
-  } as Transaction;
+  };
+  return made<Transaction>(defaults, fields);
+}
+
+/** What the editor hands the ledger to add: an expense of 100 toman in shopping from the cash box. */
+export function draft(fields: Loose<TransactionDraft> = {}): TransactionDraft {
+  const defaults = {
+    amount: 100,
+    type: 'EXPENSE',
+    categoryId: 'shopping',
+    categoryName: 'خرید',
+    dateISO: NEW_YEAR_ISO,
+    accountId: 'cashbox',
+    accountNameSnapshot: 'صندوق',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  };
+  return made<TransactionDraft>(defaults, fields);
 }
 
 /**
@@ -56,12 +81,12 @@ export function loan(fields: Loose = {}): Transaction {
 
 /** Contact c_1, سارا: contact({ id: 'c2', phone: '0912' }). */
 export function contact(fields: Loose<Contact> = {}): Contact {
-  return { id: 'c_1', name: 'سارا', ...fields } as Contact;
+  return made<Contact>({ id: 'c_1', name: 'سارا' }, fields);
 }
 
 /** A bank account besides the cash box. */
 export function account(fields: Loose<Account> = {}): Account {
-  return { id: 'bank', name: 'حساب ملت', ...fields } as Account;
+  return made<Account>({ id: 'bank', name: 'حساب ملت' }, fields);
 }
 
 /** Texts a name, a description or an id may hold: blanks, digits of three scripts, markup, controls, huge. */
@@ -79,6 +104,7 @@ export const ODD_TEXTS: readonly string[] = [
   'tab\tline\nend',
   '\u2028\u2029',
   '\ud800 alone',
+  'نیم‌فاصله ۱۲۳',
   '\u202Eعلی',
   '💸',
   'x'.repeat(5000),
