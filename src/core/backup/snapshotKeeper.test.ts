@@ -1,25 +1,15 @@
 import { queueWrites } from '../store/kvStore';
 import { createMemoryStore, type MemoryStore } from '../store/kvStore.testing';
 import { createLedger } from '../ledger/ledger';
-import type { TransactionDraft } from '../model/records';
+import { draft } from '../model/records.testing';
 import { createSnapshotKeeper } from './snapshotKeeper';
 import { SNAPSHOT_INDEX_KEY, snapshotKey } from './snapshots';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
 
 const quiet = () => undefined;
 
-function draft(amount: number): TransactionDraft {
-  return {
-    amount,
-    type: 'EXPENSE',
-    categoryId: 'shopping',
-    categoryName: 'خرید',
-    dateISO: '2024-03-20T12:00:00.000Z',
-    remind1w: false,
-    checkCleared: false,
-    loanPaid: false,
-  };
-}
+// An expense of `amount` toman on no account: the snapshots copy whatever the lists hold.
+const spent = (amount: number) => draft({ amount, accountId: undefined, accountNameSnapshot: undefined });
 
 const oneRecord = { [KEYS.transactions]: JSON.stringify([{ id: 't_0', amount: 1, dateISO: '2024-01-01T12:00:00.000Z' }]) };
 
@@ -40,8 +30,8 @@ async function setup(initial: Record<string, string> = oneRecord, kv: MemoryStor
 describe('daily snapshots', () => {
   it('the first change of a day keeps the ledger as it was before it; later changes that day keep nothing', async () => {
     const { ledger, keeper, docOf } = await setup();
-    await ledger.upsertTransaction(draft(2));
-    await ledger.upsertTransaction(draft(3));
+    await ledger.upsertTransaction(spent(2));
+    await ledger.upsertTransaction(spent(3));
     await keeper.idle();
     const list = keeper.list();
     expect(list.map((s) => [s.kind, s.transactions, s.contacts])).toEqual([['daily', 1, 0]]);
@@ -52,7 +42,7 @@ describe('daily snapshots', () => {
     const { ledger, keeper, setNow, snapshotKeys, kv } = await setup();
     for (let day = 1; day <= 9; day++) {
       setNow(new Date(2024, 5, day, 9, 0));
-      await ledger.upsertTransaction(draft(day));
+      await ledger.upsertTransaction(spent(day));
       await keeper.idle();
     }
     const list = keeper.list();
@@ -67,13 +57,13 @@ describe('daily snapshots', () => {
     kv.failWhen = (op) => op === 'remove';
     for (let day = 1; day <= 8; day++) {
       setNow(new Date(2024, 5, day, 9, 0));
-      await ledger.upsertTransaction(draft(day));
+      await ledger.upsertTransaction(spent(day));
       await keeper.idle();
     }
     expect(snapshotKeys()).toHaveLength(8 + 1);
     kv.failWhen = null;
     setNow(new Date(2024, 5, 9, 9, 0));
-    await ledger.upsertTransaction(draft(9));
+    await ledger.upsertTransaction(spent(9));
     await keeper.idle();
     expect(snapshotKeys()).toHaveLength(7 + 1);
   });
@@ -81,7 +71,7 @@ describe('daily snapshots', () => {
   it('keeps nothing for an empty ledger, nor for a start-up that changes nothing', async () => {
     const { ledger, keeper, snapshotKeys } = await setup({});
     await ledger.setLockEnabled(true);
-    await ledger.upsertTransaction(draft(1));
+    await ledger.upsertTransaction(spent(1));
     await keeper.idle();
     expect(snapshotKeys()).toEqual([]);
     await ledger.upsertContact('مینا', undefined);
@@ -92,12 +82,12 @@ describe('daily snapshots', () => {
   it('a failing snapshot write never blocks the change, and is tried again at the next change', async () => {
     const { ledger, keeper, kv, docOf } = await setup();
     kv.failWhen = (op, key) => op === 'setMany' && key.startsWith('velmora_snapshot');
-    await ledger.upsertTransaction(draft(2));
+    await ledger.upsertTransaction(spent(2));
     await keeper.idle();
     expect(JSON.parse(kv.data.get(KEYS.transactions) ?? '[]')).toHaveLength(2);
     expect(keeper.list()).toEqual([]);
     kv.failWhen = null;
-    await ledger.upsertTransaction(draft(3));
+    await ledger.upsertTransaction(spent(3));
     await keeper.idle();
     // Still the ledger from before the day's first change.
     expect(keeper.list().map((s) => s.transactions)).toEqual([1]);
@@ -108,7 +98,7 @@ describe('daily snapshots', () => {
   it("the daily write comes after the change's own write", async () => {
     const { ledger, keeper, kv } = await setup();
     kv.writes.length = 0;
-    await ledger.upsertTransaction(draft(2));
+    await ledger.upsertTransaction(spent(2));
     await keeper.idle();
     const keys = kv.writes.map(([key]) => key);
     expect(keys.indexOf(KEYS.transactions)).toBeLessThan(keys.findIndex((k) => k.startsWith('velmora_snapshot_daily')));
@@ -120,9 +110,9 @@ describe('daily snapshots', () => {
     const ledger = createLedger(createLedgerStore(kv, quiet), { warn: quiet });
     const keeper = createSnapshotKeeper(kv, ledger, { warn: quiet });
     await Promise.all([ledger.start(), keeper.start()]);
-    const first = await ledger.upsertTransaction(draft(2));
+    const first = await ledger.upsertTransaction(spent(2));
     // Issued while the day's snapshot is being written, and the delete after it.
-    const during = await Promise.all([ledger.upsertTransaction(draft(3)), ledger.toggleCheckCleared('t_0', true)]);
+    const during = await Promise.all([ledger.upsertTransaction(spent(3)), ledger.toggleCheckCleared('t_0', true)]);
     await keeper.idle();
     expect([first, ...during].map((o) => o.kind)).toEqual(['saved', 'saved', 'saved']);
     expect(strict.overlaps).toEqual([]);
@@ -132,11 +122,11 @@ describe('daily snapshots', () => {
 
   it('reads the kept list at start and keeps to once a day across restarts', async () => {
     const first = await setup();
-    await first.ledger.upsertTransaction(draft(2));
+    await first.ledger.upsertTransaction(spent(2));
     await first.keeper.idle();
     const second = await setup({}, first.kv);
     expect(second.keeper.list()).toEqual(first.keeper.list());
-    await second.ledger.upsertTransaction(draft(3));
+    await second.ledger.upsertTransaction(spent(3));
     await second.keeper.idle();
     expect(second.keeper.list()).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { createMemoryStore, type MemoryStore } from '../store/kvStore.testing';
 import { actionNotice, createLedger, WRITE_TIMEOUT_MS, type ActionOutcome, type Ledger } from './ledger';
-import type { TransactionDraft } from '../model/records';
+import { bankLoan, cheque, draft, tx } from '../model/records.testing';
+import { seededRandom } from '../model/ledgerGen.testing';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
 
 // Every action against a store whose write fails, by throwing or by never answering: memory and
@@ -15,75 +16,22 @@ const SEED: Record<string, string> = {
     { id: 'c_2', name: 'مینا' },
   ]),
   [KEYS.transactions]: JSON.stringify([
-    {
-      id: 't_ch',
-      amount: 1000,
-      type: 'EXPENSE',
-      categoryId: 'check',
-      categoryName: 'چک',
-      dateISO: '2024-05-02T12:00:00.000Z',
-      remind1w: false,
-      checkCleared: false,
-      loanPaid: false,
-    },
-    {
-      id: 't_bl',
-      amount: 2000,
-      type: 'EXPENSE',
-      categoryId: 'bankloan',
-      categoryName: 'وام',
-      dateISO: '2024-05-01T12:00:00.000Z',
-      remind1w: false,
-      checkCleared: false,
-      loanPaid: false,
-    },
-    {
-      id: 't_1',
-      amount: 500,
-      type: 'INCOME',
-      categoryId: 'home',
-      categoryName: 'خانه',
-      dateISO: '2024-04-01T12:00:00.000Z',
-      contactId: 'c_2',
-      remind1w: false,
-      checkCleared: false,
-      loanPaid: false,
-    },
-    {
-      id: 't_2',
-      amount: 500,
-      type: 'EXPENSE',
-      categoryId: 'home',
-      categoryName: 'خانه',
-      dateISO: '2024-03-01T12:00:00.000Z',
-      contactId: 'c_2',
-      remind1w: false,
-      checkCleared: false,
-      loanPaid: false,
-    },
+    cheque({ id: 't_ch', amount: 1000, dateISO: '2024-05-02T12:00:00.000Z', remind1w: false }),
+    bankLoan({ id: 't_bl', amount: 2000, dateISO: '2024-05-01T12:00:00.000Z', bankName: undefined, remind1w: false }),
+    tx({ id: 't_1', amount: 500, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: '2024-04-01T12:00:00.000Z', contactId: 'c_2' }),
+    tx({ id: 't_2', amount: 500, categoryId: 'home', categoryName: 'خانه', dateISO: '2024-03-01T12:00:00.000Z', contactId: 'c_2' }),
   ]),
   [KEYS.activity]: JSON.stringify([{ id: 'a_0', kind: 'TX_EDIT', message: 'ثبت: خانه', dateISO: '2024-04-01T08:00:00.000Z' }]),
   [KEYS.lockEnabled]: '0',
 };
 
-const draft: TransactionDraft = {
-  amount: 250,
-  type: 'EXPENSE',
-  categoryId: 'shopping',
-  categoryName: 'خرید',
-  dateISO: '2024-05-10T12:00:00.000Z',
-  accountId: 'cashbox',
-  accountNameSnapshot: 'صندوق',
-  remind1w: false,
-  checkCleared: false,
-  loanPaid: false,
-};
+const added = draft({ amount: 250, dateISO: '2024-05-10T12:00:00.000Z' });
 
 const restoreText = JSON.stringify({ contacts: [{ id: 'c_9', name: 'نو' }], transactions: [], activityLog: [], lockEnabled: true });
 
 const ACTIONS: readonly [string, (ledger: Ledger) => Promise<{ kind: string }>][] = [
-  ['add a record', (l) => l.upsertTransaction(draft)],
-  ['edit a record', (l) => l.upsertTransaction({ ...draft, categoryName: 'قبوض' }, 't_1')],
+  ['add a record', (l) => l.upsertTransaction(added)],
+  ['edit a record', (l) => l.upsertTransaction({ ...added, categoryName: 'قبوض' }, 't_1')],
   ['delete a record', (l) => l.deleteTx('t_1')],
   ['switch a cheque reminder', (l) => l.toggleCheckReminder('t_ch', true)],
   ['mark a cheque cleared', (l) => l.toggleCheckCleared('t_ch', true)],
@@ -97,16 +45,13 @@ const ACTIONS: readonly [string, (ledger: Ledger) => Promise<{ kind: string }>][
 ];
 
 // Identifiers and the clock are fixed, so that a retry can be compared with a single run.
-let seed = 1;
+let random = seededRandom(1);
 function resetRandom() {
-  seed = 1;
+  random = seededRandom(1);
 }
 beforeEach(() => {
   resetRandom();
-  jest.spyOn(Math, 'random').mockImplementation(() => {
-    seed = (seed * 16807) % 2147483647;
-    return seed / 2147483647;
-  });
+  jest.spyOn(Math, 'random').mockImplementation(() => random());
 });
 afterEach(() => {
   jest.restoreAllMocks();

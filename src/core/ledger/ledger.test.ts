@@ -2,26 +2,11 @@ import { RESTORE_FAILED_MESSAGE, restoreNotice } from '../backup/backupDocument'
 import { createMemoryStore, type MemoryStore } from '../store/kvStore.testing';
 import { createLedger, insertByDate, sortByDateDesc } from './ledger';
 import { monthlySeries, totals } from '../figures/figures';
-import { readAmount, type Transaction, type TransactionDraft } from '../model/records';
+import { readAmount, type Transaction } from '../model/records';
+import { draft, ODD_TEXTS } from '../model/records.testing';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
 
 const quiet = () => undefined;
-
-function draft(fields: Partial<TransactionDraft> = {}): TransactionDraft {
-  return {
-    amount: 100,
-    type: 'EXPENSE',
-    categoryId: 'shopping',
-    categoryName: 'خرید',
-    dateISO: '2024-03-20T12:00:00.000Z',
-    accountId: 'cashbox',
-    accountNameSnapshot: 'صندوق',
-    remind1w: false,
-    checkCleared: false,
-    loanPaid: false,
-    ...fields,
-  };
-}
 
 // Every ledger test runs on a store that fails a write begun while another is still running.
 const stores: MemoryStore[] = [];
@@ -434,8 +419,7 @@ describe('insertByDate', () => {
 describe('the stored lists are the JSON text of the lists, byte for byte', () => {
   // Texts that JSON escapes, or that a hand-made writer gets wrong: quotes, backslashes,
   // controls, line separators, lone surrogates, half-spaces, Persian and emoji; nested values.
-  const odd = ['"quoted" \\ back', 'tab\tline\nend', '\u2028\u2029', '\ud800 alone', 'نیم‌فاصله ۱۲۳', '💸', '</script>'];
-  const loaded = odd.map((description, i) => ({
+  const loaded = ODD_TEXTS.map((description, i) => ({
     ...draft({ description, dateISO: `2024-0${(i % 5) + 1}-10T12:00:00.000Z` }),
     id: `t_${i}`,
     extra: { nested: [1, -0, 1.5e-7, null, { deeper: description }] },

@@ -1,13 +1,5 @@
+import { changeSequence, seededRandom } from '../model/ledgerGen.testing';
 import { keepTexts, writeList } from './listText';
-
-// A seeded generator, so that a failing sequence can be replayed.
-function random(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s / 2147483648;
-  };
-}
 
 const record = (n: number) => ({ id: `t_${n}`, amount: n * 1000, description: n % 3 === 0 ? `خرید "${n}"\n` : 'نیم‌فاصله', nested: { n, list: [n, null] } });
 
@@ -21,22 +13,16 @@ describe('writeList', () => {
   });
 
   it.each([1, 2, 3])('over changes of a list of 1,500 records, before and after its texts are made ahead (seed %p)', (seed) => {
-    const next = random(seed);
-    let list: unknown[] = Array.from({ length: 1_500 }, (_, i) => record(i));
     let made = 10_000;
-    if (seed !== 1) keepTexts(list, 0, seed === 2 ? list.length : 700);
-    for (let step = 0; step < 300; step++) {
-      const at = Math.floor(next() * list.length);
-      const roll = next();
-      // The ledger's changes: an add at the head or deep in the list, an edit, a delete, a
-      // change of many records at once (a contact deleted), and now and then a whole new list.
-      if (roll < 0.35) list = [record(made++), ...list];
-      else if (roll < 0.5) list = [...list.slice(0, at), record(made++), ...list.slice(at)];
-      else if (roll < 0.7) list = list.map((r, i) => (i === at ? record(made++) : r));
-      else if (roll < 0.9) list = list.filter((_, i) => i !== at);
-      else if (roll < 0.97) list = list.map((r, i) => (i % 7 === at % 7 ? { ...(r as object), touched: step } : r));
-      else list = list.slice().reverse();
-      expect(writeList(list)).toBe(JSON.stringify(list));
-    }
+    const start = Array.from({ length: 1_500 }, (_, i) => record(i));
+    if (seed !== 1) keepTexts(start, 0, seed === 2 ? start.length : 700);
+    // The ledger's changes: adds at the head and deep in the list, edits, deletes, many records
+    // changed at once (a contact deleted), a list turned round.
+    const lists = changeSequence<object>(seededRandom(seed), start, {
+      steps: 300,
+      make: () => record(made++),
+      edit: (r, step) => ({ ...r, touched: step }),
+    });
+    for (const list of lists) expect(writeList(list)).toBe(JSON.stringify(list));
   });
 });

@@ -1,7 +1,9 @@
 import { backupText } from '../backup/backupDocument';
 import { createMemoryStore, type MemoryStore } from './kvStore.testing';
 import { createLedger, type Ledger } from '../ledger/ledger';
-import { makeCashbox, type Transaction, type TransactionDraft } from '../model/records';
+import { makeCashbox, type Transaction } from '../model/records';
+import { seededRandom } from '../model/ledgerGen.testing';
+import { draft } from '../model/records.testing';
 import { createLedgerStore, KEYS } from './ledgerStore';
 import { createTabSync, ReadOnlyTabError, StaleListsError, VERSION_KEY, type TabLocks, type TabSync } from './tabSync';
 import { createTabHub, type TabHub } from './tabSync.testing';
@@ -11,21 +13,7 @@ import { createTabHub, type TabHub } from './tabSync.testing';
 
 const quiet = () => undefined;
 
-function draft(note: string): TransactionDraft {
-  return {
-    amount: 1000,
-    type: 'EXPENSE',
-    categoryId: 'shopping',
-    categoryName: 'خرید',
-    description: note,
-    dateISO: '2024-03-20T12:00:00.000Z',
-    accountId: 'cashbox',
-    accountNameSnapshot: 'صندوق',
-    remind1w: false,
-    checkCleared: false,
-    loanPaid: false,
-  };
-}
+const note = (description: string) => draft({ amount: 1000, description });
 
 interface Tab {
   sync: TabSync;
@@ -61,7 +49,7 @@ describe('one ledger across tabs', () => {
     const kv = createMemoryStore();
     const tabs = [await openTab(hub, kv), await openTab(hub, kv)];
     hub.hold();
-    for (const i of order) await tabs[i]!.ledger.upsertTransaction(draft(`tab ${i}`));
+    for (const i of order) await tabs[i]!.ledger.upsertTransaction(note(`tab ${i}`));
     expect(notes(stored(kv))).toEqual(['tab 0', 'tab 1']);
     hub.release();
     await settle();
@@ -73,20 +61,19 @@ describe('one ledger across tabs', () => {
     const kv = createMemoryStore();
     const tabs = await Promise.all([openTab(hub, kv), openTab(hub, kv), openTab(hub, kv)]);
     // A fixed sequence of pseudo-random interleavings: actions started together, messages late.
-    let seed = 7;
-    const next = () => (seed = (seed * 48271) % 2147483647);
+    const random = seededRandom(7);
     const written: string[] = [];
     for (let round = 0; round < 12; round++) {
-      if (next() % 2 === 0) hub.hold();
+      if (random() < 0.5) hub.hold();
       const started = tabs
-        .filter(() => next() % 3 !== 0)
+        .filter(() => random() < 2 / 3)
         .map((tab, i) => {
-          const note = `r${round} t${i}`;
-          written.push(note);
-          return tab.ledger.upsertTransaction(draft(note));
+          const text = `r${round} t${i}`;
+          written.push(text);
+          return tab.ledger.upsertTransaction(note(text));
         });
       await Promise.all(started);
-      if (next() % 2 === 0) hub.release();
+      if (random() < 0.5) hub.release();
     }
     // A delete and a toggle late in the game act on the lists as they then stand.
     await tabs[2]!.ledger.deleteTx(String(stored(kv)[0]!.id));
@@ -102,10 +89,10 @@ describe('one ledger across tabs', () => {
     const kv = createMemoryStore();
     const open = await openTab(hub, kv);
     const restorer = await openTab(hub, kv);
-    await open.ledger.upsertTransaction(draft('old'));
+    await open.ledger.upsertTransaction(note('old'));
     await settle();
     const backup = backupText(
-      { accounts: [makeCashbox()], contacts: [], transactions: [{ ...draft('restored'), id: 't_r' }], activity: [], lockEnabled: false },
+      { accounts: [makeCashbox()], contacts: [], transactions: [{ ...note('restored'), id: 't_r' }], activity: [], lockEnabled: false },
       new Date('2024-06-01T08:00:00.000Z'),
     );
     hub.hold();
@@ -140,12 +127,12 @@ describe('one ledger across tabs', () => {
     const ledger = sync.share(() => createLedger(createLedgerStore(sync.kv, quiet), { warn: quiet }));
     await ledger.start();
     slow = true;
-    const first = ledger.upsertTransaction(draft('a'));
+    const first = ledger.upsertTransaction(note('a'));
     await settle();
     await expect(Promise.race([first, settle().then(() => 'still waiting')])).resolves.toEqual({ kind: 'saved' });
     expect(notes(stored(kv))).toEqual(['a']);
     expect(notes(ledger.getSnapshot().transactions)).toEqual(['a']);
-    const second = ledger.upsertTransaction(draft('b'));
+    const second = ledger.upsertTransaction(note('b'));
     await settle();
     expect(notes(stored(kv))).toEqual(['a']);
     slow = false;
@@ -160,10 +147,10 @@ describe('one ledger across tabs', () => {
     const tab = await openTab(hub, kv);
     const before = kv.data.get(VERSION_KEY);
     kv.failWhen = (op, key) => op === 'setMany' && key === VERSION_KEY;
-    expect((await tab.ledger.upsertTransaction(draft('lost'))).kind).toBe('writeFailed');
+    expect((await tab.ledger.upsertTransaction(note('lost'))).kind).toBe('writeFailed');
     expect([stored(kv), kv.data.get(VERSION_KEY)]).toEqual([[], before]);
     kv.failWhen = null;
-    await tab.ledger.upsertTransaction(draft('kept'));
+    await tab.ledger.upsertTransaction(note('kept'));
     expect(notes(stored(kv))).toContain('kept');
     expect(Number(kv.data.get(VERSION_KEY))).toBeGreaterThan(Number(before));
   });
@@ -183,11 +170,11 @@ describe('one ledger across tabs', () => {
     const first = await openTab(hub, kv, { locks: false });
     const second = await openTab(hub, kv, { locks: false });
     expect([first.sync.mode(), second.sync.mode()]).toEqual(['alone', 'readOnly']);
-    const refused = await second.ledger.upsertTransaction(draft('refused'));
+    const refused = await second.ledger.upsertTransaction(note('refused'));
     expect(refused).toMatchObject({ kind: 'writeFailed', error: expect.any(ReadOnlyTabError) });
     expect(second.shown()).toEqual([]);
     await expect(second.sync.kv.set(KEYS.pin, 'x')).rejects.toBeInstanceOf(ReadOnlyTabError);
-    await first.ledger.upsertTransaction(draft('first'));
+    await first.ledger.upsertTransaction(note('first'));
     await settle();
     expect([notes(stored(kv)), second.shown()]).toEqual([['first'], ['first']]);
     expect((await openTab(createTabHub(), createMemoryStore(), { locks: false, channel: false })).sync.mode()).toBe('alone');
