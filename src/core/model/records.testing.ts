@@ -35,6 +35,9 @@ export function tx(fields: Loose = {}): Transaction {
   return made<Transaction>(defaults, fields);
 }
 
+/** Fields that leave a record's three flags out, as a record stored without them: tx({ ...NO_FLAGS }). */
+export const NO_FLAGS = { remind1w: undefined, checkCleared: undefined, loanPaid: undefined } as const;
+
 /** What the editor hands the ledger to add: an expense of 100 toman in shopping from the cash box. */
 export function draft(fields: Loose<TransactionDraft> = {}): TransactionDraft {
   const defaults = {
