@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import { ltr } from '../calendar/bidi';
 import { isoFromJalali, jalaliFromISO, jalaliPrettyFromISO } from '../calendar/jalali';
 import { makeCashbox, type Transaction } from '../core/model/records';
+import { NO_FLAGS, tx } from '../core/model/records.testing';
 import { colors } from '../shell/theme';
 import { AddEditTransactionModal } from './AddEditTransactionModal';
 
@@ -78,7 +79,7 @@ describe('AddEditTransactionModal', () => {
   });
 
   it('opens a record with a fractional negative amount as its whole magnitude', () => {
-    const initial = { id: 't_1', amount: -1250.75, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: 'bad' } as Transaction;
+    const initial = tx({ ...NO_FLAGS, amount: -1250.75, dateISO: 'bad' });
     renderEditor(undefined, initial);
     expect(amountField().props.value).toBe('۱,۲۵۰');
     expect(screen.getByLabelText('تاریخ').props.value).toBe('');
@@ -87,7 +88,7 @@ describe('AddEditTransactionModal', () => {
 
   it('opens again, or on another record, with the contact list closed and its search empty', () => {
     const record = (id: string) =>
-      ({ id, amount: 500, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: '2025-01-01T12:00:00.000Z', contactId: 'c1' }) as Transaction;
+      tx({ ...NO_FLAGS, id, amount: 500, categoryId: 'shopping', categoryName: 'خرید', dateISO: '2025-01-01T12:00:00.000Z', contactId: 'c1' });
     const props = { contacts, accounts: [makeCashbox()], onSave: jest.fn(async () => undefined), onClose: jest.fn() };
     const search = () => screen.queryByLabelText('نام یا شماره را تایپ کنید...');
     const openAndType = () => {
@@ -232,7 +233,7 @@ describe('AddEditTransactionModal', () => {
   });
 
   it('opens an edited record on its stored date', () => {
-    const initial = { id: 't_1', amount: 500, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-11T12:00:00.000Z' } as Transaction;
+    const initial = tx({ ...NO_FLAGS, amount: 500, dateISO: '2024-07-11T12:00:00.000Z' });
     renderEditor(undefined, initial);
     expect(screen.getByLabelText('تاریخ').props.value).toBe(jalaliFromISO(initial.dateISO as string));
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
 import { makeCashbox, type Contact, type Transaction } from '../core/model/records';
+import { tx } from '../core/model/records.testing';
 import { showAlert } from '../platform/alert';
 import { HistoryScreen } from './HistoryScreen';
 
@@ -25,20 +26,18 @@ const day = (n: number) => isoFromJalali(`1403/02/${String(n).padStart(2, '0')}`
 
 // Six records (the cards the list draws at once), newest first: even ones bread, odd ones
 // milk; a cheque and a bank loan among them.
-const records: Transaction[] = Array.from({ length: 6 }, (_, i) => ({
-  id: `t_${i}`,
-  amount: 1000 * (i + 1),
-  type: 'EXPENSE',
-  categoryId: i === 3 ? 'check' : i === 5 ? 'bankloan' : 'shopping',
-  categoryName: 'خرید',
-  description: i % 2 === 0 ? 'نان' : 'شیر',
-  dateISO: day(20 - i),
-  remind1w: false,
-  checkCleared: false,
-  loanPaid: false,
-  ...(i === 3 || i === 5 ? { dueISO: day(25) } : {}),
-  ...(i === 1 ? { contactId: 'c1' } : {}),
-}));
+const records: Transaction[] = Array.from({ length: 6 }, (_, i) =>
+  tx({
+    id: `t_${i}`,
+    amount: 1000 * (i + 1),
+    categoryId: i === 3 ? 'check' : i === 5 ? 'bankloan' : 'shopping',
+    categoryName: 'خرید',
+    description: i % 2 === 0 ? 'نان' : 'شیر',
+    dateISO: day(20 - i),
+    dueISO: i === 3 || i === 5 ? day(25) : undefined,
+    contactId: i === 1 ? 'c1' : undefined,
+  }),
+);
 
 function renderScreen(transactions: readonly Transaction[]) {
   const commands = {

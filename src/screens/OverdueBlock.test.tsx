@@ -4,24 +4,13 @@ import { isoFromJalali } from '../calendar/jalali';
 import { dashboardFigures } from '../core/figures/dashboard';
 import { computeFigures } from '../core/figures/figures';
 import { makeCashbox, type Transaction } from '../core/model/records';
+import { cheque, type Loose } from '../core/model/records.testing';
 import { overdueDues } from '../core/reminders/reminders';
 import { DashboardScreen } from './DashboardScreen';
 
 const j = (text: string) => isoFromJalali(text) as string;
-type Loose = { [K in keyof Transaction]?: unknown };
-const record = (id: string, fields: Loose): Transaction =>
-  ({
-    id,
-    amount: 1_000_000,
-    type: 'EXPENSE',
-    categoryId: 'check',
-    categoryName: 'چک',
-    dateISO: j('1403/03/01'),
-    remind1w: false,
-    checkCleared: false,
-    loanPaid: false,
-    ...fields,
-  }) as Transaction;
+// A cheque of 1,000,000 toman written on 1403/03/01, no reminder unless given.
+const record = (id: string, fields: Loose): Transaction => cheque({ id, amount: 1_000_000, dateISO: j('1403/03/01'), remind1w: false, ...fields });
 
 const contacts = [{ id: 'c_1', name: 'سارا' }];
 const accounts = [makeCashbox()];

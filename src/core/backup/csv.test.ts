@@ -1,5 +1,6 @@
 import { CSV_BOM, CSV_HEADER, csvFileName, csvNumber, csvText, transactionsCsv } from './csv';
 import type { Account, Contact, Transaction } from '../model/records';
+import { bankLoan, cheque, tx } from '../model/records.testing';
 
 /** RFC 4180 read back, as a spreadsheet would: the oracle for the writer. */
 function parseCsv(text: string): string[][] {
@@ -70,35 +71,30 @@ describe('transactionsCsv', () => {
   const contacts: Contact[] = [{ id: 'c_1', name: 'علی، "پسرعمو"' }];
   const accounts: Account[] = [{ id: 'cashbox', name: 'صندوق' }];
   const noon = '2024-03-24T12:00:00.000Z'; // 1403/01/05
-  const base = { remind1w: false, checkCleared: false, loanPaid: false, dateISO: noon };
   const transactions = [
-    { ...base, id: 't1', type: 'INCOME', amount: 7_000_000, categoryId: 'home', categoryName: 'خانه', accountId: 'cashbox', description: 'اجاره\nفروردین' },
-    {
-      ...base,
+    tx({
+      id: 't1',
+      type: 'INCOME',
+      amount: 7_000_000,
+      categoryId: 'home',
+      categoryName: 'خانه',
+      accountId: 'cashbox',
+      description: 'اجاره\nفروردین',
+      dateISO: noon,
+    }),
+    cheque({
       id: 't2',
-      type: 'EXPENSE',
       amount: '1500',
-      categoryId: 'check',
-      categoryName: 'چک',
       contactId: 'c_1',
       bankName: 'ملت',
       dueISO: '2024-04-20T12:00:00.000Z',
       checkCleared: 'true',
-    },
-    {
-      ...base,
-      id: 't3',
-      type: 'EXPENSE',
-      amount: 300,
-      categoryId: 'bankloan',
-      categoryName: 'وام',
-      bankName: 'ملی',
-      dueISO: noon,
-      loanPaid: 1,
-      description: '=1+2',
-    },
+      dateISO: noon,
+      remind1w: false,
+    }),
+    bankLoan({ id: 't3', amount: 300, dueISO: noon, loanPaid: 1, description: '=1+2', dateISO: noon, remind1w: false }),
     null,
-    { ...base, id: 't4', type: 'x', amount: 'abc', categoryId: 'zzz', contactId: 'c_gone', contactNameSnapshot: '+رضا' },
+    tx({ id: 't4', type: 'x', amount: 'abc', categoryId: 'zzz', categoryName: undefined, contactId: 'c_gone', contactNameSnapshot: '+رضا', dateISO: noon }),
   ] as unknown as Transaction[];
 
   it('starts with the byte-order mark and holds the header and one row per record, in list order', () => {

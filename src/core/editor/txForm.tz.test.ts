@@ -1,14 +1,14 @@
 import { isoFromJalali, jalaliPrettyFromISO } from '../../calendar/jalali';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
+import { NO_FLAGS, tx, type Loose } from '../model/records.testing';
 import { buildRecord, canSaveForm, dateHint, formFromRecord, INVALID_DATE_HINT, normalizeDateInput, readDateText, settlementDue, type TxForm } from './txForm';
 
-type Loose = { [K in keyof Transaction]?: unknown };
 // Noon UTC is 1403/04/21 on the local calendar in every zone the tests run in (UTC-11 to UTC+3:30).
 const now = new Date('2024-07-11T12:00:00.000Z');
 const accounts = [makeCashbox(), { id: 'bank1', name: 'ملت' }];
 const contacts: Contact[] = [{ id: 'c1', name: 'رضا' }];
-const record = (fields: Loose): Transaction =>
-  ({ id: 't_x', amount: 500, type: 'EXPENSE', categoryId: 'bill', categoryName: 'قبوض', dateISO: '2024-07-01T12:00:00.000Z', ...fields }) as Transaction;
+// A stored bill of 500 toman with no flags, which the form reads as off.
+const record = (fields: Loose): Transaction => tx({ ...NO_FLAGS, id: 't_x', amount: 500, dateISO: '2024-07-01T12:00:00.000Z', ...fields });
 const newForm = (patch: Partial<TxForm> = {}): TxForm => ({ ...formFromRecord(undefined, now), ...patch });
 
 describe('save allowed', () => {

@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import { isoFromJalali } from '../../calendar/jalali';
 import { makeCashbox, type Transaction } from '../../core/model/records';
+import { cheque, type Loose } from '../../core/model/records.testing';
 import { REMINDER_ID_PREFIX, reminderSchedule } from '../../core/reminders/reminders';
 import { DEFAULT_REMINDER_SETTINGS } from '../../core/reminders/reminderSettings';
 import { createReminderSync } from '../../core/reminders/reminderSync';
@@ -54,20 +55,8 @@ const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 const cancel = jest.mocked(Notifications.cancelScheduledNotificationAsync);
 
 const j = (text: string) => isoFromJalali(text) as string;
-type Loose = { [K in keyof Transaction]?: unknown };
-const record = (id: string, fields: Loose = {}): Transaction =>
-  ({
-    id,
-    amount: 1_000_000,
-    type: 'EXPENSE',
-    categoryId: 'check',
-    categoryName: 'چک',
-    dateISO: j('1403/03/01'),
-    remind1w: true,
-    checkCleared: false,
-    loanPaid: false,
-    ...fields,
-  }) as Transaction;
+// A cheque of 1,000,000 toman written on 1403/03/01, reminded a week ahead.
+const record = (id: string, fields: Loose = {}): Transaction => cheque({ id, amount: 1_000_000, dateISO: j('1403/03/01'), ...fields });
 
 const now = new Date(j('1403/03/20'));
 const ledger: Transaction[] = [
