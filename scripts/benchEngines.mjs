@@ -2,10 +2,11 @@
 // engines and prints every figure, its own ratio to the floor timed beside it under each
 // engine, and its ratio to Node with its JIT:
 // - node --jitless: V8's interpreter alone, the nearest stand-in for an engine without a JIT;
-// - Hermes, when one can be had: HERMES_PATH, else the command-line engine from the npm
-//   package hermes-engine-cli, fetched once into tmp/engines. That build is older than the
-//   Hermes inside React Native and has no Intl (see engines/prelude.js); without it, the
-//   Hermes column is left out and says why.
+// - Hermes, when one can be had: HERMES_PATH; else the phone's own Hermes built for this
+//   machine beside the repository (../shared/engines/hermes), when it runs here; else the
+//   command-line engine from the npm package hermes-engine-cli, fetched once into tmp/engines.
+//   That build is older than the Hermes inside React Native and has no Intl (see
+//   engines/prelude.js); without any, the Hermes column is left out and says why.
 // Each benchmark is bundled once (bench/bundle.mjs), and all three engines run the same file
 // under TZ=Asia/Tehran; Node with --expose-gc, so that every timed run starts after a garbage
 // collection (Hermes collects when the script calls its gc(), where it has one). Ratios are of the first
@@ -30,9 +31,18 @@ function benchmarks() {
   return [...inBench, join(ROOT, 'scripts/engines/pinDigest.bench.ts')];
 }
 
+/** The release version a Hermes binary reports, or undefined where it does not run. */
+function hermesVersion(exe) {
+  return spawnSync(exe, ['-version'], { encoding: 'utf8' }).stdout?.match(/Hermes release version: (\S+)/)?.[1];
+}
+
 /** A Hermes binary, or the reason there is none. */
 function findHermes() {
   if (process.env.HERMES_PATH) return { path: process.env.HERMES_PATH, label: `hermes (${process.env.HERMES_PATH})` };
+  // The phone's engine built for this machine, kept beside the repository; a clean clone has none.
+  const shared = join(ROOT, '../shared/engines/hermes');
+  const sharedVersion = existsSync(shared) ? hermesVersion(shared) : undefined;
+  if (sharedVersion) return { path: shared, label: `hermes ${sharedVersion}` };
   const binDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   const exe = join(OUT, 'hermes-cli/package', binDir ?? '-', process.platform === 'win32' ? 'hermes.exe' : 'hermes');
   if (!existsSync(exe)) {
@@ -51,7 +61,7 @@ function findHermes() {
     }
   }
   if (!existsSync(exe)) return { reason: `${HERMES_CLI} has no binary for ${process.platform}` };
-  const version = spawnSync(exe, ['-version'], { encoding: 'utf8' }).stdout?.match(/Hermes release version: (\S+)/)?.[1];
+  const version = hermesVersion(exe);
   if (!version) return { reason: `${relative(ROOT, exe)} does not run here` };
   return { path: exe, label: `hermes ${version}` };
 }
@@ -128,6 +138,7 @@ const engines = [
   ...(hermes.path ? [{ label: hermes.label, short: 'hermes', command: hermes.path, args: [] }] : []),
 ];
 if (!hermes.path) console.log(`No Hermes engine: ${hermes.reason}. Ratios for node --jitless only.`);
+else console.log(`Hermes: ${relative(ROOT, hermes.path) || hermes.path}`);
 
 const ratios = engines.slice(1).map(() => []);
 for (const entry of benchmarks()) {
