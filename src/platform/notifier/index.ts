@@ -33,7 +33,9 @@ function ensureSetUp(): Promise<void> {
 function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
   if (status.granted) return 'granted';
   if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'granted';
-  if (status.status === 'undetermined' && status.canAskAgain !== false) return 'undetermined';
+  // Android 13+ reports a permission not yet asked for as denied that can be asked again: only
+  // a refusal the system will not ask about again is final.
+  if (status.status !== 'granted' && status.canAskAgain !== false) return 'undetermined';
   return 'denied';
 }
 

@@ -182,6 +182,7 @@ describe('permission', () => {
     ['granted', { status: 'granted', granted: true, canAskAgain: true }, 'granted'],
     ['provisional on iOS', { status: 'undetermined', granted: false, canAskAgain: true, ios: { status: 3 } }, 'granted'],
     ['not yet asked', { status: 'undetermined', granted: false, canAskAgain: true }, 'undetermined'],
+    ['not yet asked on Android 13+', { status: 'denied', granted: false, canAskAgain: true }, 'undetermined'],
     ['refused', { status: 'denied', granted: false, canAskAgain: false }, 'denied'],
     ['not to be asked again', { status: 'undetermined', granted: false, canAskAgain: false }, 'denied'],
   ])('%s reads as %p', async (_name, status, expected) => {
