@@ -31,6 +31,9 @@ function phone(platform) {
 }
 
 module.exports = {
+  // A test's time limit is there to end a hang, never to judge speed: a 10 MB restore or a
+  // seeded run of thousands of records takes seconds on a busy machine.
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,
