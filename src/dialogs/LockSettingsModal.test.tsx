@@ -17,5 +17,8 @@ describe('LockSettingsModal', () => {
     rerender(<LockSettingsModal visible={false} {...props} />);
     rerender(<LockSettingsModal visible {...props} />);
     expect(screen.getByLabelText('پین ۴ رقمی').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('پین ۴ رقمی'), '۱۲٣4');
+    fireEvent.press(screen.getByRole('button', { name: 'ذخیره پین' }));
+    expect(onSavePin).toHaveBeenLastCalledWith('1234');
   });
 });

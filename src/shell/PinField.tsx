@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import { toEnDigits } from '../calendar/digits';
 import { colors, fonts, radius, space } from './theme';
 
 interface Props {
@@ -10,12 +11,15 @@ interface Props {
   autoFocus?: boolean;
 }
 
-/** Masked four-digit entry in a monospace face, digits centred and set wide apart. */
+/**
+ * Masked four-digit entry in a monospace face, digits centred and set wide apart. A Persian or
+ * Arabic number pad types its own digits: the field holds them as ASCII ones.
+ */
 export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus }: Props) {
   return (
     <TextInput
       value={value}
-      onChangeText={onChangeText}
+      onChangeText={(text) => onChangeText(toEnDigits(text))}
       secureTextEntry
       keyboardType="number-pad"
       inputMode="numeric"

@@ -41,7 +41,7 @@ describe('lock handlers', () => {
     return { kv, store, crypto, ledger, lock, alert, screen, clock, handlers };
   }
 
-  it.each(['123', '', '۱۲۳۴', '12a4', '12345'])('refuses to save %p', async (text) => {
+  it.each(['123', '', '۱۲۳', '12a4', '12345'])('refuses to save %p', async (text) => {
     const { lock, alert, kv } = handlers();
     await lock.onSavePin(text);
     expect(alert).toHaveBeenCalledWith('خطا', '۴ رقم وارد کنید.');
@@ -154,6 +154,34 @@ describe('lock handlers', () => {
   it('a clock put back does not make the wait longer than the count calls for', async () => {
     const t = handlers({ [KEYS.pin]: '1234', [KEYS.lockAttempts]: JSON.stringify({ failures: 5, until: 9e15 }) });
     expect((await t.handlers.status()).waitMs).toBe(30_000);
+  });
+
+  it('a PIN typed on a Persian number pad is saved and opens the lock in any digit form', async () => {
+    const { lock, alert, screen } = handlers();
+    await lock.onSavePin('۱۲۳۴');
+    expect(alert).toHaveBeenLastCalledWith('موفق', 'پین ذخیره شد.');
+    await lock.onToggle();
+    expect(await lock.onUnlock('۱۲۳۵')).toBe(false);
+    expect(await lock.onUnlock('١٢٣٤')).toBe(true);
+    await lock.onToggle();
+    await lock.onToggle();
+    expect(await lock.onUnlock('1234')).toBe(true);
+    expect(screen.open).toBe(false);
+  });
+
+  it('a device key that cannot be read for now asks for another try and counts no wrong PIN', async () => {
+    const t = handlers();
+    await t.lock.onSavePin('1234');
+    await t.lock.onToggle();
+    const secret = t.crypto.keystore.secret;
+    t.crypto.keystore.secret = 'unreadable';
+    expect((await t.handlers.status()).keyLost).toBe(false);
+    expect(await t.lock.onUnlock('1234')).toBe(false);
+    expect(t.alert).toHaveBeenLastCalledWith('خطا', 'پین بررسی نشد. دوباره تلاش کنید.');
+    expect(await t.store.hasPin()).toBe(true);
+    t.crypto.keystore.secret = secret;
+    expect(await t.lock.onUnlock('1234')).toBe(true);
+    expect(await t.handlers.status()).toEqual({ waitMs: 0, until: 0, keyLost: false });
   });
 
   it('a PIN whose device key is gone: the screen says so and turning the lock off removes the digest', async () => {

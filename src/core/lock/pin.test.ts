@@ -1,7 +1,7 @@
 import { pbkdf2Sync } from 'node:crypto';
 
 import { createMemoryStore } from '../store/kvStore.testing';
-import { chooseIterations, matchesPinValue, setPin, verifyPin, type PinCrypto } from './pin';
+import { canCheckPinValue, chooseIterations, isValidPin, matchesPinValue, setPin, verifyPin, type PinCrypto } from './pin';
 import { nodeCrypto } from './pin.testing';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
 
@@ -30,7 +30,15 @@ describe('the stored PIN value', () => {
     const second = await kv.get(KEYS.pin);
     expect(first).not.toBe(second);
     expect(await verifyPin(store, '1234', crypto)).toBe('match');
-    for (const wrong of ['1235', '', '12345', '۱۲۳۴']) expect(await verifyPin(store, wrong, crypto)).toBe('noMatch');
+    for (const wrong of ['1235', '', '12345', '۱۲۳۵']) expect(await verifyPin(store, wrong, crypto)).toBe('noMatch');
+  });
+
+  it('takes a PIN in any of the three digit forms as the same PIN', async () => {
+    const { store, crypto } = setup();
+    await setPin(store, '۱۲۳۴', crypto);
+    for (const typed of ['1234', '۱۲۳۴', '١٢٣٤', '۱2٣4']) expect(await verifyPin(store, typed, crypto)).toBe('match');
+    expect(isValidPin('۱۲۳۴')).toBe(true);
+    expect(isValidPin('١٢٣')).toBe(false);
   });
 
   it('refuses every PIN when none is stored or the value is of an unknown form', async () => {
@@ -57,17 +65,28 @@ describe('the stored PIN value', () => {
     expect(await matchesPinValue(stored, '1243', nodeCrypto('secret-a'))).toBe('noMatch');
   });
 
-  it.each([
-    ['gone', null],
-    ['unreadable', 'unreadable'],
-  ] as const)('a keyed digest whose device key is %s can no longer be checked, and no new key is made', async (_, now) => {
+  it('a keyed digest whose device key is gone can no longer be checked, and no new key is made', async () => {
     const { kv, store } = setup();
     const crypto = nodeCrypto('secret-a');
     await setPin(store, '1234', crypto);
-    crypto.keystore.secret = now;
+    crypto.keystore.secret = null;
     expect(await verifyPin(store, '1234', crypto)).toBe('keyLost');
-    expect(crypto.keystore.secret).toBe(now);
+    expect(crypto.keystore.secret).toBeNull();
     expect((await kv.get(KEYS.pin)) ?? '').toMatch(/\$2\$/);
+  });
+
+  it('a device key that cannot be read now is a check to try again, not a lost key', async () => {
+    const { kv, store } = setup();
+    const crypto = nodeCrypto('secret-a');
+    await setPin(store, '1234', crypto);
+    const stored = (await kv.get(KEYS.pin)) ?? '';
+    crypto.keystore.secret = 'unreadable';
+    await expect(verifyPin(store, '1234', crypto)).rejects.toThrow('keystore unavailable');
+    await expect(canCheckPinValue(stored, crypto)).rejects.toThrow('keystore unavailable');
+    expect(crypto.keystore.secret).toBe('unreadable');
+    crypto.keystore.secret = 'secret-a';
+    expect(await verifyPin(store, '1234', crypto)).toBe('match');
+    expect(await kv.get(KEYS.pin)).toBe(stored);
   });
 
   it('makes a device key only when a PIN is saved and none exists; an unreadable one is never replaced', async () => {

@@ -6,6 +6,7 @@
 // cannot be searched. The round count of a new value is chosen on the device so that one check
 // takes about TARGET_MS there. A stored value of exactly four ASCII digits is a PIN kept as it
 // is: it is accepted once and replaced by a digest.
+import { toEnDigits } from '../../calendar/digits';
 import type { LedgerStore } from '../store/ledgerStore';
 
 /** The device key, kept by the platform outside the ledger store. */
@@ -48,8 +49,16 @@ const PROBE_ITERATIONS = 1000;
 // A probe shorter than this says too little about the speed: the next one has four times the rounds.
 const PROBE_MS = 25;
 
+/**
+ * The PIN as it is kept and compared: Persian and Arabic-Indic digits as ASCII ones, so that
+ * ۱۲۳۴ typed on a Persian number pad is the PIN 1234.
+ */
+export function pinDigits(text: string): string {
+  return toEnDigits(text);
+}
+
 export function isValidPin(text: string): boolean {
-  return PLAIN_PIN.test(text);
+  return PLAIN_PIN.test(pinDigits(text));
 }
 
 function toHex(bytes: Uint8Array): string {
@@ -96,7 +105,8 @@ export async function chooseIterations(crypto: PinCrypto): Promise<number> {
 }
 
 /** A fresh stored value for a PIN: a new salt every time, keyed with the device key where there is one. */
-export async function makePinValue(pin: string, crypto: PinCrypto): Promise<string> {
+export async function makePinValue(typed: string, crypto: PinCrypto): Promise<string> {
+  const pin = pinDigits(typed);
   const iterations = await chooseIterations(crypto);
   const salt = crypto.randomBytes(16);
   const read = await crypto.readDeviceKey();
@@ -124,15 +134,23 @@ function parseValue(stored: string) {
 /** `keyLost`: the value needs the device key and it cannot be had, so no PIN can be checked. */
 export type PinMatch = 'match' | 'noMatch' | 'keyLost';
 
-/** The device key a keyed value needs, or undefined when it cannot be had. */
+/**
+ * The device key a keyed value needs, or undefined when it is gone. A keystore that cannot be
+ * read now (a phone still locked after a restart, a busy Keychain) throws: the key may well be
+ * there, so the caller tries again later and nothing is given up.
+ */
 async function keyFor(keyed: string, crypto: PinCrypto): Promise<DeviceKey | undefined> {
   const read = await crypto.readDeviceKey();
+  if (read.kind === 'unreadable') throw read.error;
   if (read.kind !== 'found') return undefined;
   if (keyed === '1' && !read.key.secretText) return undefined;
   return read.key;
 }
 
-/** Whether a stored value still can be checked here: false when it needs a device key that is gone. */
+/**
+ * Whether a stored value still can be checked here: false when it needs a device key that is
+ * gone; rejects while the keystore cannot be read.
+ */
 export async function canCheckPinValue(stored: string, crypto: PinCrypto): Promise<boolean> {
   const parsed = parseValue(stored);
   if (!parsed || parsed.keyed === '0') return true;
@@ -140,7 +158,8 @@ export async function canCheckPinValue(stored: string, crypto: PinCrypto): Promi
 }
 
 /** Whether a typed text matches a stored value; a value of an unknown form matches nothing. */
-export async function matchesPinValue(stored: string, typed: string, crypto: PinCrypto): Promise<PinMatch> {
+export async function matchesPinValue(stored: string, typedText: string, crypto: PinCrypto): Promise<PinMatch> {
+  const typed = pinDigits(typedText);
   if (PLAIN_PIN.test(stored)) return constantTimeEqual(encode(stored), encode(typed)) ? 'match' : 'noMatch';
   const parsed = parseValue(stored);
   if (!parsed) return 'noMatch';

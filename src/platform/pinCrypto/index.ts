@@ -18,13 +18,22 @@ function keyOf(secret: string): DeviceKey {
   return { secretText: secret, mac: async (data) => hmac(sha256, bytes, data) };
 }
 
+/**
+ * The Keychain / Keystore can refuse a read for a moment (a phone not yet unlocked since its
+ * restart, a Keystore busy after an update): a failed read is tried once more before it is
+ * reported unreadable, which the lock takes as "try again", never as a lost key.
+ */
 async function readDeviceKey(): Promise<DeviceKeyRead> {
-  try {
-    const secret = await SecureStore.getItemAsync(SECRET_KEY);
-    return secret ? { kind: 'found', key: keyOf(secret) } : { kind: 'absent' };
-  } catch (error) {
-    return { kind: 'unreadable', error };
+  let failure: unknown;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const secret = await SecureStore.getItemAsync(SECRET_KEY);
+      return secret ? { kind: 'found', key: keyOf(secret) } : { kind: 'absent' };
+    } catch (error) {
+      failure = error;
+    }
   }
+  return { kind: 'unreadable', error: failure };
 }
 
 let making: Promise<DeviceKey> | null = null;

@@ -9,14 +9,18 @@ import { makePinValue, matchesPinValue, type PinCrypto } from '../../core/lock/p
 const SECRET_KEY = 'velmora_device_secret_v1';
 const mockKeychain = new Map<string, string>();
 const mockWrites: string[] = [];
-let mockReadFails = false;
+/** How many keychain reads fail from now on. */
+let mockReadFailures = 0;
 
 jest.mock('../../../node_modules/expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: {
     WHEN_UNLOCKED: 0,
     async getValueWithKeyAsync(key: string) {
-      if (mockReadFails) throw new Error('User interaction is not allowed.');
+      if (mockReadFailures > 0) {
+        mockReadFailures -= 1;
+        throw new Error('User interaction is not allowed.');
+      }
       return mockKeychain.get(key) ?? null;
     },
     async setValueWithKeyAsync(value: string, key: string) {
@@ -55,7 +59,7 @@ function fromHex(hex: string): Uint8Array {
 beforeEach(() => {
   mockKeychain.clear();
   mockWrites.length = 0;
-  mockReadFails = false;
+  mockReadFailures = 0;
 });
 
 describe('PIN digests on a phone', () => {
@@ -84,26 +88,42 @@ describe('PIN digests on a phone', () => {
     expect(mockWrites).toEqual([SECRET_KEY]);
   });
 
-  it.each([
-    ['the secret is gone', () => mockKeychain.clear()],
-    ['the keychain cannot be read', () => (mockReadFails = true)],
-  ])('checking a keyed digest when %s says the key is lost, without making a secret', async (_, loseSecret) => {
+  it('checking a keyed digest when the secret is gone says the key is lost, without making a secret', async () => {
     mockKeychain.set(SECRET_KEY, 'cd'.repeat(32));
     const stored = await makePinValue('1234', launch());
-    loseSecret();
+    mockKeychain.clear();
     expect(await matchesPinValue(stored, '1234', launch())).toBe('keyLost');
     expect(mockWrites).toEqual([]);
+  });
+
+  it('a keychain read that fails once is read again; one that keeps failing is a check to try later, not a lost key', async () => {
+    mockKeychain.set(SECRET_KEY, 'cd'.repeat(32));
+    const stored = await makePinValue('1234', launch());
+    mockReadFailures = 1;
+    expect(await matchesPinValue(stored, '1234', launch())).toBe('match');
+    mockReadFailures = Infinity;
+    await expect(matchesPinValue(stored, '1234', launch())).rejects.toThrow('User interaction is not allowed.');
+    mockReadFailures = 0;
+    expect(await matchesPinValue(stored, '1234', launch())).toBe('match');
+    expect(mockWrites).toEqual([]);
+  });
+
+  it('a PIN typed in Persian digits makes the digest of the PIN in ASCII digits', async () => {
+    mockKeychain.set(SECRET_KEY, 'ab'.repeat(32));
+    const stored = await makePinValue('۵۶۷۸', launch());
+    for (const typed of ['5678', '۵۶۷۸', '٥٦٧٨']) expect(await matchesPinValue(stored, typed, launch())).toBe('match');
+    expect(await matchesPinValue(stored, '۵۶۷۹', launch())).toBe('noMatch');
   });
 
   it('sets a PIN while the keychain cannot be read without touching the stored secret', async () => {
     mockKeychain.set(SECRET_KEY, 'ef'.repeat(32));
     const older = await makePinValue('1234', launch());
-    mockReadFails = true;
+    mockReadFailures = Infinity;
     const crypto = launch();
     expect((await makePinValue('5678', crypto)).split('$')[2]).toBe('0');
     expect(mockWrites).toEqual([]);
 
-    mockReadFails = false;
+    mockReadFailures = 0;
     expect(await matchesPinValue(older, '1234', launch())).toBe('match');
   });
 });
