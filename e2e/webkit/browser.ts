@@ -1,0 +1,307 @@
+// One WebKit browser for a journey: its own WebKitWebDriver (started here, stopped by its id)
+// with a fresh home, a MiniBrowser window fitted to a 390x844 page, and the steps the
+// journeys share: finding controls by role and Persian name, typing, the app's store, files.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+
+import { KEYS } from '../../src/core/store/ledgerStore';
+import { WEB_DB_NAME, WEB_STORE_NAME } from '../../src/platform/deviceStore/index.web';
+import { freePort, waitForPort } from './processes.mjs';
+
+/** The longest a journey waits for a condition before it fails. */
+const PATIENCE_MS = 20_000;
+export const PAGE = { width: 390, height: 844 };
+export const STARTING = 'در حال راه‌اندازی...';
+
+export interface Query {
+  role?: string;
+  /** The accessible name: aria-label, else the text; a part of it unless `exact`. */
+  name?: string;
+  exact?: boolean;
+  /** An element whose own text holds this (the innermost one). */
+  text?: string;
+  /** The element's test id. */
+  testId?: string;
+  /** A field by its placeholder. */
+  placeholder?: string;
+  /** Only inside the last shown element of this role (e.g. 'dialog', 'alert'). */
+  within?: string;
+  /** Which of the matches, from the end when negative. */
+  nth?: number;
+}
+
+// Runs in the page: the first shown element that matches a query, or null.
+const LOCATE = `
+const q = arguments[0];
+const all = arguments[1] === true;
+const implicit = (el) => {
+  const t = el.tagName;
+  if (t === 'BUTTON') return 'button';
+  if (t === 'A' && el.hasAttribute('href')) return 'link';
+  if (t === 'TEXTAREA') return 'textbox';
+  if (t === 'INPUT') return el.type === 'checkbox' ? 'checkbox' : el.type === 'radio' ? 'radio' : el.type === 'file' ? null : 'textbox';
+  if (/^H[1-6]$/.test(t)) return 'heading';
+  return null;
+};
+const norm = (s) => (s || '').replace(/\\s+/g, ' ').trim();
+const nameOf = (el) => norm(el.getAttribute('aria-label') ?? el.textContent);
+const shown = (el) => {
+  for (let n = el; n && n.getAttribute; n = n.parentElement) if (n.getAttribute('aria-hidden') === 'true') return false;
+  const r = el.getBoundingClientRect();
+  const s = getComputedStyle(el);
+  return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+};
+let scope = document;
+if (q.within) {
+  const scopes = [...document.querySelectorAll('[role="' + q.within + '"]')].filter(shown);
+  scope = scopes[scopes.length - 1];
+  if (!scope) return all ? [] : null;
+}
+let found;
+if (q.testId !== undefined) {
+  found = [...scope.querySelectorAll('[data-testid="' + q.testId + '"]')];
+  if (q.text !== undefined) found = found.filter((el) => norm(el.textContent).includes(q.text));
+} else if (q.placeholder !== undefined) {
+  found = [...scope.querySelectorAll('input, textarea')].filter((el) => el.placeholder === q.placeholder);
+} else if (q.role) {
+  found = [...scope.querySelectorAll('*')].filter((el) => (el.getAttribute('role') || implicit(el)) === q.role);
+  if (q.name !== undefined) found = found.filter((el) => (q.exact ? nameOf(el) === q.name : nameOf(el).includes(q.name)));
+} else if (q.text !== undefined) {
+  found = [...scope.querySelectorAll('*')].filter(
+    (el) => norm(el.textContent).includes(q.text) && ![...el.children].some((c) => norm(c.textContent).includes(q.text)),
+  );
+} else {
+  found = [...scope.querySelectorAll('[aria-label]')].filter((el) => (q.exact ? nameOf(el) === q.name : nameOf(el).includes(q.name)));
+}
+found = found.filter(shown);
+if (all) return found;
+const i = q.nth ?? 0;
+return found[i < 0 ? found.length + i : i] ?? null;
+`;
+
+const describe = (q: Query) => JSON.stringify(q);
+
+export class Browser {
+  private constructor(
+    readonly driver: WebDriver,
+    private readonly process: ChildProcess,
+    /** The driver's home: MiniBrowser saves downloads under it. */
+    readonly home: string,
+    readonly base: string,
+  ) {}
+
+  /** Starts a driver and a browser on a fresh profile. */
+  static async open(options: { base?: string; userAgent?: string } = {}): Promise<Browser> {
+    const port: number = await freePort();
+    const home = mkdtempSync(join(tmpdir(), 'velmora-webkit-'));
+    const driverProcess = spawn(process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', [`--port=${port}`], {
+      env: { ...process.env, HOME: home, TZ: 'Asia/Tehran', LANG: 'fa_IR.UTF-8' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    try {
+      await waitForPort(port, driverProcess);
+      const args = ['--automation'];
+      if (options.userAgent) args.push(`--user-agent=${options.userAgent}`);
+      const driver = await new Builder()
+        .usingServer(`http://127.0.0.1:${port}`)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: process.env.MINIBROWSER_PATH, args },
+        })
+        .build();
+      const browser = new Browser(driver, driverProcess, home, options.base ?? process.env.WEBKIT_BASE_URL ?? '');
+      await browser.fit();
+      return browser;
+    } catch (error) {
+      driverProcess.kill('SIGTERM');
+      throw error;
+    }
+  }
+
+  /** Ends the session, stops the driver by its id and removes its home. */
+  async close(): Promise<void> {
+    try {
+      await this.driver.quit();
+    } finally {
+      if (this.process.exitCode === null && this.process.pid !== undefined) process.kill(this.process.pid, 'SIGTERM');
+      rmSync(this.home, { recursive: true, force: true });
+    }
+  }
+
+  /** Sizes the window so that the page is 390x844 (again after a download bar has come). */
+  async fit(): Promise<void> {
+    const window = this.driver.manage().window();
+    let rect = { width: PAGE.width, height: PAGE.height + 20 };
+    for (let round = 0; round < 3; round++) {
+      await window.setRect(rect);
+      const [w, h] = (await this.driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
+      if (w === PAGE.width && h === PAGE.height) return;
+      rect = { width: rect.width + PAGE.width - w, height: rect.height + PAGE.height - h };
+    }
+  }
+
+  async visit(path = '/'): Promise<void> {
+    await this.driver.get(this.base + path);
+  }
+
+  /** Waits until `check` gives something other than false, null or undefined, and returns it. */
+  async until<T>(what: string, check: () => Promise<T | false | null | undefined>, patience = PATIENCE_MS): Promise<T> {
+    let last: unknown;
+    const value = await this.driver.wait(
+      async () => {
+        try {
+          const result = await check();
+          return result === false || result === null || result === undefined ? false : result;
+        } catch (error) {
+          last = error;
+          return false;
+        }
+      },
+      patience,
+      `waited for ${what}${last instanceof Error ? ` (${last.message})` : ''}`,
+    );
+    return value as T;
+  }
+
+  /** The shown element of a query now, or null. */
+  query(q: Query): Promise<WebElement | null> {
+    return this.driver.executeScript(LOCATE, q, false) as Promise<WebElement | null>;
+  }
+
+  async count(q: Query): Promise<number> {
+    return ((await this.driver.executeScript(LOCATE, q, true)) as unknown[]).length;
+  }
+
+  /** Waits for the element of a query to show. */
+  get(q: Query): Promise<WebElement> {
+    return this.until(describe(q), () => this.query(q));
+  }
+
+  /** Waits until nothing shown matches the query. */
+  async gone(q: Query): Promise<void> {
+    await this.until(`no ${describe(q)}`, async () => (await this.count(q)) === 0);
+  }
+
+  async click(q: Query): Promise<void> {
+    const el = await this.get(q);
+    await this.until(`${describe(q)} enabled`, async () => (await el.getAttribute('aria-disabled')) !== 'true' && (await el.isEnabled()));
+    await el.click();
+  }
+
+  /** Replaces a field's text with `text`, typed key by key. */
+  async fill(q: Query, text: string): Promise<WebElement> {
+    const el = await this.get(q);
+    await el.click();
+    await el.sendKeys(Key.chord(Key.CONTROL, 'a'), Key.BACK_SPACE);
+    if (text) await el.sendKeys(text);
+    return el;
+  }
+
+  async value(q: Query): Promise<string> {
+    return (await (await this.get(q)).getAttribute('value')) ?? '';
+  }
+
+  /** Waits for a field to hold a value. */
+  async hasValue(q: Query, value: string): Promise<void> {
+    await this.until(`${describe(q)} = ${value}`, async () => (await this.value(q)) === value);
+  }
+
+  run<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeScript(script, ...args) as Promise<T>;
+  }
+
+  /** Runs an async script: its body gets `done` as the last argument. */
+  runAsync<T>(body: string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeAsyncScript(`const done = arguments[arguments.length - 1];\n${body}`, ...args) as Promise<T>;
+  }
+
+  /** The page's uncaught errors since it loaded, from the recorder the server puts in. */
+  pageErrors(): Promise<string[]> {
+    return this.run<string[]>('return window.__pageErrors || []');
+  }
+
+  /** The families of the faces the page has loaded. */
+  loadedFaces(): Promise<string[]> {
+    return this.run<string[]>("return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/\"/g, '')).sort()");
+  }
+
+  async waitForStart(): Promise<void> {
+    await this.get({ role: 'tab', name: 'داشبورد' });
+    await this.gone({ text: STARTING });
+  }
+
+  async screenshot(file: string): Promise<void> {
+    const { writeFileSync, mkdirSync } = await import('node:fs');
+    const { dirname } = await import('node:path');
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, await this.driver.takeScreenshot(), 'base64');
+  }
+
+  /** Raw values from the app's store; with `entries`, writes those first. */
+  store(keys: string[], entries: Record<string, string> = {}): Promise<Record<string, string | null>> {
+    return this.runAsync(
+      `const [dbName, storeName, entries, keys] = arguments;
+      const open = indexedDB.open(dbName);
+      open.onupgradeneeded = () => open.result.createObjectStore(storeName);
+      open.onerror = () => done({ error: String(open.error) });
+      open.onsuccess = () => {
+        const tx = open.result.transaction(storeName, 'readwrite');
+        const store = tx.objectStore(storeName);
+        for (const [k, v] of Object.entries(entries)) store.put(v, k);
+        const out = {};
+        for (const k of keys) { const req = store.get(k); req.onsuccess = () => (out[k] = req.result ?? null); }
+        tx.oncomplete = () => { open.result.close(); done(out); };
+        tx.onerror = () => done({ error: String(tx.error) });
+      };`,
+      WEB_DB_NAME,
+      WEB_STORE_NAME,
+      entries,
+      keys,
+    );
+  }
+
+  async list<T = Record<string, unknown>>(key: string): Promise<T[]> {
+    return JSON.parse((await this.store([key]))[key] ?? '[]') as T[];
+  }
+
+  /** Opens the app once, writes the given raw values into its store, and starts it again. */
+  async openWithStore(entries: Record<string, string>): Promise<void> {
+    await this.visit('/');
+    await this.waitForStart();
+    await this.store([], entries);
+    await this.driver.navigate().refresh();
+    await this.waitForStart();
+  }
+
+  /** Answers the in-app alert with a button, after checking that it says `message`. */
+  async answerAlert(message: string, button: string): Promise<void> {
+    await this.get({ within: 'alert', text: message });
+    await this.click({ within: 'alert', role: 'button', name: button, exact: true });
+    await this.gone({ role: 'alert', name: message });
+    await this.gone({ within: 'alert', text: message });
+  }
+
+  /** The files downloaded so far, by name. */
+  downloads(): string[] {
+    const dir = join(this.home, 'Downloads');
+    try {
+      return readdirSync(dir)
+        .filter((name) => !name.endsWith('.wkdownload') && !name.startsWith('.'))
+        .map((name) => join(dir, name));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Hands a file to the page's file input, as a user choosing it would. */
+  async chooseFile(path: string): Promise<void> {
+    const input = await this.until('a file input', () => this.run<WebElement | null>('return document.querySelector(\'input[type="file"]\')'));
+    await input.sendKeys(path);
+  }
+}
+
+export { KEYS };
