@@ -36,7 +36,7 @@ module.exports = defineConfig([
   },
   {
     // Config files run in Node as CommonJS.
-    files: ['*.config.js'],
+    files: ['*.config.js', 'jest.*.js'],
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' } },
   },
   {

@@ -8,6 +8,7 @@ process.env.TZ ??= 'Asia/Tehran';
 // platform preset, so that each resolves its .android / .ios / .native modules as Metro does.
 const shared = {
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.afterEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/tmp/'],
 };
 

@@ -90,13 +90,10 @@ describe('Root: a write that fails', () => {
 
     kv.failWhen = null;
     fireEvent.press(screen.getByTestId('tx-save'));
-    await waitFor(
-      () => {
-        expect(kv.data.has(KEYS.transactions)).toBe(true);
-        expect(screen.queryByLabelText('مبلغ (تومان)')).toBeNull();
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      expect(kv.data.has(KEYS.transactions)).toBe(true);
+      expect(screen.queryByLabelText('مبلغ (تومان)')).toBeNull();
+    });
     expect(JSON.parse(kv.data.get(KEYS.transactions) ?? '[]')).toHaveLength(1);
     expect(alert).toHaveBeenCalledTimes(1);
     alert.mockRestore();

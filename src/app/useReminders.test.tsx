@@ -12,6 +12,17 @@ import { PERMISSION_REASON, useReminders } from './useReminders';
 // The platform's module stays unused here: each hook is given an in-memory twin.
 jest.mock('expo-notifications', () => ({}));
 
+// The day stands still: the records are dated from it and the hook reads it, so a run across
+// midnight sees one day. Only the clock is faked; the timers the hook and the renderer use run.
+const TODAY = new Date(2025, 5, 10, 10, 0);
+const STANDING_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
+  now: TODAY,
+  doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'nextTick', 'queueMicrotask'],
+};
+jest.useFakeTimers(STANDING_CLOCK);
+beforeEach(() => jest.useFakeTimers(STANDING_CLOCK));
+afterAll(() => jest.useRealTimers());
+
 /** 12:00 UTC of the local day `offset` days from today: the form of a typed date. */
 function dayISO(offset: number): string {
   const now = new Date();
