@@ -123,6 +123,7 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
         variant="action"
         label={busy === 'saving' ? (encrypt ? 'در حال رمزگذاری...' : 'در حال ساختن فایل...') : 'ذخیره فایل پشتیبان'}
         icon={encrypt ? 'lock-closed-outline' : 'share-social-outline'}
+        busy={busy === 'saving'}
         disabled={busy !== null || problem !== null}
         onPress={() => void save()}
       />

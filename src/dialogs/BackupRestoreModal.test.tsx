@@ -128,9 +128,11 @@ describe('backup mode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' }));
     expect(onSaveFile.mock.calls).toEqual([[request]]);
     expect(screen.getByRole('button', { name: busyLabel })).toBeDisabled();
+    expect(screen.getByRole('button', { name: busyLabel })).toBeBusy();
     expect(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })).toBeDisabled();
     await act(async () => settle());
     expect(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' })).not.toBeBusy();
     expect(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })).toBeEnabled();
   });
 

@@ -92,6 +92,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
         variant="action"
         label={busy === 'reading' ? 'در حال خواندن فایل...' : 'انتخاب فایل پشتیبان'}
         icon="folder-open-outline"
+        busy={busy === 'reading'}
         disabled={busy !== null}
         onPress={() => void choose()}
       />
@@ -128,6 +129,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
             label={busy === 'opening' ? 'در حال باز کردن فایل...' : 'باز کردن و بازیابی'}
             icon="key-outline"
             color={colors.warning}
+            busy={busy === 'opening'}
             disabled={busy !== null || password === ''}
             onPress={() => void unlock()}
           />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { colors, disabledOpacity, radius, shadow, space } from './theme';
@@ -22,6 +22,8 @@ interface ActionProps extends Common {
   icon?: IonName;
   /** The fill. */
   color?: string;
+  /** Work under way: a turning spinner in place of the glyph, and the button reads as busy. */
+  busy?: boolean;
 }
 
 /** A glyph alone, on a soft square; `label` holds the words a sighted user reads for it. */
@@ -66,12 +68,18 @@ export function Button(props: Props) {
   switch (props.variant) {
     case 'action': {
       const fill = props.color ?? colors.primary;
+      const busy = !!props.busy;
       return (
         <Pressable
           {...shared}
+          aria-busy={busy}
           style={[styles.action, disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow], style]}
         >
-          {props.icon ? <Ionicons name={props.icon} size={20} color={colors.white} aria-hidden /> : null}
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} aria-hidden />
+          ) : props.icon ? (
+            <Ionicons name={props.icon} size={20} color={colors.white} aria-hidden />
+          ) : null}
           <AppText style={styles.actionLabel}>{label}</AppText>
         </Pressable>
       );
