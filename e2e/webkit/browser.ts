@@ -99,7 +99,7 @@ export class Browser {
     const port: number = await freePort();
     const home = mkdtempSync(join(tmpdir(), 'velmora-webkit-'));
     const driverProcess = spawn(process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', [`--port=${port}`], {
-      env: { ...process.env, HOME: home, TZ: 'Asia/Tehran', LANG: 'fa_IR.UTF-8' },
+      env: { ...process.env, HOME: home, TZ: 'Asia/Tehran' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     try {
@@ -151,19 +151,28 @@ export class Browser {
   /** Waits until `check` gives something other than false, null or undefined, and returns it. */
   async until<T>(what: string, check: () => Promise<T | false | null | undefined>, patience = PATIENCE_MS): Promise<T> {
     let last: unknown;
-    const value = await this.driver.wait(
-      async () => {
-        try {
-          const result = await check();
-          return result === false || result === null || result === undefined ? false : result;
-        } catch (error) {
-          last = error;
-          return false;
-        }
-      },
-      patience,
-      `waited for ${what}${last instanceof Error ? ` (${last.message})` : ''}`,
-    );
+    const value = await this.driver
+      .wait(
+        async () => {
+          try {
+            const result = await check();
+            return result === false || result === null || result === undefined ? false : result;
+          } catch (error) {
+            last = error;
+            return false;
+          }
+        },
+        patience,
+        `waited for ${what}`,
+      )
+      .catch(async (error: unknown) => {
+        // What the page showed, for the one who reads the failure.
+        await this.screenshot(`test-results/webkit/failed-${Date.now()}.png`).catch(() => undefined);
+        const text = await this.run<string>('return document.body.innerText').catch(() => '');
+        throw new Error(
+          `${error instanceof Error ? error.message : String(error)}${last instanceof Error ? ` (${last.message})` : ''}\npage text: ${text.slice(0, 1500)}`,
+        );
+      });
     return value as T;
   }
 
@@ -186,18 +195,25 @@ export class Browser {
     await this.until(`no ${describe(q)}`, async () => (await this.count(q)) === 0);
   }
 
-  async click(q: Query): Promise<void> {
-    const el = await this.get(q);
-    await this.until(`${describe(q)} enabled`, async () => (await el.getAttribute('aria-disabled')) !== 'true' && (await el.isEnabled()));
-    await el.click();
+  /**
+   * Clicks the element of a query once it is enabled and takes the click: a sheet still
+   * sliding in, or a layer over it, makes the driver refuse, and the click is tried again.
+   */
+  async click(q: Query): Promise<WebElement> {
+    return this.until(`${describe(q)} to take a click`, async () => {
+      const el = await this.query(q);
+      if (!el || (await el.getAttribute('aria-disabled')) === 'true' || !(await el.isEnabled())) return null;
+      await el.click();
+      return el;
+    });
   }
 
-  /** Replaces a field's text with `text`, typed key by key. */
-  async fill(q: Query, text: string): Promise<WebElement> {
-    const el = await this.get(q);
-    await el.click();
+  /** Replaces a field's text with `text`, typed key by key, and waits until it shows `shown`. */
+  async fill(q: Query, text: string, shown = text): Promise<WebElement> {
+    const el = await this.click(q);
     await el.sendKeys(Key.chord(Key.CONTROL, 'a'), Key.BACK_SPACE);
     if (text) await el.sendKeys(text);
+    await this.hasValue(q, shown);
     return el;
   }
 

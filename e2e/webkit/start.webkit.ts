@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { Browser } from './browser';
+import { Browser, KEYS } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -16,5 +16,48 @@ void test('the first start draws the dashboard in Vazir, right to left, with eve
   const faces = await browser.loadedFaces();
   assert.deepEqual(faces, ['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
   await browser.screenshot('test-results/webkit/dashboard.png');
+  assert.deepEqual(await browser.pageErrors(), []);
+});
+
+void test('an expense and a cheque typed in are on the dashboard, found by a search, and still there after a reload', async () => {
+  await browser.click({ role: 'button', name: 'افزودن تراکنش' });
+  await browser.get({ text: 'تراکنش جدید' });
+  await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '۱۲۵۰۰۰۰', '۱,۲۵۰,۰۰۰');
+  await browser.click({ role: 'radio', name: 'خرید' });
+  await browser.fill({ name: 'توضیحات (اختیاری)' }, 'کتاب درسی');
+  await browser.screenshot('test-results/webkit/editor.png');
+  await browser.click({ role: 'button', name: 'ثبت تراکنش' });
+  await browser.gone({ text: 'تراکنش جدید' });
+  await browser.get({ testId: 'header-balance', text: '۱,۲۵۰,۰۰۰' });
+
+  await browser.click({ role: 'button', name: 'افزودن تراکنش' });
+  await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '5000', '۵,۰۰۰');
+  await browser.click({ role: 'radio', name: 'چک' });
+  await browser.get({ text: 'اطلاعات چک' });
+  await browser.click({ role: 'radio', name: 'بانک ملت' });
+  await browser.hasValue({ name: 'نام بانک', exact: true }, 'ملت');
+  await browser.click({ role: 'button', name: 'ثبت تراکنش' });
+  await browser.gone({ text: 'تراکنش جدید' });
+  const stored = await browser.until('two records stored', async () => {
+    const list = await browser.list(KEYS.transactions);
+    return list.length === 2 && list;
+  });
+  assert.deepEqual(stored.map((t) => [t.amount, t.categoryId, t.bankName ?? null, t.description ?? null]).sort(), [
+    [1250000, 'shopping', null, 'کتاب درسی'],
+    [5000, 'check', 'ملت', null],
+  ]);
+
+  await browser.click({ role: 'tab', name: 'تراکنش‌ها', exact: true });
+  await browser.until('two cards', async () => (await browser.count({ testId: 'tx-card' })) === 2);
+  // Typed with the Arabic kaf, as many keyboards give it.
+  await browser.fill({ placeholder: 'جستجو در تراکنش‌ها...' }, 'كتاب');
+  await browser.until('one card', async () => (await browser.count({ testId: 'tx-card' })) === 1);
+  await browser.get({ testId: 'tx-card', text: 'کتاب درسی' });
+
+  await browser.driver.navigate().refresh();
+  await browser.waitForStart();
+  await browser.get({ testId: 'header-balance', text: '۱,۲۵۰,۰۰۰' });
+  await browser.click({ role: 'tab', name: 'تراکنش‌ها', exact: true });
+  await browser.until('two cards', async () => (await browser.count({ testId: 'tx-card' })) === 2);
   assert.deepEqual(await browser.pageErrors(), []);
 });

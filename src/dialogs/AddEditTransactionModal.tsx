@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { localJalaliOf } from '../calendar/jalali';
 import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
@@ -35,6 +35,16 @@ const DIRECTIONS: readonly { value: string; label: string; icon: IonName; color:
   { value: 'EXPENSE', label: 'پرداختی / هزینه', icon: 'arrow-down-circle-outline', color: colors.danger, tint: colors.dangerLight },
   { value: 'INCOME', label: 'دریافتی / درآمد', icon: 'arrow-up-circle-outline', color: colors.success, tint: colors.successLight },
 ];
+
+/**
+ * A drag of the form puts the keyboard away as the drag begins. On a phone that is "on-drag".
+ * On the web react-native-web's "on-drag" dismisses on every scroll, the browser's own too:
+ * Safari scrolls a focused field above the keyboard, which would close the keyboard it has
+ * just opened. There a finger moving on the form dismisses it, and no scroll does.
+ */
+const DISMISS_ON_DRAG: Pick<ComponentProps<typeof ScrollView>, 'keyboardDismissMode' | 'onTouchMove'> = Platform.OS === 'web'
+  ? { keyboardDismissMode: 'none', onTouchMove: () => Keyboard.dismiss() }
+  : { keyboardDismissMode: 'on-drag' };
 
 /** The bottom sheet in which every record is typed or changed. */
 export function AddEditTransactionModal({ visible, initial, contacts, accounts: givenAccounts, onSave, onClose }: Props) {
@@ -117,7 +127,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         style={styles.scroll}
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...DISMISS_ON_DRAG}
         nestedScrollEnabled
       >
         <RadioGroup
