@@ -1,4 +1,4 @@
-import { countText, readBackupInput, replacedText, sizeText, summaryText, tooLargeToRead, MAX_BACKUP_BYTES } from './backupInput';
+import { countText, readBackupFile, readBackupInput, replacedText, sizeText, summaryText, tooLargeToRead, MAX_BACKUP_BYTES } from './backupInput';
 
 describe("the backup dialogs' texts", () => {
   it.each([
@@ -35,5 +35,21 @@ describe('readBackupInput', () => {
 
   it('rules a file out by its size before reading it', () => {
     expect([tooLargeToRead(MAX_BACKUP_BYTES + 1), tooLargeToRead(MAX_BACKUP_BYTES), tooLargeToRead(null)]).toEqual([true, false, false]);
+  });
+
+  it.each<[string, number | null, () => Promise<string>, string, number]>([
+    ['too large by its size', MAX_BACKUP_BYTES + 1, async () => '{}', 'tooLarge', 0],
+    ['read', null, async () => '{}', 'read', 1],
+    ['unreadable', 10, () => Promise.reject(new Error('gone')), 'failed', 1],
+  ])('a file %s lets go of its copy, read only when its size allows', async (_case, size, read, kind, reads) => {
+    const order: string[] = [];
+    const text = jest.fn(async () => {
+      order.push('text');
+      return read();
+    });
+    const outcome = await readBackupFile({ size, text, release: () => order.push('release') });
+    expect(outcome.kind).toBe(kind);
+    expect(text).toHaveBeenCalledTimes(reads);
+    expect(order).toEqual([...(reads ? ['text'] : []), 'release']);
   });
 });

@@ -48,17 +48,28 @@ export interface BackupFileSource {
   /** In bytes, when the platform tells it before reading. */
   readonly size: number | null;
   text(): Promise<string>;
+  /** Lets go of the platform's copy of the file, if it made one. */
+  release?(): void;
 }
 
 export type ReadFileOutcome = { readonly kind: 'read'; readonly text: string } | { readonly kind: 'tooLarge' } | Failed;
 
-/** Reads a chosen file's text, unless its size alone rules it out; a read that throws is `failed`. */
+/**
+ * Reads a chosen file's text, unless its size alone rules it out (then it is never read); a read
+ * that throws is `failed`. Either way the platform's copy of the file is let go of.
+ */
 export async function readBackupFile(file: BackupFileSource): Promise<ReadFileOutcome> {
-  if (tooLargeToRead(file.size)) return { kind: 'tooLarge' };
   try {
+    if (tooLargeToRead(file.size)) return { kind: 'tooLarge' };
     return { kind: 'read', text: await file.text() };
   } catch (error) {
     return { kind: 'failed', error };
+  } finally {
+    try {
+      file.release?.();
+    } catch {
+      // A copy left behind costs space, not data.
+    }
   }
 }
 

@@ -6,6 +6,8 @@ export interface ChosenFile {
   /** In bytes, when the platform tells it before reading. */
   size: number | null;
   text(): Promise<string>;
+  /** Deletes any copy the platform made of the file for the app; called once it is read or refused. */
+  release?(): void;
 }
 
 export type PickResult = { kind: 'chosen'; file: ChosenFile } | { kind: 'cancelled' } | { kind: 'failed' };
