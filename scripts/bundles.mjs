@@ -7,12 +7,23 @@
 // - Ionicons and MaterialCommunityIcons are the only icon fonts, and both are there;
 // - a phone build turns right to left on natively (the native config that expo-localization's
 //   plugin writes, read back through `expo config --type introspect`), and so does Expo Go
-//   (the manifest's extra).
+//   (the manifest's extra);
+// - from the same introspected config: the app's native key derivation is autolinked; Android
+//   blocks the permissions the app never uses, shows notifications with the white icon in the
+//   palette's colour and keeps the ledger's backup rules; iOS asks for no push entitlement and
+//   carries no Face ID text;
+// - the icons the config names (app, adaptive layers, splash, notification) are the logo's,
+//   not the template's placeholders: the app icon opaque and square, the notification icon
+//   white on transparent.
 // It fails when the export fails (a module that does not resolve) or any check does, and
 // prints the sizes. Runs offline: no Android SDK or Xcode is needed.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
+
+import sharp from 'sharp';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const PLATFORMS = ['android', 'ios', 'web'];
@@ -24,7 +35,21 @@ const PHONE_LIBRARIES = [
   'node_modules/expo-sharing/build/Sharing.js',
   'node_modules/expo-file-system/src/File.ts',
   'node_modules/@noble/hashes/pbkdf2.js',
+  'node_modules/expo-crypto/build/aes/index.js',
 ];
+/** Permissions that libraries bring and the app never uses: each must be removed from the manifest. */
+const BLOCKED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+/** The app's own native modules (modules/), which autolinking must find. */
+const LOCAL_MODULES = ['velmora-kdf'];
+/** The placeholders of the Expo template (sha256 of the files), which no icon may still be. */
+const TEMPLATE_ICONS = new Set([
+  '119462bb78eb240a65c869fc067ee599639b3cb5a41953f25c07b17d2a8c7e0f',
+  '9e3d0315a33c6799de601dd34cd8bf8cc3a8d16f3bf75592baec2ceb7240b391',
+  'fb139c2dee362ebf2070e23b96da6fc0d43f8492de38b8af1fd7223e19b5861d',
+  '6371fc2c12e33ad2215a86c281db3d682a81bebe7c957a842c13b8bf00cceb83',
+  '5f4c0a732b6325bf4071d9124d2ae67e037cb24fcc9c482ef82bea742109a3b8',
+]);
+const PRIMARY = /primary: '(#[0-9A-Fa-f]{6})'/.exec(readFileSync(new URL('../src/shell/theme.ts', import.meta.url), 'utf8'))?.[1];
 const WEB_ONLY = [/(^|\/)node_modules\/react-native-web\//, /(^|\/)node_modules\/idb-keyval\//, /\.web\.[cm]?[jt]sx?$/];
 
 const platforms = process.argv.slice(2);
@@ -104,19 +129,117 @@ function fontsOf(outDir, platform) {
 
 let introspected = null;
 
-/** Right to left as a phone build and Expo Go would get it from app.json. */
-function rtlProblems(platform) {
+/** The config as `expo prebuild` would write it natively, read once; a string when it cannot be read. */
+function introspect() {
   if (!introspected) {
     const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
       cwd: ROOT,
       encoding: 'utf8',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     });
-    if (run.status !== 0) return [`expo config --type introspect failed: ${run.stderr}`];
+    if (run.status !== 0) return `expo config --type introspect failed: ${run.stderr}`;
     introspected = JSON.parse(run.stdout);
   }
+  return introspected;
+}
+
+/** The options app.json gives a plugin, or undefined when it is not listed. */
+function pluginOptions(config, name) {
+  for (const entry of config.plugins ?? []) {
+    if (entry === name) return {};
+    if (Array.isArray(entry) && entry[0] === name) return entry[1] ?? {};
+  }
+  return undefined;
+}
+
+/** Permissions, notifications, backup rules and entitlements of a phone build. */
+function nativeConfigProblems(platform) {
+  const config = introspect();
+  if (typeof config === 'string') return [config];
   const problems = [];
-  const { extra = {}, ios = {}, _internal: internal = {} } = introspected;
+  const linked = config._internal?.autolinkedModules ?? [];
+  for (const name of LOCAL_MODULES) if (!linked.includes(name)) problems.push(`the native module ${name} is not autolinked`);
+  if (platform === 'ios') {
+    if ('aps-environment' in (config.ios?.entitlements ?? {})) problems.push('the iOS build asks for the push entitlement (aps-environment)');
+    if ('NSFaceIDUsageDescription' in (config.ios?.infoPlist ?? {})) problems.push('the iOS build carries a Face ID usage text');
+    return problems;
+  }
+  const android = config._internal?.modResults?.android ?? {};
+  const manifest = android.manifest?.manifest ?? {};
+  const permissions = new Map((manifest['uses-permission'] ?? []).map((p) => [p.$['android:name'], p.$['tools:node']]));
+  for (const name of BLOCKED_PERMISSIONS) if (permissions.get(name) !== 'remove') problems.push(`${name} is not blocked in the Android manifest`);
+  const application = manifest.application?.[0] ?? {};
+  const metaData = new Map((application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]));
+  if (metaData.get('expo.modules.notifications.default_notification_icon') !== '@drawable/notification_icon')
+    problems.push('notifications have no icon of their own');
+  if (metaData.get('expo.modules.notifications.default_notification_color') !== '@color/notification_icon_color')
+    problems.push('notifications have no colour of their own');
+  const colors = new Map((android.colors?.resources?.color ?? []).map((c) => [c.$.name, c._]));
+  if (!PRIMARY || colors.get('notification_icon_color')?.toUpperCase() !== PRIMARY.toUpperCase()) {
+    problems.push(`the notification colour ${colors.get('notification_icon_color')} is not the palette's primary ${PRIMARY}`);
+  }
+  const rules = createRequire(import.meta.url)('../plugins/withDeviceRules.js');
+  if (
+    application.$?.['android:dataExtractionRules'] !== '@xml/velmora_data_extraction_rules' ||
+    application.$?.['android:fullBackupContent'] !== '@xml/velmora_backup_rules'
+  ) {
+    problems.push("the Android manifest does not name the ledger's backup rules");
+  }
+  const transfer = /<device-transfer>([\s\S]*)<\/device-transfer>/.exec(rules.extractionRules)?.[1] ?? '';
+  const cloud = /<cloud-backup>([\s\S]*)<\/cloud-backup>/.exec(rules.extractionRules)?.[1] ?? '';
+  if (!transfer.includes('<include domain="file" path="SQLite/"/>')) problems.push("the ledger's database does not travel in a device-to-device transfer");
+  if (cloud.includes('<include') || !cloud.includes('<exclude domain="root" path="."/>')) problems.push('cloud backup is not kept empty');
+  return problems;
+}
+
+/** An image file's problems: missing, the template's, or not of the form asked for. */
+async function imageProblems(label, path, { square, opaque, whiteOnClear } = {}) {
+  if (typeof path !== 'string') return [`no ${label} in app.json`];
+  const file = join(ROOT, path);
+  if (!existsSync(file)) return [`${label} ${path} is missing`];
+  const problems = [];
+  if (TEMPLATE_ICONS.has(createHash('sha256').update(readFileSync(file)).digest('hex'))) problems.push(`${label} ${path} is the template's placeholder`);
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  if (square && (info.width !== square || info.height !== square)) problems.push(`${label} is ${info.width}x${info.height}, not ${square}x${square}`);
+  let clear = 0;
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] < 255) clear++;
+    if (data[i + 3] > 0 && Math.min(data[i], data[i + 1], data[i + 2]) < 250) coloured++;
+  }
+  if (opaque && clear > 0) problems.push(`${label} has transparent pixels (iOS shows them black)`);
+  if (whiteOnClear && (coloured > 0 || clear === 0 || clear === info.width * info.height)) problems.push(`${label} is not a white mark on transparent`);
+  return problems;
+}
+
+/** The icons a phone build takes from app.json. */
+async function iconProblems(platform) {
+  const config = introspect();
+  if (typeof config === 'string') return [config];
+  const splash = pluginOptions(config, 'expo-splash-screen');
+  const checks = [
+    ['the app icon', config.icon, { square: 1024, opaque: true }],
+    ['the splash image', splash?.image, {}],
+  ];
+  if (platform === 'android') {
+    const adaptive = config.android?.adaptiveIcon ?? {};
+    checks.push(
+      ['the adaptive icon foreground', adaptive.foregroundImage, {}],
+      ['the adaptive icon background', adaptive.backgroundImage, { opaque: true }],
+      ['the themed (monochrome) icon', adaptive.monochromeImage, {}],
+      ['the notification icon', pluginOptions(config, 'expo-notifications')?.icon, { whiteOnClear: true }],
+    );
+  }
+  const problems = await Promise.all(checks.map(([label, path, form]) => imageProblems(label, path, form)));
+  return problems.flat();
+}
+
+/** Right to left as a phone build and Expo Go would get it from app.json. */
+function rtlProblems(platform) {
+  const config = introspect();
+  if (typeof config === 'string') return [config];
+  const problems = [];
+  const { extra = {}, ios = {}, _internal: internal = {} } = config;
   if (extra.supportsRTL !== true || extra.forcesRTL !== true) problems.push('app.json extra lacks supportsRTL/forcesRTL (read by Expo Go)');
   let native;
   if (platform === 'ios') {
@@ -131,8 +254,8 @@ function rtlProblems(platform) {
   return problems;
 }
 
-function check(platform, outDir) {
-  const problems = platform === 'web' ? [] : rtlProblems(platform);
+async function check(platform, outDir) {
+  const problems = platform === 'web' ? [] : [...rtlProblems(platform), ...nativeConfigProblems(platform), ...(await iconProblems(platform))];
   const { path, sources } = bundleOf(outDir, platform);
   for (const twin of platformTwins(platform)) {
     const wanted = platform === 'web' ? twin.web : twin.phone;
@@ -156,7 +279,7 @@ function check(platform, outDir) {
   const jsBytes = statSync(path).size;
   console.log(`\n${platform}: ${relative(ROOT, path)}`);
   console.log(
-    `  ${sources.size} modules in the source map; ${problems.length ? `${problems.length} problems` : platform === 'web' ? 'adapters, libraries and fonts as expected' : 'adapters, libraries, fonts and right to left as expected'}`,
+    `  ${sources.size} modules in the source map; ${problems.length ? `${problems.length} problems` : platform === 'web' ? 'adapters, libraries and fonts as expected' : 'adapters, libraries, fonts, right to left, native config and icons as expected'}`,
   );
   console.log(`  bundle ${kb(jsBytes)}   assets ${kb(assetBytes)}   together ${kb(jsBytes + assetBytes)}`);
   for (const font of fonts) console.log(`  font ${font.name.padEnd(24)} ${kb(font.bytes)}`);
@@ -166,7 +289,7 @@ function check(platform, outDir) {
 
 let ok = true;
 for (const platform of platforms) {
-  ok = check(platform, exportPlatform(platform)) && ok;
+  ok = (await check(platform, exportPlatform(platform))) && ok;
 }
 console.log(ok ? `\nbundles ok: ${platforms.join(', ')}` : '\nbundle checks failed');
 process.exit(ok ? 0 : 1);
