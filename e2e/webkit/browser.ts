@@ -2,7 +2,7 @@
 // with a fresh home, a MiniBrowser window fitted to a 390x844 page, and the steps the
 // journeys share: finding controls by role and Persian name, typing, the app's store, files.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -81,6 +81,14 @@ found = found.filter(shown);
 if (all) return found;
 const i = q.nth ?? 0;
 return found[i < 0 ? found.length + i : i] ?? null;
+`;
+
+// Runs in the page: whether an element stands where it stood two frames before.
+const STILL = `
+const el = arguments[0];
+const at = () => JSON.stringify(el.getBoundingClientRect());
+const first = at();
+requestAnimationFrame(() => requestAnimationFrame(() => done(at() === first)));
 `;
 
 const describe = (q: Query) => JSON.stringify(q);
@@ -190,6 +198,14 @@ export class Browser {
     return this.until(describe(q), () => this.query(q));
   }
 
+  /** Waits for the element of a query to show and stand still (a sheet come to rest). */
+  async still(q: Query): Promise<WebElement> {
+    return this.until(`${describe(q)} at rest`, async () => {
+      const el = await this.query(q);
+      return el && (await this.runAsync<boolean>(STILL, el)) && el;
+    });
+  }
+
   /** Waits until nothing shown matches the query. */
   async gone(q: Query): Promise<void> {
     await this.until(`no ${describe(q)}`, async () => (await this.count(q)) === 0);
@@ -203,6 +219,8 @@ export class Browser {
     return this.until(`${describe(q)} to take a click`, async () => {
       const el = await this.query(q);
       if (!el || (await el.getAttribute('aria-disabled')) === 'true' || !(await el.isEnabled())) return null;
+      // Not while it moves: a sheet sliding in would take the click somewhere else.
+      if (!(await this.runAsync<boolean>(STILL, el))) return null;
       await el.click();
       return el;
     });
@@ -301,21 +319,30 @@ export class Browser {
     await this.gone({ within: 'alert', text: message });
   }
 
-  /** The files downloaded so far, by name. */
+  /** The files downloaded so far, oldest first: MiniBrowser saves them in its home. */
   downloads(): string[] {
-    const dir = join(this.home, 'Downloads');
-    try {
-      return readdirSync(dir)
-        .filter((name) => !name.endsWith('.wkdownload') && !name.startsWith('.'))
-        .map((name) => join(dir, name));
-    } catch {
-      return [];
-    }
+    return readdirSync(this.home, { withFileTypes: true })
+      .filter((entry) => entry.isFile() && !entry.name.startsWith('.') && !entry.name.endsWith('.wkdownload'))
+      .map((entry) => join(this.home, entry.name))
+      .sort((a, b) => statSync(a).mtimeMs - statSync(b).mtimeMs);
   }
 
-  /** Hands a file to the page's file input, as a user choosing it would. */
-  async chooseFile(path: string): Promise<void> {
-    const input = await this.until('a file input', () => this.run<WebElement | null>('return document.querySelector(\'input[type="file"]\')'));
+  /**
+   * Presses `button` and hands `path` to the file input it opens, as a user choosing the file
+   * would. Under automation WebKit cancels its native file chooser at once, so the input's
+   * own chooser is held back here and the driver gives the file to the input.
+   */
+  async chooseFile(button: Query, path: string): Promise<void> {
+    await this.run(`if (!window.__heldChooser) {
+      window.__heldChooser = true;
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function () {
+        if (this.type === 'file') { this.setAttribute('data-chooser', 'held'); return; }
+        return click.call(this);
+      };
+    }`);
+    await this.click(button);
+    const input = await this.until('the file input', () => this.run<WebElement | null>('return document.querySelector(\'input[data-chooser="held"]\')'));
     await input.sendKeys(path);
   }
 }

@@ -21,7 +21,7 @@ void test('the first start draws the dashboard in Vazir, right to left, with eve
 
 void test('an expense and a cheque typed in are on the dashboard, found by a search, and still there after a reload', async () => {
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
-  await browser.get({ text: 'تراکنش جدید' });
+  await browser.still({ text: 'تراکنش جدید' });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '۱۲۵۰۰۰۰', '۱,۲۵۰,۰۰۰');
   await browser.click({ role: 'radio', name: 'خرید' });
   await browser.fill({ name: 'توضیحات (اختیاری)' }, 'کتاب درسی');
