@@ -7,6 +7,8 @@ import { appWorker } from '../platform/appWorker';
 import { openDeviceStore } from '../platform/deviceStore';
 import { pinCrypto } from '../platform/pinCrypto';
 import { setUpDirection } from '../platform/rtl';
+import * as storagePersistence from '../platform/storagePersistence';
+import type { StoragePersistenceApi } from '../platform/storagePersistence/index.types';
 import { openTabLink } from '../platform/tabLink';
 import { openLedger } from './openLedger';
 import { Root } from './Root';
@@ -14,12 +16,14 @@ import { Root } from './Root';
 setUpDirection();
 // The exported web build's service worker: offline starts and reminder notifications.
 void appWorker();
+// Only the browser's module has it: whether the app runs installed or in a tab.
+const { webDisplay } = storagePersistence as StoragePersistenceApi;
 
 export function App() {
   const [opened] = useState(() => openLedger({ device: openDeviceStore(), link: openTabLink() }));
   return (
     <SafeAreaProvider>
-      <Root {...opened} pinCrypto={pinCrypto} />
+      <Root {...opened} pinCrypto={pinCrypto} webDisplay={webDisplay?.()} />
     </SafeAreaProvider>
   );
 }

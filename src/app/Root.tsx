@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import type { CardCommands } from '../screens/TransactionCard';
 import { showAlert } from '../platform/alert';
+import type { WebDisplay } from '../platform/storagePersistence/index.types';
 import { AlertHost } from '../shell/AlertHost';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
@@ -51,7 +52,15 @@ interface Props {
   snapshots: SnapshotKeeper;
   /** In a browser: how this tab works with the app's other tabs. */
   tabs?: Pick<TabSync, 'mode' | 'subscribeMode'> | null;
+  /** In a browser: whether the app runs installed or in a tab; left out on phones. */
+  webDisplay?: WebDisplay;
 }
+
+// An installed web app on an iPhone keeps its data apart from Safari's: one installed after
+// using the app in Safari starts empty, and the way over is a backup file.
+const INSTALLED_EMPTY_TITLE = 'بازیابی از فایل پشتیبان';
+const INSTALLED_EMPTY_MESSAGE =
+  'برنامهٔ نصب‌شده هنوز داده‌ای ندارد. روی آیفون، برنامهٔ نصب‌شده داده‌های سافاری را نمی‌بیند؛ اگر در سافاری فایل پشتیبان ذخیره کرده‌اید، آن را همین حالا بازیابی کنید.';
 
 /** What the lock screen says: when the next try is allowed, and whether the PIN can be checked at all. */
 interface LockInfo {
@@ -62,7 +71,7 @@ interface LockInfo {
 const noModes = () => () => undefined;
 
 /** The one screen of the app: the selected tab, the lock screen and the dialogs, over the ledger. */
-export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs }: Props) {
+export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs, webDisplay }: Props) {
   const [modals, dispatch] = useReducer(modalsStep, NO_MODALS);
   const [lockInfo, setLockInfo] = useState<LockInfo>({ keyLost: false });
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => {
@@ -169,6 +178,19 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
     openDialog({ kind: 'backup', text: ledger.backupText(), counts: { transactions: transactions.length, contacts: contacts.length } });
   }, [ledger, openDialog]);
 
+  // Installed and empty at start: the restore is offered at once, once per start.
+  const restoreOffered = useRef(false);
+  useEffect(() => {
+    if (webDisplay !== 'installed' || !ready || !fontsReady || locked || readOnly || restoreOffered.current) return;
+    restoreOffered.current = true;
+    const { transactions, contacts } = ledger.getSnapshot();
+    if (transactions.length > 0 || contacts.length > 0) return;
+    showAlert(INSTALLED_EMPTY_TITLE, INSTALLED_EMPTY_MESSAGE, [
+      { text: 'بعداً', style: 'cancel' },
+      { text: 'بازیابی از فایل', onPress: () => openDialog({ kind: 'restore' }) },
+    ]);
+  }, [webDisplay, ready, fontsReady, locked, readOnly, ledger, openDialog]);
+
   if (!fontsReady || !ready) {
     return (
       <View style={styles.startup}>
@@ -232,6 +254,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs 
                 onOpenLock={() => openDialog({ kind: 'lockSettings' })}
                 reminders={reminders.rows}
                 persistentStorage={persistentStorage}
+                webDisplay={webDisplay}
               />
             ) : null}
           </View>

@@ -16,3 +16,24 @@ describe('SettingsScreen: persistent storage', () => {
     expect(screen.queryByText(HINT) !== null).toBe(hint);
   });
 });
+
+describe('SettingsScreen: installed or in a tab', () => {
+  const SAFARI_NOTE = /سافاری داده‌های سایتی را که ۷ روز باز نشود پاک می‌کند/;
+  it.each<['installed' | 'safariTab' | 'tab', boolean, boolean]>([
+    ['safariTab', true, true],
+    ['tab', true, false],
+    ['installed', false, false],
+  ])('in %p, not granted: the install hint %p, the Safari note %p', (display, hint, note) => {
+    render(
+      <SettingsScreen lockEnabled={false} onBackup={jest.fn()} onRestore={jest.fn()} onOpenLock={jest.fn()} persistentStorage={false} webDisplay={display} />,
+    );
+    expect(screen.queryByText(HINT) !== null).toBe(hint);
+    expect(screen.queryByText(SAFARI_NOTE) !== null).toBe(note);
+  });
+
+  it('in a Safari tab the note says to save a backup before installing, also where storage is kept', () => {
+    render(<SettingsScreen lockEnabled={false} onBackup={jest.fn()} onRestore={jest.fn()} onOpenLock={jest.fn()} persistentStorage webDisplay="safariTab" />);
+    expect(screen.getByText(/پیش از نصب، در سافاری یک فایل پشتیبان ذخیره کنید/)).toBeTruthy();
+    expect(screen.queryByText(HINT)).toBeNull();
+  });
+});

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../shell/AppText';
 import { colors, disabledOpacity, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../app/useReminders';
+import type { WebDisplay } from '../platform/storagePersistence/index.types';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 
 interface Props {
@@ -17,10 +18,12 @@ interface Props {
   reminders?: ReminderRowsState;
   /** In a browser: whether it granted persistent storage; left out on phones, which keep the data anyway. */
   persistentStorage?: boolean;
+  /** In a browser: whether the app runs installed or in a tab. */
+  webDisplay?: WebDisplay;
 }
 
 /** Launcher for backup, restore and the app lock. */
-export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders, persistentStorage }: Props) {
+export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders, persistentStorage, webDisplay }: Props) {
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
       <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
@@ -42,7 +45,7 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
         />
         <Tile icon="finger-print-outline" gradient={tileGradients.fingerprint} title="اثر انگشت" subtitle="در نسخه بعدی" />
       </View>
-      {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} />}
+      {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} display={webDisplay} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
     </ScrollView>
   );
@@ -77,18 +80,28 @@ function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMute
   );
 }
 
-/** Whether the browser keeps the data for good, and how to get it to when it does not. */
-function PersistentStorageRow({ granted }: { granted: boolean }) {
+/**
+ * Whether the browser keeps the data for good, and how to get it to when it does not. In a
+ * tab of Safari, which deletes a site's data after seven days without a visit and shares
+ * none of it with the installed app, also how to take the data over.
+ */
+function PersistentStorageRow({ granted, display }: { granted: boolean; display?: WebDisplay }) {
   return (
     <View style={styles.storage} testID="persistent-storage">
       <Ionicons name={granted ? 'shield-checkmark-outline' : 'warning-outline'} size={20} color={granted ? colors.success : colors.warning} />
       <View style={styles.storageTexts}>
         <AppText style={styles.storageTitle}>{granted ? 'ذخیره‌سازی دائمی: فعال' : 'ذخیره‌سازی دائمی: غیرفعال'}</AppText>
-        {granted ? null : (
+        {granted || display === 'installed' ? null : (
           <AppText style={styles.storageHint}>
             مرورگر ممکن است داده‌های ولمورا را پاک کند. برای این‌که بمانند، برنامه را نصب کنید: «افزودن به صفحهٔ اصلی» یا «نصب برنامه» در منوی مرورگر.
           </AppText>
         )}
+        {display === 'safariTab' ? (
+          <AppText style={styles.storageHint}>
+            سافاری داده‌های سایتی را که ۷ روز باز نشود پاک می‌کند؛ برنامهٔ نصب‌شده داده‌هایش را نگه می‌دارد. برنامهٔ نصب‌شده داده‌های سافاری را نمی‌بیند: پیش از
+            نصب، در سافاری یک فایل پشتیبان ذخیره کنید و پس از نصب آن را بازیابی کنید.
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
