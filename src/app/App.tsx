@@ -9,17 +9,26 @@ import { pinCrypto } from '../platform/pinCrypto';
 import { setUpDirection } from '../platform/rtl';
 import * as storagePersistence from '../platform/storagePersistence';
 import type { StoragePersistenceApi } from '../platform/storagePersistence/index.types';
-import { openTabLink } from '../platform/tabLink';
+import * as tabLink from '../platform/tabLink';
+import type { TabLinkApi } from '../platform/tabLink/index.types';
 import { openLedger } from './openLedger';
+import { OldBrowserNotice } from './OldBrowserNotice';
 import { Root } from './Root';
 
 setUpDirection();
 // The exported web build's service worker: offline starts and reminder notifications.
 void appWorker();
-// Only the browser's module has it: whether the app runs installed or in a tab.
+// Only the browsers' modules have these: whether the app runs installed or in a tab, and
+// whether the browser's engine is too old for the app.
 const { webDisplay } = storagePersistence as StoragePersistenceApi;
+const { openTabLink, engineTooOld } = tabLink as TabLinkApi;
 
 export function App() {
+  const [tooOld] = useState(() => engineTooOld?.() === true);
+  return tooOld ? <OldBrowserNotice /> : <Ledger />;
+}
+
+function Ledger() {
   const [opened] = useState(() => openLedger({ device: openDeviceStore(), link: openTabLink() }));
   return (
     <SafeAreaProvider>

@@ -19,4 +19,11 @@ export function openTabLink(): TabLink | null {
   return { locks, channel };
 }
 
-({ openTabLink }) satisfies TabLinkApi;
+// Safari brought Array.prototype.at, Web Locks and BroadcastChannel in one release (15.4). An
+// engine without `at` is older than that: the dialogs' back stack would throw there. One with
+// it but without the lock or the channel runs the app, a second tab read-only (tabSync).
+export function engineTooOld(): boolean {
+  return typeof (Array.prototype as { at?: unknown }).at !== 'function';
+}
+
+({ openTabLink, engineTooOld }) satisfies TabLinkApi;
