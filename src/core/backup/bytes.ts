@@ -1,13 +1,34 @@
 // Byte helpers for backup files: strict base64 and UTF-8 sizes. Pure; run unchanged in Node,
-// browsers and Hermes (which has no Buffer and whose btoa takes only Latin-1 text).
+// browsers and Hermes (which has no Buffer and whose btoa takes only Latin-1 text, as every
+// engine's does).
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DECODE = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 const PAD = 61; // '='
 
+// Bytes per btoa call: a multiple of 3, so that the pieces' encodings join into one text.
+const LATIN1_PIECE = 3 * 4096;
+
 /** Standard base64 with padding: toBase64(new Uint8Array([1, 2, 3, 4])) -> 'AQIDBA==' */
 export function toBase64(bytes: Uint8Array): string {
+  // The engine's own btoa runs natively: on Hermes, which has no JIT, seven times the speed
+  // of the loop below for the ciphertext of a password backup (bench/envelope.bench.ts, row
+  // "password backup", under `npm run bench:engines`).
+  return typeof globalThis.btoa === 'function' ? toBase64ByBtoa(bytes, globalThis.btoa) : toBase64ByHand(bytes);
+}
+
+function toBase64ByBtoa(bytes: Uint8Array, btoa: (latin1: string) => string): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += LATIN1_PIECE) {
+    // Each byte as the one Latin-1 character of its value, which is what btoa takes.
+    parts.push(btoa(String.fromCharCode.apply(null, bytes.subarray(start, start + LATIN1_PIECE) as unknown as number[])));
+  }
+  return parts.join('');
+}
+
+/** toBase64 without the engine's btoa. Exported for the tests. */
+export function toBase64ByHand(bytes: Uint8Array): string {
   const chunks: string[] = [];
   // 8,192 characters per fromCharCode call stays well inside every engine's argument limit.
   const CHUNK = 3 * 2048;
@@ -34,6 +55,24 @@ export function toBase64(bytes: Uint8Array): string {
     chunks.push(String.fromCharCode.apply(null, codes.subarray(0, n) as unknown as number[]));
   }
   return chunks.join('');
+}
+
+const CANONICAL = /^[A-Za-z0-9+/]*$/;
+
+/**
+ * How many bytes a base64 text encodes, or null unless it is the one canonical encoding of
+ * them, the same texts fromBase64 takes; checked without decoding: base64Length('AQIDBA==') -> 4
+ */
+export function base64Length(text: string): number | null {
+  if (text.length % 4 !== 0) return null;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  if (!CANONICAL.test(pad > 0 ? text.slice(0, text.length - pad) : text)) return null;
+  if (pad > 0) {
+    // Bits beyond the last byte must be zero, as fromBase64 requires.
+    const last = DECODE[text.charCodeAt(text.length - pad - 1)] ?? -1;
+    if ((pad === 2 ? last & 15 : last & 3) !== 0) return null;
+  }
+  return (text.length / 4) * 3 - pad;
 }
 
 /**

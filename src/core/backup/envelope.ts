@@ -10,7 +10,7 @@
 // `keyCheck` is the GCM tag of an empty message under the same key and its own nonce: it
 // tells a wrong password (the check fails) from a damaged file (the check passes, the
 // document's tag does not). The primitives come from the platform through `EnvelopeCrypto`.
-import { fromBase64, toBase64 } from './bytes';
+import { base64Length, fromBase64, toBase64 } from './bytes';
 import { isRecord } from '../model/records';
 import { safeParseJSON } from '../store/ledgerStore';
 
@@ -22,6 +22,13 @@ export interface EnvelopeCrypto {
   /** AES-256-GCM: the plaintext, or null when the tag does not match. */
   open(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array, aad: Uint8Array): Promise<Uint8Array | null>;
   randomBytes(length: number): Uint8Array;
+  /**
+   * `seal` with the result in base64, where the platform encodes outside JavaScript (a phone:
+   * the native AES hands base64 back, so that the JavaScript thread never loops over the bytes).
+   */
+  sealToBase64?(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array): Promise<string>;
+  /** `open` of a sealed text in canonical base64, decoded by the platform the same way. */
+  openBase64?(key: Uint8Array, nonce: Uint8Array, sealed: string, aad: Uint8Array): Promise<Uint8Array | null>;
 }
 
 export const ENVELOPE_FORMAT = 'velmora-backup-encrypted';
@@ -48,7 +55,8 @@ interface EnvelopeFields {
   nonce: Uint8Array;
   checkNonce: Uint8Array;
   checkTag: Uint8Array;
-  ciphertext: Uint8Array;
+  /** The sealed document in base64, checked canonical; decoded only by the one who opens it. */
+  ciphertext: string;
 }
 
 const encoder = new TextEncoder();
@@ -92,23 +100,23 @@ export async function sealEnvelope(text: string, password: string, crypto: Envel
   const checkNonce = crypto.randomBytes(NONCE_BYTES);
   const key = await crypto.pbkdf2(passwordBytes(password), salt, iterations);
   const checkTag = await crypto.seal(key, checkNonce, new Uint8Array(0), AAD);
-  const ciphertext = await crypto.seal(key, nonce, encoder.encode(text), AAD);
+  const plaintext = encoder.encode(text);
+  const ciphertext = crypto.sealToBase64 ? await crypto.sealToBase64(key, nonce, plaintext, AAD) : toBase64(await crypto.seal(key, nonce, plaintext, AAD));
   const keyCheck = new Uint8Array(NONCE_BYTES + TAG_BYTES);
   keyCheck.set(checkNonce);
   keyCheck.set(checkTag, NONCE_BYTES);
-  return JSON.stringify(
-    {
-      format: ENVELOPE_FORMAT,
-      version: ENVELOPE_VERSION,
-      kdf: { name: KDF_NAME, salt: toBase64(salt), iterations },
-      cipher: CIPHER,
-      nonce: toBase64(nonce),
-      keyCheck: toBase64(keyCheck),
-      ciphertext: toBase64(ciphertext),
-    },
-    null,
-    2,
-  );
+  const fields = {
+    format: ENVELOPE_FORMAT,
+    version: ENVELOPE_VERSION,
+    kdf: { name: KDF_NAME, salt: toBase64(salt), iterations },
+    cipher: CIPHER,
+    nonce: toBase64(nonce),
+    keyCheck: toBase64(keyCheck),
+    ciphertext: '',
+  };
+  // The ciphertext, megabytes of base64 that JSON writes as it is, goes in after the small
+  // fields are written: JSON.stringify would scan it for characters to escape, which base64 has none of.
+  return JSON.stringify(fields, null, 2).replace('"ciphertext": ""', () => `"ciphertext": "${ciphertext}"`);
 }
 
 function bytesField(value: unknown, length?: number): Uint8Array | null {
@@ -127,8 +135,9 @@ function readFields(value: unknown): EnvelopeFields | null {
   const salt = bytesField(kdf.salt);
   const nonce = bytesField(value.nonce, NONCE_BYTES);
   const keyCheck = bytesField(value.keyCheck, NONCE_BYTES + TAG_BYTES);
-  const ciphertext = bytesField(value.ciphertext);
-  if (!salt || salt.length < 8 || !nonce || !keyCheck || !ciphertext || ciphertext.length < TAG_BYTES) return null;
+  const ciphertext = value.ciphertext;
+  const sealedLength = typeof ciphertext === 'string' ? base64Length(ciphertext) : null;
+  if (!salt || salt.length < 8 || !nonce || !keyCheck || typeof ciphertext !== 'string' || sealedLength === null || sealedLength < TAG_BYTES) return null;
   return {
     salt,
     iterations,
@@ -137,6 +146,12 @@ function readFields(value: unknown): EnvelopeFields | null {
     checkTag: keyCheck.subarray(NONCE_BYTES),
     ciphertext,
   };
+}
+
+async function openSealed(crypto: EnvelopeCrypto, key: Uint8Array, nonce: Uint8Array, sealed: string): Promise<Uint8Array | null> {
+  if (crypto.openBase64) return crypto.openBase64(key, nonce, sealed, AAD);
+  const bytes = fromBase64(sealed);
+  return bytes ? crypto.open(key, nonce, bytes, AAD) : null;
 }
 
 /**
@@ -151,7 +166,7 @@ export async function openEnvelope(envelope: unknown, password: string, crypto: 
     const sealedCheck = new Uint8Array(TAG_BYTES);
     sealedCheck.set(fields.checkTag);
     if ((await crypto.open(key, fields.checkNonce, sealedCheck, AAD)) === null) return { kind: 'wrongPassword' };
-    const plain = await crypto.open(key, fields.nonce, fields.ciphertext, AAD);
+    const plain = await openSealed(crypto, key, fields.nonce, fields.ciphertext);
     if (plain === null) return { kind: 'damaged' };
     return { kind: 'ok', text: decodeUTF8(plain) };
   } catch {

@@ -41,8 +41,9 @@ jest.mock('../../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () => {
     static fromParts(iv: string | Uint8Array, ciphertextWithTag: string | Uint8Array, tagLength = 16) {
       return new SealedData(bytesOf(iv), bytesOf(ciphertextWithTag), tagLength);
     }
-    async ciphertext({ includeTag = false } = {}) {
-      return includeTag ? this.body : this.body.subarray(0, this.body.length - this.tagSize);
+    async ciphertext({ includeTag = false, encoding = 'bytes' } = {}) {
+      const bytes = includeTag ? this.body : this.body.subarray(0, this.body.length - this.tagSize);
+      return encoding === 'base64' ? Buffer.from(bytes).toString('base64') : bytes;
     }
   }
   return {

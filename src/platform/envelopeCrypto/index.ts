@@ -18,16 +18,17 @@ function nativeAes(): NativeAesGcm | null {
   } catch {
     return null;
   }
+  // The tag is the default 16 bytes, the only length iOS seals with.
+  const seal = async (key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array) =>
+    Crypto.aesEncryptAsync(plaintext, await Crypto.AESEncryptionKey.import(key), { nonce: { bytes: nonce }, additionalData: aad });
+  // A text given as the sealed part is base64, which the native side decodes.
+  const open = async (key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array | string, aad: Uint8Array) =>
+    Crypto.aesDecryptAsync(Crypto.AESSealedData.fromParts(nonce, sealed, TAG_BYTES), await Crypto.AESEncryptionKey.import(key), { additionalData: aad });
   return {
-    async seal(key, nonce, plaintext, aad) {
-      // The tag is the default 16 bytes, the only length iOS seals with.
-      const sealed = await Crypto.aesEncryptAsync(plaintext, await Crypto.AESEncryptionKey.import(key), { nonce: { bytes: nonce }, additionalData: aad });
-      return sealed.ciphertext({ includeTag: true });
-    },
-    async open(key, nonce, sealed, aad) {
-      const aesKey = await Crypto.AESEncryptionKey.import(key);
-      return Crypto.aesDecryptAsync(Crypto.AESSealedData.fromParts(nonce, sealed, TAG_BYTES), aesKey, { additionalData: aad });
-    },
+    seal: async (key, nonce, plaintext, aad) => (await seal(key, nonce, plaintext, aad)).ciphertext({ includeTag: true }),
+    sealToBase64: async (key, nonce, plaintext, aad) => (await seal(key, nonce, plaintext, aad)).ciphertext({ includeTag: true, encoding: 'base64' }),
+    open,
+    openBase64: open,
   };
 }
 

@@ -20,6 +20,10 @@ export interface NativeKdf {
 export interface NativeAesGcm {
   seal(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
   open(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
+  /** `seal` with the result encoded to base64 natively. */
+  sealToBase64(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array): Promise<string>;
+  /** `open` of canonical base64, decoded natively. */
+  openBase64(key: Uint8Array, nonce: Uint8Array, sealed: string, aad: Uint8Array): Promise<Uint8Array>;
 }
 
 export interface PhonePieces {
@@ -29,7 +33,22 @@ export interface PhonePieces {
 }
 
 export function createEnvelopeCrypto({ kdf, aes, randomBytes }: PhonePieces): EnvelopeCrypto {
+  // With the native AES, base64 is done natively too: on Hermes the JavaScript loop over the
+  // bytes of a large backup costs more than everything else the thread does for it.
+  const base64 = aes
+    ? {
+        sealToBase64: (key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array) => aes.sealToBase64(key, nonce, plaintext, aad),
+        async openBase64(key: Uint8Array, nonce: Uint8Array, sealed: string, aad: Uint8Array) {
+          try {
+            return await aes.openBase64(key, nonce, sealed, aad);
+          } catch {
+            return null;
+          }
+        },
+      }
+    : {};
   return {
+    ...base64,
     async pbkdf2(password, salt, iterations) {
       if (kdf && password.length > 0) {
         try {
