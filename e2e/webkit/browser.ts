@@ -103,7 +103,7 @@ export class Browser {
   ) {}
 
   /** Starts a driver and a browser on a fresh profile. */
-  static async open(options: { base?: string; userAgent?: string } = {}): Promise<Browser> {
+  static async open(options: { base?: string } = {}): Promise<Browser> {
     const port: number = await freePort();
     const home = mkdtempSync(join(tmpdir(), 'velmora-webkit-'));
     const driverProcess = spawn(process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', [`--port=${port}`], {
@@ -112,13 +112,11 @@ export class Browser {
     });
     try {
       await waitForPort(port, driverProcess);
-      const args = ['--automation'];
-      if (options.userAgent) args.push(`--user-agent=${options.userAgent}`);
       const driver = await new Builder()
         .usingServer(`http://127.0.0.1:${port}`)
         .withCapabilities({
           browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': { binary: process.env.MINIBROWSER_PATH, args },
+          'webkitgtk:browserOptions': { binary: process.env.MINIBROWSER_PATH, args: ['--automation'] },
         })
         .build();
       const browser = new Browser(driver, driverProcess, home, options.base ?? process.env.WEBKIT_BASE_URL ?? '');
@@ -150,6 +148,7 @@ export class Browser {
       if (w === PAGE.width && h === PAGE.height) return;
       rect = { width: rect.width + PAGE.width - w, height: rect.height + PAGE.height - h };
     }
+    throw new Error(`the window does not fit a ${PAGE.width}x${PAGE.height} page`);
   }
 
   async visit(path = '/'): Promise<void> {

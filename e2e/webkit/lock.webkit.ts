@@ -21,6 +21,8 @@ void test('a PIN saved and the lock turned on lock the app after a reload; a wro
   await browser.visit('/');
   await browser.waitForStart();
   await browser.click({ role: 'tab', name: 'تنظیمات', exact: true });
+  // A Safari tab: its data goes after seven days without a visit, unless installed.
+  await browser.get({ testId: 'persistent-storage', text: 'سافاری داده‌های سایتی را که ۷ روز باز نشود پاک می‌کند' });
   await browser.click({ role: 'button', name: 'قفل برنامه، غیرفعال' });
   await browser.fill({ name: 'پین ۴ رقمی', exact: true }, '2580');
   await browser.click({ role: 'button', name: 'ذخیره پین' });
