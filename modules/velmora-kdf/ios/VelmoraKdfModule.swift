@@ -10,13 +10,20 @@ internal final class InvalidKdfArgumentsException: Exception {
   }
 }
 
+internal final class InvalidUtf8Exception: Exception {
+  override var reason: String {
+    "the bytes are not UTF-8"
+  }
+}
+
 internal final class KdfFailedException: GenericException<Int32> {
   override var reason: String {
     "CCKeyDerivationPBKDF failed with status \(param)"
   }
 }
 
-/// PBKDF2-HMAC-SHA256 through CommonCrypto, over the password's bytes as given.
+/// PBKDF2-HMAC-SHA256 through CommonCrypto, over the password's bytes as given, and the strict
+/// UTF-8 decoding of an opened backup.
 public class VelmoraKdfModule: Module {
   public func definition() -> ModuleDefinition {
     Name("VelmoraKdf")
@@ -49,6 +56,15 @@ public class VelmoraKdfModule: Module {
         throw KdfFailedException(status)
       }
       return derived
+    }
+
+    // The opened backup's text: bytes that are not UTF-8 are a damaged file, never a text with
+    // replacement marks. Natively, as JavaScript's decoder on Hermes is a script.
+    AsyncFunction("decodeUtf8") { (bytes: Data) throws -> String in
+      guard let text = String(data: bytes, encoding: .utf8) else {
+        throw InvalidUtf8Exception()
+      }
+      return text
     }
   }
 }

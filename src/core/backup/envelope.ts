@@ -29,6 +29,8 @@ export interface EnvelopeCrypto {
   sealToBase64?(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array): Promise<string>;
   /** `open` of a sealed text in canonical base64, decoded by the platform the same way. */
   openBase64?(key: Uint8Array, nonce: Uint8Array, sealed: string, aad: Uint8Array): Promise<Uint8Array | null>;
+  /** The opened document's text, where the platform decodes UTF-8 faster; rejects bytes that are not UTF-8. */
+  decodeText?(bytes: Uint8Array): Promise<string>;
 }
 
 export const ENVELOPE_FORMAT = 'velmora-backup-encrypted';
@@ -168,7 +170,7 @@ export async function openEnvelope(envelope: unknown, password: string, crypto: 
     if ((await crypto.open(key, fields.checkNonce, sealedCheck, AAD)) === null) return { kind: 'wrongPassword' };
     const plain = await openSealed(crypto, key, fields.nonce, fields.ciphertext);
     if (plain === null) return { kind: 'damaged' };
-    return { kind: 'ok', text: decodeUTF8(plain) };
+    return { kind: 'ok', text: crypto.decodeText ? await crypto.decodeText(plain) : decodeUTF8(plain) };
   } catch {
     return { kind: 'damaged' };
   }

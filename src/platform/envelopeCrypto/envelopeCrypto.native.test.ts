@@ -14,7 +14,7 @@ const DOCUMENT =
   '{"version":4,"exportedAt":"2026-12-25T10:00:00.000Z","contacts":[{"id":"c1","name":"مریم\u200cسادات"}],' +
   '"transactions":[{"id":"t1","amount":1250000,"note":"اجاره\u200cی دی"}],"accounts":[],"activity":[],"lockEnabled":false}';
 
-const mockCalls = { kdf: 0, encrypt: 0, decrypt: 0 };
+const mockCalls = { kdf: 0, encrypt: 0, decrypt: 0, decode: 0 };
 
 jest.mock('../../../node_modules/expo-crypto/build/aes/ExpoCryptoAES', () => {
   const bytesOf = (input: string | Uint8Array) => (typeof input === 'string' ? new Uint8Array(Buffer.from(input, 'base64')) : input);
@@ -79,6 +79,10 @@ const nativeKdf = {
     if (password.length === 0) throw new Error('empty password, or iterations or key length out of range');
     return new Uint8Array(pbkdf2Sync(password, salt, iterations, keyLength, 'sha256'));
   },
+  async decodeUtf8(bytes: Uint8Array) {
+    mockCalls.decode += 1;
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  },
 };
 
 /** The adapter as the app loads it, with the app's native module installed or not (Expo Go). */
@@ -98,23 +102,34 @@ beforeEach(() => {
   mockCalls.kdf = 0;
   mockCalls.encrypt = 0;
   mockCalls.decrypt = 0;
+  mockCalls.decode = 0;
 });
 
 describe('the password backup on a phone', () => {
   it('opens the file sealed in the browser with the native key and AES-GCM, and tells a wrong password from damage', async () => {
     const phone = load(true);
     expect(await openEnvelope(webSealed, PASSWORD, phone)).toEqual({ kind: 'ok', text: DOCUMENT });
-    expect(mockCalls).toEqual({ kdf: 1, encrypt: 0, decrypt: 2 });
+    expect(mockCalls).toEqual({ kdf: 1, encrypt: 0, decrypt: 2, decode: 1 });
     expect(await openEnvelope(webSealed, 'رمز پشتیبان ۱۴۰۵', phone)).toEqual({ kind: 'wrongPassword' });
     const c = webSealed.ciphertext;
     const damaged = { ...webSealed, ciphertext: (c[0] === 'A' ? 'B' : 'A') + c.slice(1) };
     expect(await openEnvelope(damaged, PASSWORD, phone)).toEqual({ kind: 'damaged' });
   });
 
+  it('takes a document that is not UTF-8, sealed with the right key, as a damaged file', async () => {
+    const phone = load(true);
+    const key = await phone.pbkdf2(new TextEncoder().encode('رمز'), new Uint8Array(16), 2000);
+    const fields = JSON.parse(await sealEnvelope('{}', 'رمز', { ...phone, randomBytes: (n) => new Uint8Array(n) }, 2000));
+    const notUtf8 = await phone.seal(key, new Uint8Array(12), new Uint8Array([0xc3, 0x28]), new TextEncoder().encode('velmora-backup-encrypted/1'));
+    const envelope = { ...fields, ciphertext: Buffer.from(notUtf8).toString('base64') };
+    expect(await openEnvelope(envelope, 'رمز', phone)).toEqual({ kind: 'damaged' });
+    expect(mockCalls.decode).toBe(1);
+  });
+
   it('seals a file the browser opens, natively, each key derived once', async () => {
     const phone = load(true);
     const sealed = await sealEnvelope(DOCUMENT, PASSWORD, phone, 20_000);
-    expect(mockCalls).toEqual({ kdf: 1, encrypt: 2, decrypt: 0 });
+    expect(mockCalls).toEqual({ kdf: 1, encrypt: 2, decrypt: 0, decode: 0 });
     expect(await openEnvelope(sealed, PASSWORD, webCrypto)).toEqual({ kind: 'ok', text: DOCUMENT });
     expect(await openEnvelope(sealed, 'رمز دیگر', webCrypto)).toEqual({ kind: 'wrongPassword' });
   });

@@ -14,6 +14,8 @@ const KEY_BYTES = 32;
 /** The app's native key derivation (modules/velmora-kdf). */
 export interface NativeKdf {
   pbkdf2Sha256(password: Uint8Array, salt: Uint8Array, iterations: number, keyLength: number): Promise<Uint8Array>;
+  /** Strict UTF-8 decoding; rejects bytes that are not UTF-8. Absent from builds before it. */
+  decodeUtf8?(bytes: Uint8Array): Promise<string>;
 }
 
 /** AES-256-GCM done natively: the ciphertext with its 16-byte tag; open rejects on a tag that does not match. */
@@ -47,8 +49,13 @@ export function createEnvelopeCrypto({ kdf, aes, randomBytes }: PhonePieces): En
         },
       }
     : {};
+  // The opened document decoded natively: Expo's TextDecoder on a phone is a script, which on
+  // Hermes takes longer than everything else a restore with a password does.
+  const decodeUtf8 = kdf?.decodeUtf8?.bind(kdf);
+  const text = decodeUtf8 ? { decodeText: (bytes: Uint8Array) => decodeUtf8(bytes) } : {};
   return {
     ...base64,
+    ...text,
     async pbkdf2(password, salt, iterations) {
       if (kdf && password.length > 0) {
         try {

@@ -3,11 +3,18 @@ package app.velmora.kdf
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.nio.ByteBuffer
+import java.nio.charset.CharacterCodingException
+import java.nio.charset.CodingErrorAction
+import java.nio.charset.StandardCharsets
 import javax.crypto.Mac
 import javax.crypto.spec.SecretKeySpec
 
 private const val MAX_ITERATIONS = 20_000_000
 private const val MAX_KEY_LENGTH = 64
+
+internal class InvalidUtf8Exception(cause: Throwable) :
+  CodedException("ERR_INVALID_UTF8", "the bytes are not UTF-8", cause)
 
 internal class InvalidKdfArgumentsException :
   CodedException("ERR_KDF_ARGUMENTS", "empty password, or iterations or key length out of range", null)
@@ -57,6 +64,20 @@ class VelmoraKdfModule : Module() {
         throw InvalidKdfArgumentsException()
       }
       pbkdf2Sha256(password, salt, iterations, keyLength)
+    }
+
+    // The opened backup's text: bytes that are not UTF-8 are a damaged file, never a text with
+    // replacement marks. Natively, as JavaScript's decoder on Hermes is a script.
+    AsyncFunction("decodeUtf8") { bytes: ByteArray ->
+      try {
+        StandardCharsets.UTF_8.newDecoder()
+          .onMalformedInput(CodingErrorAction.REPORT)
+          .onUnmappableCharacter(CodingErrorAction.REPORT)
+          .decode(ByteBuffer.wrap(bytes))
+          .toString()
+      } catch (error: CharacterCodingException) {
+        throw InvalidUtf8Exception(error)
+      }
     }
   }
 }
