@@ -15,7 +15,6 @@ void test('the first start draws the dashboard in Vazir, right to left, with eve
   await browser.waitForStart();
   const faces = await browser.loadedFaces();
   assert.deepEqual(faces, ['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
-  await browser.screenshot('test-results/webkit/dashboard.png');
   assert.deepEqual(await browser.pageErrors(), []);
 });
 
@@ -57,6 +56,7 @@ void test('an expense and a cheque typed in are on the dashboard, found by a sea
   await browser.driver.navigate().refresh();
   await browser.waitForStart();
   await browser.get({ testId: 'header-balance', text: '۱,۲۵۰,۰۰۰' });
+  await browser.screenshot('test-results/webkit/dashboard.png');
   await browser.click({ role: 'tab', name: 'تراکنش‌ها', exact: true });
   await browser.until('two cards', async () => (await browser.count({ testId: 'tx-card' })) === 2);
   assert.deepEqual(await browser.pageErrors(), []);
