@@ -29,6 +29,11 @@ function current(): NotificationPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undetermined';
 }
 
+/** A request's answer as the app names it; undefined where the browser gave none. */
+function fromAnswer(answer: unknown): NotificationPermission | undefined {
+  return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : answer === 'default' ? 'undetermined' : undefined;
+}
+
 function worker(): ServiceWorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 }
@@ -102,12 +107,16 @@ export const notifier = {
   permission: () => new Promise<NotificationPermission>((resolve) => setTimeout(() => resolve(current()), 0)),
   async requestPermission() {
     if (!supported()) return 'unsupported';
+    let answer: NotificationPermission | undefined;
     try {
-      await Notification.requestPermission();
+      // The answer counts, not the state: Safari may refuse by policy and leave
+      // Notification.permission as it was.
+      answer = fromAnswer(await Notification.requestPermission());
     } catch {
-      // An old browser without the promise form, or a refusal by policy: read the state.
+      // A refusal that throws.
     }
-    const answer = current();
+    // An old browser without the promise form answers nothing: read the state.
+    answer ??= current();
     if (answer === 'granted') await registration();
     return answer;
   },
