@@ -22,7 +22,7 @@ interface ActionProps extends Common {
   icon?: IonName;
   /** The fill. */
   color?: string;
-  /** Work under way: a turning spinner in place of the glyph, and the button reads as busy. */
+  /** Work under way: a turning spinner in place of the glyph, the fill kept, and the button reads as busy. */
   busy?: boolean;
 }
 
@@ -73,7 +73,12 @@ export function Button(props: Props) {
         <Pressable
           {...shared}
           aria-busy={busy}
-          style={[styles.action, disabled ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow], style]}
+          // Busy, it keeps its fill: the work it started is under way, not refused.
+          style={[
+            styles.action,
+            disabled && !busy ? { backgroundColor: colors.textMuted, opacity: disabledOpacity.save } : [{ backgroundColor: fill }, shadow],
+            style,
+          ]}
         >
           {busy ? (
             <ActivityIndicator size="small" color={colors.white} aria-hidden />
