@@ -56,7 +56,8 @@ async function maskable(size, name) {
 /**
  * The logo's mark alone: white where the logo is white, transparent elsewhere, cropped to the
  * logo's rounded square so that the mark keeps its place in it. The mark is the logo's light
- * pixels: the ground's darkest channel stays far below them.
+ * pixels: a pixel's darkest channel runs from the ground's (below 70) to white's, and its
+ * place on that run is the mark's cover there, which keeps the logo's smoothed edges.
  */
 async function mark(size) {
   const square = sharp(logo).trim();
@@ -68,7 +69,7 @@ async function mark(size) {
     const b = data[i * 4 + 2];
     const a = data[i * 4 + 3];
     const light = Math.min(r, g, b);
-    alpha[i] = Math.round((Math.max(0, Math.min(1, (light - 150) / 80)) * a) | 0);
+    alpha[i] = Math.round(Math.max(0, Math.min(1, (light - 70) / 185)) * a);
   }
   const white = await sharp({ create: { width: info.width, height: info.height, channels: 3, background: '#FFFFFF' } })
     .joinChannel(alpha, { raw: { width: info.width, height: info.height, channels: 1 } })
