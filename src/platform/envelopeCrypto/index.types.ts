@@ -1,4 +1,5 @@
-// The password backup's crypto, per platform (index.ts: @noble on phones; index.web.ts: WebCrypto);
+// The password backup's crypto, per platform (index.ts: the app's native module and
+// expo-crypto's native AES on phones, @noble where they are missing; index.web.ts: WebCrypto);
 // core/backup/envelope.ts seals and opens the file with it.
 import type { EnvelopeCrypto } from '../../core/backup/envelope';
 
