@@ -138,17 +138,19 @@ export class Browser {
     }
   }
 
-  /** Sizes the window so that the page is 390x844 (again after a download bar has come). */
+  /**
+   * Sizes the window so that the page is 390x844: the window's size less the page's is the
+   * browser's own bars, which a download's bar joins while it comes.
+   */
   async fit(): Promise<void> {
     const window = this.driver.manage().window();
-    let rect = { width: PAGE.width, height: PAGE.height + 20 };
-    for (let round = 0; round < 3; round++) {
-      await window.setRect(rect);
-      const [w, h] = (await this.driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
-      if (w === PAGE.width && h === PAGE.height) return;
-      rect = { width: rect.width + PAGE.width - w, height: rect.height + PAGE.height - h };
-    }
-    throw new Error(`the window does not fit a ${PAGE.width}x${PAGE.height} page`);
+    const page = () => this.driver.executeScript('return [innerWidth, innerHeight]') as Promise<[number, number]>;
+    await this.until(`a ${PAGE.width}x${PAGE.height} page`, async () => {
+      const [[w, h], rect] = await Promise.all([page(), window.getRect()]);
+      if (w === PAGE.width && h === PAGE.height) return true;
+      await window.setRect({ width: rect.width + PAGE.width - w, height: rect.height + PAGE.height - h });
+      return false;
+    });
   }
 
   async visit(path = '/'): Promise<void> {
