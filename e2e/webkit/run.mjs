@@ -48,7 +48,7 @@ const display = await new Promise((done, fail) => {
 });
 
 // MiniBrowser's toolbar keeps its window 447 px wide or more; this style lets it be as narrow as a phone.
-const config = join(root, 'test-results/webkit/config');
+const config = join(root, 'tmp/webkit/config');
 mkdirSync(join(config, 'gtk-3.0'), { recursive: true });
 writeFileSync(
   join(config, 'gtk-3.0/gtk.css'),
