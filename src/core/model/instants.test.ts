@@ -1,23 +1,5 @@
 import { listInstants } from './instants';
-import { sharedEnds } from './lists';
 import type { Transaction } from './records';
-
-describe('sharedEnds', () => {
-  const [a, b, c, d, x] = [{}, {}, {}, {}, {}];
-  it.each<[string, object[], object[], number, number]>([
-    ['the same list', [a, b, c], [a, b, c], 3, 0],
-    ['one put first', [a, b, c], [x, a, b, c], 0, 3],
-    ['one put in the middle', [a, b, c], [a, x, b, c], 1, 2],
-    ['one replaced', [a, b, c], [a, x, c], 1, 1],
-    ['one taken out', [a, b, c], [a, c], 1, 1],
-    ['the last taken out', [a, b, c], [a, b], 2, 0],
-    ['one moved three places', [a, b, c, d], [b, c, d, a], 0, 0],
-    ['a repeated entry put after itself', [a, b], [a, a, b], 1, 1],
-    ['from empty', [], [a], 0, 0],
-  ])('%s', (_name, before, after, head, tail) => {
-    expect(sharedEnds(before, after)).toEqual({ head, tail });
-  });
-});
 
 describe('listInstants', () => {
   const at = (day: number) => new Date(Date.UTC(2024, 0, day, 12)).toISOString();

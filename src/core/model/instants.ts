@@ -3,7 +3,7 @@
 // its texts again on every change of the list. The ledger replaces a record that changes and
 // never edits one in place, so a record's instants never go stale; a new list reuses the
 // instants of every record it kept.
-import { sharedEnds } from './lists';
+import { carryColumn, carryOver, type Before } from './lists';
 import type { Transaction } from './records';
 
 export interface RecordInstants {
@@ -55,51 +55,49 @@ export interface ListInstants {
   readonly finalDue: Float64Array;
 }
 
-const lists = new WeakMap<readonly unknown[], ListInstants>();
-// The list worked out last: the next one shares most of its entries.
-let latest: { list: readonly unknown[]; instants: ListInstants } | undefined;
-
 function isObject(value: unknown): value is Transaction {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The instants of the records from `start` to `end` of a list into arrays of `end - start`. */
+function readInstants(list: readonly Transaction[], start: number, end: number, perRecord: boolean): ListInstants {
+  const n = end - start;
+  const out = { date: new Float64Array(n), due: new Float64Array(n), finalDue: new Float64Array(n) };
+  for (let j = 0; j < n; j++) {
+    const tx = list[start + j];
+    if (isObject(tx)) {
+      const at = perRecord ? instantsOf(tx) : cache.get(tx);
+      out.date[j] = at === undefined ? instant(tx.dateISO) : at.date;
+      out.due[j] = at === undefined ? instant(tx.dueISO) : at.due;
+      out.finalDue[j] = at === undefined ? instant(tx.finalDueISO) : at.finalDue;
+    } else {
+      out.date[j] = NaN;
+      out.due[j] = NaN;
+      out.finalDue[j] = NaN;
+    }
+  }
+  return out;
+}
+
+function deriveInstants(list: readonly Transaction[], before: Before<ListInstants> | undefined): ListInstants {
+  // A list that shares nothing with the one before (the first at start, a restore) is read
+  // straight into the arrays; the records of a change are few and kept per record as well.
+  if (before === undefined || (before.carry.head === 0 && before.carry.tail === 0)) return readInstants(list, 0, list.length, false);
+  const { carry, derived: from } = before;
+  const middle = readInstants(list, carry.head, carry.end, true);
+  return {
+    date: carryColumn(from.date, carry, middle.date),
+    due: carryColumn(from.due, carry, middle.due),
+    finalDue: carryColumn(from.finalDue, carry, middle.finalDue),
+  };
+}
+
+const instantsPerList = carryOver(deriveInstants);
 
 /**
  * The instants of a list's records as arrays by position, made once per list: the shared head
  * and tail of the list worked out before are copied, the records in between are looked up.
  */
 export function listInstants(list: readonly Transaction[]): ListInstants {
-  const cached = lists.get(list);
-  if (cached !== undefined) return cached;
-  const n = list.length;
-  const out = { date: new Float64Array(n), due: new Float64Array(n), finalDue: new Float64Array(n) };
-  let head = 0;
-  let tail = 0;
-  if (latest !== undefined) {
-    ({ head, tail } = sharedEnds(latest.list, list));
-    const from = latest.instants;
-    const fromEnd = latest.list.length - tail;
-    for (const field of ['date', 'due', 'finalDue'] as const) {
-      out[field].set(from[field].subarray(0, head), 0);
-      out[field].set(from[field].subarray(fromEnd), n - tail);
-    }
-  }
-  // A list that shares nothing with the one before (the first at start, a restore) is read
-  // straight into the arrays; the records of a change are few and kept per record as well.
-  const changed = head > 0 || tail > 0;
-  for (let i = head; i < n - tail; i++) {
-    const tx = list[i];
-    if (isObject(tx)) {
-      const at = changed ? instantsOf(tx) : cache.get(tx);
-      out.date[i] = at === undefined ? instant(tx.dateISO) : at.date;
-      out.due[i] = at === undefined ? instant(tx.dueISO) : at.due;
-      out.finalDue[i] = at === undefined ? instant(tx.finalDueISO) : at.finalDue;
-    } else {
-      out.date[i] = NaN;
-      out.due[i] = NaN;
-      out.finalDue[i] = NaN;
-    }
-  }
-  latest = { list, instants: out };
-  lists.set(list, out);
-  return out;
+  return instantsPerList(list);
 }
