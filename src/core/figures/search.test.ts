@@ -1,4 +1,4 @@
-import { contactMatches, filterContacts, foldText, highlightRanges, searchQuery, searchRecords, type SearchQuery } from './search';
+import { contactMatches, filterContacts, foldText, highlightRanges, pickFound, searchQuery, searchRecords, type SearchQuery } from './search';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
 
 const q = (text: string) => searchQuery(text) as SearchQuery;
@@ -81,6 +81,32 @@ describe('matching texts', () => {
       const query = searchQuery(text.slice(start, end).trim());
       if (query === undefined) continue;
       expect([text, textMatches(query, text)]).toEqual([text, true]);
+    }
+  });
+});
+
+describe('the one matcher over a list of searched texts', () => {
+  // The rule as the module's head states it, text by text.
+  const holds = (query: SearchQuery, text: string, digits: string) =>
+    query.words.every((w) => text.includes(w)) || (query.digits !== undefined && digits.includes(query.digits));
+
+  it('finds by the plain rule, in its quick one-word loop and among positions picked before', () => {
+    let seed = 13;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const pieces = ['نان', 'نا', 'شیر', 'کتاب', 'ک', '12', '250', ' '];
+    const piece = () => pieces[Math.floor(next() * pieces.length)] as string;
+    for (let round = 0; round < 300; round++) {
+      const texts = Array.from({ length: 12 }, () => piece() + piece() + piece());
+      const digits = Array.from({ length: 12 }, () => piece().replace(/\D/g, '') + piece().replace(/\D/g, ''));
+      const query = searchQuery(next() < 0.5 ? piece() : `${piece()} ${piece()}`);
+      if (query === undefined) continue;
+      const expected = texts.map((_, i) => i).filter((i) => holds(query, texts[i] as string, digits[i] as string));
+      const picked = new Int32Array(texts.length);
+      expect(Array.from(picked.subarray(0, pickFound(query, texts, digits, picked)))).toEqual(expected);
+      // Among the even positions only: those found stay in order at the front.
+      const even = texts.map((_, i) => i).filter((i) => i % 2 === 0);
+      picked.set(even);
+      expect(Array.from(picked.subarray(0, pickFound(query, texts, digits, picked, even.length)))).toEqual(expected.filter((i) => i % 2 === 0));
     }
   });
 });

@@ -6,7 +6,7 @@
 // number (digits with any separators) also finds a record whose amount's digits contain it, and
 // a contact whose phone's digits do, however the phone was spaced. Whatever an exact substring
 // test finds, this rule finds too: it only adds results.
-import { sharedEnds } from '../model/lists';
+import { carryColumn, carryOver, type Before } from '../model/lists';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from '../model/records';
 
 const SPACE = 0x20;
@@ -97,12 +97,6 @@ export function searchQuery(text: string): SearchQuery | undefined {
   return { words: folded.split(' '), digits: NUMBER_ONLY.test(folded) ? folded.replace(/\D/g, '') : undefined };
 }
 
-function hasWords(query: SearchQuery, folded: string): boolean {
-  const words = query.words;
-  for (let i = 0; i < words.length; i++) if (!folded.includes(words[i] as string)) return false;
-  return true;
-}
-
 // Folded texts, worked out once per object. The ledger replaces a record or contact that
 // changes and never edits one in place, so an object's folded text never goes stale.
 interface Folded {
@@ -168,9 +162,48 @@ function joinTexts(owns: readonly Folded[], partyOf: readonly (Folded | undefine
   return { texts, digits };
 }
 
-/** Whether a record's (or contact's) searched texts and digits, as `searchTexts` gives them, hold a query. */
+/** The positions of the texts that hold a word, into `picked`; how many. A loop small enough to compile well. */
+function pickWord(texts: readonly string[], word: string, picked: Int32Array): number {
+  let count = 0;
+  for (let i = 0; i < texts.length; i++) if ((texts[i] as string).includes(word)) picked[count++] = i;
+  return count;
+}
+
+/**
+ * The search's one matcher: the positions of the searched texts that hold a query, in order,
+ * into `picked`; how many. A text holds a query when it has every word of it, or when its
+ * digits (`digits`, position by position) hold a number query. With `among`, only the first
+ * `among` positions already in `picked` are tried, and those found are kept at its front.
+ */
+export function pickFound(query: SearchQuery, texts: readonly string[], digits: readonly string[], picked: Int32Array, among?: number): number {
+  const words = query.words;
+  const number = query.digits;
+  // The common keystroke, one word over every record, in a loop of its own: guarded by
+  // bench/history.bench.ts rows 'keystroke "ک" (…)' to 'keystroke "کتاب" (…)' and
+  // bench/search.bench.ts row '"ک" (…)'.
+  if (among === undefined && number === undefined && words.length === 1) return pickWord(texts, words[0] as string, picked);
+  const n = among ?? texts.length;
+  let count = 0;
+  for (let j = 0; j < n; j++) {
+    const i = among === undefined ? j : (picked[j] as number);
+    const text = texts[i] as string;
+    let hit = true;
+    for (let w = 0; w < words.length; w++) {
+      if (!text.includes(words[w] as string)) {
+        hit = false;
+        break;
+      }
+    }
+    if (hit || (number !== undefined && (digits[i] as string).includes(number))) picked[count++] = i;
+  }
+  return count;
+}
+
+const one = new Int32Array(1);
+
+/** Whether one searched text and its digits, as `searchTexts` gives them, hold a query (`pickFound`). */
 export function isFound(query: SearchQuery, text: string, digits: string): boolean {
-  return hasWords(query, text) || (query.digits !== undefined && digits.includes(query.digits));
+  return pickFound(query, [text], [digits], one) === 1;
 }
 
 /** A contact (or account) whose name or phone is found, or whose phone's digits hold a number query. */
@@ -190,50 +223,48 @@ interface ListIndex {
   digits: string[];
 }
 
-const indexes = new WeakMap<readonly Transaction[], ListIndex>();
-
 function firstById(list: readonly (Contact | Account)[]): Map<unknown, Folded> {
   const byId = new Map<unknown, Folded>();
   for (const item of list) if (isRecord(item) && !byId.has(item.id)) byId.set(item.id, partyTexts(item));
   return byId;
 }
 
-// The list searched last, and its index: the next list is mostly the same records.
-let latest: { list: readonly Transaction[]; index: ListIndex } | undefined;
-
-function listIndex(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[]): ListIndex {
-  const cached = indexes.get(transactions);
-  if (cached !== undefined && cached.contacts === contacts && cached.accounts === accounts) return cached;
+function deriveIndex(
+  transactions: readonly Transaction[],
+  before: Before<ListIndex> | undefined,
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+): ListIndex {
   const contactById = firstById(contacts);
   const accountById = firstById(accounts);
   // Searched with the record: its contact (none when that is gone), else its account.
   const partyOf = (tx: Transaction) => (isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
-  const index: ListIndex = { contacts, accounts, records: [], texts: [], digits: [] };
-  const before = latest;
-  if (before !== undefined && before.index.contacts === contacts && before.index.accounts === accounts && before.index.records.length === before.list.length) {
+  const from = before?.derived;
+  if (before !== undefined && from?.contacts === contacts && from.accounts === accounts && from.records.length === before.list.length) {
     // The shared head and tail of the list searched before keep their texts; the records in
     // between are looked up (provided that they are all records).
-    const { head, tail } = sharedEnds(before.list, transactions);
-    const middle = transactions.slice(head, transactions.length - tail);
+    const carry = before.carry;
+    const middle = transactions.slice(carry.head, carry.end);
     if (middle.every(isRecord)) {
       const joined = joinTexts(middle.map(ownTexts), middle.map(partyOf));
-      const from = before.index;
-      const fromEnd = before.list.length - tail;
-      index.records = transactions.slice();
-      index.texts = from.texts.slice(0, head).concat(joined.texts, from.texts.slice(fromEnd));
-      index.digits = from.digits.slice(0, head).concat(joined.digits, from.digits.slice(fromEnd));
+      return {
+        contacts,
+        accounts,
+        records: transactions.slice(),
+        texts: carryColumn(from.texts, carry, joined.texts),
+        digits: carryColumn(from.digits, carry, joined.digits),
+      };
     }
   }
-  if (index.records.length === 0) {
-    for (const tx of transactions) if (isRecord(tx)) index.records.push(tx);
-    const joined = joinTexts(index.records.map(ownTexts), index.records.map(partyOf));
-    index.texts = joined.texts;
-    index.digits = joined.digits;
-  }
-  latest = { list: transactions, index };
-  indexes.set(transactions, index);
-  return index;
+  const records: Transaction[] = [];
+  for (const tx of transactions) if (isRecord(tx)) records.push(tx);
+  const joined = joinTexts(records.map(ownTexts), records.map(partyOf));
+  return { contacts, accounts, records, texts: joined.texts, digits: joined.digits };
 }
+
+// Made once per list, and again when the contacts or accounts are others; the next list is
+// mostly the same records.
+const listIndex = carryOver(deriveIndex, (index, contacts, accounts) => index.contacts === contacts && index.accounts === accounts);
 
 /**
  * The history search, in list order: the records found by their category name and description
@@ -248,27 +279,16 @@ export function searchRecords(
   query: SearchQuery,
 ): Transaction[] {
   const { records: list, texts, digits } = listIndex(transactions, contacts, accounts);
-  const out: Transaction[] = [];
-  // isFound, written out: this loop runs over every record on a keystroke.
-  const words = query.words;
-  const number = query.digits;
-  for (let i = 0; i < list.length; i++) {
-    const text = texts[i] as string;
-    let hit = true;
-    for (let w = 0; w < words.length; w++) {
-      if (!text.includes(words[w] as string)) {
-        hit = false;
-        break;
-      }
-    }
-    if (hit || (number !== undefined && (digits[i] as string).includes(number))) out.push(list[i] as Transaction);
-  }
+  const picked = new Int32Array(list.length);
+  const count = pickFound(query, texts, digits, picked);
+  const out = new Array<Transaction>(count);
+  for (let j = 0; j < count; j++) out[j] = list[picked[j] as number] as Transaction;
   return out;
 }
 
 /**
  * The searched texts and digits of the records of a list, in list order (entries that are not
- * records left out), for `isFound`: made once per list and per contact and account lists.
+ * records left out), for `pickFound`: made once per list and per contact and account lists.
  */
 export function searchTexts(
   transactions: readonly Transaction[],
