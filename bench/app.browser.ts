@@ -23,7 +23,8 @@ import { findChromium } from '../e2e/chromium.mjs';
 
 import { formatMoneyFa } from '../src/calendar/digits';
 import { computeFigures } from '../src/core/figures/figures';
-import { historyList, periodContext } from '../src/core/figures/history';
+import { periodContext } from '../src/core/figures/historyPeriod';
+import { historyList } from '../src/core/figures/historyView';
 import { makeCashbox } from '../src/core/model/records';
 import { KEYS } from '../src/core/store/ledgerStore';
 import { realisticLedger } from './data';

@@ -3,7 +3,10 @@ import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
-import { cardShape, CardShape, cardValues, historyView, periodContext, periodSummary, type KindFilter, type PeriodFilter } from '../core/figures/history';
+import { cardValues } from '../core/figures/cardValues';
+import { cardShape, CardShape, type KindFilter } from '../core/figures/historyIndex';
+import { periodContext, periodSummary, type PeriodFilter } from '../core/figures/historyPeriod';
+import { historyView } from '../core/figures/historyView';
 import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/model/records';
 import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardValues, periodContext } from '../core/figures/history';
+import { cardValues } from '../core/figures/cardValues';
+import { periodContext } from '../core/figures/historyPeriod';
 import { idText, isRecord, type Account, type Contact, type Transaction } from '../core/model/records';
 import { AppText } from '../shell/AppText';
 import { colors } from '../shell/theme';

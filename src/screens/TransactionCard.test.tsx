@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
-import { cardValues, periodContext } from '../core/figures/history';
+import { cardValues } from '../core/figures/cardValues';
+import { periodContext } from '../core/figures/historyPeriod';
 import { makeCashbox, type Transaction } from '../core/model/records';
 import { showAlert } from '../platform/alert';
 import { colors } from '../shell/theme';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { amountLook } from '../core/figures/history';
+import { amountLook } from '../core/figures/cardValues';
 import {
   getCategoryById,
   idText,

@@ -2,7 +2,7 @@
 // it builds. Pure; the dialog holds the state and draws it.
 import { toEnDigits, wholeDigits } from '../../calendar/digits';
 import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, parseTypedJalali } from '../../calendar/jalali';
-import { settlementOpensAt } from '../figures/history';
+import { settlementOpensAt } from '../figures/cardValues';
 import {
   CASHBOX_ID,
   CASHBOX_NAME,

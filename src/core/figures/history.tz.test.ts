@@ -1,19 +1,8 @@
 import { isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO } from '../../calendar/jalali';
-import {
-  amountLook,
-  canToggleSettlementNow,
-  CardShape,
-  cardShape,
-  historyList,
-  historyView,
-  orderByDate,
-  periodContext,
-  periodSummary,
-  projectedLoanDueISOForPeriod,
-  recurringLoanRangeYM,
-  settlementOpensAt,
-  type PeriodFilter,
-} from './history';
+import { amountLook, canToggleSettlementNow, settlementOpensAt } from './cardValues';
+import { CardShape, cardShape, orderByDate } from './historyIndex';
+import { periodContext, periodSummary, projectedLoanDueISOForPeriod, recurringLoanRangeYM, type PeriodFilter } from './historyPeriod';
+import { historyList, historyView } from './historyView';
 import { forRunZone, runZone } from '../../calendar/zones.testing';
 import { formFromRecord, settlementDue } from '../editor/txForm';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';

@@ -1,0 +1,82 @@
+// What a history card shows beyond its record: the counterparty, whether the record may be
+// settled now, the date of its due-date tag, and the amount's sign and colour.
+import {
+  checkSideOf,
+  counterpartyName,
+  isBankLoan,
+  isCheque,
+  isIncome,
+  isLooselyTrue,
+  readAmount,
+  type Account,
+  type Contact,
+  type Transaction,
+} from '../model/records';
+import { dueOrDateInstant, instantsOf } from '../model/instants';
+import { CardShape, cardShape } from './historyIndex';
+import { projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from './historyPeriod';
+
+/** Local midnight that begins the device-calendar day of an instant, in ms; NaN for NaN. */
+function dayStartOf(t: number): number {
+  if (Number.isNaN(t)) return NaN;
+  const day = new Date(t);
+  // Where a clock change skips midnight, this is the first instant of the day.
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/**
+ * When a cheque or instalment due at a stored instant may be settled: at the local midnight
+ * that begins its day on the device's calendar, the day the user reads as its due date. NaN
+ * when the text does not read as an instant.
+ */
+export function settlementOpensAt(iso: string): number {
+  return dayStartOf(Date.parse(iso));
+}
+
+/** Whether a cheque or instalment may be settled now: from the start of its due day, or at once without one. */
+export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean {
+  const opens = dayStartOf(dueOrDateInstant(tx, instantsOf(tx)));
+  return Number.isNaN(opens) || nowMs >= opens;
+}
+
+/**
+ * The date a card's due-date tag shows, or undefined when it has none (see `cardShape`): the
+ * stored `dueISO`, or on a bank loan under "thisMonth" and "nextMonth" the projected instalment.
+ */
+export function cardDueISO(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): string | undefined {
+  if ((cardShape(tx) & CardShape.dueTag) === 0 || typeof tx.dueISO !== 'string') return undefined;
+  if (isBankLoan(tx) && (period === 'thisMonth' || period === 'nextMonth')) return projectedLoanDueISOForPeriod(tx, period, ctx) ?? tx.dueISO;
+  return tx.dueISO;
+}
+
+/** What a card reads beyond its record. */
+export interface CardValues {
+  /** The counterpart text (`counterpartyName`). */
+  name: string;
+  settleable: boolean;
+  /** The date of the due-date tag (`cardDueISO`), or undefined when the card has none. */
+  dueISO: string | undefined;
+}
+
+/** The values a card is drawn with, worked out where the list is drawn. */
+export function cardValues(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[], period: PeriodFilter, ctx: PeriodContext): CardValues {
+  return { name: counterpartyName(tx, contacts, accounts), settleable: canToggleSettlementNow(tx, ctx.now), dueISO: cardDueISO(tx, period, ctx) };
+}
+
+export interface AmountLook {
+  sign: '+' | '-' | '✓';
+  tone: 'success' | 'danger' | 'neutral';
+}
+
+/** The amount's sign and colour on a card; for a person, by the record's effect on the balance. */
+export function amountLook(tx: Transaction): AmountLook {
+  if (!isLooselyTrue(tx.contactId)) return isIncome(tx) ? { sign: '+', tone: 'success' } : { sign: '-', tone: 'danger' };
+  const amount = readAmount(tx.amount);
+  let effect: number;
+  if (isCheque(tx)) effect = isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount;
+  else if (isBankLoan(tx) && isLooselyTrue(tx.loanPaid)) effect = 0;
+  else effect = isIncome(tx) ? amount : -amount;
+  if (effect === 0) return { sign: '✓', tone: 'neutral' };
+  return effect > 0 ? { sign: '+', tone: 'danger' } : { sign: '-', tone: 'success' };
+}

@@ -1,0 +1,221 @@
+// The history's index of a list: its records in date order, each with its list key, its kind,
+// its card's shape and the instants the period rule reads, made once per list and carried over
+// from the list before for the records the two share.
+import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, textOf, type Transaction } from '../model/records';
+import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
+import { carryColumn, carryOver, type Before } from '../model/lists';
+
+export type KindFilter = 'all' | 'check' | 'loan' | 'people';
+
+// What the kind filter and the period rule read of a record, as small codes.
+export const OTHER = 0;
+export const CHEQUE = 1;
+export const PERSONAL_LOAN = 2;
+export const BANK_LOAN = 3;
+
+function kindCode(tx: Transaction): number {
+  return isCheque(tx) ? CHEQUE : isBankLoan(tx) ? BANK_LOAN : isPersonalLoan(tx) ? PERSONAL_LOAN : OTHER;
+}
+
+/**
+ * What a card shows for a record, as bits: which footer (none, a personal loan's, a cheque's,
+ * a bank loan's), and whether it has a description line, a due-date tag and a last-instalment
+ * tag. Cards of one shape have one height.
+ */
+export const CardShape = { footerMask: 3, description: 4, dueTag: 8, finalTag: 16, count: 32 } as const;
+
+/** The shape of a record's card: cardShape(cheque with a due date) & CardShape.dueTag -> set */
+export function cardShape(tx: Transaction): number {
+  const kind = kindCode(tx);
+  let shape = kind;
+  if (textOf(tx.description) !== '') shape |= CardShape.description;
+  if ((kind === CHEQUE || kind === BANK_LOAN) && typeof tx.dueISO === 'string') shape |= CardShape.dueTag;
+  if (kind === BANK_LOAN && typeof tx.finalDueISO === 'string') shape |= CardShape.finalTag;
+  return shape;
+}
+
+/** What the history reads of a record, worked out once per record object (see instants.ts). */
+interface RecordFacts {
+  /** `dateISO` as an instant; -Infinity when it is missing or not a timestamp. */
+  dateKey: number;
+  kind: number;
+  shape: number;
+  /** The period rule's reference instant: a cheque's or bank loan's due date, else the date. */
+  ref: number;
+  /** A bank loan's last instalment instant; NaN for every other record. */
+  last: number;
+  /** The record's id as a list key. */
+  id: string;
+}
+
+const facts = new WeakMap<object, RecordFacts>();
+
+function factsOf(tx: Transaction): RecordFacts {
+  let entry = facts.get(tx);
+  if (entry === undefined) {
+    const at = instantsOf(tx);
+    const kind = kindCode(tx);
+    entry = {
+      dateKey: Number.isNaN(at.date) ? -Infinity : at.date,
+      kind,
+      shape: cardShape(tx),
+      ref: kind === CHEQUE || kind === BANK_LOAN ? dueOrDateInstant(tx, at) : at.date,
+      last: kind === BANK_LOAN ? lastInstalmentInstant(tx, at) : NaN,
+      id: idText(tx.id),
+    };
+    facts.set(tx, entry);
+  }
+  return entry;
+}
+
+/** One value per record of the index, position by position. */
+interface Columns {
+  /** Each record's list key: its id, with a suffix on the later records of a repeated id. */
+  keys: string[];
+  kinds: Uint8Array;
+  shapes: Uint8Array;
+  refs: Float64Array;
+  lasts: Float64Array;
+  dates: Float64Array;
+}
+
+/**
+ * A list in date order with what the filters read of each record, made once per list: the
+ * ledger replaces the list on every change, so the index never goes stale, and a keystroke or a
+ * filter only walks its arrays. A new list reuses the facts of every record it kept.
+ */
+export interface ListIndex extends Columns {
+  records: readonly Transaction[];
+  /**
+   * The ids of a list that is its own date order (only records, already newest first) with no
+   * id twice; handed on to the index of the next list, which is then made from this one.
+   */
+  ids: Set<string> | undefined;
+}
+
+/** A later record with an id already used gets "~2", "~3"... after it; whether every id was unique. */
+function uniqueKeys(keys: string[], used: Set<string>): boolean {
+  let unique = true;
+  for (let i = 0; i < keys.length; i++) {
+    let key = keys[i] as string;
+    if (used.has(key)) {
+      unique = false;
+      const id = key;
+      for (let n = 2; used.has(key); n++) key = `${id}~${n}`;
+      keys[i] = key;
+    }
+    used.add(key);
+  }
+  return unique;
+}
+
+function columnsOf(entries: readonly RecordFacts[]): Columns {
+  const n = entries.length;
+  const columns: Columns = {
+    keys: new Array<string>(n),
+    kinds: new Uint8Array(n),
+    shapes: new Uint8Array(n),
+    refs: new Float64Array(n),
+    lasts: new Float64Array(n),
+    dates: new Float64Array(n),
+  };
+  for (let i = 0; i < n; i++) {
+    const entry = entries[i] as RecordFacts;
+    columns.keys[i] = entry.id;
+    columns.kinds[i] = entry.kind;
+    columns.shapes[i] = entry.shape;
+    columns.refs[i] = entry.ref;
+    columns.lasts[i] = entry.last;
+    columns.dates[i] = entry.dateKey;
+  }
+  return columns;
+}
+
+function buildIndex(transactions: readonly Transaction[]): ListIndex {
+  const records: Transaction[] = [];
+  const entries: RecordFacts[] = [];
+  let sorted = true;
+  let previous = Infinity;
+  for (const tx of transactions) {
+    if (!isRecord(tx)) continue;
+    const entry = factsOf(tx);
+    if (entry.dateKey > previous) sorted = false;
+    previous = entry.dateKey;
+    records.push(tx);
+    entries.push(entry);
+  }
+  let ordered = records;
+  let orderedFacts = entries;
+  // The ledger keeps its list newest first, so the sort is mostly skipped.
+  if (!sorted) {
+    const at = records.map((_, i) => i);
+    // Ties, the dateless among them, by stored position (-Infinity minus itself is NaN).
+    at.sort((a, b) => (entries[b] as RecordFacts).dateKey - (entries[a] as RecordFacts).dateKey || a - b);
+    ordered = at.map((i) => records[i] as Transaction);
+    orderedFacts = at.map((i) => entries[i] as RecordFacts);
+  }
+  const index: ListIndex = { records: ordered, ...columnsOf(orderedFacts), ids: undefined };
+  const ids = new Set<string>();
+  if (uniqueKeys(index.keys, ids) && sorted && records.length === transactions.length) index.ids = ids;
+  return index;
+}
+
+/**
+ * The index of a list made from the index of the list before it, when that list was its own
+ * order: the shared head and tail are carried over, the records in between looked up, provided
+ * that they are records, keep the date order and bring no id already in the list. Undefined
+ * when the list has to be indexed whole.
+ */
+function carryIndex(list: readonly Transaction[], before: Before<ListIndex>): ListIndex | undefined {
+  const from = before.derived;
+  const ids = from.ids;
+  if (ids === undefined) return undefined;
+  const { carry } = before;
+  const middle: RecordFacts[] = [];
+  let previous = carry.head > 0 ? (from.dates[carry.head - 1] as number) : Infinity;
+  for (let i = carry.head; i < carry.end; i++) {
+    const tx = list[i];
+    if (!isRecord(tx)) return undefined;
+    const entry = factsOf(tx);
+    if (entry.dateKey > previous) return undefined;
+    previous = entry.dateKey;
+    middle.push(entry);
+  }
+  if (carry.tail > 0 && (from.dates[carry.fromEnd] as number) > previous) return undefined;
+  // The ids change hands: the index made from these lists owns them from now on.
+  from.ids = undefined;
+  for (let i = carry.head; i < carry.fromEnd; i++) ids.delete(from.keys[i] as string);
+  for (const entry of middle) {
+    if (ids.has(entry.id)) return undefined;
+    ids.add(entry.id);
+  }
+  const part = columnsOf(middle);
+  return {
+    records: list,
+    keys: carryColumn(from.keys, carry, part.keys),
+    kinds: carryColumn(from.kinds, carry, part.kinds),
+    shapes: carryColumn(from.shapes, carry, part.shapes),
+    refs: carryColumn(from.refs, carry, part.refs),
+    lasts: carryColumn(from.lasts, carry, part.lasts),
+    dates: carryColumn(from.dates, carry, part.dates),
+    ids,
+  };
+}
+
+const indexPerList = carryOver(
+  (list: readonly Transaction[], before: Before<ListIndex> | undefined): ListIndex => (before && carryIndex(list, before)) ?? buildIndex(list),
+);
+
+/** The index of a list, made once per list (see `ListIndex`). */
+export function listIndex(transactions: readonly Transaction[]): ListIndex {
+  return indexPerList(transactions);
+}
+
+/**
+ * The records of a list by `dateISO`, newest first; records of the same instant keep their
+ * stored order, and those whose date is missing or not a timestamp come last. Entries that
+ * are not records are left out. Cached per list: the same list gives the same array.
+ */
+export function orderByDate(transactions: readonly Transaction[]): readonly Transaction[] {
+  return listIndex(transactions).records;
+}
