@@ -5,7 +5,7 @@ import { backupText } from '../core/backup/backupDocument';
 import { readRecords } from '../core/model/json';
 import type { Account, ActivityEntry, Contact, Transaction } from '../core/model/records';
 import { DEFAULT_REMINDER_SETTINGS } from '../core/reminders/reminderSettings';
-import { reminderSchedule } from '../core/reminders/reminders';
+import { reminderSchedule } from '../core/reminders/reminderSchedule';
 import { invoiceHtml } from '../core/figures/statements';
 import { createMemoryStore } from '../core/store/kvStore.testing';
 import { KEYS } from '../core/store/ledgerStore';

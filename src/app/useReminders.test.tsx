@@ -3,7 +3,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { createMemoryStore } from '../core/store/kvStore.testing';
 import type { AlertButton } from '../platform/alert/index.types';
 import { makeCashbox, type Transaction } from '../core/model/records';
-import type { BannerDue, Reminder } from '../core/reminders/reminders';
+import type { Reminder } from '../core/reminders/reminderSchedule';
+import type { BannerDue } from '../core/reminders/reminderTexts';
 import { createReminderSettingsStore, REMINDER_SETTINGS_KEY } from '../core/reminders/reminderSettings';
 import type { NotificationPermission, Notifier } from '../platform/notifier/index.types';
 import { ReminderBanner } from '../shell/ReminderBanner';

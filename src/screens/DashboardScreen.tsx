@@ -7,7 +7,7 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { chartLayout, type DashboardFigures, type Due } from '../core/figures/dashboard';
 import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
-import type { OverdueDue } from '../core/reminders/reminders';
+import type { OverdueDue } from '../core/reminders/openDues';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../platform/rtl';
 import { ScreenReaderText } from '../shell/ScreenReaderText';

@@ -5,7 +5,7 @@ import { dashboardFigures } from '../core/figures/dashboard';
 import { computeFigures } from '../core/figures/figures';
 import { makeCashbox, type Transaction } from '../core/model/records';
 import { cheque, type Loose } from '../core/model/records.testing';
-import { overdueDues } from '../core/reminders/reminders';
+import { overdueDues } from '../core/reminders/openDues';
 import { DashboardScreen } from './DashboardScreen';
 
 const j = (text: string) => isoFromJalali(text) as string;

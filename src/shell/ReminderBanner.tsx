@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
-import type { BannerDue } from '../core/reminders/reminders';
+import type { BannerDue } from '../core/reminders/reminderTexts';
 import { AppText } from './AppText';
 import { colors, fonts, shadow, space } from './theme';
 

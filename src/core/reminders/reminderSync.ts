@@ -1,7 +1,7 @@
 // Keeps the platform's pending notifications equal to the wanted schedule: cancels what is no
 // longer wanted, schedules what is missing, leaves the rest alone. Runs one at a time; calls
 // made while a run is under way are folded into one more run with the latest schedule.
-import { planSync, type Reminder } from './reminders';
+import { planSync, type Reminder } from './reminderSchedule';
 
 /** The part of a platform's notifications that the sync needs. */
 export interface NotificationScheduler {

@@ -1,7 +1,8 @@
 import { isoFromJalali } from '../../calendar/jalali';
 import { createMemoryStore } from '../store/kvStore.testing';
 import { makeCashbox, type Transaction } from '../model/records';
-import { dueSentence, MAX_SCHEDULED, planSync, REMINDER_ID_PREFIX, reminderSchedule, whenText, type Reminder } from './reminders';
+import { MAX_SCHEDULED, planSync, REMINDER_ID_PREFIX, reminderSchedule, type Reminder } from './reminderSchedule';
+import { dueSentence, whenText } from './reminderTexts';
 import { createReminderSettingsStore, DEFAULT_REMINDER_SETTINGS, readReminderSettings, REMINDER_SETTINGS_KEY } from './reminderSettings';
 
 const j = (text: string) => isoFromJalali(text) as string;

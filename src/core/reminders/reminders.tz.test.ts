@@ -3,7 +3,9 @@
 import { pad2 } from '../../calendar/digits';
 import { isoFromJalali, jalaliFromISO, localMidnightOfJalali } from '../../calendar/jalali';
 import { makeCashbox, type Transaction } from '../model/records';
-import { bannerDues, overdueDues, reminderSchedule, type Reminder } from './reminders';
+import { overdueDues } from './openDues';
+import { reminderSchedule, type Reminder } from './reminderSchedule';
+import { bannerDues } from './reminderTexts';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from './reminderSettings';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;

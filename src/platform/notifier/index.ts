@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logger } from '../../core/logger';
-import type { Reminder } from '../../core/reminders/reminders';
+import type { Reminder } from '../../core/reminders/reminderSchedule';
 import type { NotificationPermission, Notifier } from './index.types';
 
 const CHANNEL_ID = 'reminders';

@@ -3,7 +3,7 @@
 // shown through the app's service worker (`registration.showNotification`, which also works
 // where `new Notification` does not, as on Android), else through a page notification. A tap
 // focuses the app, or opens it, on the record (`?reminder=` in the address, or a worker message).
-import type { Reminder } from '../../core/reminders/reminders';
+import type { Reminder } from '../../core/reminders/reminderSchedule';
 import { appWorker } from '../appWorker';
 import type { NotificationPermission, Notifier } from './index.types';
 

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { isoFromJalali } from '../../calendar/jalali';
 import { makeCashbox, type Transaction } from '../../core/model/records';
 import { cheque, type Loose } from '../../core/model/records.testing';
-import { REMINDER_ID_PREFIX, reminderSchedule } from '../../core/reminders/reminders';
+import { REMINDER_ID_PREFIX, reminderSchedule } from '../../core/reminders/reminderSchedule';
 import { DEFAULT_REMINDER_SETTINGS } from '../../core/reminders/reminderSettings';
 import { createReminderSync } from '../../core/reminders/reminderSync';
 import { notifier } from './index';

@@ -1,0 +1,82 @@
+// The sentences of the dues: when a due day lies, the line a notification and the in-app banner
+// show for a due, the notifications' titles, and the banner's lines.
+import { faDigits, formatMoneyFa } from '../../calendar/digits';
+import { checkSideOf, counterpartyName, idText, isLooselyTrue, readAmount, textOf, type Contact, type Transaction } from '../model/records';
+import { comingDueDays, openDuesIn, pastDueDay, todayOf, type DueKind, type ReminderLedger } from './openDues';
+import type { ReminderSettings } from './reminderSettings';
+
+/**
+ * When a due day lies, as words: whenText(0) -> 'امروز', whenText(1) -> 'فردا',
+ * whenText(7) -> 'یک هفته دیگر', whenText(3) -> '۳ روز دیگر', whenText(-3) -> '۳ روز گذشته'.
+ */
+export function whenText(daysUntil: number): string {
+  if (daysUntil === 0) return 'امروز';
+  if (daysUntil === 1) return 'فردا';
+  if (daysUntil === 7) return 'یک هفته دیگر';
+  if (daysUntil > 0) return `${faDigits(String(daysUntil))} روز دیگر`;
+  return `${faDigits(String(-daysUntil))} روز گذشته`;
+}
+
+/** The person a due is paid to or received from; none for a record booked on an account. */
+function personOf(tx: Transaction, contacts: readonly Contact[]): string | undefined {
+  const snapshot = textOf(tx.contactNameSnapshot) !== '';
+  if (!isLooselyTrue(tx.contactId) && !snapshot) return undefined;
+  const name = counterpartyName(tx, contacts, []);
+  return name === '—' ? undefined : name;
+}
+
+/**
+ * The sentence of a due, with the Persian thousands separator:
+ * "سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا", "قسط وام ملی: ۵۰۰٬۰۰۰ تومان — امروز".
+ */
+export function dueSentence(tx: Transaction, kind: DueKind, daysUntil: number, contacts: readonly Contact[]): string {
+  const money = formatMoneyFa(readAmount(tx.amount)).replace(/,/g, '٬');
+  const bankName = textOf(tx.bankName).trim();
+  const bank = bankName !== '' ? ` ${bankName}` : '';
+  const person = personOf(tx, contacts);
+  const when = whenText(daysUntil);
+  if (kind === 'check') {
+    const toward = person === undefined ? '' : ` ${checkSideOf(tx) === 'RECEIVE' ? 'از' : 'به'} ${person}`;
+    return `سررسید چک${bank}: ${money} تومان${toward} — ${when}`;
+  }
+  return `قسط وام${bank}: ${money} تومان${person === undefined ? '' : ` به ${person}`} — ${when}`;
+}
+
+export const REMINDER_TITLES: Readonly<Record<DueKind, string>> = { check: 'یادآوری چک', loan: 'یادآوری قسط وام' };
+
+/** One line of the in-app banner. */
+export interface BannerDue {
+  recordId: string;
+  kind: DueKind;
+  /** Negative when past: -3 is three days ago. */
+  daysUntil: number;
+  text: string;
+}
+
+/**
+ * The dues of the in-app banner, for records with their reminder on while reminders are on:
+ * those overdue (oldest first), then those due today, then tomorrow.
+ */
+export function bannerDues(ledger: ReminderLedger, now: Date, settings: ReminderSettings): BannerDue[] {
+  if (!settings.enabled) return [];
+  const today = todayOf(now);
+  const found: BannerDue[] = [];
+  for (const open of openDuesIn(ledger.transactions)) {
+    if (!open.remind) continue;
+    const { tx, kind } = open;
+    const past = pastDueDay(open, today);
+    const coming = comingDueDays(open, today, 1)[0];
+    // An instalment due today or tomorrow is nearer news than the one gone by.
+    const day = coming !== undefined && coming - today <= 1 ? coming : past;
+    if (day === undefined) continue;
+    const daysUntil = day - today;
+    let said = open.said;
+    if (said === undefined || said.daysUntil !== daysUntil || said.contacts !== ledger.contacts) {
+      said = { daysUntil, contacts: ledger.contacts, text: dueSentence(tx, kind, daysUntil, ledger.contacts) };
+      open.said = said;
+    }
+    found.push({ recordId: idText(tx.id), kind, daysUntil, text: said.text });
+  }
+  // Stable: equal days keep their list order.
+  return found.sort((a, b) => a.daysUntil - b.daysUntil);
+}
