@@ -1,4 +1,4 @@
-import { faDigits, formatMoneyFa, formatMoneyInput, pad2, toEnDigits, wholeDigits } from './digits';
+import { faDigits, formatMoneyFa, pad2, toEnDigits, wholeDigits } from './digits';
 
 describe('faDigits', () => {
   it.each([
@@ -31,19 +31,6 @@ describe('formatMoneyFa', () => {
     [Number.NaN, '۰'],
     [Number.POSITIVE_INFINITY, '۰'],
   ])('%p -> %p', (amount, text) => expect(formatMoneyFa(amount)).toBe(text));
-});
-
-describe('formatMoneyInput', () => {
-  it.each([
-    ['۱۲٬۵۰۰', '12500', '12,500'],
-    ['0007', '7', '7'],
-    ['000', '', ''],
-    ['12.5', '125', '125'],
-    ['-1 250,000abc', '1250000', '1,250,000'],
-    ['', '', ''],
-  ])('%p -> clean %p, display %p', (input, clean, display) => {
-    expect(formatMoneyInput(input)).toEqual({ clean, display });
-  });
 });
 
 describe('pad2', () => {

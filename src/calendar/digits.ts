@@ -1,4 +1,4 @@
-// Persian digits, money text and amount-field cleaning. Pure; no dependence on the locale.
+// Persian digits, money text and the amount field's text. Pure; no dependence on the locale.
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -66,17 +66,6 @@ export function wholeDigits(value: number): string {
  */
 export function formatMoneyFa(amount: number): string {
   return faDigits(groupDigits(wholeDigits(amount)));
-}
-
-/**
- * Cleans an amount field: any digits to ASCII, everything else dropped, leading zeros dropped.
- * formatMoneyInput('۱۲٬۵۰۰') -> { clean: '12500', display: '12,500' }
- */
-export function formatMoneyInput(text: string): { clean: string; display: string } {
-  const clean = toEnDigits(text)
-    .replace(/[^0-9]/g, '')
-    .replace(/^0+/, '');
-  return { clean, display: clean === '' ? '' : groupDigits(clean) };
 }
 
 /** What an amount field shows for its digits: amountFieldText('1250000') -> '۱,۲۵۰,۰۰۰' */

@@ -1,5 +1,5 @@
 import { amountFieldText, MAX_AMOUNT_DIGITS, toEnDigits } from '../../calendar/digits';
-import { editAmount, editDate, locateChange, type FieldBefore, type Reformatted } from './caret';
+import { editAmount, editDate, formatAmount, locateChange, type FieldBefore, type Reformatted } from './caret';
 
 // A field is written with "|" for the caret, or "[" and "]" around a selection.
 function field(marked: string): FieldBefore {
@@ -89,6 +89,19 @@ describe('the amount field keeps the caret after the same digit', () => {
     expect(mark(typed)).toBe('۹|۱۲,۳۴۵,۶۷۸,۹۰۱,۲۳۴');
     expect(typed.cut).toBe(true);
     expect(amountAfter('۱۲۳,۴۵۶,۷۸۹,۰۱۲,۳۴|۵', 'Backspace').cut).toBe(false);
+  });
+});
+
+describe('the amount a text holds', () => {
+  it.each([
+    ['۱۲٬۵۰۰', '12500', '۱۲,۵۰۰'],
+    ['0007', '7', '۷'],
+    ['000', '', ''],
+    ['12.5', '125', '۱۲۵'],
+    ['-1 250,000abc', '1250000', '۱,۲۵۰,۰۰۰'],
+    ['', '', ''],
+  ])('%p holds %p, shown as %p', (text, digits, shown) => {
+    expect(formatAmount(text, text.length)).toMatchObject({ digits, text: shown, caret: shown.length });
   });
 });
 
