@@ -18,6 +18,8 @@ import {
   type Contact,
   type Transaction,
 } from '../model/records';
+import { below, pick, randomTx, seededRandom, type Rand } from '../model/ledgerGen.testing';
+import { contact, ODD_DATES, ODD_ELEMENTS, ODD_VALUES } from '../model/records.testing';
 import { computeFigures, contactDeleteRule, monthlySeries, openSide, type Figures, type Obligations } from './figures';
 
 const DAY = 86_400_000;
@@ -89,60 +91,60 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
   };
 }
 
-let seed = 1;
-const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
-
-// Amounts as a store or a pasted backup may hold them; the stored 1e400 reads as Infinity.
-const NUMBERS: unknown[] = [100, 2500, 0.5, -250, -0, 0, JSON.parse('1e400'), -Infinity, NaN];
-const AMOUNTS: unknown[] = [...NUMBERS, '500', ' 12 ', '1e3', '1e400', 'abc', '', true, false, null, {}, [7]];
+// Values of each field as a store or a pasted backup may hold them, besides the plausible
+// ones the generator gives; the stored 1e400 reads as Infinity.
+const AMOUNTS: unknown[] = [...ODD_VALUES.map(([, value]) => value), JSON.parse('1e400'), -Infinity, NaN, -0, ' 12 ', '1e3', '1e400', 'abc'];
 const FLAGS: unknown[] = [true, false, 1, 0, '1', '0', 'true', 'false', 'TRUE', 2, '', null, undefined, 'yes'];
-const CONTACT_IDS: unknown[] = ['c1', 'c2', 'gone', '', 0, 5, null, undefined, undefined, undefined, {}, '__proto__'];
+const ODD_FIELDS: Record<string, (rand: Rand, now: Date, dayStart: number) => unknown> = {
+  amount: (rand) => pick(rand, AMOUNTS),
+  type: (rand) => pick(rand, ['INCOME', 'income', undefined, 3]),
+  categoryId: (rand) => pick(rand, ['check', 'bankloan', 'loan', undefined, 7]),
+  dateISO: dateNear,
+  dueISO: dateNear,
+  remind1w: (rand) => pick(rand, FLAGS),
+  checkCleared: (rand) => pick(rand, FLAGS),
+  loanPaid: (rand) => pick(rand, FLAGS),
+  checkSide: (rand) => pick(rand, ['RECEIVE', 'receive', undefined]),
+  contactId: (rand) => pick(rand, ['c_1', 'c_2', 'gone', '', 0, 5, null, undefined, {}, '__proto__']),
+};
 
 /** A stored date near `now`: noon UTC of a day, a local midnight, the edges of the due windows, or no date at all. */
-function dateNear(now: Date, dayStart: number): unknown {
-  const roll = random();
-  const days = Math.floor(random() * 200) - 100;
-  if (roll < 0.35) return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days, 12)).toISOString();
-  if (roll < 0.5) return new Date(now.getFullYear(), now.getMonth() + Math.floor(random() * 8) - 3, 1).toISOString();
-  if (roll < 0.7) return new Date(dayStart + pick([0, 7, 10, 3]) * DAY + pick([-1, 0, 1, 43_200_000])).toISOString();
-  if (roll < 0.75) return dayStart + Math.floor(random() * 12) * DAY;
-  return pick(['garbage', '', undefined, null, '2024-13-45T00:00:00.000Z', '0500-01-01T00:00:00.000Z', 0]);
+function dateNear(rand: Rand, now: Date, dayStart: number): unknown {
+  const roll = rand();
+  const days = below(rand, 200) - 100;
+  if (roll < 0.3) return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days, 12)).toISOString();
+  if (roll < 0.5) return new Date(now.getFullYear(), now.getMonth() + below(rand, 8) - 3, 1).toISOString();
+  if (roll < 0.75) return new Date(dayStart + pick(rand, [0, 3, 7, 10]) * DAY + pick(rand, [-1, 0, 1, 43_200_000])).toISOString();
+  if (roll < 0.8) return dayStart + below(rand, 12) * DAY;
+  return pick(rand, [...ODD_DATES, '', undefined, null, 0]);
 }
 
-function oddLedger(now: Date, size: number): Transaction[] {
+/** Plausible records around `now` (cheques, loans, the rest), each field now and then odd, and now and then no record at all. */
+function oddLedger(rand: Rand, now: Date, size: number): Transaction[] {
   const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const list: unknown[] = [];
   for (let i = 0; i < size; i++) {
-    if (random() < 0.03) {
-      list.push(pick([null, 5, 'x', [], undefined]));
+    if (rand() < 0.03) {
+      list.push(pick(rand, ODD_ELEMENTS));
       continue;
     }
-    const record: Record<string, unknown> = {
-      id: `t_${i}`,
-      amount: pick(AMOUNTS),
-      type: pick(['INCOME', 'EXPENSE', 'EXPENSE', 'income', undefined, 3]),
-      categoryId: pick(['bill', 'home', 'check', 'check', 'bankloan', 'bankloan', 'loan', undefined, 7]),
-      dateISO: dateNear(now, dayStart),
-      dueISO: dateNear(now, dayStart),
-      remind1w: pick(FLAGS),
-      checkCleared: pick(FLAGS),
-      loanPaid: pick(FLAGS),
-      checkSide: pick(['PAY', 'RECEIVE', 'RECEIVE', 'receive', undefined]),
-      contactId: pick(CONTACT_IDS),
-    };
-    for (const field of Object.keys(record)) if (random() < 0.05) delete record[field];
+    const record: Record<string, unknown> = randomTx(rand, `t_${i}`, { around: now.toISOString(), spanDays: 100 });
+    for (const [field, odd] of Object.entries(ODD_FIELDS)) {
+      const roll = rand();
+      if (roll < 0.04) delete record[field];
+      else if (roll < 0.3) record[field] = odd(rand, now, dayStart);
+    }
     list.push(record);
   }
   return list as Transaction[];
 }
 
-const CONTACTS = [{ id: 'c1', name: 'سارا' }, { id: 'c2', name: 'رضا' }, { id: 5, name: 'عدد' }, null] as unknown as Contact[];
+const CONTACTS = [contact(), contact({ id: 'c_2', name: 'رضا' }), contact({ id: 5 }), null] as unknown as Contact[];
 
 /** The figures with the due lists as positions and the delete rule as its answers, so that the two sides compare by value. */
 function comparable(figures: Omit<Figures, 'canDeleteContact'> & { canDeleteContact: (id: string) => boolean }, list: readonly Transaction[]) {
   const { canDeleteContact, upcomingChecks, upcomingLoans, ...rest } = figures;
-  const ids = ['c1', 'c2', 'gone', '', '0', '5', '__proto__', 'nobody'];
+  const ids = ['c_1', 'c_2', 'gone', '', '0', '5', '__proto__', 'nobody'];
   return {
     ...rest,
     upcomingChecks: upcomingChecks.map((tx) => list.indexOf(tx)),
@@ -159,10 +161,13 @@ describe('the one pass of the figures reads every record as the plain rules do',
     ['the turn of a Jalali month', new Date(2024, 8, 22, 0, 10)],
   ])('on %s, over seeded ledgers of odd values', (_name, now) => {
     for (let run = 1; run <= 60; run++) {
-      seed = run * 7919;
-      const list = oddLedger(now, 80);
-      const fast = computeFigures(CONTACTS, list, now);
-      expect([run, comparable(fast, list)]).toEqual([run, comparable(plainFigures(CONTACTS, list, now), list)]);
+      const list = oddLedger(seededRandom(run), now, 80);
+      // And every amount 0, where every balance is settled and the delete rule turns on the open records alone.
+      const settled = list.map((tx) => (isRecord(tx) ? { ...tx, amount: 0 } : tx));
+      for (const ledger of [list, settled]) {
+        const fast = computeFigures(CONTACTS, ledger, now);
+        expect([run, comparable(fast, ledger)]).toEqual([run, comparable(plainFigures(CONTACTS, ledger, now), ledger)]);
+      }
     }
   });
 });
