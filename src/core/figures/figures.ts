@@ -270,7 +270,7 @@ export function computeFigures(contacts: readonly Contact[], transactions: reado
 
 // The figures of lists about to become the ledger's, made while their write runs: one entry,
 // for the lists it was made of and the local day it was made on (the figures read `now` only
-// as a day and its month).
+// as a day and its month). Guarded by bench/app.browser.ts row 'save to new balance drawn'.
 let ahead: { contacts: readonly Contact[]; transactions: readonly Transaction[]; day: number; figures: Figures } | undefined;
 
 /** Makes the figures of lists that are being written, for `figuresOf` to find once they land. */

@@ -146,7 +146,8 @@ function buildIndex(transactions: readonly Transaction[]): ListIndex {
   }
   let ordered = records;
   let orderedFacts = entries;
-  // The ledger keeps its list newest first, so the sort is mostly skipped.
+  // The ledger keeps its list newest first, so the sort is mostly skipped (guarded by
+  // bench/history.bench.ts row 'recompute after an add' on a list read afresh).
   if (!sorted) {
     const at = records.map((_, i) => i);
     // Ties, the dateless among them, by stored position (-Infinity minus itself is NaN).
@@ -202,6 +203,7 @@ function carryIndex(list: readonly Transaction[], before: Before<ListIndex>): Li
   };
 }
 
+// Guarded by bench/history.bench.ts row 'recompute after an add'.
 const indexPerList = carryOver(
   (list: readonly Transaction[], before: Before<ListIndex> | undefined): ListIndex => (before && carryIndex(list, before)) ?? buildIndex(list),
 );

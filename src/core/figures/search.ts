@@ -44,7 +44,8 @@ function foldCode(c: number): number {
   return c;
 }
 
-// Every unit that folds to another, and a run of spaces: a text without any is its own fold.
+// Every unit that folds to another, and a run of spaces: a text without any is its own fold, and
+// is not walked unit by unit (guarded by bench/search.bench.ts row 'first search after start').
 const NEEDS_FOLD =
   /[A-Z\t-\r\u0085\u00a0\u00c0-\u024f\u0640\u0643\u0649\u064a-\u065f\u0660-\u0669\u0670\u06f0-\u06f9\u1680\u2000-\u200a\u200c\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
 
@@ -145,6 +146,7 @@ function ownTexts(tx: Transaction): Folded {
  * Joined in one pass after every part is at hand, so that the texts a keystroke walks are flat
  * strings lying one after another in memory; a keystroke over texts made piece by piece
  * between other objects, or left as chains of concatenated pieces, runs up to twice as slow.
+ * Guarded by bench/history.bench.ts rows 'keystroke "ک" (…)' and 'keystroke after an add'.
  */
 function joinTexts(owns: readonly Folded[], partyOf: readonly (Folded | undefined)[]): { texts: string[]; digits: string[] } {
   const texts: string[] = [];
@@ -263,7 +265,7 @@ function deriveIndex(
 }
 
 // Made once per list, and again when the contacts or accounts are others; the next list is
-// mostly the same records.
+// mostly the same records (guarded by bench/history.bench.ts row 'keystroke after an add').
 const listIndex = carryOver(deriveIndex, (index, contacts, accounts) => index.contacts === contacts && index.accounts === accounts);
 
 /**

@@ -81,7 +81,8 @@ function readInstants(list: readonly Transaction[], start: number, end: number, 
 
 function deriveInstants(list: readonly Transaction[], before: Before<ListInstants> | undefined): ListInstants {
   // A list that shares nothing with the one before (the first at start, a restore) is read
-  // straight into the arrays; the records of a change are few and kept per record as well.
+  // straight into the arrays (guarded by bench/figures.bench.ts row 'first figures after
+  // start'); the records of a change are few and kept per record as well.
   if (before === undefined || (before.carry.head === 0 && before.carry.tail === 0)) return readInstants(list, 0, list.length, false);
   const { carry, derived: from } = before;
   const middle = readInstants(list, carry.head, carry.end, true);
@@ -92,6 +93,7 @@ function deriveInstants(list: readonly Transaction[], before: Before<ListInstant
   };
 }
 
+// Guarded by bench/figures.bench.ts row 'all figures after an add'.
 const instantsPerList = carryOver(deriveInstants);
 
 /**
