@@ -3,8 +3,8 @@
 // day is a day of the device's local calendar.
 //
 // Reading rules, as the dashboard's near dues read them: `remind1w` by loose truth, a cheque's
-// `checkCleared` by loose truth, a bank loan's `loanPaid` by the flag test, `amount` by the
-// numeric reading.
+// `checkCleared` by loose truth, a bank loan's `loanPaid` by the flag test (and `amount`, in
+// the sentences, by the numeric reading).
 import { addJalaliMonths, d2g, d2j, j2d, jalaliMonthLength, localJalaliOf } from '../../calendar/jalali';
 import { isBankLoan, isCheque, isLooselyTrue, isRecord, isTrueFlag, type Account, type Contact, type Transaction } from '../model/records';
 import { carryOver, carryPositions, type Before, type Positioned } from '../model/lists';

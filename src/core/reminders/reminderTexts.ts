@@ -1,5 +1,6 @@
 // The sentences of the dues: when a due day lies, the line a notification and the in-app banner
-// show for a due, the notifications' titles, and the banner's lines.
+// show for a due (its `amount` by the numeric reading), the notifications' titles, and the
+// banner's lines.
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { checkSideOf, counterpartyName, idText, isLooselyTrue, readAmount, textOf, type Contact, type Transaction } from '../model/records';
 import { comingDueDays, openDuesIn, pastDueDay, todayOf, type DueKind, type ReminderLedger } from './openDues';
