@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View,
 
 import { formatMoneyFa } from '../calendar/digits';
 import { cardValues } from '../core/figures/cardValues';
-import { cardShape, CardShape, type KindFilter } from '../core/figures/historyIndex';
+import { cardShape, type KindFilter } from '../core/figures/historyIndex';
 import { periodContext, periodSummary, type PeriodFilter } from '../core/figures/historyPeriod';
 import { historyView } from '../core/figures/historyView';
 import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/model/records';
@@ -18,6 +18,7 @@ import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
 import { ActivityLogModal } from './ActivityLogModal';
+import { DEFAULT_HEIGHTS } from './cardHeights';
 import { InvoiceModal } from './InvoiceModal';
 import { TransactionCard, type CardCommands } from './TransactionCard';
 
@@ -46,23 +47,6 @@ const PERIODS: readonly { value: PeriodFilter; icon: IonName; label: string }[] 
   { value: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
 ];
 
-// The height of a card, margin included, by its shape (`cardShape`), as measured in the web
-// build at widths from 360 to 430: the top block, its description line, and the footer, whose
-// rows are fixed by what the card shows. A card drawn at another height (another font scale, a
-// narrower screen) corrects its shape's figure once it has been laid out.
-const CARD = { top: 76, description: 18, gap: 10 } as const;
-const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79 } as const;
-
-function defaultHeight(shape: number): number {
-  let height = CARD.top + CARD.gap;
-  if (shape & CardShape.description) height += CARD.description;
-  if ((shape & CardShape.footerMask) === 0) return height;
-  if (shape & CardShape.finalTag) return height + FOOTER.statusBesideButtons;
-  if (shape & CardShape.dueTag) return height + FOOTER.statusBesideDate;
-  return height + FOOTER.oneRow;
-}
-
-const DEFAULT_HEIGHTS: readonly number[] = Array.from({ length: CardShape.count }, (_, shape) => defaultHeight(shape));
 // The list's padding and the gap under its header, which the item offsets start after.
 const LIST_PADDING = 16;
 const HEADER_GAP = 12;

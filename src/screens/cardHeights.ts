@@ -1,0 +1,21 @@
+// The height of a history card, margin included, by its shape (`cardShape`), as measured in the
+// web build at widths from 360 to 430: the top block, its description line, and the footer,
+// whose rows are fixed by what the card shows (TransactionCard). A card drawn at another height
+// (another font scale, a narrower screen) corrects its shape's figure once it has been laid out.
+import { CardShape } from '../core/figures/historyIndex';
+
+const CARD = { top: 76, description: 18, gap: 10 } as const;
+const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79 } as const;
+
+/** The height a card of the given shape is drawn at before it has been laid out. */
+export function defaultHeight(shape: number): number {
+  let height = CARD.top + CARD.gap;
+  if (shape & CardShape.description) height += CARD.description;
+  if ((shape & CardShape.footerMask) === 0) return height;
+  if (shape & CardShape.finalTag) return height + FOOTER.statusBesideButtons;
+  if (shape & CardShape.dueTag) return height + FOOTER.statusBesideDate;
+  return height + FOOTER.oneRow;
+}
+
+/** Every shape's height before it has been laid out, by shape. */
+export const DEFAULT_HEIGHTS: readonly number[] = Array.from({ length: CardShape.count }, (_, shape) => defaultHeight(shape));
