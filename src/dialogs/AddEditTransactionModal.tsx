@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { Keyboard, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { localJalaliOf } from '../calendar/jalali';
-import { idText, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
+import { idText, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
 import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/editor/txForm';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
@@ -15,6 +15,7 @@ import { colors, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 import { AmountField } from './transaction/AmountField';
 import { CategoryGrid } from './transaction/CategoryGrid';
+import { ChequeAmountWords } from './transaction/ChequeAmountWords';
 import { ChequeLoanDetails } from './transaction/ChequeLoanDetails';
 import { CounterpartyPicker } from './transaction/CounterpartyPicker';
 import { DateField } from './transaction/DateField';
@@ -31,9 +32,17 @@ interface Props {
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-const DIRECTIONS: readonly { value: string; label: string; icon: IonName; color: string; tint: string }[] = [
+type Direction = { value: string; label: string; icon: IonName; color: string; tint: string };
+
+const DIRECTIONS: readonly Direction[] = [
   { value: 'EXPENSE', label: 'پرداختی / هزینه', icon: 'arrow-down-circle-outline', color: colors.danger, tint: colors.dangerLight },
   { value: 'INCOME', label: 'دریافتی / درآمد', icon: 'arrow-up-circle-outline', color: colors.success, tint: colors.successLight },
+];
+
+// For a cheque the two buttons are its two sides; the type saved is the side's (`checkSide`).
+const CHEQUE_SIDES: readonly Direction[] = [
+  { ...(DIRECTIONS[0] as Direction), label: 'چک پرداختی' },
+  { ...(DIRECTIONS[1] as Direction), label: 'چک دریافتی' },
 ];
 
 /**
@@ -132,7 +141,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
       >
         <RadioGroup
           label="نوع تراکنش"
-          options={DIRECTIONS}
+          options={isCheque(form) ? CHEQUE_SIDES : DIRECTIONS}
           value={form.type}
           onChange={(type) => set({ type })}
           style={styles.toggle}
@@ -146,6 +155,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         />
 
         <AmountField key={`amount-${session}`} ref={amountRef} digits={form.amountDigits} onChange={(amountDigits) => set({ amountDigits })} />
+        {isCheque(form) ? <ChequeAmountWords digits={form.amountDigits} /> : null}
 
         <CategoryGrid value={form.categoryId} onChange={(categoryId) => set({ categoryId })} />
 

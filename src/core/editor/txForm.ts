@@ -3,14 +3,17 @@
 import { toEnDigits, wholeDigits } from '../../calendar/digits';
 import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, parseTypedJalali } from '../../calendar/jalali';
 import { settlementOpensAt } from '../figures/cardValues';
+import { readSayadText } from '../model/cheques';
 import {
   CASHBOX_ID,
   CASHBOX_NAME,
   CATEGORIES,
+  checkSideOf,
   isBankLoan,
   isCheque,
   isLooselyTrue,
   isRecord,
+  isTrueFlag,
   readAmount,
   type Account,
   type Contact,
@@ -32,6 +35,12 @@ export interface TxForm {
   finalText: string;
   cleared: boolean;
   paid: boolean;
+  /** A cheque's Sayad ID as typed. */
+  sayadText: string;
+  /** A cheque has come back unpaid, on the day of `returnText`; `followUpText` is when to follow it up. */
+  returned: boolean;
+  returnText: string;
+  followUpText: string;
 }
 
 function dateTextOf(value: unknown): string {
@@ -65,12 +74,18 @@ export function formFromRecord(initial: Transaction | undefined, now: Date): TxF
       finalText: today,
       cleared: false,
       paid: false,
+      sayadText: '',
+      returned: false,
+      returnText: today,
+      followUpText: '',
     };
   }
   const category = CATEGORIES.find((c) => c.id === initial.categoryId) ?? CATEGORIES[0]!;
   const contactId = typeof initial.contactId === 'string' ? initial.contactId : '';
+  const returned = isCheque(initial) && isTrueFlag(initial.checkReturned);
   return {
-    type: typeof initial.type === 'string' ? initial.type : 'EXPENSE',
+    // A cheque opens on its side, so that the type saved with it and its side agree.
+    type: isCheque(initial) ? (checkSideOf(initial) === 'RECEIVE' ? 'INCOME' : 'EXPENSE') : typeof initial.type === 'string' ? initial.type : 'EXPENSE',
     amountDigits: amountDigitsOf(initial.amount),
     categoryId: category.id,
     description: typeof initial.description === 'string' ? initial.description : '',
@@ -83,6 +98,10 @@ export function formFromRecord(initial: Transaction | undefined, now: Date): TxF
     finalText: dateTextOf(initial.finalDueISO),
     cleared: isLooselyTrue(initial.checkCleared),
     paid: isLooselyTrue(initial.loanPaid),
+    sayadText: typeof initial.sayadId === 'string' ? initial.sayadId : typeof initial.sayadId === 'number' ? String(initial.sayadId) : '',
+    returned,
+    returnText: returned ? dateTextOf(initial.returnedISO) : today,
+    followUpText: dateTextOf(initial.followUpISO),
   };
 }
 
@@ -140,6 +159,24 @@ export function settlementDue(form: TxForm, nowMs: number): boolean {
   return due !== undefined && nowMs >= settlementOpensAt(due);
 }
 
+/** The hint under a returned cheque's return date, and whether it keeps the form from saving: a day, not before the due date. */
+export function returnDateHint(form: Pick<TxForm, 'returnText' | 'dueText'>): { hint: string; invalid: boolean } {
+  const reading = readDateText(form.returnText);
+  if (reading.kind === 'empty') return { hint: 'تاریخ برگشت را بنویسید؛ مانند ۱۴۰۳/۰۴/۲۱', invalid: true };
+  if (reading.kind === 'invalid') return { hint: INVALID_DATE_HINT, invalid: true };
+  const due = instantOf(form.dueText);
+  // Both are noon UTC of their days: the text order is the day order.
+  if (due !== undefined && reading.iso < due) return { hint: 'تاریخ برگشت پیش از سررسید چک است', invalid: true };
+  return dateHint(form.returnText, 'برگشت', undefined);
+}
+
+/** Whether a cheque's own fields keep the form from saving: a Sayad ID that is no ID, a return or follow-up date that is no date. */
+function chequeFieldsInvalid(form: TxForm): boolean {
+  if (readSayadText(form.sayadText).kind === 'invalid') return true;
+  if (!form.returned) return false;
+  return returnDateHint(form).invalid || readDateText(form.followUpText).kind === 'invalid';
+}
+
 /** Whether the entry is complete. */
 export function canSaveForm(form: TxForm): boolean {
   if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
@@ -151,6 +188,7 @@ export function canSaveForm(form: TxForm): boolean {
     if (form.bankText.trim() === '') return false;
     if (instantOf(form.dueText) === undefined) return false;
     if (isBankLoan(form) && instantOf(form.finalText) === undefined) return false;
+    if (isCheque(form) && chequeFieldsInvalid(form)) return false;
   }
   return true;
 }
@@ -182,6 +220,7 @@ export function buildRecord(
   const category = CATEGORIES.find((c) => c.id === form.categoryId);
   const date = readDateText(form.dateText);
   if (!(amount > 0) || !category || date.kind === 'invalid') return undefined;
+  if (isCheque(form) && chequeFieldsInvalid(form)) return undefined;
   // Built in this order, which is the order of the stored record's fields.
   const ordered: Record<string, unknown> = { amount, type: form.type, categoryId: category.id, categoryName: category.name };
   const description = form.description.trim();
@@ -208,5 +247,17 @@ export function buildRecord(
   ordered.remind1w = storedFlag(initial, 'remind1w');
   ordered.checkCleared = cheque ? form.cleared : storedFlag(initial, 'checkCleared');
   ordered.loanPaid = bankLoan ? form.paid : storedFlag(initial, 'loanPaid');
+  if (cheque) {
+    // The side follows the type the user chose; a returned cheque keeps its dates.
+    ordered.checkSide = form.type === 'INCOME' ? 'RECEIVE' : 'PAY';
+    const sayad = readSayadText(form.sayadText);
+    if (sayad.kind === 'id') ordered.sayadId = sayad.id;
+    if (form.returned) {
+      ordered.checkReturned = true;
+      ordered.returnedISO = instantOf(form.returnText);
+      const followUp = instantOf(form.followUpText);
+      if (followUp !== undefined) ordered.followUpISO = followUp;
+    }
+  }
   return ordered as TransactionDraft;
 }

@@ -10,6 +10,8 @@ const contacts: Contact[] = [{ id: 'c1', name: 'رضا' }];
 // A stored bill of 500 toman with no flags, which the form reads as off.
 const record = (fields: Loose): Transaction => tx({ ...NO_FLAGS, id: 't_x', amount: 500, dateISO: '2024-07-01T12:00:00.000Z', ...fields });
 const newForm = (patch: Partial<TxForm> = {}): TxForm => ({ ...formFromRecord(undefined, now), ...patch });
+// A complete new cheque due today (1403/04/21).
+const CHEQUE: Partial<TxForm> = { amountDigits: '5', categoryId: 'check', bankText: 'ملی' };
 
 describe('save allowed', () => {
   it.each<[string, Partial<TxForm>, boolean]>([
@@ -32,6 +34,18 @@ describe('save allowed', () => {
     ['a cheque whose own date is no date blocks', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dateText: '1403/0/215' }, false],
     ['a plain date with a one-digit month and day', { amountDigits: '5', dateText: '1403/4/2' }, true],
     ['an empty plain date (today)', { amountDigits: '5', dateText: '  ' }, true],
+    ['a cheque with a Sayad ID of 16 digits in two digit forms', { ...CHEQUE, sayadText: '۱۲۳۴ ۵۶۷۸ 9012 3456' }, true],
+    ['a cheque with a Sayad ID of 15 digits', { ...CHEQUE, sayadText: '123456789012345' }, false],
+    ['a cheque with a Sayad ID of 17 digits', { ...CHEQUE, sayadText: '12345678901234567' }, false],
+    ['a cheque with a Sayad ID with letters', { ...CHEQUE, sayadText: '12345678901234ab' }, false],
+    ['a bill keeps no Sayad ID and is not held by one', { amountDigits: '5', sayadText: '12' }, true],
+    ['a cheque returned on its due date', { ...CHEQUE, returned: true, returnText: '1403/04/21' }, true],
+    ['a cheque returned after its due date, followed up later', { ...CHEQUE, returned: true, returnText: '1403/04/25', followUpText: '1403/05/01' }, true],
+    ['a cheque returned before its due date', { ...CHEQUE, returned: true, returnText: '1403/04/20' }, false],
+    ['a cheque returned on a day that is no date', { ...CHEQUE, returned: true, returnText: '1403/13/01' }, false],
+    ['a cheque returned without a date', { ...CHEQUE, returned: true, returnText: ' ' }, false],
+    ['a returned cheque with a follow-up that is no date', { ...CHEQUE, returned: true, returnText: '1403/04/21', followUpText: '1403/4/x' }, false],
+    ['a return date left in a cheque not returned', { ...CHEQUE, returned: false, returnText: '1403/13/01' }, true],
   ])('%s: %p', (_name, patch, expected) => {
     expect(canSaveForm(newForm(patch))).toBe(expected);
   });
@@ -86,7 +100,54 @@ describe('the built record', () => {
     const built = buildRecord(form, initial, accounts, contacts, now);
     expect(built).toMatchObject({ bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', checkCleared: true, remind1w: 1, loanPaid: false });
     expect(built).not.toHaveProperty('finalDueISO');
-    expect(built).not.toHaveProperty('checkSide');
+    expect(built).toMatchObject({ checkSide: 'PAY' });
+  });
+
+  it.each<[string, Partial<TxForm>, Record<string, unknown>]>([
+    ['a cheque received', { type: 'INCOME' }, { type: 'INCOME', checkSide: 'RECEIVE' }],
+    ['a cheque to pay', { type: 'EXPENSE' }, { type: 'EXPENSE', checkSide: 'PAY' }],
+    ['a Sayad ID typed in groups', { sayadText: '۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶' }, { sayadId: '1234567890123456' }],
+    [
+      'a returned cheque with its dates',
+      { returned: true, returnText: '1403/04/25', followUpText: '1403/05/01' },
+      { checkReturned: true, returnedISO: isoFromJalali('1403/04/25'), followUpISO: isoFromJalali('1403/05/01') },
+    ],
+  ])('writes the side and details of %s', (_name, patch, fields) => {
+    const built = buildRecord(newForm({ ...CHEQUE, ...patch }), undefined, accounts, contacts, now);
+    expect(built).toMatchObject(fields);
+  });
+
+  it('writes neither a side nor cheque details on a bill', () => {
+    const built = buildRecord(newForm({ amountDigits: '5', sayadText: '1234567890123456', returned: true }), undefined, accounts, contacts, now);
+    for (const key of ['checkSide', 'sayadId', 'checkReturned', 'returnedISO']) expect(built).not.toHaveProperty(key);
+  });
+
+  it.each<[string, Loose, string, string]>([
+    ['a received cheque stored without a side', { type: 'INCOME' }, 'INCOME', 'RECEIVE'],
+    ['a cheque stored RECEIVE with the type of an expense', { type: 'EXPENSE', checkSide: 'RECEIVE' }, 'INCOME', 'RECEIVE'],
+    ['a cheque stored PAY with the type of an income', { type: 'INCOME', checkSide: 'PAY' }, 'EXPENSE', 'PAY'],
+    ['a cheque stored with an odd side', { type: 'INCOME', checkSide: 7 }, 'INCOME', 'RECEIVE'],
+  ])('an edit of %s keeps its side and type consistent', (_name, fields, type, checkSide) => {
+    const initial = record({ categoryId: 'check', bankName: 'ملی', dueISO: '2024-07-01T12:00:00.000Z', ...fields });
+    const form = formFromRecord(initial, now);
+    expect(form.type).toBe(type);
+    expect(buildRecord(form, initial, accounts, contacts, now)).toMatchObject({ type, checkSide });
+  });
+
+  it.each<[string, Loose, Partial<TxForm>]>([
+    [
+      'a returned cheque',
+      { checkReturned: true, returnedISO: isoFromJalali('1403/04/25'), sayadId: '1234567890123456' },
+      { returned: true, returnText: '1403/04/25', sayadText: '1234567890123456' },
+    ],
+    ['a returned flag of "0"', { checkReturned: '0', returnedISO: 5 }, { returned: false, returnText: '1403/04/21' }],
+    [
+      'a return date that is no timestamp',
+      { checkReturned: true, returnedISO: 'garbage', sayadId: { a: 1 } },
+      { returned: true, returnText: '', sayadText: '' },
+    ],
+  ])('opens %s as stored', (_name, fields, expected) => {
+    expect(formFromRecord(record({ categoryId: 'check', ...fields }), now)).toMatchObject(expected);
   });
 
   it.each<[unknown, boolean]>([

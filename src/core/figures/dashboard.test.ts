@@ -120,8 +120,8 @@ describe('dashboardFigures', () => {
     const figures = dashboardFigures(computeFigures([], list, now));
     expect(figures.dueCount).toBe(MAX_DUE_ROWS + 2);
     expect(figures.dues).toHaveLength(MAX_DUE_ROWS);
-    // Open cheques and unpaid instalments are debts, not income.
-    expect(figures).toMatchObject({ income: 250, expense: 0, debts: 600, credits: 0 });
+    // Open cheques and unpaid instalments are not income: the instalments are debts, the cheques received credits.
+    expect(figures).toMatchObject({ income: 250, expense: 0, debts: 300, credits: 300 });
     expect(figures.columns).toHaveLength(6);
   });
 });

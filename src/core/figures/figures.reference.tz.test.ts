@@ -104,7 +104,7 @@ const ODD_FIELDS: Record<string, (rand: Rand, now: Date, dayStart: number) => un
   remind1w: (rand) => pick(rand, FLAGS),
   checkCleared: (rand) => pick(rand, FLAGS),
   loanPaid: (rand) => pick(rand, FLAGS),
-  checkSide: (rand) => pick(rand, ['RECEIVE', 'receive', undefined]),
+  checkSide: (rand) => pick(rand, ['RECEIVE', 'PAY', 'receive', undefined, 7]),
   contactId: (rand) => pick(rand, ['c_1', 'c_2', 'gone', '', 0, 5, null, undefined, {}, '__proto__']),
 };
 

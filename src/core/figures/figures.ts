@@ -198,7 +198,11 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
       const id = typeof contact === 'string' ? contact : idText(contact);
       let delta = 0;
       if (!cheque) delta = isIn ? stored : -stored;
-      else if (!cleared) delta = tx.checkSide === 'RECEIVE' ? -stored : stored;
+      else if (!cleared) {
+        // checkSideOf: the stored side, else the type.
+        const side = tx.checkSide as unknown;
+        delta = side === 'RECEIVE' || (side !== 'PAY' && isIn) ? -stored : stored;
+      }
       balances.set(id, (balances.get(id) ?? 0) + delta);
     } else if (cheque || bankLoan || category === 'loan') {
       // openSide, for the three kinds that can be open.

@@ -93,6 +93,25 @@ describe('reading rules', () => {
     ['PAY', 'PAY'],
     [undefined, 'PAY'],
   ])('checkSide %p reads as %p', (side, expected) => expect(checkSideOf({ checkSide: side })).toBe(expected));
+
+  // The stored side where it is one, else the type: checkSide × type.
+  it.each([
+    ['RECEIVE', 'INCOME', 'RECEIVE'],
+    ['RECEIVE', 'EXPENSE', 'RECEIVE'],
+    ['RECEIVE', 7, 'RECEIVE'],
+    ['PAY', 'INCOME', 'PAY'],
+    ['PAY', 'EXPENSE', 'PAY'],
+    ['PAY', 7, 'PAY'],
+    [undefined, 'INCOME', 'RECEIVE'],
+    [undefined, 'EXPENSE', 'PAY'],
+    [undefined, 'income', 'PAY'],
+    [undefined, 7, 'PAY'],
+    [7, 'INCOME', 'RECEIVE'],
+    [7, 'EXPENSE', 'PAY'],
+    ['receive', 'INCOME', 'RECEIVE'],
+    [null, 'INCOME', 'RECEIVE'],
+    [{ toString: 1 }, 'EXPENSE', 'PAY'],
+  ])('checkSide %p with type %p is %p', (checkSide, type, side) => expect(checkSideOf({ checkSide, type })).toBe(side));
 });
 
 describe('dueOrDate', () => {

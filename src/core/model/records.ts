@@ -21,7 +21,14 @@ export interface TransactionDraft {
   remind1w: boolean;
   checkCleared: boolean;
   loanPaid: boolean;
+  /** A cheque's side, "PAY" or "RECEIVE", written by the editor from the type (`checkSideOf`). */
   checkSide?: string;
+  /** A cheque's Sayad ID: 16 ASCII digits. */
+  sayadId?: string;
+  /** A cheque has come back unpaid (the flag test), on `returnedISO`; `followUpISO` is when to follow it up. */
+  checkReturned?: boolean;
+  returnedISO?: string;
+  followUpISO?: string;
   createdAt?: number;
   updatedAt?: number;
   // Unknown keys survive a read and write unchanged.
@@ -45,7 +52,7 @@ export interface Account {
   [extra: string]: unknown;
 }
 
-export type ActivityKind = 'TX_EDIT' | 'TX_DELETE' | 'REMINDER_TOGGLE' | 'CHECK_CLEARED' | 'CONTACT_EDIT' | 'CONTACT_DELETE';
+export type ActivityKind = 'TX_EDIT' | 'TX_DELETE' | 'REMINDER_TOGGLE' | 'CHECK_CLEARED' | 'CHECK_RETURNED' | 'CONTACT_EDIT' | 'CONTACT_DELETE';
 
 export interface ActivityEntry {
   id: string;
@@ -145,9 +152,15 @@ export function isIncome(tx: { type?: unknown }): boolean {
   return tx.type === 'INCOME';
 }
 
-/** A cheque's side: "RECEIVE" only when stored exactly so, otherwise "PAY". */
-export function checkSideOf(tx: { checkSide?: unknown }): 'PAY' | 'RECEIVE' {
-  return tx.checkSide === 'RECEIVE' ? 'RECEIVE' : 'PAY';
+/**
+ * A cheque's side, the one rule every reader uses: `checkSide` where it is "RECEIVE" or "PAY",
+ * else its type (an income is a cheque received, anything else one to pay).
+ * checkSideOf({ type: 'INCOME' }) -> 'RECEIVE', checkSideOf({ checkSide: 'PAY', type: 'INCOME' }) -> 'PAY'
+ */
+export function checkSideOf(tx: { checkSide?: unknown; type?: unknown }): 'PAY' | 'RECEIVE' {
+  const side = tx.checkSide;
+  if (side === 'RECEIVE' || side === 'PAY') return side;
+  return tx.type === 'INCOME' ? 'RECEIVE' : 'PAY';
 }
 
 /** Whether a parsed JSON value is a plain object (not an array, not null). */

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { JalaliDate } from '../../calendar/jalali';
+import { jalaliDateText, type JalaliDate } from '../../calendar/jalali';
+import { readSayadText, sayadText } from '../../core/model/cheques';
 import { BANK_PRESETS, isBankLoan, isCheque } from '../../core/model/records';
-import { dateHint, type TxForm } from '../../core/editor/txForm';
+import { dateHint, returnDateHint, type TxForm } from '../../core/editor/txForm';
 import { AppText } from '../../shell/AppText';
 import { Checkbox } from '../../shell/Checkbox';
 import { RadioGroup } from '../../shell/RadioGroup';
 import { TextField } from '../../shell/TextField';
 import { colors, radius, space } from '../../shell/theme';
 import { DateField } from './DateField';
+import { formStyles } from './formStyles';
 
-type Details = Pick<TxForm, 'categoryId' | 'bankText' | 'dueText' | 'finalText' | 'cleared'>;
+type Details = Pick<TxForm, 'categoryId' | 'bankText' | 'dueText' | 'finalText' | 'cleared' | 'sayadText' | 'returned' | 'returnText' | 'followUpText'>;
 
 interface Props {
   value: Details;
@@ -33,6 +35,11 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
   const due = dateHint(value.dueText, cheque ? 'سررسید' : 'تاریخ قسط ماهانه', undefined);
   const final = dateHint(value.finalText, 'قسط آخر', undefined);
   const clearedText = value.cleared ? 'پاس شده' : 'پاس نشده';
+  const sayad = readSayadText(value.sayadText);
+  const sayadHint = sayad.kind === 'invalid' ? sayad.hint : sayad.kind === 'id' ? sayadText(sayad.id) : 'شانزده رقم زیر شماره چک؛ اختیاری';
+  const returnHint = returnDateHint(value);
+  const todayText = today ? jalaliDateText(today) : '';
+  const followUp = dateHint(value.followUpText, 'پیگیری', undefined);
 
   return (
     <View style={styles.details}>
@@ -68,6 +75,25 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
           today={today}
         />
       ) : null}
+      {cheque ? (
+        <>
+          <AppText style={formStyles.caption}>شناسه صیاد (اختیاری)</AppText>
+          <TextField
+            label="شناسه صیاد"
+            value={value.sayadText}
+            onChangeText={(t) => onChange({ sayadText: t })}
+            placeholder="۱۶ رقم"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={40}
+            aria-invalid={sayad.kind === 'invalid'}
+            style={styles.ltrField}
+          />
+          <AppText style={[formStyles.hint, sayad.kind === 'invalid' && { color: colors.danger }]} aria-live="polite" testID="sayad-hint">
+            {sayadHint}
+          </AppText>
+        </>
+      ) : null}
       {cheque && editing ? (
         <Checkbox
           label={clearedText}
@@ -77,6 +103,39 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
           onPress={() => onChange({ cleared: !value.cleared })}
           style={styles.tick}
         />
+      ) : null}
+      {cheque ? (
+        <Checkbox
+          label="برگشت خورد"
+          checked={value.returned}
+          tint={colors.danger}
+          onPress={() =>
+            onChange(value.returned ? { returned: false } : { returned: true, returnText: value.returnText.trim() === '' ? todayText : value.returnText })
+          }
+          style={styles.tick}
+        />
+      ) : null}
+      {cheque && value.returned ? (
+        <>
+          <DateField
+            caption="تاریخ برگشت"
+            value={value.returnText}
+            onChange={(returnText) => onChange({ returnText })}
+            placeholder="1403/04/21"
+            hint={returnHint.hint}
+            invalid={returnHint.invalid}
+            today={today}
+          />
+          <DateField
+            caption="تاریخ پیگیری (اختیاری)"
+            value={value.followUpText}
+            onChange={(followUpText) => onChange({ followUpText })}
+            placeholder="1403/04/21"
+            hint={followUp.hint}
+            invalid={followUp.invalid}
+            today={today}
+          />
+        </>
       ) : null}
     </View>
   );
@@ -97,4 +156,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
   chipText: { fontSize: 12, color: colors.textSub },
   tick: { marginTop: space.xs },
+  // Digits read left to right, as one run.
+  ltrField: { writingDirection: 'ltr' },
 });
