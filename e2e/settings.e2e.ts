@@ -34,10 +34,11 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
   const pinField = page.getByLabel('پین ۴ رقمی');
-  await pinField.fill('۱۲۳۴');
+  await pinField.fill('۱۲۳');
   await page.getByRole('button', { name: 'ذخیره پین' }).click();
   await answerAlert(page, 'خطا', '۴ رقم وارد کنید.', 'باشه');
-  await pinField.fill('1234');
+  // Typed on a Persian number pad: the same PIN as 1234, which unlocks it below.
+  await pinField.fill('۱۲۳۴');
   await page.getByRole('button', { name: 'ذخیره پین' }).click();
   await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
   expect((await readStore(page, KEYS.pin))[KEYS.pin]).toMatch(/^pbkdf2-sha256\$/);
