@@ -1,4 +1,4 @@
-import { faDigits, formatMoneyFa, pad2, toEnDigits, wholeDigits } from './digits';
+import { digitOfCode, faDigits, formatMoneyFa, hasDecimalPart, pad2, toEnDigits, wholeDigits } from './digits';
 
 describe('faDigits', () => {
   it.each([
@@ -52,4 +52,60 @@ describe('wholeDigits', () => {
     [Number.NaN, '0'],
     [Number.NEGATIVE_INFINITY, '0'],
   ])('%p -> %p', (value, digits) => expect(wholeDigits(value)).toBe(digits));
+});
+
+// The reference is Unicode's own data: a decimal digit (\p{Nd}) is worth its place in its run
+// of ten, the runs counted from the first digit of each block of digits.
+function referenceDigit(code: number): number {
+  const isDigit = (c: number) => c >= 0 && /\p{Nd}/u.test(String.fromCodePoint(c));
+  if (!isDigit(code)) return -1;
+  let first = code;
+  while (isDigit(first - 1)) first--;
+  return (code - first) % 10;
+}
+
+describe('every decimal digit of every script', () => {
+  it('reads each code point as the reference does', () => {
+    const wrong: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code++) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const expected = /\p{Nd}/u.test(String.fromCodePoint(code)) ? referenceDigit(code) : -1;
+      if (digitOfCode(code) !== expected) wrong.push(code.toString(16));
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['۴８-٨3٦', '48-836'],
+    ['١٤٠٣/٠٤/٢١', '1403/04/21'],
+    ['१२३ ১২৩ ๑๒๓', '123 123 123'],
+    ['𝟏𝟐 𞥑𞥒', '12 12'],
+    ['² ½ ①', '² ½ ①'], // numbers that are not decimal digits stay
+  ])('toEnDigits(%p) -> %p', (text, ascii) => expect(toEnDigits(text)).toBe(ascii));
+});
+
+describe('a decimal part against group marks', () => {
+  it.each<[string, boolean]>([
+    ['12.500', false],
+    ['1.250.000', false],
+    ['12,500', false],
+    ['12٬500', false],
+    ['12،500', false],
+    ['12 500', false],
+    ['1,25', false],
+    ['12500', false],
+    ['1250.50', true],
+    ['12.5', true],
+    ['12.', true],
+    ['.500', true],
+    ['1234.567', true],
+    ['12.5000', true],
+    ['1,234.567', true],
+    ['12 500.000', true],
+    ['12.500.5', true],
+    ['۱۲٫۵', true],
+    ['۱۲۵۰۰٫', true],
+    ['۱۲.۵۰۰', false],
+    ['１２．５００', false],
+  ])('hasDecimalPart(%p) is %p', (text, decimal) => expect(hasDecimalPart(text)).toBe(decimal));
 });

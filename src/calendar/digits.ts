@@ -1,7 +1,6 @@
 // Persian digits, money text and the amount field's text. Pure; no dependence on the locale.
 
 const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
 
 /** ASCII digits to Persian ones and "-" to the minus sign "−": faDigits('-1,250') -> '−۱,۲۵۰' */
 export function faDigits(text: string): string {
@@ -15,15 +14,37 @@ export function faDigits(text: string): string {
   return out;
 }
 
-/** Persian and Arabic-Indic digits to ASCII: toEnDigits('۱۴۰۳/٠٤') -> '1403/04' */
+// The first code point of every run of ten decimal digits (Unicode's Nd, as of Unicode 17),
+// ascending; each run holds the digits 0 to 9 in order.
+const DIGIT_ZEROS = [
+  0x30, 0x660, 0x6f0, 0x7c0, 0x966, 0x9e6, 0xa66, 0xae6, 0xb66, 0xbe6, 0xc66, 0xce6, 0xd66, 0xde6, 0xe50, 0xed0, 0xf20, 0x1040, 0x1090, 0x17e0, 0x1810, 0x1946,
+  0x19d0, 0x1a80, 0x1a90, 0x1b50, 0x1bb0, 0x1c40, 0x1c50, 0xa620, 0xa8d0, 0xa900, 0xa9d0, 0xa9f0, 0xaa50, 0xabf0, 0xff10, 0x104a0, 0x10d30, 0x10d40, 0x11066,
+  0x110f0, 0x11136, 0x111d0, 0x112f0, 0x11450, 0x114d0, 0x11650, 0x116c0, 0x116d0, 0x116da, 0x11730, 0x118e0, 0x11950, 0x11bf0, 0x11c50, 0x11d50, 0x11da0,
+  0x11de0, 0x11f50, 0x16130, 0x16a60, 0x16ac0, 0x16b50, 0x16d70, 0x1ccf0, 0x1d7ce, 0x1d7d8, 0x1d7e2, 0x1d7ec, 0x1d7f6, 0x1e140, 0x1e2f0, 0x1e4f0, 0x1e5f1,
+  0x1e950, 0x1fbf0,
+];
+
+/** The value of a decimal digit of any script, by its code point, or -1: digitOfCode(0xff18) -> 8 (fullwidth "８") */
+export function digitOfCode(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code < 0x660) return -1;
+  let low = 0;
+  let high = DIGIT_ZEROS.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if ((DIGIT_ZEROS[mid] as number) <= code) low = mid;
+    else high = mid - 1;
+  }
+  const value = code - (DIGIT_ZEROS[low] as number);
+  return value < 10 ? value : -1;
+}
+
+/** Decimal digits of every script (Persian, Arabic-Indic, fullwidth...) to ASCII: toEnDigits('۱۴۰۳/٠٤') -> '1403/04' */
 export function toEnDigits(text: string): string {
   let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String.fromCharCode(48 + code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
-      out += String.fromCharCode(48 + code - ARABIC_INDIC_ZERO);
-    } else out += text[i];
+  for (const char of text) {
+    const value = digitOfCode(char.codePointAt(0) as number);
+    out += value >= 0 ? String.fromCharCode(48 + value) : char;
   }
   return out;
 }
@@ -31,13 +52,40 @@ export function toEnDigits(text: string): string {
 /** The most digits an amount field holds: a whole toman up to 999 trillion stays exact in a number. */
 export const MAX_AMOUNT_DIGITS = 15;
 
-/** The digit of a character of any of the three digit sets, or -1: digitValue('۷') -> 7 */
+/** The digit of a text's first character, a decimal digit of any script, or -1: digitValue('۷') -> 7 */
 export function digitValue(char: string): number {
-  const code = char.charCodeAt(0);
-  if (code >= 48 && code <= 57) return code - 48;
-  if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) return code - PERSIAN_ZERO;
-  if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) return code - ARABIC_INDIC_ZERO;
-  return -1;
+  const code = char.codePointAt(0);
+  return code === undefined ? -1 : digitOfCode(code);
+}
+
+// Marks that group an amount's digits, besides "." (U+066C is the Arabic thousands separator,
+// U+060C the Arabic comma, U+FF0C the fullwidth comma).
+const GROUP_MARKS = /[,\u066c\u060c\uff0c'\s]/u;
+
+/**
+ * Whether a typed amount has a decimal part: a "٫" (the Persian decimal sign) anywhere, or a
+ * "." that does not stand between groups of three digits (1 to 3 digits before it, exactly 3
+ * after, no other group mark before it). hasDecimalPart('12.500') -> false, ('1250.50') -> true
+ */
+export function hasDecimalPart(text: string): boolean {
+  let run = 0; // digits in a row just before here
+  let dot = false; // a "." that awaits the three digits after it
+  let marked = false; // a group mark other than "." stood before here
+  for (const char of text) {
+    if (digitValue(char) >= 0) {
+      run++;
+      continue;
+    }
+    if (dot && run !== 3) return true;
+    dot = false;
+    if (char === '\u066b') return true;
+    if (char === '.' || char === '\uff0e') {
+      if (marked || run < 1 || run > 3) return true;
+      dot = true;
+    } else if (GROUP_MARKS.test(char)) marked = true;
+    run = 0;
+  }
+  return dot && run !== 3;
 }
 
 /** "," before every group of three ASCII digits that has a digit to its left: '1234567' -> '1,234,567' */

@@ -97,7 +97,9 @@ describe('the amount a text holds', () => {
     ['۱۲٬۵۰۰', '12500', '۱۲,۵۰۰'],
     ['0007', '7', '۷'],
     ['000', '', ''],
-    ['12.5', '125', '۱۲۵'],
+    ['12.500', '12500', '۱۲,۵۰۰'],
+    ['1.250.000', '1250000', '۱,۲۵۰,۰۰۰'],
+    ['۴８-٨3٦', '48836', '۴۸,۸۳۶'],
     ['-1 250,000abc', '1250000', '۱,۲۵۰,۰۰۰'],
     ['', '', ''],
   ])('%p holds %p, shown as %p', (text, digits, shown) => {
@@ -105,14 +107,40 @@ describe('the amount a text holds', () => {
   });
 });
 
+describe('a decimal part is refused, and left as typed', () => {
+  it.each([
+    ['1250.50'],
+    ['۱۲۵۰٫۵'],
+    ['12.5'],
+    ['12.'],
+    ['.500'],
+    ['1.2345'],
+    ['1234.567'],
+    ['1,234.567'],
+    ['12 500.000'],
+    ['12.500.5'],
+    ['-1250.75'],
+    ['x۱٢3 ,٬٫.'.repeat(10_000)],
+  ])('%p holds no amount', (text) => {
+    expect(formatAmount(text, 2)).toEqual({ text, caret: 2, digits: '', cut: false, decimal: true });
+  });
+
+  it('gives the amount back once the decimal part is deleted, the caret after the same digit', () => {
+    const typed = amountAfter('۱,۲۵۰|', { type: '.' });
+    expect(typed).toMatchObject({ text: '۱,۲۵۰.', digits: '', decimal: true });
+    expect(mark(amountAfter(mark(typed), 'Backspace'))).toBe('۱,۲۵۰|');
+  });
+});
+
 describe('pasted texts of every kind', () => {
-  const long = 'x۱٢3 ,٬٫.'.repeat(10_000);
+  const long = 'x۱٢3 ,٬،'.repeat(10_000);
   it.each([
     ['letters', 'abc تومان'],
     ['Latin, Persian and Arabic digits', '12۳۴٥٦'],
-    ['separators of every kind', "1,234٬567٫8.9 0\u00A01\u202F2'3"],
+    ['separators of every kind', "1,234٬567،8 9 0\u00A01\u202F2'3"],
+    ['a point between groups of three', '1.234.567'],
     ['direction marks and ZWNJ', '\u200F\u202E12\u2066345\u2069\u200C6\u200E'],
-    ['a minus sign and a fraction', '-1250.75'],
+    ['a minus sign', '-1250'],
     ['100,000 characters', long],
     ['nothing', ''],
   ])('%s: the stored digits are the ones shown', (_name, text) => {

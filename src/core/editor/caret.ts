@@ -2,7 +2,7 @@
 // after every keystroke (commas between groups, digits of any form in the form it shows); the
 // caret then stands after the same digit it stood after, so that a digit typed or deleted in
 // the middle lands where the user put it. Pure.
-import { amountFieldText, digitValue, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
+import { amountFieldText, digitValue, hasDecimalPart, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
 import { normalizeDateInput } from './txForm';
 
 export interface Selection {
@@ -78,41 +78,46 @@ export function locateChange(before: FieldBefore, after: string, key?: string): 
   return { start: p, removed, inserted, caret: m - q, kind };
 }
 
-function hasDigit(text: string): boolean {
-  for (const char of text) if (digitValue(char) >= 0) return true;
-  return false;
-}
-
 export interface AmountEdit extends Reformatted {
-  /** ASCII digits without leading zeros, at most MAX_AMOUNT_DIGITS; '' for no amount. */
+  /** ASCII digits without leading zeros, at most MAX_AMOUNT_DIGITS; '' for no amount, and while the text has a decimal part. */
   digits: string;
   /** Whether digits beyond MAX_AMOUNT_DIGITS were dropped. */
   cut: boolean;
+  /** Whether the text has a decimal part (`hasDecimalPart`): it is then left as typed, and holds no amount. */
+  decimal: boolean;
 }
 
 /**
- * A text with a caret, as an amount: digits of any form kept in order, everything else and the
- * leading zeros dropped, at most MAX_AMOUNT_DIGITS digits (the first ones), grouped by threes in
- * Persian digits; the caret after the same digit: formatAmount('12a345', 3) -> '۱۲,۳۴۵' caret 2.
+ * A text with a caret, as an amount: decimal digits of any script kept in order, group marks,
+ * everything else and the leading zeros dropped, at most MAX_AMOUNT_DIGITS digits (the first
+ * ones), grouped by threes in Persian digits; the caret after the same digit:
+ * formatAmount('12a345', 3) -> '۱۲,۳۴۵' caret 2. A text with a decimal part is left as it is,
+ * caret and all, with no digits: an amount is whole toman, and joining the digits of
+ * "1250.50" would make it a hundred times larger.
  */
 export function formatAmount(raw: string, caret: number): AmountEdit {
+  if (hasDecimalPart(raw)) return { text: raw, caret: clamp(caret, 0, raw.length), digits: '', cut: false, decimal: true };
   let digits = '';
   let before = 0;
   let cut = false;
   for (let i = 0; i < raw.length; i++) {
-    const value = digitValue(raw[i]!);
-    if (value < 0 || (value === 0 && digits === '')) continue;
-    if (digits.length === MAX_AMOUNT_DIGITS) {
-      cut = true;
-      break;
+    const code = raw.codePointAt(i) as number;
+    const wide = code > 0xffff;
+    const value = digitValue(String.fromCodePoint(code));
+    if (value >= 0 && !(value === 0 && digits === '')) {
+      if (digits.length === MAX_AMOUNT_DIGITS) {
+        cut = true;
+        break;
+      }
+      digits += String(value);
+      if (i < caret) before++;
     }
-    digits += String(value);
-    if (i < caret) before++;
+    if (wide) i++;
   }
   const text = amountFieldText(digits);
   let at = 0;
   for (let seen = 0; seen < before; at++) if (digitValue(text[at]!) >= 0) seen++;
-  return { text, caret: at, digits, cut };
+  return { text, caret: at, digits, cut, decimal: false };
 }
 
 /**
@@ -122,7 +127,8 @@ export function formatAmount(raw: string, caret: number): AmountEdit {
  */
 export function editAmount(before: FieldBefore, typed: string, key?: string): AmountEdit {
   const change = locateChange(before, typed, key);
-  if (change.kind !== 'replace' && change.removed !== '' && !hasDigit(change.removed)) {
+  // Only the field's own comma: a point or a mark the user typed is theirs to delete.
+  if (change.kind !== 'replace' && /^,+$/.test(change.removed)) {
     const old = before.text;
     let at = -1;
     if (change.kind === 'back') {
@@ -141,5 +147,7 @@ export function editAmount(before: FieldBefore, typed: string, key?: string): Am
  * editDate({ text: '1403/', selection: { start: 5, end: 5 } }, '1403/۰') -> { text: '1403/0', caret: 6 }
  */
 export function editDate(before: FieldBefore, typed: string, key?: string): Reformatted {
-  return { text: normalizeDateInput(typed), caret: locateChange(before, typed, key).caret };
+  const caret = locateChange(before, typed, key).caret;
+  // A digit beyond the first plane is two units typed and one shown.
+  return { text: normalizeDateInput(typed), caret: normalizeDateInput(typed.slice(0, caret)).length };
 }

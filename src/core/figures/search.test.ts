@@ -11,9 +11,14 @@ describe('folding', () => {
   it.each([
     ['digits of three sets', '۱۲۳ ١٢٣ 123', '123 123 123'],
     ['Arabic kaf, yeh and alef maksura', 'كتاب علي مصطفى', 'کتاب علی مصطفی'],
-    ['the half-space', 'هزینه‌های', 'هزینه های'],
+    ['the half-space, which joins', 'هزینه‌های', 'هزینههای'],
+    ['a space before a suffix or after a prefix, which joins like the half-space', 'هزينه هاي بزرگ تر می روم', 'هزینههای بزرگتر میروم'],
+    ['hamza, madda and teh marbuta forms', 'رئیس مؤسسه إسلامی آقای فاطمة خانۀ', 'رییس موسسه اسلامی اقای فاطمه خانه'],
+    ['direction marks, joiners and isolates', '\u200f۱۲\u2067٬۵۰۰\u2069\u200e\u061c\u200d', '12٬500'],
+    ['presentation forms, fullwidth forms and decomposed letters', 'ﻋﻠﯽ ﻻ １٤０３ \u0627\u0653', 'علی لا 1403 ا'],
+    ['the digits of other scripts', '१२ ১২ 𝟏𝟐 𞥑𞥒', '12 12 12 12'],
     ['runs of white space, tabs, no-break spaces', 'a \t\n b\u00a0\u00a0c', 'a b c'],
-    ['a half-space beside a space', 'می‌ خواهم', 'می خواهم'],
+    ['a half-space beside a space', 'می‌ خواهم', 'میخواهم'],
     ['the tatweel, which joins a word', 'کـــتاب', 'کتاب'],
     ['diacritics and the superscript alef', 'كِتابٌ رحمٰن مُحَمَّد', 'کتاب رحمن محمد'],
     ['Latin to lower case', 'ABC Éclair', 'abc éclair'],
@@ -24,17 +29,20 @@ describe('folding', () => {
   });
 
   it('leaves a text unchanged only where no unit of it folds', () => {
-    // "A" in front takes the unit-by-unit way; alone, a unit may take the quick check.
+    // "A" after it takes the unit-by-unit way (and composes with nothing before it); alone, a
+    // unit may take the quick check.
     for (let c = 0; c < 0xd800; c++) {
       const unit = String.fromCharCode(c);
-      if (foldText(unit) !== foldText(`A${unit}`).slice(1)) throw new Error(`U+${c.toString(16)} folds differently`);
+      if (foldText(unit) !== foldText(`${unit}A`).slice(0, -1)) throw new Error(`U+${c.toString(16)} folds differently`);
     }
     expect(foldText('a  b')).toBe('a b');
   });
 
   it('reads a blank query as none, and splits the rest into words', () => {
     expect(searchQuery('  \u200c ـ  ')).toBeUndefined();
-    expect(searchQuery(' هزینه  های ')).toEqual({ words: ['هزینه', 'های'], digits: undefined });
+    expect(searchQuery(' هزینه  خانه ')).toEqual({ words: ['هزینه', 'خانه'], digits: undefined });
+    expect(searchQuery(' هزینه  های ')).toMatchObject({ words: ['هزینههای'], apart: ['هزینه های'], digits: undefined });
+    expect(searchQuery('\u200f۱۲٬۵۰۰')?.digits).toBe('12500');
     expect(searchQuery('۱,۵۰۰,۰۰۰')).toEqual({ words: ['1,500,000'], digits: '1500000' });
     expect(searchQuery('۱٬۵۰۰ ۰۰۰')?.digits).toBe('1500000');
     expect(searchQuery('قسط ۲۵۰')?.digits).toBeUndefined();
@@ -69,7 +77,40 @@ describe('matching texts', () => {
 
   // The exact substring rule is the oracle: whatever it finds, the folded rule finds.
   it('finds every exact substring of a text', () => {
-    const alphabet = ['ك', 'ک', 'ي', 'ی', 'ى', '\u200c', 'ـ', ' ', '  ', '\t', 'َ', 'ّ', '۱', '1', '١', 'A', 'a', 'ب', ',', '.'];
+    const alphabet = [
+      'ك',
+      'ک',
+      'ي',
+      'ی',
+      'ى',
+      '\u200c',
+      'ـ',
+      ' ',
+      '  ',
+      '\t',
+      'َ',
+      'ّ',
+      '۱',
+      '1',
+      '١',
+      'A',
+      'a',
+      'ب',
+      ',',
+      '.',
+      'ا',
+      'آ',
+      'ا\u0653',
+      'ها',
+      'می',
+      'ای',
+      'ئ',
+      'ة',
+      'ر',
+      '\u200f',
+      'ﻋ',
+      '１',
+    ];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     for (let round = 0; round < 2000; round++) {
@@ -82,6 +123,71 @@ describe('matching texts', () => {
       if (query === undefined) continue;
       expect([text, textMatches(query, text)]).toEqual([text, true]);
     }
+  });
+});
+
+// The reference is Unicode's own data: for each letter a presentation form whose NFKC is that
+// letter, the fullwidth digits, and the canonical decomposition (NFD).
+const presentationOf = new Map<string, string>();
+for (const [from, to] of [
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+] as const) {
+  for (let c = from; c <= to; c++) {
+    const letter = String.fromCharCode(c).normalize('NFKC');
+    if (letter.length === 1 && !presentationOf.has(letter)) presentationOf.set(letter, String.fromCharCode(c));
+  }
+}
+const presentation = (text: string) => Array.from(text, (ch) => presentationOf.get(ch) ?? ch).join('');
+const fullwidth = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0xff10 + Number(d)));
+const decomposed = (text: string) => text.normalize('NFD');
+
+describe('the forms people type find each other, both ways', () => {
+  const pairs: [string, string, string][] = [
+    ['no half-space', 'کتابها', 'کتاب‌ها'],
+    ['a space for the half-space', 'کتاب ها', 'کتاب‌ها'],
+    ['a space for nothing', 'کتاب ها', 'کتابها'],
+    ['a prefix', 'میخواهم', 'می‌خواهم'],
+    ['a prefix apart', 'نمی خواهم', 'نمی‌خواهم'],
+    ['a suffix of comparison', 'بزرگ ترین', 'بزرگترین'],
+    ['an indefinite suffix', 'خانه ای', 'خانه‌ای'],
+    ['Arabic letters and a space', 'هزینه‌های', 'هزينه هاي'],
+    ['yeh with hamza', 'رییس', 'رئیس'],
+    ['waw with hamza', 'موسسه', 'مؤسسه'],
+    ['alef with hamza below', 'اسلامی', 'إسلامی'],
+    ['alef with hamza above', 'احمد', 'أحمد'],
+    ['alef with madda', 'اقای', 'آقای'],
+    ['alef with madda inside a word', 'قران', 'قرآن'],
+    ['madda and half-space together', 'میاید', 'می‌آید'],
+    ['teh marbuta', 'فاطمة', 'فاطمه'],
+    ['heh with yeh above', 'خانۀ', 'خانه'],
+    ['a decomposed madda', 'آقای', decomposed('آقای')],
+    ['a decomposed hamza', 'رئیس', decomposed('رئیس')],
+    ['presentation forms', 'علی', presentation('علی')],
+    ['presentation forms of a longer text', 'کتاب‌های درسی', presentation('کتابهای درسی')],
+    ['the lam-alef ligature', 'سلام', 'سﻼم'],
+    ['fullwidth and Arabic-Indic digits', '1403', '１٤０３'],
+    ['fullwidth digits in a word', 'قسط ۴۸۸۳۶', `قسط ${fullwidth('48836')}`],
+    ['a direction mark', 'قسط 250', 'قسط \u200f250'],
+  ];
+  it.each(pairs)('%s: %p and %p', (_name, a, b) => {
+    expect([textMatches(q(a), b), textMatches(q(b), a)]).toEqual([true, true]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a madda where a word has a plain alef inside', 'آب', 'بابت'],
+    ['a madda inside a word', 'آب', 'حساب'],
+    ['a half-space that joins, not splits', 'کتاب‌ها', 'هادی کتاب'],
+    ['a typed space before a suffix, which joins', 'کتاب ها', 'هادی کتاب'],
+    ['no half-space', 'کتابها', 'هادی کتاب'],
+    ['two words that are not affixes stay apart', 'یک', 'هادی کتاب'],
+    ['a name written joined', 'علیرضا', 'علی رضا'],
+  ])('%s: %p does not find %p', (_name, query, text) => {
+    expect(textMatches(q(query), text)).toBe(false);
+  });
+
+  it('finds "آب" where the alef could bear the madda, typed with it or not', () => {
+    for (const text of ['آب', 'اب', 'سرآب', 'پول آب', 'کم‌آب', 'مآب']) expect([text, textMatches(q('آب'), text)]).toEqual([text, true]);
   });
 });
 
@@ -131,6 +237,18 @@ describe('records and contacts', () => {
     ['0912 345', { contactId: 'c1' }, true],
     ['رضایی', {}, false], // a record of the cash box
     ['1500000', { amount: 1_500_000, categoryName: 7 as unknown as string }, true], // odd fields match nothing but break nothing
+    ['\u200f۱۲٬۵۰۰', { amount: 12_500 }, true], // a number copied from a right-to-left line
+    ['\u200e12,500\u200e', { amount: 12_500 }, true],
+    ['\u061c۱۲۵۰۰', { amount: 12_500 }, true],
+    ['\u2067۱۲٬۵۰۰\u2069', { amount: 12_500 }, true],
+    ['\u202b12500\u202c', { amount: 12_500 }, true],
+    ['\u200f۰۹۱۲ ۳۴۵', { contactId: 'c1' }, true],
+    ['1234 5678 9012 3456', { sayadId: '1234567890123456' } as Partial<Transaction>, true], // a Sayad ID, however spaced
+    ['۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶', { sayadId: '1234567890123456' } as Partial<Transaction>, true],
+    ['9012 3456', { sayadId: '1234567890123456' } as Partial<Transaction>, true],
+    ['1234 5679', { sayadId: '1234567890123456' } as Partial<Transaction>, false],
+    ['12345', { sayadId: 12345 } as unknown as Partial<Transaction>, true], // an odd stored value, read as the card shows it
+    ['1', { sayadId: { digits: 1 } } as unknown as Partial<Transaction>, false],
   ])('%p finds %p: %p', (query, fields, found) => {
     expect(searchRecords([tx(fields)], [ali], accounts, q(query)).length).toBe(found ? 1 : 0);
   });
@@ -176,13 +294,20 @@ describe('highlight ranges', () => {
     ['کتابٌ خوب', 'کتاب', [[0, 5]]], // and the one after the last letter
     ['هزینه‌های خانه', 'هزینه های', [[0, 9]]], // the half-space between the words too
     [
-      'های هزینه',
-      'هزینه های',
+      'خانه هزینه',
+      'هزینه خانه',
       [
-        [0, 3],
-        [4, 9],
+        [0, 4],
+        [5, 10],
       ],
     ],
+    ['هزینه‌های خانه', 'هزینههای', [[0, 9]]], // a half-space inside the match
+    ['کتاب‌ها', 'کتاب', [[0, 4]]], // not the half-space after it
+    ['خرید کتاب ها', 'کتابها', [[5, 12]]], // a space joined by the fold
+    ['\u0627\u0653قای رضا', 'اقای', [[0, 5]]], // a decomposed letter
+    ['ﻋﻠﯽ', 'علی', [[0, 3]]], // presentation forms
+    ['ﻻ', 'ل', [[0, 1]]], // one form of two letters
+    ['آب و بابت', 'آب', [[0, 2]]],
     [
       'نان و نان',
       'نان',

@@ -1,16 +1,28 @@
-// The one search rule of the app. The query and every searched text are folded the same way:
-// Persian, Arabic-Indic and ASCII digits become ASCII; Arabic kaf, yeh and alef maksura become
-// the Persian letters; the half-space and every run of white space become one space; Arabic
-// diacritics and the tatweel are dropped; Latin letters become lower case. A text is found when
-// every word of the folded query is in its folded text, in any order. A query that is only a
-// number (digits with any separators) also finds a record whose amount's digits contain it, and
-// a contact whose phone's digits do, however the phone was spaced. Whatever an exact substring
-// test finds, this rule finds too: it only adds results.
+// The one search rule of the app. The query and every searched text are folded the same way
+// (`foldText`): first Unicode's compatibility normalisation (NFKC), which composes decomposed
+// letters and reads presentation forms (text copied from old PDFs) and fullwidth forms as the
+// letters and digits they show; then the decimal digits of every script become ASCII; Arabic
+// kaf and yeh and alef maksura become the Persian letters, the hamza and madda forms their
+// bare letters (ئ ی, ؤ و, أ إ آ ٱ ا) and teh marbuta heh; the half-space, the joiners and
+// every bidi control are dropped, so that a half-space never matters and never splits a word;
+// a space before a suffix (ها، های، تر، ترین، ای...) or after the prefix می or نمی joins the
+// two words, as the half-space does; every other run of white space becomes one space; Arabic
+// diacritics and the tatweel are dropped; Latin letters become lower case. A text is found
+// when every word of the folded query is in its folded text, in any order. A query word that
+// begins with "آ" is found only where the text has an alef that could bear the madda: an "آ",
+// or an alef that starts a word (after a space, a half-space or a letter that does not join
+// the next), so that "آب" finds "آب" and "اب" but not "بابت". A query that is only a number
+// (digits with any separators) also finds a record whose amount's digits contain it, a
+// cheque's Sayad ID whose digits do, and a contact whose phone's digits do, however they were
+// spaced. Whatever an exact substring test finds, this rule finds too: it only adds results.
+import { digitOfCode } from '../../calendar/digits';
 import { carryColumn, carryOver, type Before } from '../model/lists';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from '../model/records';
 
 const SPACE = 0x20;
 const DROP = -1;
+const ALEF = 0x0627;
+const ALEF_MADDA = 0x0622;
 
 // The folded unit of every code below 0x0700 (Latin and Arabic blocks): itself, another unit,
 // SPACE, or DROP.
@@ -22,7 +34,10 @@ for (let c = 0xc0; c < 0x250; c++) {
   const lower = String.fromCharCode(c).toLowerCase();
   if (lower.length === 1) table[c] = lower.charCodeAt(0);
 }
+for (let c = 0; c < 0x20; c++) table[c] = DROP; // control characters
 for (const c of [0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x85, 0xa0]) table[c] = SPACE;
+table[0x7f] = DROP;
+table[0xad] = DROP; // soft hyphen
 for (let d = 0; d < 10; d++) {
   table[0x06f0 + d] = 0x30 + d; // Persian ۰-۹
   table[0x0660 + d] = 0x30 + d; // Arabic-Indic ٠-٩
@@ -30,24 +45,118 @@ for (let d = 0; d < 10; d++) {
 table[0x0643] = 0x06a9; // Arabic kaf ك -> Persian ک
 table[0x064a] = 0x06cc; // Arabic yeh ي -> Persian ی
 table[0x0649] = 0x06cc; // alef maksura ى -> Persian ی
-for (let c = 0x064b; c <= 0x065f; c++) table[c] = DROP; // harakat, tanwin, shadda, sukun...
+table[0x0626] = 0x06cc; // yeh with hamza ئ -> ی
+table[0x0624] = 0x0648; // waw with hamza ؤ -> و
+for (const c of [0x0622, 0x0623, 0x0625, 0x0671]) table[c] = ALEF; // آ أ إ ٱ -> ا
+table[0x0629] = 0x0647; // teh marbuta ة -> ه
+table[0x06c0] = 0x0647; // heh with yeh above ۀ -> ه
+for (let c = 0x064b; c <= 0x065f; c++) table[c] = DROP; // harakat, tanwin, shadda, sukun, hamza and madda marks
+for (let c = 0x0610; c <= 0x061a; c++) table[c] = DROP; // honorific and Quranic marks
+table[0x061c] = DROP; // Arabic letter mark
 table[0x0670] = DROP; // superscript alef
 // The tatweel only stretches a joined word ("کـتاب" is "کتاب"), so it is dropped rather than
 // made a space, which would split the word.
 table[0x0640] = DROP;
 
-function foldCode(c: number): number {
-  if (c < TABLE_END) return table[c] as number;
-  // The half-space and the white space of the higher blocks.
-  if (c === 0x200c || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029) return SPACE;
-  if (c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff) return SPACE;
-  return c;
+/** The folded unit of a code unit above the table (a lone surrogate passes as it is). */
+function foldHigh(c: number): number {
+  // The half-space, the zero-width space and joiners, the bidi marks, embeddings and isolates,
+  // the word joiner and the byte order mark: invisible, so dropped.
+  if ((c >= 0x200b && c <= 0x200f) || (c >= 0x202a && c <= 0x202e) || (c >= 0x2060 && c <= 0x2069) || c === 0xfeff) return DROP;
+  // The white space of the higher blocks (NFKC has made most of it a plain space already).
+  if (c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000) return SPACE;
+  const digit = c >= 0x07c0 ? digitOfCode(c) : -1;
+  return digit >= 0 ? 0x30 + digit : c;
 }
 
-// Every unit that folds to another, and a run of spaces: a text without any is its own fold, and
-// is not walked unit by unit (guarded by bench/search.bench.ts row 'first search after start').
+// Letters that join the letter after them (Unicode's dual-joining Arabic letters, the tatweel
+// and the zero-width joiner): an alef after one of these is inside a word.
+const JOINS_NEXT =
+  /[\u0620\u0626\u0628\u062a-\u062e\u0633-\u063f\u0640-\u0647\u0649\u064a\u066e\u066f\u0678-\u0687\u069a-\u06bf\u06c1\u06c2\u06cc\u06ce\u06d0\u06d1\u06fa-\u06fc\u06ff\u200d]/;
+// The marks between a letter and the next, which do not break its joining.
+const MARK = /\p{M}/u;
+
+/** Whether the alef at `at` of a normalised text starts a word: nothing before it joins it. */
+function alefStartsWord(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && MARK.test(text[i] as string)) i--;
+  return i < 0 || !JOINS_NEXT.test(text[i] as string);
+}
+
+// Words written apart or with a half-space as often as joined: a space before a suffix or
+// after a prefix joins them, as the half-space does ("کتاب ها" is "کتابها").
+const SUFFIXES = new Set([
+  'ها',
+  'های',
+  'هایی',
+  'هایم',
+  'هایت',
+  'هایش',
+  'هایمان',
+  'هایتان',
+  'هایشان',
+  'تر',
+  'ترین',
+  'ای',
+  'ام',
+  'ات',
+  'اش',
+  'ایم',
+  'اید',
+  'اند',
+]);
+const PREFIXES = new Set(['می', 'نمی']);
+const LONGEST_AFFIX = 6;
+
+/** The word of `units` from `from` to `to`, when it is short enough to be an affix; plain alefs. */
+function shortWord(units: readonly number[], from: number, to: number): string | undefined {
+  if (to - from < 2 || to - from > LONGEST_AFFIX) return undefined;
+  let word = '';
+  for (let k = from; k < to; k++) {
+    const u = units[k] as number;
+    word += String.fromCharCode(u === ALEF_MADDA ? ALEF : u);
+  }
+  return word;
+}
+
+/** Drops from `units` (and `starts`) each space that joins an affix to its word. */
+function joinAffixes(units: number[], starts: number[] | undefined): void {
+  const drop: number[] = [];
+  for (let k = 0; k < units.length; k++) {
+    if (units[k] !== SPACE) continue;
+    let before = k;
+    while (before > 0 && units[before - 1] !== SPACE && k - before <= LONGEST_AFFIX) before--;
+    let after = k + 1;
+    while (after < units.length && units[after] !== SPACE && after - k - 1 <= LONGEST_AFFIX) after++;
+    const prefix = before === 0 || units[before - 1] === SPACE ? shortWord(units, before, k) : undefined;
+    const suffix = after === units.length || units[after] === SPACE ? shortWord(units, k + 1, after) : undefined;
+    if (before < k && after > k + 1 && ((suffix !== undefined && SUFFIXES.has(suffix)) || (prefix !== undefined && PREFIXES.has(prefix)))) drop.push(k);
+  }
+  if (drop.length === 0) return;
+  let out = 0;
+  let next = 0;
+  for (let k = 0; k < units.length; k++) {
+    if (k === drop[next]) {
+      next++;
+      continue;
+    }
+    units[out] = units[k] as number;
+    if (starts !== undefined) starts[out] = starts[k] as number;
+    out++;
+  }
+  units.length = out;
+  if (starts !== undefined) {
+    const end = starts[starts.length - 1] as number;
+    starts.length = out;
+    starts.push(end);
+  }
+}
+
+// What may fold: a unit the table or foldHigh changes, a run of spaces, a space before or after
+// a possible affix. A normalised text without any is its own fold, and is not walked unit by
+// unit (guarded by bench/search.bench.ts row 'first search after start').
 const NEEDS_FOLD =
-  /[A-Z\t-\r\u0085\u00a0\u00c0-\u024f\u0640\u0643\u0649\u064a-\u065f\u0660-\u0669\u0670\u06f0-\u06f9\u1680\u2000-\u200a\u200c\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
+  /[A-Z\0-\x1f\x7f\x85\xa0\xad\u00c0-\u024f\u0610-\u061a\u061c\u0622-\u0626\u0629\u0640\u0643\u0649\u064a-\u065f\u0660-\u0669\u0670\u0671\u06c0\u06f0-\u06f9\u1680\u2000-\u200f\u2028-\u202f\u205f-\u2069\u3000\ufeff]|(?!\d)\p{Nd}| {2}| [هتا]|می /u;
 
 // The units of a text being folded, reused from one text to the next.
 const units: number[] = [];
@@ -55,28 +164,70 @@ const units: number[] = [];
 const CHUNK = 4096;
 
 /**
- * The folded text; where `starts` is given, it receives for every unit of the result the index
- * in `text` at which that unit's source begins, and finally `text.length`.
+ * The text normalised (NFKC) piece by piece, a piece being a character and the marks after
+ * it, with the index in `text` where each unit's piece begins, into `from`.
  */
-function fold(text: string, starts?: number[]): string {
-  if (starts === undefined && !NEEDS_FOLD.test(text)) return text;
+function normalizeMapped(text: string, from: number[]): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    let j = i + ((text.codePointAt(i) as number) > 0xffff ? 2 : 1);
+    while (j < text.length && MARK.test(String.fromCodePoint(text.codePointAt(j) as number))) j += (text.codePointAt(j) as number) > 0xffff ? 2 : 1;
+    const piece = text.slice(i, j).normalize('NFKC');
+    for (let u = 0; u < piece.length; u++) from.push(i);
+    out += piece;
+    i = j;
+  }
+  return out;
+}
+
+/**
+ * The folded text; with `strict`, the alefs that could bear a madda are written "آ". Where
+ * `starts` is given, it receives for every unit of the result the index in `text` at which
+ * that unit's source begins, and finally `text.length`.
+ */
+function fold(text: string, strict = false, starts?: number[], join = true): string {
+  let from: number[] | undefined;
+  let normal: string;
+  if (starts === undefined) {
+    normal = text.normalize('NFKC');
+    if (!strict && !NEEDS_FOLD.test(normal)) return normal;
+  } else {
+    from = [];
+    normal = normalizeMapped(text, from);
+  }
   units.length = 0;
   let lastSpace = false;
-  for (let i = 0; i < text.length; i++) {
-    const f = foldCode(text.charCodeAt(i));
-    if (f === DROP || (f === SPACE && lastSpace)) continue;
+  for (let i = 0; i < normal.length; i++) {
+    const c = normal.charCodeAt(i);
+    let f: number;
+    let width = 1;
+    if (c < TABLE_END) f = table[c] as number;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < normal.length) {
+      // A digit beyond the first plane becomes its ASCII digit; any other pair stays as it is.
+      const digit = digitOfCode(normal.codePointAt(i) as number);
+      f = digit >= 0 ? 0x30 + digit : c;
+      if (digit >= 0) width = 2;
+    } else f = foldHigh(c);
+    if (strict && f === ALEF && (c === ALEF_MADDA || alefStartsWord(normal, i))) f = ALEF_MADDA;
+    if (f === DROP || (f === SPACE && lastSpace)) {
+      i += width - 1;
+      continue;
+    }
     lastSpace = f === SPACE;
-    starts?.push(i);
+    starts?.push((from as number[])[i] as number);
     units.push(f);
+    i += width - 1;
   }
   starts?.push(text.length);
+  if (join) joinAffixes(units, starts);
   if (units.length <= CHUNK) return String.fromCharCode.apply(null, units);
   let out = '';
   for (let at = 0; at < units.length; at += CHUNK) out += String.fromCharCode.apply(null, units.slice(at, at + CHUNK));
   return out;
 }
 
-/** A text folded for searching: foldText('كتاب‌هاي ۲۵۰') -> 'کتاب های 250' */
+/** A text folded for searching: foldText('كتاب‌هاي ۲۵۰') -> 'کتابهای 250' */
 export function foldText(text: string): string {
   return fold(text);
 }
@@ -86,6 +237,14 @@ export interface SearchQuery {
   words: readonly string[];
   /** The query's digits when it is only a number, written with any separators; else undefined. */
   digits: string | undefined;
+  /**
+   * For the first and the last word, when a space in it was joined to a prefix or a suffix, the
+   * word as typed apart: the query's ends may be cut out of longer words ("کتاب ها" of
+   * "کتاب هاشمی"), which the text does not join. Undefined for the others, or for all.
+   */
+  apart?: readonly (string | undefined)[];
+  /** For each word that begins with "آ", its strict fold; undefined for the others, or for all when none does. */
+  strict?: readonly (string | undefined)[];
 }
 
 // Nothing but digits, white space, punctuation and symbols (",", "،", "٬", ".", "-", "/"...).
@@ -95,7 +254,40 @@ const NUMBER_ONLY = /^[\d\s\p{P}\p{S}]*\d[\d\s\p{P}\p{S}]*$/u;
 export function searchQuery(text: string): SearchQuery | undefined {
   const folded = fold(text).trim();
   if (folded === '') return undefined;
-  return { words: folded.split(' '), digits: NUMBER_ONLY.test(folded) ? folded.replace(/\D/g, '') : undefined };
+  const words = folded.split(' ');
+  const query: SearchQuery = { words, digits: NUMBER_ONLY.test(folded) ? folded.replace(/\D/g, '') : undefined };
+  const pieces = fold(text, false, undefined, false).trim().split(' ');
+  if (pieces.length !== words.length) {
+    let next = 0;
+    query.apart = words.map((word, w) => {
+      const from = next;
+      let joined = '';
+      while (joined.length < word.length && next < pieces.length) joined += pieces[next++] as string;
+      return next - from > 1 && (w === 0 || w === words.length - 1) ? pieces.slice(from, next).join(' ') : undefined;
+    });
+  }
+  if (folded.includes('ا')) {
+    // The words whose first letter was typed "آ" (or an alef and a madda) are held strictly.
+    const starts: number[] = [];
+    const strictWords = fold(text, true, starts).trimEnd();
+    const strict: (string | undefined)[] = [];
+    let at = 0;
+    while (at < strictWords.length && strictWords.charCodeAt(at) === SPACE) at++;
+    for (const word of strictWords.slice(at).split(' ')) {
+      const source = starts[at] as number;
+      strict.push(
+        text
+          .slice(source, source + 2)
+          .normalize('NFKC')
+          .charCodeAt(0) === ALEF_MADDA
+          ? word
+          : undefined,
+      );
+      at += word.length + 1;
+    }
+    if (strict.length === words.length && strict.some((w) => w !== undefined)) query.strict = strict;
+  }
+  return query;
 }
 
 // Folded texts, worked out once per object. The ledger replaces a record or contact that
@@ -103,8 +295,10 @@ export function searchQuery(text: string): SearchQuery | undefined {
 interface Folded {
   /** The searched texts, folded, one space between. */
   text: string;
-  /** The digits a number query is looked for in: a record's amount, a contact's phone. */
+  /** The digits a number query is looked for in: a record's amount and Sayad ID, a contact's phone. */
   digits: string;
+  /** The searched texts' strict fold, made the first time a query needs it. */
+  strict?: string;
 }
 
 const parties = new WeakMap<object, Folded>();
@@ -125,20 +319,45 @@ function partyTexts(party: Contact | Account): Folded {
   return entry;
 }
 
+function partyStrict(party: Contact | Account): string {
+  const entry = partyTexts(party);
+  entry.strict ??= `${fold(textOf(party.name), true)} ${fold(textOf(party.phone), true)}`;
+  return entry.strict;
+}
+
 function amountDigits(value: unknown): string {
   const whole = Math.trunc(Math.abs(readAmount(value)));
   if (!Number.isFinite(whole)) return '';
   return whole < 1e21 ? String(whole) : BigInt(whole).toString();
 }
 
-/** A record's own texts, category name and description, and its amount's digits. */
+/** A cheque's Sayad ID, as stored: untrusted, read as any other searched text. */
+function sayadOf(tx: Transaction): string {
+  return textOf((tx as { sayadId?: unknown }).sayadId);
+}
+
+/** A record's own texts (category name, description, Sayad ID) and its amount's and Sayad ID's digits. */
 function ownTexts(tx: Transaction): Folded {
   let own = records.get(tx);
   if (own === undefined) {
-    own = { text: `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))}`, digits: amountDigits(tx.amount) };
+    const sayad = fold(sayadOf(tx));
+    const sayadDigits = sayad.replace(/\D/g, '');
+    own = {
+      text:
+        sayad === ''
+          ? `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))}`
+          : `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))} ${sayad}`,
+      digits: sayadDigits === '' ? amountDigits(tx.amount) : `${amountDigits(tx.amount)} ${sayadDigits}`,
+    };
     records.set(tx, own);
   }
   return own;
+}
+
+function ownStrict(tx: Transaction): string {
+  const own = ownTexts(tx);
+  own.strict ??= `${fold(textOf(tx.categoryName), true)} ${fold(textOf(tx.description), true)} ${fold(sayadOf(tx), true)}`;
+  return own.strict;
 }
 
 /**
@@ -164,6 +383,10 @@ function joinTexts(owns: readonly Folded[], partyOf: readonly (Folded | undefine
   return { texts, digits };
 }
 
+// The strict text of each position of a searched-texts column, for the queries whose words
+// begin with "آ": made per record the first time one asks, and kept with it.
+const strictOfColumn = new WeakMap<readonly string[], (i: number) => string>();
+
 /** The positions of the texts that hold a word, into `picked`; how many. A loop small enough to compile well. */
 function pickWord(texts: readonly string[], word: string, picked: Int32Array): number {
   let count = 0;
@@ -180,10 +403,14 @@ function pickWord(texts: readonly string[], word: string, picked: Int32Array): n
 export function pickFound(query: SearchQuery, texts: readonly string[], digits: readonly string[], picked: Int32Array, among?: number): number {
   const words = query.words;
   const number = query.digits;
+  const strict = query.strict;
   // The common keystroke, one word over every record, in a loop of its own: guarded by
   // bench/history.bench.ts rows 'keystroke "ک" (…)' to 'keystroke "کتاب" (…)' and
   // bench/search.bench.ts row '"ک" (…)'.
-  if (among === undefined && number === undefined && words.length === 1) return pickWord(texts, words[0] as string, picked);
+  const apart = query.apart;
+  if (among === undefined && number === undefined && strict === undefined && apart === undefined && words.length === 1)
+    return pickWord(texts, words[0] as string, picked);
+  const strictOf = strict === undefined ? undefined : strictOfColumn.get(texts);
   const n = among ?? texts.length;
   let count = 0;
   for (let j = 0; j < n; j++) {
@@ -191,9 +418,19 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
     const text = texts[i] as string;
     let hit = true;
     for (let w = 0; w < words.length; w++) {
-      if (!text.includes(words[w] as string)) {
+      const typedApart = apart?.[w];
+      if (!text.includes(words[w] as string) && (typedApart === undefined || !text.includes(typedApart))) {
         hit = false;
         break;
+      }
+    }
+    // A word that begins with "آ", in the strict texts of those found by the plain words.
+    if (hit && strict !== undefined) {
+      // Texts whose strict form is not known (not made here) are held by their plain words.
+      const strictText = strictOf?.(i);
+      for (let w = 0; w < strict.length && hit && strictText !== undefined; w++) {
+        const s = strict[w];
+        if (s !== undefined && !strictText.includes(s)) hit = false;
       }
     }
     if (hit || (number !== undefined && (digits[i] as string).includes(number))) picked[count++] = i;
@@ -203,16 +440,13 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
 
 const one = new Int32Array(1);
 
-/** Whether one searched text and its digits, as `searchTexts` gives them, hold a query (`pickFound`). */
-export function isFound(query: SearchQuery, text: string, digits: string): boolean {
-  return pickFound(query, [text], [digits], one) === 1;
-}
-
 /** A contact (or account) whose name or phone is found, or whose phone's digits hold a number query. */
 export function contactMatches(contact: Contact | Account, query: SearchQuery): boolean {
   if (!isObject(contact)) return false;
   const entry = partyTexts(contact);
-  return isFound(query, entry.text, entry.digits);
+  const texts = [entry.text];
+  if (query.strict !== undefined) strictOfColumn.set(texts, () => partyStrict(contact));
+  return pickFound(query, texts, [entry.digits], one) === 1;
 }
 
 // The history's searched texts of a whole list, in list order, made once per list: a keystroke
@@ -225,9 +459,9 @@ interface ListIndex {
   digits: string[];
 }
 
-function firstById(list: readonly (Contact | Account)[]): Map<unknown, Folded> {
-  const byId = new Map<unknown, Folded>();
-  for (const item of list) if (isRecord(item) && !byId.has(item.id)) byId.set(item.id, partyTexts(item));
+function firstById(list: readonly (Contact | Account)[]): Map<unknown, Contact | Account> {
+  const byId = new Map<unknown, Contact | Account>();
+  for (const item of list) if (isRecord(item) && !byId.has(item.id)) byId.set(item.id, item);
   return byId;
 }
 
@@ -241,6 +475,18 @@ function deriveIndex(
   const accountById = firstById(accounts);
   // Searched with the record: its contact (none when that is gone), else its account.
   const partyOf = (tx: Transaction) => (isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
+  const foldedPartyOf = (tx: Transaction) => {
+    const party = partyOf(tx);
+    return party === undefined ? undefined : partyTexts(party);
+  };
+  const index = (records: Transaction[], texts: string[], digits: string[]): ListIndex => {
+    strictOfColumn.set(texts, (i) => {
+      const tx = records[i] as Transaction;
+      const party = partyOf(tx);
+      return party === undefined ? ownStrict(tx) : `${ownStrict(tx)} ${partyStrict(party)}`;
+    });
+    return { contacts, accounts, records, texts, digits };
+  };
   const from = before?.derived;
   if (before !== undefined && from?.contacts === contacts && from.accounts === accounts && from.records.length === before.list.length) {
     // The shared head and tail of the list searched before keep their texts; the records in
@@ -248,20 +494,14 @@ function deriveIndex(
     const carry = before.carry;
     const middle = transactions.slice(carry.head, carry.end);
     if (middle.every(isRecord)) {
-      const joined = joinTexts(middle.map(ownTexts), middle.map(partyOf));
-      return {
-        contacts,
-        accounts,
-        records: transactions.slice(),
-        texts: carryColumn(from.texts, carry, joined.texts),
-        digits: carryColumn(from.digits, carry, joined.digits),
-      };
+      const joined = joinTexts(middle.map(ownTexts), middle.map(foldedPartyOf));
+      return index(transactions.slice(), carryColumn(from.texts, carry, joined.texts), carryColumn(from.digits, carry, joined.digits));
     }
   }
   const records: Transaction[] = [];
   for (const tx of transactions) if (isRecord(tx)) records.push(tx);
-  const joined = joinTexts(records.map(ownTexts), records.map(partyOf));
-  return { contacts, accounts, records, texts: joined.texts, digits: joined.digits };
+  const joined = joinTexts(records.map(ownTexts), records.map(foldedPartyOf));
+  return index(records, joined.texts, joined.digits);
 }
 
 // Made once per list, and again when the contacts or accounts are others; the next list is
@@ -269,10 +509,10 @@ function deriveIndex(
 const listIndex = carryOver(deriveIndex, (index, contacts, accounts) => index.contacts === contacts && index.accounts === accounts);
 
 /**
- * The history search, in list order: the records found by their category name and description
- * together with their counterparty's name and phone (the contact a record is booked against,
- * or its account), or whose amount's digits hold a number query. Entries that are not records
- * are left out.
+ * The history search, in list order: the records found by their category name, description
+ * and Sayad ID together with their counterparty's name and phone (the contact a record is
+ * booked against, or its account), or whose amount's or Sayad ID's digits hold a number query.
+ * Entries that are not records are left out.
  */
 export function searchRecords(
   transactions: readonly Transaction[],
@@ -307,25 +547,55 @@ export function filterContacts<T extends Contact>(contacts: readonly T[], text: 
   return contacts.filter((c) => contactMatches(c, query));
 }
 
+/** The [start, end) of `text` that the folded units from `at`, `length` long, come from. */
+function sourceRange(text: string, starts: readonly number[], at: number, length: number): [number, number] {
+  const start = starts[at] as number;
+  const last = starts[at + length - 1] as number;
+  // The end is where the next unit's source begins; a unit from the same piece (a ligature
+  // read as two letters) takes the whole piece.
+  let k = at + length;
+  while (k < starts.length - 1 && (starts[k] as number) <= last) k++;
+  let end = starts[k] as number;
+  // Not the half-space, mark or space the fold dropped after the last letter.
+  while (end > last + 1 && TRAILING.test(text[end - 1] as string)) end--;
+  return [start, end];
+}
+
+// What a mark does not take with it at its end: format characters and white space.
+const TRAILING = /[\p{Cf}\s]/u;
+
 /**
  * Where the words of a search text stand in a shown text: sorted, non-overlapping [start, end)
- * ranges of `text`, each covering the dropped marks that follow its last letter; words that
- * stand together as typed make one range.
+ * ranges of `text`, each covering the dropped marks that follow its last letter and whatever
+ * the fold dropped inside it (a half-space, a mark); words that stand together as typed make
+ * one range.
  * highlightRanges('خرید كتاب', 'کتاب') -> [[5, 9]]
  */
 export function highlightRanges(text: string, search: string): [number, number][] {
   const query = searchQuery(search);
   if (query === undefined || text === '') return [];
-  const starts: number[] = [];
-  const folded = fold(text, starts);
   const hits: [number, number][] = [];
-  // The whole query as well, so that words typed together are marked as one piece, the
-  // half-space or spaces between them included.
-  const pieces = query.words.length > 1 ? [query.words.join(' '), ...query.words] : query.words;
-  for (const word of pieces) {
-    for (let at = folded.indexOf(word); at !== -1; at = folded.indexOf(word, at + 1)) {
-      hits.push([starts[at] as number, starts[at + word.length] as number]);
+  const mark = (folded: string, starts: readonly number[], pieces: readonly string[]) => {
+    for (const word of pieces) {
+      for (let at = folded.indexOf(word); at !== -1; at = folded.indexOf(word, at + 1)) hits.push(sourceRange(text, starts, at, word.length));
     }
+  };
+  const starts: number[] = [];
+  const folded = fold(text, false, starts);
+  const strict = query.strict;
+  const plainWords = strict === undefined ? [...query.words] : query.words.filter((_, w) => strict[w] === undefined);
+  for (const word of query.apart ?? []) if (word !== undefined) plainWords.push(word);
+  // The whole query as well, so that words typed together are marked as one piece, the
+  // spaces between them included.
+  mark(folded, starts, query.words.length > 1 && strict === undefined ? [query.words.join(' '), ...plainWords] : plainWords);
+  if (strict !== undefined) {
+    const strictStarts: number[] = [];
+    const strictFolded = fold(text, true, strictStarts);
+    mark(
+      strictFolded,
+      strictStarts,
+      strict.filter((w): w is string => w !== undefined),
+    );
   }
   hits.sort((a, b) => a[0] - b[0]);
   const merged: [number, number][] = [];
