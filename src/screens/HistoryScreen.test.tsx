@@ -45,6 +45,8 @@ function renderScreen(transactions: readonly Transaction[]) {
     onDeleteTx: jest.fn(async () => undefined),
     onToggleCheckReminder: jest.fn(async () => undefined),
     onToggleCheckCleared: jest.fn(async () => undefined),
+    onMarkChequeReturned: jest.fn(async () => undefined),
+    onUnreturnCheque: jest.fn(async () => undefined),
     onToggleLoanReminder: jest.fn(async () => undefined),
     onToggleLoanPaid: jest.fn(async () => undefined),
     onExportInvoice: jest.fn(async () => undefined),

@@ -80,17 +80,17 @@ export function HistoryScreen(props: Props) {
   // A shape's height is taken from the first of its cards laid out at this window's width; from
   // then on no card of that shape reports its layout.
   const { width } = useWindowDimensions();
-  const [layout, setLayout] = useState({ width, heights: DEFAULT_HEIGHTS, measured: 0 });
-  if (layout.width !== width) setLayout({ width, heights: layout.heights, measured: 0 });
+  const [layout, setLayout] = useState({ width, heights: DEFAULT_HEIGHTS, measured: NONE_MEASURED });
+  if (layout.width !== width) setLayout({ width, heights: layout.heights, measured: NONE_MEASURED });
   const { heights, measured } = layout;
   const onCardLaidOut = useCallback((shape: number, height: number) => {
     setLayout((current) => {
-      if (current.measured & (1 << shape)) return current;
+      if (current.measured[shape]) return current;
       const same = Math.abs((current.heights[shape] ?? 0) - height) < 0.5;
       return {
         width: current.width,
         heights: same ? current.heights : current.heights.map((h, s) => (s === shape ? height : h)),
-        measured: current.measured | (1 << shape),
+        measured: current.measured.map((m, s) => m || s === shape),
       };
     });
   }, []);
@@ -111,18 +111,30 @@ export function HistoryScreen(props: Props) {
   );
   const keyOf = useCallback((_tx: Transaction, index: number) => view.keys[index] as string, [view]);
 
-  const { onEditTx, onDeleteTx, onToggleCheckReminder, onToggleCheckCleared, onToggleLoanReminder, onToggleLoanPaid, showAlert } = props;
+  const {
+    onEditTx,
+    onDeleteTx,
+    onToggleCheckReminder,
+    onToggleCheckCleared,
+    onMarkChequeReturned,
+    onUnreturnCheque,
+    onToggleLoanReminder,
+    onToggleLoanPaid,
+    showAlert,
+  } = props;
   const renderCard = useCallback<ListRenderItem<Transaction>>(
     ({ item }) => (
       <HistoryRow
         tx={item}
         {...cardValues(item, contacts, accounts, period, ctx)}
         shape={cardShape(item)}
-        onLaidOut={measured & (1 << cardShape(item)) ? undefined : onCardLaidOut}
+        onLaidOut={measured[cardShape(item)] ? undefined : onCardLaidOut}
         onEditTx={onEditTx}
         onDeleteTx={onDeleteTx}
         onToggleCheckReminder={onToggleCheckReminder}
         onToggleCheckCleared={onToggleCheckCleared}
+        onMarkChequeReturned={onMarkChequeReturned}
+        onUnreturnCheque={onUnreturnCheque}
         onToggleLoanReminder={onToggleLoanReminder}
         onToggleLoanPaid={onToggleLoanPaid}
         showAlert={showAlert}
@@ -139,6 +151,8 @@ export function HistoryScreen(props: Props) {
       onDeleteTx,
       onToggleCheckReminder,
       onToggleCheckCleared,
+      onMarkChequeReturned,
+      onUnreturnCheque,
       onToggleLoanReminder,
       onToggleLoanPaid,
       showAlert,
@@ -256,6 +270,9 @@ export function HistoryScreen(props: Props) {
     </View>
   );
 }
+
+// Which shapes' heights have been taken from a card laid out at this width.
+const NONE_MEASURED: readonly boolean[] = DEFAULT_HEIGHTS.map(() => false);
 
 const EMPTY_VIEW = { records: [], keys: [], shapes: new Uint8Array(0) } as const;
 

@@ -27,6 +27,8 @@ function renderCard(fields: Loose) {
     onDeleteTx: jest.fn(),
     onToggleCheckReminder: jest.fn(),
     onToggleCheckCleared: jest.fn(),
+    onMarkChequeReturned: jest.fn(),
+    onUnreturnCheque: jest.fn(),
     onToggleLoanReminder: jest.fn(),
     onToggleLoanPaid: jest.fn(),
   };
@@ -87,6 +89,57 @@ describe('TransactionCard', () => {
     alert.mockRestore();
   });
 
+  it.each<[string, Loose, string]>([
+    ['a received cheque from a person', { type: 'INCOME', contactId: 'c1' }, 'از '],
+    ['a cheque stored RECEIVE to a person', { checkSide: 'RECEIVE', contactId: 'c1' }, 'از '],
+    ['a cheque paid to a person', { contactId: 'c1' }, 'به '],
+    ['a received cheque on the cash box', { type: 'INCOME' }, 'چک دریافتی • '],
+    ['a cheque paid from the cash box', { checkSide: 'PAY', type: 'INCOME' }, 'چک پرداختی • '],
+  ])('names the side of %s', (_name, fields, words) => {
+    renderCard(fields);
+    const name = fields.contactId === undefined ? 'صندوق' : 'علی';
+    expect(screen.getByText(`${words}${isolate(name)}`)).toBeTruthy();
+  });
+
+  it('shows a returned cheque with its chip, its return date and its Sayad ID, and puts it back in flow', () => {
+    const { spies } = renderCard({
+      checkReturned: true,
+      returnedISO: '2024-12-22T12:00:00.000Z',
+      dueISO: '2024-12-21T12:00:00.000Z',
+      sayadId: '1234567890123456',
+    });
+    expect(screen.getByText('برگشتی')).toBeTruthy();
+    expect(screen.getByText(`برگشت: ${ltr('1403/10/02')}`)).toBeTruthy();
+    expect(screen.getByTestId('tx-sayad')).toHaveTextContent('شناسه صیاد: \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069');
+    expect(screen.queryByLabelText('برگشت خورد')).toBeNull();
+    fireEvent.press(screen.getByLabelText('لغو برگشت'));
+    expect(spies.onUnreturnCheque).toHaveBeenCalledWith('t_1');
+  });
+
+  it.each<[string, Loose]>([
+    ['a returned flag of "0"', { checkReturned: '0', returnedISO: 7 }],
+    ['a return date that is no timestamp, on a cleared cheque', { checkReturned: true, returnedISO: 'garbage', checkCleared: true }],
+  ])('reads %s by the flag test', (_name, fields) => {
+    renderCard(fields);
+    expect(screen.queryByText('برگشتی')).toBeNull();
+  });
+
+  it('marks a due cheque returned after confirming; not before its due day', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { spies } = renderCard({ dueISO: '2024-12-30T12:00:00.000Z' });
+    fireEvent.press(screen.getByLabelText('برگشت خورد'));
+    const [title, , buttons] = alert.mock.calls[0]!;
+    expect(title).toBe('برگشت چک');
+    buttons?.find((b) => b.text === 'برگشت خورد')?.onPress?.();
+    expect(spies.onMarkChequeReturned).toHaveBeenCalledWith('t_1');
+    alert.mockRestore();
+  });
+
+  it('keeps "برگشت خورد" disabled before the due day', () => {
+    renderCard({ dueISO: '2025-01-05T12:00:00.000Z' });
+    expect(screen.getByLabelText('برگشت خورد')).toBeDisabled();
+  });
+
   it('keeps a direction override in a name from reordering the date beside it', () => {
     const tx = {
       id: 't_1',
@@ -103,6 +156,8 @@ describe('TransactionCard', () => {
       onDeleteTx: jest.fn(),
       onToggleCheckReminder: jest.fn(),
       onToggleCheckCleared: jest.fn(),
+      onMarkChequeReturned: jest.fn(),
+      onUnreturnCheque: jest.fn(),
       onToggleLoanReminder: jest.fn(),
       onToggleLoanPaid: jest.fn(),
       showAlert: jest.fn(),

@@ -6,7 +6,9 @@ import { isolate, ltr } from '../calendar/bidi';
 import { formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/figures/cardValues';
+import { chequeSideLabel, chequeState, sayadText } from '../core/model/cheques';
 import {
+  checkSideOf,
   getCategoryById,
   idText,
   isBankLoan,
@@ -32,6 +34,10 @@ export interface CardCommands {
   onDeleteTx: (id: string) => Promise<void>;
   onToggleCheckReminder: (id: string, value: boolean) => Promise<void>;
   onToggleCheckCleared: (id: string, value: boolean) => Promise<void>;
+  /** Marks a cheque returned today. */
+  onMarkChequeReturned: (id: string) => Promise<void>;
+  /** Puts a returned cheque back in flow. */
+  onUnreturnCheque: (id: string) => Promise<void>;
   onToggleLoanReminder: (id: string, value: boolean) => Promise<void>;
   onToggleLoanPaid: (id: string, value: boolean) => Promise<void>;
   /** The platform's alert, for the delete confirmation. */
@@ -68,10 +74,17 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const cheque = isCheque(tx);
   const bankLoan = isBankLoan(tx);
   const footer = cheque || bankLoan || isPersonalLoan(tx);
+  const contactLinked = isLooselyTrue(tx.contactId);
   const dateText = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
   const description = textOf(tx.description);
   const categoryName = textOf(tx.categoryName);
   const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${ltr(jalaliFromISO(props.dueISO))}`;
+
+  const confirmReturn = () =>
+    props.showAlert('برگشت چک', 'این چک با تاریخ امروز برگشتی ثبت شود؟ تاریخ دیگری را در ویرایش چک بنویسید.', [
+      { text: 'لغو', style: 'cancel' },
+      { text: 'برگشت خورد', style: 'destructive', onPress: () => void props.onMarkChequeReturned(id) },
+    ]);
 
   const confirmDelete = () =>
     props.showAlert('حذف', 'مطمئن هستید؟', [
@@ -79,7 +92,17 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
       { text: 'حذف', style: 'destructive', onPress: () => void props.onDeleteTx(id) },
     ]);
 
+  const state = cheque ? chequeState(tx) : undefined;
   const cleared = isTrueFlag(tx.checkCleared);
+  const returned = state === 'returned';
+  const side = cheque ? checkSideOf(tx) : undefined;
+  const sayad = cheque ? sayadText(tx.sayadId) : '';
+  const returnedTag =
+    returned && typeof tx.returnedISO === 'string' ? (
+      <Tag icon="arrow-undo-outline" text={`برگشت: ${ltr(jalaliFromISO(tx.returnedISO))}`} color={colors.danger} />
+    ) : returned ? (
+      <Tag icon="arrow-undo-outline" text="برگشت: —" color={colors.danger} />
+    ) : null;
   const paid = isTrueFlag(tx.loanPaid);
   const reminder = isLooselyTrue(tx.remind1w);
   const dueTagView = dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null;
@@ -91,6 +114,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   if (cheque) {
     chip = cleared ? (
       <Chip icon="checkmark-circle" text="پاس شد" color={colors.success} bg={colors.successLight} />
+    ) : returned ? (
+      <Chip icon="alert-circle" text="برگشتی" color={colors.danger} bg={colors.dangerLight} />
     ) : (
       <Chip icon="time-outline" text="در جریان" color={colors.primary} bg={colors.primarySoft} />
     );
@@ -123,6 +148,20 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           onPress={() => void props.onToggleCheckCleared(id, !cleared)}
         />
       ) : null}
+      {cheque && returned ? (
+        <Button variant="compact" icon="arrow-redo-outline" label="لغو برگشت" showLabel color={colors.danger} onPress={() => void props.onUnreturnCheque(id)} />
+      ) : null}
+      {cheque && !cleared && !returned ? (
+        <Button
+          variant="compact"
+          icon="arrow-undo-outline"
+          label="برگشت خورد"
+          showLabel
+          color={colors.textMuted}
+          disabled={!settleable}
+          onPress={confirmReturn}
+        />
+      ) : null}
       {bankLoan ? (
         <Button
           variant="compact"
@@ -139,7 +178,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   );
 
   // The sign alone is not read reliably: the direction in words, and the unit, go with it.
-  const direction = look.sign === '✓' ? 'تسویه‌شده' : isIncome(tx) ? 'دریافتی' : 'پرداختی';
+  const received = side !== undefined ? side === 'RECEIVE' : isIncome(tx);
+  const direction = look.sign === '✓' ? 'تسویه‌شده' : received ? 'دریافتی' : 'پرداختی';
 
   return (
     <View style={[styles.card, shadow]} testID="tx-card">
@@ -163,9 +203,16 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           </View>
           {/* The name is an island of its own direction, so that what it holds cannot reorder the date. */}
           <AppText style={styles.meta} numberOfLines={1}>
+            {side === undefined ? null : chequeCounterpart(side, contactLinked)}
             <HighlightedText text={isolate(name)} />
             {cheque || bankLoan ? '' : ` • ${ltr(dateText)}`}
           </AppText>
+          {sayad !== '' ? (
+            <AppText style={styles.description} numberOfLines={1} testID="tx-sayad">
+              {'شناسه صیاد: '}
+              <HighlightedText text={sayad} />
+            </AppText>
+          ) : null}
           {description !== '' ? (
             <AppText style={styles.description} numberOfLines={1}>
               <HighlightedText text={description} />
@@ -176,10 +223,20 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
 
       {footer ? (
         // Rows fixed by what the record shows, not by the width, so that every card of a shape
-        // (`cardShape`) has one height: the last-instalment tag takes the first row with the
-        // due date and puts the status beside the buttons.
+        // (`cardShape`) has one height: a cheque's due date and state, its return date when it
+        // came back, then its buttons; a bank loan's last-instalment tag takes the first row
+        // with the due date and puts the status beside the buttons.
         <View style={styles.footer}>
-          {finalTag ? (
+          {cheque ? (
+            <>
+              <View style={styles.row}>
+                {dueTagView}
+                {chip}
+              </View>
+              {returnedTag ? <View style={styles.row}>{returnedTag}</View> : null}
+              <View style={styles.row}>{buttons}</View>
+            </>
+          ) : finalTag ? (
             <>
               <View style={styles.row}>
                 {dueTagView}
@@ -209,6 +266,12 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
     </View>
   );
 });
+
+/** Before a cheque's counterparty: "از " or "به " a person, else the cheque's side and a dot before the account. */
+function chequeCounterpart(side: 'PAY' | 'RECEIVE', contactLinked: boolean): string {
+  if (contactLinked) return side === 'RECEIVE' ? 'از ' : 'به ';
+  return `${chequeSideLabel(side)} • `;
+}
 
 function Tag({ icon, text, color }: { icon: IonName; text: string; color: string }) {
   return (

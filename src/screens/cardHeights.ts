@@ -2,16 +2,20 @@
 // web build at widths from 360 to 430: the top block, its description line, and the footer,
 // whose rows are fixed by what the card shows (TransactionCard). A card drawn at another height
 // (another font scale, a narrower screen) corrects its shape's figure once it has been laid out.
-import { CardShape } from '../core/figures/historyIndex';
+import { CardShape, CHEQUE } from '../core/figures/historyIndex';
 
-const CARD = { top: 76, description: 18, gap: 10 } as const;
-const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79 } as const;
+const CARD = { top: 76, description: 18, sayad: 18, gap: 10 } as const;
+const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79, returnedRow: 25 } as const;
 
 /** The height a card of the given shape is drawn at before it has been laid out. */
 export function defaultHeight(shape: number): number {
   let height = CARD.top + CARD.gap;
   if (shape & CardShape.description) height += CARD.description;
-  if ((shape & CardShape.footerMask) === 0) return height;
+  if (shape & CardShape.sayad) height += CARD.sayad;
+  const footer = shape & CardShape.footerMask;
+  if (footer === 0) return height;
+  // A cheque: its due date and state, its return date when it came back, its buttons.
+  if (footer === CHEQUE) return height + FOOTER.statusBesideDate + (shape & CardShape.returned ? FOOTER.returnedRow : 0);
   if (shape & CardShape.finalTag) return height + FOOTER.statusBesideButtons;
   if (shape & CardShape.dueTag) return height + FOOTER.statusBesideDate;
   return height + FOOTER.oneRow;

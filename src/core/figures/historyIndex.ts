@@ -1,6 +1,7 @@
 // The history's index of a list: its records in date order, each with its list key, its kind,
 // its card's shape and the instants the period rule reads, made once per list and carried over
 // from the list before for the records the two share.
+import { chequeState, sayadText } from '../model/cheques';
 import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, textOf, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
 import { carryColumn, carryOver, type Before } from '../model/lists';
@@ -19,10 +20,10 @@ function kindCode(tx: Transaction): number {
 
 /**
  * What a card shows for a record, as bits: which footer (none, a personal loan's, a cheque's,
- * a bank loan's), and whether it has a description line, a due-date tag and a last-instalment
- * tag. Cards of one shape have one height.
+ * a bank loan's), and whether it has a description line, a due-date tag, a last-instalment
+ * tag, a cheque's Sayad ID line and a returned cheque's row. Cards of one shape have one height.
  */
-export const CardShape = { footerMask: 3, description: 4, dueTag: 8, finalTag: 16, count: 32 } as const;
+export const CardShape = { footerMask: 3, description: 4, dueTag: 8, finalTag: 16, sayad: 32, returned: 64, count: 128 } as const;
 
 /** The shape of a record's card: cardShape(cheque with a due date) & CardShape.dueTag -> set */
 export function cardShape(tx: Transaction): number {
@@ -31,6 +32,8 @@ export function cardShape(tx: Transaction): number {
   if (textOf(tx.description) !== '') shape |= CardShape.description;
   if ((kind === CHEQUE || kind === BANK_LOAN) && typeof tx.dueISO === 'string') shape |= CardShape.dueTag;
   if (kind === BANK_LOAN && typeof tx.finalDueISO === 'string') shape |= CardShape.finalTag;
+  if (kind === CHEQUE && sayadText(tx.sayadId) !== '') shape |= CardShape.sayad;
+  if (kind === CHEQUE && chequeState(tx) === 'returned') shape |= CardShape.returned;
   return shape;
 }
 

@@ -3,9 +3,11 @@
 // changes, with the activity entry) or `REFUSED` when a rule says no. The container
 // (ledger.ts) runs them one after another, writes each change and commits it; wrappers (tab
 // sharing) wrap the table once. A new action is one entry here.
+import { isoOfJalali, localJalaliOf } from '../../calendar/jalali';
 import { canDeleteContactById, contactBalances } from '../figures/figures';
 import {
   hasId,
+  isCheque,
   isLooselyTrue,
   isRecord,
   textOf,
@@ -17,7 +19,7 @@ import {
   type TransactionDraft,
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
-import { contactLabel, recordLabel } from './activityText';
+import { chequeLabel, contactLabel, recordLabel } from './activityText';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -108,6 +110,21 @@ function toggle(field: 'remind1w' | 'checkCleared' | 'loanPaid', kind: ActivityK
   };
 }
 
+/** Noon UTC of the local day of a moment, the form of a typed date. */
+function dayOf(now: Date): string | undefined {
+  const day = localJalaliOf(now.getTime());
+  return day ? isoOfJalali(day) : undefined;
+}
+
+/** The cheques with the given id changed by `change`; REFUSED when there is none. */
+function changeCheque(context: ActionContext, id: string, change: (tx: Transaction) => Transaction, message: (tx: Transaction) => string): Change | Refused {
+  const { transactions } = context.state;
+  const found = transactions.find((tx) => hasId(tx, id) && isCheque(tx));
+  if (!found) return REFUSED;
+  const next = transactions.map((tx) => (hasId(tx, id) && isCheque(tx) ? change(tx) : tx));
+  return { transactions: next, ...withEntry(context, 'CHECK_RETURNED', message(found)) };
+}
+
 /** Whether a contact may be deleted: it exists and its balance is zero. */
 export function canDeleteContact(state: Pick<LedgerData, 'contacts' | 'transactions'>, id: string): boolean {
   return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
@@ -141,6 +158,31 @@ export const ledgerActions = {
   toggleCheckCleared: toggle('checkCleared', 'CHECK_CLEARED', TOGGLE_MESSAGES.cleared),
   toggleLoanReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindLoan),
   toggleLoanPaid: toggle('loanPaid', 'CHECK_CLEARED', TOGGLE_MESSAGES.paid),
+
+  /** A cheque came back unpaid: returned on the given day (noon UTC), today when none is given; it stays open. */
+  markChequeReturned(context: ActionContext, id: string, returnedISO?: string): Change | Refused {
+    const day = returnedISO ?? dayOf(context.now);
+    if (day === undefined) return REFUSED;
+    return changeCheque(
+      context,
+      id,
+      (tx) => ({ ...tx, checkCleared: false, checkReturned: true, returnedISO: day }),
+      (tx) => `برگشت چک: ${chequeLabel(tx)}`,
+    );
+  },
+
+  /** A returned cheque back in flow: its return and follow-up dates go. */
+  unreturnCheque(context: ActionContext, id: string): Change | Refused {
+    return changeCheque(
+      context,
+      id,
+      (tx) => {
+        const { checkReturned: _flag, returnedISO: _day, followUpISO: _followUp, ...rest } = tx;
+        return rest as Transaction;
+      },
+      (tx) => `لغو برگشت چک: ${chequeLabel(tx)}`,
+    );
+  },
 
   upsertContact(context: ActionContext, name: string, phone: string | undefined, editingId?: string): Change {
     const { contacts } = context.state;

@@ -1,6 +1,8 @@
 // The names an activity entry gives a record or a contact, whatever the stored values hold:
 // a restored backup may lack a record's category name or hold a contact name that is no text.
-import { getCategoryById } from '../model/records';
+import { formatMoneyFa } from '../../calendar/digits';
+import { checkSideOf, getCategoryById, readAmount, textOf } from '../model/records';
+import { chequeSideLabel } from '../model/cheques';
 
 const NO_NAME = '—';
 
@@ -16,4 +18,13 @@ export function recordLabel(tx: { categoryName?: unknown; categoryId?: unknown }
 /** A contact's name when it is a text, else "—": contactLabel(null) -> '—' */
 export function contactLabel(name: unknown): string {
   return nonEmptyText(name) ?? NO_NAME;
+}
+
+/**
+ * A cheque in an activity entry: its side, amount and bank.
+ * chequeLabel({ type: 'INCOME', amount: 5000, bankName: 'ملت' }) -> 'چک دریافتی ۵,۰۰۰ تومان، بانک ملت'
+ */
+export function chequeLabel(tx: { type?: unknown; checkSide?: unknown; amount?: unknown; bankName?: unknown }): string {
+  const bank = textOf(tx.bankName).trim();
+  return `${chequeSideLabel(checkSideOf(tx))} ${formatMoneyFa(readAmount(tx.amount))} تومان${bank !== '' ? `، بانک ${bank}` : ''}`;
 }

@@ -152,6 +152,38 @@ describe('deleteTx and the toggles', () => {
   });
 });
 
+describe('returned cheques', () => {
+  const receiving = { id: 't_c', dateISO: 'a', categoryId: 'check', type: 'INCOME', amount: 5000, bankName: 'ملت', checkCleared: '1', remind1w: true };
+
+  it('marks a cheque returned today, open again, and logs it', async () => {
+    const { ledger, state, stored } = await setup(seeded([receiving, { id: 't_b', dateISO: 'a', categoryId: 'bill' }]));
+    expect(await ledger.markChequeReturned('t_c')).toEqual({ kind: 'saved' });
+    // 08:00 UTC on 1 June 2024 is 1403/03/12 in Tehran.
+    const returned = { ...receiving, checkCleared: false, checkReturned: true, returnedISO: '2024-06-01T12:00:00.000Z' };
+    expect(state().transactions[0]).toEqual(returned);
+    expect(stored(KEYS.transactions)[0]).toEqual(returned);
+    expect(state().activity[0]).toMatchObject({ kind: 'CHECK_RETURNED', message: 'برگشت چک: چک دریافتی ۵,۰۰۰ تومان، بانک ملت' });
+  });
+
+  it('puts a returned cheque back in flow, its dates gone', async () => {
+    const { ledger, state } = await setup(seeded([{ ...receiving, checkCleared: false, checkReturned: true, returnedISO: 'x', followUpISO: 'y' }]));
+    await ledger.unreturnCheque('t_c');
+    expect(state().transactions[0]).toEqual({ ...receiving, checkCleared: false });
+    expect(state().activity[0]?.message).toBe('لغو برگشت چک: چک دریافتی ۵,۰۰۰ تومان، بانک ملت');
+  });
+
+  it.each([
+    ['a record that is no cheque', 't_b'],
+    ['an id no record has', 'nobody'],
+  ])('refuses %s and writes nothing', async (_name, id) => {
+    const { ledger, state, kv } = await setup(seeded([receiving, { id: 't_b', dateISO: 'a', categoryId: 'bill' }]));
+    expect(await ledger.markChequeReturned(id)).toEqual({ kind: 'refused' });
+    expect(await ledger.unreturnCheque(id)).toEqual({ kind: 'refused' });
+    expect(kv.writes).toEqual([]);
+    expect(state().activity).toEqual([]);
+  });
+});
+
 describe('activity log', () => {
   it('keeps at most 200 entries, the oldest falling off, and quick pushes all survive', async () => {
     const old = Array.from({ length: 250 }, (_, i) => ({ id: `a_${i}`, kind: 'TX_EDIT', message: String(i), dateISO: '' }));
