@@ -27,7 +27,7 @@ describe('AddEditTransactionModal', () => {
     ['1250000', '۱,۲۵۰,۰۰۰'],
     ['۱۲۵۰۰۰۰', '۱,۲۵۰,۰۰۰'],
     ['١٢٥٠٠٠٠', '۱,۲۵۰,۰۰۰'],
-    ['-1,250.5 تومان', '۱۲,۵۰۵'],
+    ['-1,250 تومان', '۱,۲۵۰'],
     ['000', ''],
   ])('shows the typed amount %p as %p', (typed, shown) => {
     renderEditor();

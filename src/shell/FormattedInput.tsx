@@ -17,13 +17,20 @@ interface Props<R extends Reformatted> extends Passed {
 /**
  * A field that re-writes its text after every keystroke and puts the caret back after the
  * same character, through the controlled selection. The caret and the last key pressed are
- * followed so that `edit` knows what the keystroke did.
+ * followed so that `edit` knows what the keystroke did. Nothing is deferred: each keystroke is
+ * worked out from the text the field holds at that moment (the last one re-written, even when
+ * the next key comes before the screen has drawn it), and the caret placed for a re-written
+ * text is given up as soon as the user puts the caret elsewhere, so that no later drawing can
+ * put it back where it was.
  */
 function FormattedInputInner<R extends Reformatted>({ value, edit, onEdit, ...rest }: Props<R>, ref: ForwardedRef<TextInput>) {
   const selection = useRef<Selection>({ start: value.length, end: value.length });
   const lastKey = useRef<string | undefined>(undefined);
+  // The text last re-written here and the value the field had then: while the value is still
+  // that one, the field holds the re-written text, which the screen may not have drawn yet.
+  const held = useRef<{ given: string; text: string } | undefined>(undefined);
   // The caret the field was given with the text it was given it for; dropped once the text
-  // comes from elsewhere (a date picked, a form opened), where the platform's caret stands.
+  // comes from elsewhere, where the platform's caret stands, or once the user moves the caret.
   const [placed, setPlaced] = useState<{ text: string; selection: Selection } | undefined>(undefined);
 
   return (
@@ -36,11 +43,15 @@ function FormattedInputInner<R extends Reformatted>({ value, edit, onEdit, ...re
         lastKey.current = e.nativeEvent.key;
       }}
       onSelectionChange={(e) => {
-        selection.current = e.nativeEvent.selection;
+        const now = e.nativeEvent.selection;
+        selection.current = now;
+        if (placed && (placed.selection.start !== now.start || placed.selection.end !== now.end)) setPlaced(undefined);
       }}
       onChangeText={(typed) => {
-        const result = edit({ text: value, selection: selection.current }, typed, lastKey.current);
+        const holds = held.current !== undefined && held.current.given === value ? held.current.text : value;
+        const result = edit({ text: holds, selection: selection.current }, typed, lastKey.current);
         lastKey.current = undefined;
+        held.current = { given: value, text: result.text };
         const caret = { start: result.caret, end: result.caret };
         selection.current = caret;
         setPlaced({ text: result.text, selection: caret });

@@ -15,33 +15,47 @@ interface Props {
   onChange: (digits: string) => void;
 }
 
+const DECIMAL_HINT = 'مبلغ باید عدد صحیح باشد';
 const CUT_HINT = `مبلغ بیش از ${faDigits(String(MAX_AMOUNT_DIGITS))} رقم بود؛ ${faDigits(String(MAX_AMOUNT_DIGITS))} رقم اول نگه داشته شد.`;
 
 /**
  * The amount box: a large field that groups the digits by threes in Persian digits as typed,
- * the caret staying after the same digit, and under it the amount in words.
+ * the caret staying after the same digit, and under it the amount in words. A text with a
+ * decimal part stays as typed, with a hint, and hands the form no amount (so save stays
+ * disabled) until it is mended.
  */
 export const AmountField = forwardRef<TextInput, Props>(function AmountField({ digits, onChange }, ref) {
   // Whether the last edit dropped digits beyond the most an amount may have.
   const [cut, setCut] = useState(false);
+  // The text as typed while it has a decimal part; the form then holds no digits.
+  const [refused, setRefused] = useState<string | undefined>(undefined);
+  const decimal = refused !== undefined && digits === '';
   const words = amountWordsFa(digits);
   return (
     <View style={styles.box}>
       <AppText style={formStyles.caption}>مبلغ (تومان)</AppText>
       <FormattedInput
         ref={ref}
-        value={amountFieldText(digits)}
+        value={decimal ? refused : amountFieldText(digits)}
         edit={editAmount}
         onEdit={(result) => {
           setCut(result.cut);
+          setRefused(result.decimal ? result.text : undefined);
           onChange(result.digits);
         }}
         placeholder="۰"
         keyboardType="numeric"
         inputMode="numeric"
         accessibilityLabel="مبلغ (تومان)"
+        accessibilityHint={decimal ? DECIMAL_HINT : undefined}
+        aria-invalid={decimal}
         style={styles.amount}
       />
+      {decimal ? (
+        <AppText style={[styles.line, { color: colors.danger }]} aria-live="polite">
+          {DECIMAL_HINT}
+        </AppText>
+      ) : null}
       {cut ? (
         <AppText style={[styles.line, { color: colors.danger }]} aria-live="polite">
           {CUT_HINT}
