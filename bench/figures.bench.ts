@@ -58,6 +58,8 @@ function handPass(
     const isIncome = tx.type === 'INCOME';
     const cleared = tx.checkCleared === true;
     const paid = tx.loanPaid === true;
+    // A cheque's side: the stored one, else the type's.
+    const received = tx.checkSide === 'RECEIVE' || (tx.checkSide !== 'PAY' && isIncome);
     if (!(cheque && !cleared) && !(bank && !paid)) {
       if (isIncome) income += amount;
       else expense += amount;
@@ -75,10 +77,10 @@ function handPass(
       else if (bank && !paid && due >= dayStart && due <= dayStart + 10 * DAY) loans.push({ tx, at: due });
     }
     if (tx.contactId) {
-      const delta = cheque ? (cleared ? 0 : tx.checkSide === 'RECEIVE' ? -amount : amount) : isIncome ? amount : -amount;
+      const delta = cheque ? (cleared ? 0 : received ? -amount : amount) : isIncome ? amount : -amount;
       balances.set(tx.contactId, (balances.get(tx.contactId) ?? 0) + delta);
     } else if (bank ? !paid : cat === 'loan' ? !paid : cheque && !cleared) {
-      if (bank || (cat === 'loan' && isIncome) || (cheque && tx.checkSide !== 'RECEIVE')) debts += amount;
+      if (bank || (cat === 'loan' && isIncome) || (cheque && !received)) debts += amount;
       else credits += amount;
     }
     if ((bank && !paid) || (cheque && !cleared)) held.add(tx.contactId);
