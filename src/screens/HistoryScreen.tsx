@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import { formatMoneyFa } from '../calendar/digits';
+import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { cardValues } from '../core/figures/cardValues';
+import { shownSum, withChequeFilters, type ChequeSideFilter, type ChequeStateFilter } from '../core/figures/chequeFilters';
 import { cardShape, type KindFilter } from '../core/figures/historyIndex';
 import { periodContext, periodSummary, type PeriodFilter } from '../core/figures/historyPeriod';
 import { historyView } from '../core/figures/historyView';
@@ -40,6 +41,19 @@ const KINDS: readonly { value: KindFilter; icon: IonName; label: string }[] = [
   { value: 'people', icon: 'people-outline', label: 'اشخاص' },
 ];
 
+const CHEQUE_STATES: readonly { value: ChequeStateFilter; label: string }[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'inFlow', label: 'در جریان' },
+  { value: 'cleared', label: 'پاس‌شده' },
+  { value: 'returned', label: 'برگشتی' },
+];
+
+const CHEQUE_SIDES: readonly { value: ChequeSideFilter; label: string }[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'RECEIVE', label: 'دریافتی' },
+  { value: 'PAY', label: 'پرداختی' },
+];
+
 const PERIODS: readonly { value: PeriodFilter; icon: IonName; label: string }[] = [
   { value: 'all', icon: 'calendar-clear-outline', label: 'همه' },
   { value: 'today', icon: 'today-outline', label: 'امروز' },
@@ -59,6 +73,8 @@ export function HistoryScreen(props: Props) {
   const [search, setSearch] = useState('');
   const [kind, setKind] = useState<KindFilter>('all');
   const [period, setPeriod] = useState<PeriodFilter>('all');
+  const [chequeStateFilter, setChequeStateFilter] = useState<ChequeStateFilter>('all');
+  const [chequeSideFilter, setChequeSideFilter] = useState<ChequeSideFilter>('all');
   const [activityOpen, setActivityOpen] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
   const [selected, setSelected] = useState<string | undefined>(undefined);
@@ -66,10 +82,16 @@ export function HistoryScreen(props: Props) {
   // The clock is read when the list or a filter changes, not on every draw nor on a keystroke,
   // so that the cards' values stay the same while the user types.
   const ctx = useMemo(() => periodContext(new Date()), [transactions, kind, period]); // eslint-disable-line react-hooks/exhaustive-deps
-  const view = useMemo(
+  const listed = useMemo(
     () => (kind === 'people' ? EMPTY_VIEW : historyView(transactions, contacts, accounts, kind, period, search, ctx)),
     [transactions, contacts, accounts, kind, period, search, ctx],
   );
+  // Under the cheque kind, its state and side filters, and the sum of what is shown.
+  const view = useMemo(
+    () => (kind === 'check' ? withChequeFilters(listed, chequeStateFilter, chequeSideFilter) : listed),
+    [listed, kind, chequeStateFilter, chequeSideFilter],
+  );
+  const sum = useMemo(() => (kind === 'check' ? shownSum(view.records) : 0), [kind, view]);
   const summary = useMemo(() => periodSummary(transactions, kind, period, ctx), [transactions, kind, period, ctx]);
   const people = useMemo(() => (kind === 'people' ? peopleList(contacts, transactions, search) : []), [kind, contacts, transactions, search]);
   const records = useMemo(() => personRecords(transactions, selected), [transactions, selected]);
@@ -216,6 +238,15 @@ export function HistoryScreen(props: Props) {
           </ScrollView>
         </View>
       ) : null}
+      {kind === 'check' ? (
+        <View style={styles.chequeFilters}>
+          <ChipRow label="وضعیت چک" options={CHEQUE_STATES} value={chequeStateFilter} onChange={setChequeStateFilter} />
+          <ChipRow label="سمت چک" options={CHEQUE_SIDES} value={chequeSideFilter} onChange={setChequeSideFilter} />
+          <AppText style={styles.shownSum} testID="shown-sum">
+            {`جمع ${faDigits(String(view.records.length))} چک نمایش‌داده‌شده: ${formatMoneyFa(sum)} تومان`}
+          </AppText>
+        </View>
+      ) : null}
       {kind === 'check' || kind === 'loan' ? (
         <View style={styles.summary} testID="period-summary">
           <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} aria-hidden />
@@ -291,6 +322,34 @@ const HistoryRow = memo(function HistoryRow({ shape, onLaidOut, ...card }: RowPr
   );
 });
 
+/** A row of small chips, one of them chosen: a cheque filter. */
+function ChipRow<T extends string>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (v: T) => void;
+}) {
+  return (
+    <View style={styles.chipRow}>
+      <AppText style={styles.chipCaption}>{label}</AppText>
+      <RadioGroup
+        options={options}
+        value={value}
+        label={label}
+        onChange={onChange}
+        style={styles.periods}
+        optionStyle={(_, active) => [styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
+        renderOption={(option, active) => <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{option.label}</AppText>}
+      />
+    </View>
+  );
+}
+
 function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id: string) => void }) {
   const { contact, paid, received, net } = statement;
   const name = textOf(contact.name);
@@ -341,6 +400,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bgCard,
   },
   periodText: { fontSize: 12 },
+  chequeFilters: { gap: 8 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chipCaption: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, minWidth: 52 },
+  shownSum: { fontSize: 12, color: colors.textMain, fontFamily: fonts.regular },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
