@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { chartLayout, type DashboardFigures, type Due } from '../core/figures/dashboard';
+import { dueKindText } from '../core/model/cheques';
 import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
 import type { OverdueDue } from '../core/reminders/openDues';
 import { AppText } from '../shell/AppText';
@@ -187,7 +188,7 @@ function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; 
           {counterpartyName(tx, contacts, accounts)}
         </AppText>
         <AppText numberOfLines={1} style={styles.dueKind}>
-          {`${due.kind === 'check' ? 'چک' : 'وام'} • ${bank}`}
+          {`${dueKindText(tx, due.kind)} • ${bank}`}
         </AppText>
       </View>
     </View>

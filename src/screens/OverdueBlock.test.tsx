@@ -38,13 +38,27 @@ describe('the overdue block', () => {
     expect(within(rows[0]!).getByText('۱۵ روز گذشته')).toBeTruthy();
     expect(within(rows[0]!).getByText('۵ خرداد ۱۴۰۳')).toBeTruthy();
     expect(within(rows[1]!).getByText('سارا')).toBeTruthy();
-    expect(within(rows[1]!).getByText('چک • ملت')).toBeTruthy();
+    expect(within(rows[1]!).getByText('چک پرداختی • ملت')).toBeTruthy();
     expect(within(rows[1]!).getByText('۱۲,۰۰۰,۰۰۰')).toBeTruthy();
     expect(within(rows[1]!).getByText('۳ روز گذشته')).toBeTruthy();
     // The near dues block is still there, with only the cheque still to come.
     expect(within(screen.getByTestId('dues-block')).getByText('۱ مورد')).toBeTruthy();
     const tree = JSON.stringify(screen.toJSON());
     expect(tree.indexOf('overdue-block')).toBeLessThan(tree.indexOf('dues-block'));
+  });
+
+  it('says the side of each cheque, and stands a returned one there with the days since it came back', () => {
+    renderDashboard([
+      record('t_1', { dueISO: j('1403/03/10'), type: 'INCOME', checkReturned: true, returnedISO: j('1403/03/12'), bankName: 'ملی' }),
+      record('t_2', { dueISO: j('1403/03/22'), remind1w: true, checkSide: 'RECEIVE', bankName: 'سامان' }),
+    ]);
+    const row = within(screen.getByTestId('overdue-block')).getByTestId('overdue-row');
+    expect(within(row).getByText('چک دریافتی • ملی')).toBeTruthy();
+    expect(within(row).getByText('برگشت خورده، ۸ روز گذشته')).toBeTruthy();
+    expect(within(row).getByText('۱۲ خرداد ۱۴۰۳')).toBeTruthy();
+    expect(within(screen.getByTestId('dues-block')).getByText('چک دریافتی • سامان')).toBeTruthy();
+    // Open still: in credits, by its side.
+    expect(screen.getByTestId('figure-بستانکاری')).toHaveTextContent('۲,۰۰۰,۰۰۰');
   });
 
   it('is absent when nothing is overdue', () => {

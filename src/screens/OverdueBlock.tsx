@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { MAX_DUE_ROWS } from '../core/figures/dashboard';
+import { dueKindText } from '../core/model/cheques';
 import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
 import type { OverdueDue } from '../core/reminders/openDues';
 import { whenText } from '../core/reminders/reminderTexts';
@@ -57,10 +58,10 @@ function OverdueRow({ due, first, contacts, accounts }: { due: OverdueDue; first
           {counterpartyName(tx, contacts, accounts)}
         </AppText>
         <AppText numberOfLines={1} style={styles.kind}>
-          {`${due.kind === 'check' ? 'چک' : 'وام'} • ${bank}`}
+          {`${dueKindText(tx, due.kind)} • ${bank}`}
         </AppText>
       </View>
-      <AppText style={styles.late}>{whenText(-due.daysLate)}</AppText>
+      <AppText style={styles.late}>{due.returned ? `برگشت خورده، ${whenText(-due.daysLate)}` : whenText(-due.daysLate)}</AppText>
     </View>
   );
 }

@@ -4,7 +4,7 @@
 import { ltr } from '../../calendar/bidi';
 import { faDigits, groupDigits, toEnDigits } from '../../calendar/digits';
 import { numberWordsFa } from '../../calendar/numberWords';
-import { isCheque, isTrueFlag, textOf } from './records';
+import { checkSideOf, isCheque, isTrueFlag, textOf } from './records';
 
 export type ChequeState = 'inFlow' | 'cleared' | 'returned';
 
@@ -29,6 +29,11 @@ export const CHEQUE_STATE_LABELS: Readonly<Record<ChequeState, string>> = { inFl
 /** A cheque's side in words: 'چک دریافتی' or 'چک پرداختی'. */
 export function chequeSideLabel(side: 'PAY' | 'RECEIVE'): string {
   return side === 'RECEIVE' ? 'چک دریافتی' : 'چک پرداختی';
+}
+
+/** What a due of the dashboard is, in words: 'چک دریافتی', 'چک پرداختی' or 'وام'. */
+export function dueKindText(tx: { checkSide?: unknown; type?: unknown }, kind: 'check' | 'loan'): string {
+  return kind === 'check' ? chequeSideLabel(checkSideOf(tx)) : 'وام';
 }
 
 /** The number of digits of a Sayad ID. */

@@ -6,6 +6,7 @@
 // `checkCleared` by loose truth, a bank loan's `loanPaid` by the flag test (and `amount`, in
 // the sentences, by the numeric reading).
 import { addJalaliMonths, d2g, d2j, j2d, jalaliMonthLength, localJalaliOf } from '../../calendar/jalali';
+import { isReturnedCheque } from '../model/cheques';
 import { isBankLoan, isCheque, isLooselyTrue, isRecord, isTrueFlag, type Account, type Contact, type Transaction } from '../model/records';
 import { carryOver, carryPositions, type Before, type Positioned } from '../model/lists';
 
@@ -48,8 +49,13 @@ export interface OpenDue {
   kind: DueKind;
   /** Its reminder is on. */
   remind: boolean;
-  /** The instant of `dueISO`, NaN when it is missing or cannot be read. */
+  /**
+   * The instant of `dueISO`, NaN when it is missing or cannot be read; for a returned cheque
+   * the instant of its follow-up date (`followUpISO`), which it is reminded of instead.
+   */
   due: number;
+  /** A returned cheque: the instant it came back (`returnedISO`); NaN for every other due. */
+  returned: number;
   /** The instant of `finalDueISO`, NaN likewise. */
   final: number;
   /** The banner's sentence as last made, with what it was made from. */
@@ -66,7 +72,15 @@ function openDueOf(tx: Transaction): OpenDue | undefined {
   if (!isRecord(tx)) return undefined;
   const kind = kindOf(tx);
   if (kind === undefined || !isOpen(tx, kind)) return undefined;
-  return { tx, kind, remind: isLooselyTrue(tx.remind1w), due: instantOf(tx.dueISO), final: instantOf(tx.finalDueISO) };
+  const back = kind === 'check' && isReturnedCheque(tx);
+  return {
+    tx,
+    kind,
+    remind: isLooselyTrue(tx.remind1w),
+    due: instantOf(back ? tx.followUpISO : tx.dueISO),
+    final: instantOf(tx.finalDueISO),
+    returned: back ? instantOf(tx.returnedISO) : NaN,
+  };
 }
 
 // The open dues of a list, in list order with the position of each: the banner, the overdue
@@ -173,6 +187,8 @@ export interface OverdueDue {
   /** The passed due day as 12:00 UTC of that day, the form of a typed date. */
   dueISO: string;
   daysLate: number;
+  /** A returned cheque: `dueISO` is the day it came back and `daysLate` the days since. */
+  returned?: boolean;
 }
 
 // The same few thousand days come back on every change; the texts are kept, a bounded number.
@@ -194,13 +210,22 @@ function noonISO(day: number): string {
 
 /**
  * Uncleared cheques and unpaid bank loans whose due day lies before today, reminder on or
- * off, oldest first (list order on a tie). A loan's due day is its latest instalment gone by.
+ * off, oldest first (list order on a tie). A loan's due day is its latest instalment gone by;
+ * a returned cheque stands by the day it came back, that day included.
  */
 export function overdueDues(transactions: readonly Transaction[], now: Date): OverdueDue[] {
   const today = todayOf(now);
   const found: { due: OverdueDue; day: number }[] = [];
   for (const open of openDuesIn(transactions)) {
-    const day = pastDueDay(open, today);
+    const returned = open.kind === 'check' && isReturnedCheque(open.tx);
+    const back = returned ? localDayOf(open.returned) : undefined;
+    if (back !== undefined && back <= today) {
+      found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(back), daysLate: today - back, returned: true }, day: back });
+      continue;
+    }
+    // A returned cheque whose return date cannot be read is overdue by its due date.
+    const dueDay = returned ? localDayOf(instantOf(open.tx.dueISO)) : undefined;
+    const day = returned ? (dueDay !== undefined && dueDay < today ? dueDay : undefined) : pastDueDay(open, today);
     if (day === undefined) continue;
     found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(day), daysLate: today - day }, day });
   }

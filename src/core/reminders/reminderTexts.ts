@@ -3,6 +3,7 @@
 // banner's lines.
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { checkSideOf, counterpartyName, idText, isLooselyTrue, readAmount, textOf, type Contact, type Transaction } from '../model/records';
+import { isReturnedCheque } from '../model/cheques';
 import { comingDueDays, openDuesIn, pastDueDay, todayOf, type DueKind, type ReminderLedger } from './openDues';
 import type { ReminderSettings } from './reminderSettings';
 
@@ -38,7 +39,9 @@ export function dueSentence(tx: Transaction, kind: DueKind, daysUntil: number, c
   const when = whenText(daysUntil);
   if (kind === 'check') {
     const toward = person === undefined ? '' : ` ${checkSideOf(tx) === 'RECEIVE' ? 'از' : 'به'} ${person}`;
-    return `سررسید چک${bank}: ${money} تومان${toward} — ${when}`;
+    // A returned cheque is reminded of its follow-up date.
+    const what = isReturnedCheque(tx) ? 'پیگیری چک برگشتی' : 'سررسید چک';
+    return `${what}${bank}: ${money} تومان${toward} — ${when}`;
   }
   return `قسط وام${bank}: ${money} تومان${person === undefined ? '' : ` به ${person}`} — ${when}`;
 }

@@ -262,6 +262,38 @@ describe('the banner, seen on 1403/03/20', () => {
   });
 });
 
+describe('a returned cheque, seen on 1403/03/20', () => {
+  const now = localAt('1403/03/20', 10);
+  const back = (fields: Loose) => cheque({ id: 'back', dueISO: j('1403/03/10'), checkReturned: true, returnedISO: j('1403/03/12'), type: 'INCOME', ...fields });
+
+  it('stands in the overdue list by the day it came back, and is reminded of its follow-up date', () => {
+    const list = [back({ followUpISO: j('1403/03/21') }), cheque({ id: 'late', dueISO: j('1403/03/15') })];
+    expect(overdueDues(list, now).map((d) => [d.tx.id, d.dueISO, d.daysLate, d.returned ?? false])).toEqual([
+      ['back', j('1403/03/12'), 8, true],
+      ['late', j('1403/03/15'), 5, false],
+    ]);
+    expect(bannerDues(ledger(list), now, settings()).map((d) => [d.recordId, d.text])).toEqual([
+      ['late', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — ۵ روز گذشته'],
+      ['back', 'پیگیری چک برگشتی ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — فردا'],
+    ]);
+    expect(reminderSchedule(ledger(list), now, settings()).map((r) => [r.recordId, local(r.fireAt)])).toEqual([['back', '1403/03/21 09:00']]);
+  });
+
+  it.each<[string, Loose, boolean]>([
+    ['without a follow-up date is reminded of nothing', {}, true],
+    ['with a returned flag of "0" is an overdue cheque like any other', { checkReturned: '0' }, false],
+    ['with a return date that is no timestamp is overdue by its due date', { returnedISO: 'garbage' }, false],
+  ])('%s', (_name, fields, returned) => {
+    const list = [back(fields)];
+    expect(overdueDues(list, now).map((d) => d.returned ?? false)).toEqual([returned]);
+    if (returned) expect(reminderSchedule(ledger(list), now, settings())).toEqual([]);
+  });
+
+  it('is left out once cleared, paid late', () => {
+    expect(overdueDues([back({ checkCleared: true })], now)).toEqual([]);
+  });
+});
+
 describe('the dues of a list that changes as the ledger changes it', () => {
   // A seeded generator, so that a failing sequence can be replayed.
   function random(seed: number): () => number {
