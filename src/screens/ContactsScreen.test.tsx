@@ -27,6 +27,8 @@ describe('ContactsScreen', () => {
     ['علي', ['علی']],
     ['0913', []],
     ['0935', ['رضا']],
+    ['\u200f۰۹۳۵ ۲۲۲', ['رضا']], // a number copied from a right-to-left line
+    ['ﻋﻠﯽ', ['علی']], // presentation forms
   ])('search %p shows %p', (q, shown) => {
     renderScreen();
     fireEvent.changeText(screen.getByPlaceholderText('جستجوی مخاطب...'), q);

@@ -20,6 +20,17 @@ describe('HighlightedText', () => {
   });
 
   it.each([
+    ['a half-space inside the match', 'خرید کتاب‌ها', 'کتابها', 'کتاب‌ها'],
+    ['a space the fold joins', 'خرید کتاب ها', 'کتاب‌ها', 'کتاب ها'],
+    ['a decomposed letter', 'سلام \u0627\u0653قای رضا', 'آقای', '\u0627\u0653قای'],
+    ['presentation forms', 'ﻋﻠﯽ رضایی', 'علی', 'ﻋﻠﯽ'],
+  ])('marks the letters as shown when the match came through folding: %s', (_name, text, search, marked) => {
+    renderText(text, search);
+    expect(screen.getAllByTestId('search-mark').map((m) => m.props.children)).toEqual([marked]);
+    expect(screen.getByTestId('line')).toHaveTextContent(text);
+  });
+
+  it.each([
     ['without a search around it', undefined],
     ['for a blank search', '  '],
     ['for a search not in the text', 'نان'],
