@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { formatShamsiFromISO } from '../calendar/jalali';
-import { getCategoryById, idText, isIncome, textOf, type Transaction } from '../core/model/records';
-import { netText, signedAmount } from '../core/figures/statements';
+import { getCategoryById, idText, textOf, type Transaction } from '../core/model/records';
+import { invoiceCategory, isReceived, netText, signedAmount } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
@@ -48,9 +48,9 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
                 <CategoryBadge category={category} size={36} iconSize={18} />
                 <View style={styles.body}>
                   <View style={styles.line}>
-                    <AppText style={styles.name}>{category.name}</AppText>
-                    <ScreenReaderText>{isIncome(tx) ? 'دریافتی' : 'پرداختی'}</ScreenReaderText>
-                    <AppText style={[styles.amount, { color: isIncome(tx) ? colors.success : colors.danger }]}>{signedAmount(tx)}</AppText>
+                    <AppText style={styles.name}>{invoiceCategory(tx)}</AppText>
+                    <ScreenReaderText>{isReceived(tx) ? 'دریافتی' : 'پرداختی'}</ScreenReaderText>
+                    <AppText style={[styles.amount, { color: isReceived(tx) ? colors.success : colors.danger }]}>{signedAmount(tx)}</AppText>
                     <ScreenReaderText>تومان</ScreenReaderText>
                   </View>
                   <AppText style={styles.date}>{typeof tx.dateISO === 'string' ? formatShamsiFromISO(tx.dateISO) : ''}</AppText>

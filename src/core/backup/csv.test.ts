@@ -94,6 +94,19 @@ describe('transactionsCsv', () => {
     }),
     bankLoan({ id: 't3', amount: 300, dueISO: noon, loanPaid: 1, description: '=1+2', dateISO: noon, remind1w: false }),
     null,
+    cheque({
+      id: 't5',
+      type: 'INCOME',
+      amount: 500,
+      bankName: 'سامان',
+      dueISO: '2024-04-20T12:00:00.000Z',
+      sayadId: '1234567890123456',
+      checkReturned: true,
+      returnedISO: '2024-04-22T12:00:00.000Z',
+      dateISO: noon,
+    }),
+    // Odd stored values: a side of 7 read by the type, a returned flag of "0", a Sayad ID that is no text.
+    cheque({ id: 't6', type: 'EXPENSE', checkSide: 'RECEIVE', amount: 500, checkReturned: '0', returnedISO: 5, sayadId: { a: 1 }, dateISO: noon }),
     tx({ id: 't4', type: 'x', amount: 'abc', categoryId: 'zzz', categoryName: undefined, contactId: 'c_gone', contactNameSnapshot: '+رضا', dateISO: noon }),
   ] as unknown as Transaction[];
 
@@ -104,10 +117,12 @@ describe('transactionsCsv', () => {
     expect(csv.endsWith('\r\n')).toBe(true);
     expect(parseCsv(csv.slice(1))).toEqual([
       [...CSV_HEADER],
-      ['1403/01/05', 'درآمد', 'خانه', '7000000', 'صندوق', 'اجاره\nفروردین', '', '', ''],
-      ['1403/01/05', 'هزینه', 'چک', '1500', 'علی، "پسرعمو"', '', 'ملت', '1403/02/01', 'پاس شد'],
-      ['1403/01/05', 'هزینه', 'وام', '300', 'صندوق', "'=1+2", 'ملی', '1403/01/05', 'پرداخت شد'],
-      ['1403/01/05', 'هزینه', 'قبوض', '0', "'+رضا", '', '', '', ''],
+      ['1403/01/05', 'درآمد', 'خانه', '7000000', 'صندوق', 'اجاره\nفروردین', '', '', '', '', '', ''],
+      ['1403/01/05', 'هزینه', 'چک', '1500', 'علی، "پسرعمو"', '', 'ملت', '1403/02/01', 'پاس شد', 'پرداختی', '', ''],
+      ['1403/01/05', 'هزینه', 'وام', '300', 'صندوق', "'=1+2", 'ملی', '1403/01/05', 'پرداخت شد', '', '', ''],
+      ['1403/01/05', 'درآمد', 'چک', '500', 'صندوق', '', 'سامان', '1403/02/01', 'برگشتی', 'دریافتی', '1234 5678 9012 3456', '1403/02/03'],
+      ['1403/01/05', 'هزینه', 'چک', '500', 'صندوق', '', '', '', 'در جریان', 'دریافتی', '', ''],
+      ['1403/01/05', 'هزینه', 'قبوض', '0', "'+رضا", '', '', '', '', '', '', ''],
     ]);
   });
 

@@ -2,7 +2,9 @@
 // Excel reads Persian as Latin-1), one row per record, fields quoted by RFC 4180, and texts
 // that a spreadsheet would run as a formula defused with a leading apostrophe.
 import { jalaliFromISO } from '../../calendar/jalali';
+import { chequeState, type ChequeState } from '../model/cheques';
 import {
+  checkSideOf,
   counterpartyName,
   getCategoryById,
   isBankLoan,
@@ -19,7 +21,20 @@ import {
 export const CSV_BOM = '\uFEFF';
 const LINE_END = '\r\n';
 
-export const CSV_HEADER = ['تاریخ', 'نوع', 'دسته‌بندی', 'مبلغ (تومان)', 'طرف حساب', 'توضیحات', 'بانک', 'سررسید', 'وضعیت'] as const;
+export const CSV_HEADER = [
+  'تاریخ',
+  'نوع',
+  'دسته‌بندی',
+  'مبلغ (تومان)',
+  'طرف حساب',
+  'توضیحات',
+  'بانک',
+  'سررسید',
+  'وضعیت',
+  'سمت چک',
+  'شناسه صیاد',
+  'تاریخ برگشت',
+] as const;
 
 // "=", "+", "-" and "@" start a formula; a tab or carriage return in front can hide one.
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -42,15 +57,19 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// As a cheque's card chip reads it.
+const CHEQUE_STATES: Readonly<Record<ChequeState, string>> = { inFlow: 'در جریان', cleared: 'پاس شد', returned: 'برگشتی' };
+
 function statusOf(tx: Transaction): string {
-  if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? 'پاس شد' : 'در جریان';
+  if (isCheque(tx)) return CHEQUE_STATES[chequeState(tx)];
   if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? 'پرداخت شد' : 'پرداخت نشده';
   return '';
 }
 
 function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[]): string {
   const category = text(tx.categoryName) || getCategoryById(tx.categoryId).name;
-  const due = (isCheque(tx) || isBankLoan(tx)) && typeof tx.dueISO === 'string' ? jalaliFromISO(tx.dueISO) : '';
+  const cheque = isCheque(tx);
+  const due = (cheque || isBankLoan(tx)) && typeof tx.dueISO === 'string' ? jalaliFromISO(tx.dueISO) : '';
   const fields = [
     csvText(typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : ''),
     csvText(isIncome(tx) ? 'درآمد' : 'هزینه'),
@@ -61,6 +80,10 @@ function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly
     csvText(text(tx.bankName)),
     csvText(due),
     csvText(statusOf(tx)),
+    csvText(cheque ? (checkSideOf(tx) === 'RECEIVE' ? 'دریافتی' : 'پرداختی') : ''),
+    // The Sayad ID in groups of four, which a spreadsheet keeps as text with all sixteen digits.
+    csvText(cheque ? (text(tx.sayadId).match(/.{1,4}/g) ?? []).join(' ') : ''),
+    csvText(cheque && chequeState(tx) === 'returned' && typeof tx.returnedISO === 'string' ? jalaliFromISO(tx.returnedISO) : ''),
   ];
   return fields.join(',');
 }

@@ -15,6 +15,7 @@ import {
   type Contact,
   type Transaction,
 } from '../model/records';
+import { chequeSideLabel, sayadText } from '../model/cheques';
 import { filterContacts } from './search';
 
 export interface Statement {
@@ -71,9 +72,21 @@ export function netText(net: number, form: 'row' | 'dialog' = 'row'): string {
   return 'تسویه';
 }
 
-/** "+ ۵۰۰" for income, "- ۵۰۰" for everything else. */
+/** Whether a record is money received: a cheque by its side (`checkSideOf`), anything else by its type. */
+export function isReceived(tx: Transaction): boolean {
+  return isCheque(tx) ? checkSideOf(tx) === 'RECEIVE' : isIncome(tx);
+}
+
+/** "+ ۵۰۰" for money received, "- ۵۰۰" for everything else. */
 export function signedAmount(tx: Transaction): string {
-  return `${isIncome(tx) ? '+' : '-'} ${formatMoneyFa(readAmount(tx.amount))}`;
+  return `${isReceived(tx) ? '+' : '-'} ${formatMoneyFa(readAmount(tx.amount))}`;
+}
+
+/** A record's category as the invoice names it: a cheque by its side, with its Sayad ID. */
+export function invoiceCategory(tx: Transaction): string {
+  if (!isCheque(tx)) return getCategoryById(tx.categoryId).name;
+  const sayad = sayadText(tx.sayadId);
+  return `${chequeSideLabel(checkSideOf(tx))}${sayad !== '' ? ` (صیاد ${sayad})` : ''}`;
 }
 
 /** Text made safe for HTML: every "&", "<", ">" and quote written as an entity. */
@@ -94,7 +107,7 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[]): 
             return (
               // The date reads left to right as one run; the person's name stays an island of its own.
               `<tr><td class="nowrap">${escapeHtml(ltr(date))}</td>` +
-              `<td>${escapeHtml(getCategoryById(tx.categoryId).name)}</td>` +
+              `<td>${escapeHtml(invoiceCategory(tx))}</td>` +
               `<td>${escapeHtml(description)}</td>` +
               `<td class="amount nowrap">${escapeHtml(signedAmount(tx))}</td></tr>`
             );

@@ -95,6 +95,15 @@ describe('invoice page', () => {
     expect(html).toContain('جمع واریز: ۱,۵۰۰ | جمع پرداخت: ۵۰۰ | خالص: شما بدهکارید: ۱,۰۰۰');
   });
 
+  it('names a cheque by its side with its Sayad ID, and signs it by its side', () => {
+    const html = invoiceHtml({ id: 'c1', name: 'علی' }, [
+      tx({ categoryId: 'check', type: 'EXPENSE', checkSide: 'RECEIVE', amount: 700, sayadId: '1234567890123456' }),
+      tx({ categoryId: 'check', type: 'INCOME', checkSide: 7, amount: 300 }),
+    ]);
+    expect(html).toContain('<td>چک دریافتی (صیاد \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069)</td><td>—</td><td class="amount nowrap">+ ۷۰۰</td>');
+    expect(html).toContain('<td>چک دریافتی</td><td>—</td><td class="amount nowrap">+ ۳۰۰</td>');
+  });
+
   it('keeps a direction override in a name inside the name, in the title and the heading', () => {
     const html = invoiceHtml({ id: 'c1', name: '\u202Eعلی\u2069' }, []);
     // The name's own stray pop-isolate is dropped, so it cannot end the island early.

@@ -172,6 +172,18 @@ describe('returned cheques', () => {
     expect(state().activity[0]?.message).toBe('لغو برگشت چک: چک دریافتی ۵,۰۰۰ تومان، بانک ملت');
   });
 
+  it('carries the side, Sayad ID and return of a cheque through a backup and back', async () => {
+    const kept = { ...receiving, checkSide: 'RECEIVE', sayadId: '1234567890123456', checkReturned: true, returnedISO: 'r', followUpISO: 'f' };
+    const older = { id: 't_o', dateISO: 'a', categoryId: 'check', type: 'INCOME', amount: 9 };
+    const { ledger, state, restore } = await setup(seeded([kept, older]));
+    const text = ledger.backupText();
+    expect(JSON.parse(text).transactions).toEqual([kept, older]);
+    await ledger.unreturnCheque('t_c');
+    expect(await restore(text)).toBe(true);
+    // The record without the new fields comes back as it was, and reads by its type.
+    expect(state().transactions).toEqual([kept, older]);
+  });
+
   it.each([
     ['a record that is no cheque', 't_b'],
     ['an id no record has', 'nobody'],
