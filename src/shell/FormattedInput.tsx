@@ -29,6 +29,9 @@ function FormattedInputInner<R extends Reformatted>({ value, edit, onEdit, ...re
   // The text last re-written here and the value the field had then: while the value is still
   // that one, the field holds the re-written text, which the screen may not have drawn yet.
   const held = useRef<{ given: string; text: string } | undefined>(undefined);
+  // Set by a keystroke until the platform reports the caret it left: that report is the
+  // keystroke's own, not the user moving the caret.
+  const echo = useRef(false);
   // The caret the field was given with the text it was given it for; dropped once the text
   // comes from elsewhere, where the platform's caret stands, or once the user moves the caret.
   const [placed, setPlaced] = useState<{ text: string; selection: Selection } | undefined>(undefined);
@@ -45,13 +48,15 @@ function FormattedInputInner<R extends Reformatted>({ value, edit, onEdit, ...re
       onSelectionChange={(e) => {
         const now = e.nativeEvent.selection;
         selection.current = now;
-        if (placed && (placed.selection.start !== now.start || placed.selection.end !== now.end)) setPlaced(undefined);
+        if (echo.current) echo.current = false;
+        else if (placed && (placed.selection.start !== now.start || placed.selection.end !== now.end)) setPlaced(undefined);
       }}
       onChangeText={(typed) => {
         const holds = held.current !== undefined && held.current.given === value ? held.current.text : value;
         const result = edit({ text: holds, selection: selection.current }, typed, lastKey.current);
         lastKey.current = undefined;
         held.current = { given: value, text: result.text };
+        echo.current = true;
         const caret = { start: result.caret, end: result.caret };
         selection.current = caret;
         setPlaced({ text: result.text, selection: caret });
