@@ -14,7 +14,9 @@
 // the next), so that "آب" finds "آب" and "اب" but not "بابت". A query that is only a number
 // (digits with any separators) also finds a record whose amount's digits contain it, a
 // cheque's Sayad ID whose digits do, and a contact whose phone's digits do, however they were
-// spaced. Whatever an exact substring test finds, this rule finds too: it only adds results.
+// spaced. A query's first or last word joined to an affix is also looked for as typed apart,
+// as it may be cut out of longer words ("کتاب ها" of "کتاب هاشمی"). Whatever an exact
+// substring test finds, this rule finds too: it only adds results.
 import { digitOfCode } from '../../calendar/digits';
 import { carryColumn, carryOver, type Before } from '../model/lists';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from '../model/records';
