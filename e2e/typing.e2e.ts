@@ -38,7 +38,8 @@ async function openHistory(page: Page) {
 test('a word typed without the half-space finds it, and the mark covers the word as written', async ({ page }) => {
   const errors = collectErrors(page);
   await openHistory(page);
-  await search(page).fill('کتابها');
+  // Typed without the half-space.
+  await search(page).fill('کتاب‌ها'.replace('\u200c', ''));
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText('کتاب‌ها');
   await expect(cards(page).first().getByTestId('search-mark')).toHaveText('کتاب‌ها');

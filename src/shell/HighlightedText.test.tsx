@@ -3,6 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { AppText } from './AppText';
 import { HighlightedText, SearchHighlightContext } from './HighlightedText';
 
+// A word as typed without its half-space.
+const glued = (text: string) => text.replace(/\u200c/g, '');
+
 function renderText(text: string, search?: string) {
   const line = (
     <AppText testID="line">
@@ -20,7 +23,7 @@ describe('HighlightedText', () => {
   });
 
   it.each([
-    ['a half-space inside the match', 'خرید کتاب‌ها', 'کتابها', 'کتاب‌ها'],
+    ['a half-space inside the match', 'خرید کتاب‌ها', glued('کتاب‌ها'), 'کتاب‌ها'],
     ['a space the fold joins', 'خرید کتاب ها', 'کتاب‌ها', 'کتاب ها'],
     ['a decomposed letter', 'سلام \u0627\u0653قای رضا', 'آقای', '\u0627\u0653قای'],
     ['presentation forms', 'ﻋﻠﯽ رضایی', 'علی', 'ﻋﻠﯽ'],

@@ -2,6 +2,8 @@ import { contactMatches, filterContacts, foldText, highlightRanges, pickFound, s
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
 
 const q = (text: string) => searchQuery(text) as SearchQuery;
+// A word as typed without its half-space.
+const glued = (text: string) => text.replace(/\u200c/g, '');
 // A text is searched here as a contact's name: the rule is the same for every searched text.
 const textMatches = (query: SearchQuery, name: unknown) => contactMatches({ id: 'x', name } as Contact, query);
 const tx = (fields: Partial<Transaction>): Transaction =>
@@ -11,14 +13,14 @@ describe('folding', () => {
   it.each([
     ['digits of three sets', '۱۲۳ ١٢٣ 123', '123 123 123'],
     ['Arabic kaf, yeh and alef maksura', 'كتاب علي مصطفى', 'کتاب علی مصطفی'],
-    ['the half-space, which joins', 'هزینه‌های', 'هزینههای'],
-    ['a space before a suffix or after a prefix, which joins like the half-space', 'هزينه هاي بزرگ تر می روم', 'هزینههای بزرگتر میروم'],
+    ['the half-space, which joins', 'هزینه‌های', glued('هزینه‌های')],
+    ['a space before a suffix or after a prefix, which joins like the half-space', 'هزينه هاي بزرگ تر می روم', glued('هزینه‌های بزرگ‌تر می‌روم')],
     ['hamza, madda and teh marbuta forms', 'رئیس مؤسسه إسلامی آقای فاطمة خانۀ', 'رییس موسسه اسلامی اقای فاطمه خانه'],
     ['direction marks, joiners and isolates', '\u200f۱۲\u2067٬۵۰۰\u2069\u200e\u061c\u200d', '12٬500'],
     ['presentation forms, fullwidth forms and decomposed letters', 'ﻋﻠﯽ ﻻ １٤０３ \u0627\u0653', 'علی لا 1403 ا'],
     ['the digits of other scripts', '१२ ১২ 𝟏𝟐 𞥑𞥒', '12 12 12 12'],
     ['runs of white space, tabs, no-break spaces', 'a \t\n b\u00a0\u00a0c', 'a b c'],
-    ['a half-space beside a space', 'می‌ خواهم', 'میخواهم'],
+    ['a half-space beside a space', 'می‌ خواهم', glued('می‌خواهم')],
     ['the tatweel, which joins a word', 'کـــتاب', 'کتاب'],
     ['diacritics and the superscript alef', 'كِتابٌ رحمٰن مُحَمَّد', 'کتاب رحمن محمد'],
     ['Latin to lower case', 'ABC Éclair', 'abc éclair'],
@@ -41,7 +43,7 @@ describe('folding', () => {
   it('reads a blank query as none, and splits the rest into words', () => {
     expect(searchQuery('  \u200c ـ  ')).toBeUndefined();
     expect(searchQuery(' هزینه  خانه ')).toEqual({ words: ['هزینه', 'خانه'], digits: undefined });
-    expect(searchQuery(' هزینه  های ')).toMatchObject({ words: ['هزینههای'], apart: ['هزینه های'], digits: undefined });
+    expect(searchQuery(' هزینه  های ')).toMatchObject({ words: [glued('هزینه‌های')], apart: ['هزینه های'], digits: undefined });
     expect(searchQuery('\u200f۱۲٬۵۰۰')?.digits).toBe('12500');
     expect(searchQuery('۱,۵۰۰,۰۰۰')).toEqual({ words: ['1,500,000'], digits: '1500000' });
     expect(searchQuery('۱٬۵۰۰ ۰۰۰')?.digits).toBe('1500000');
@@ -144,10 +146,10 @@ const decomposed = (text: string) => text.normalize('NFD');
 
 describe('the forms people type find each other, both ways', () => {
   const pairs: [string, string, string][] = [
-    ['no half-space', 'کتابها', 'کتاب‌ها'],
+    ['no half-space', glued('کتاب‌ها'), 'کتاب‌ها'],
     ['a space for the half-space', 'کتاب ها', 'کتاب‌ها'],
-    ['a space for nothing', 'کتاب ها', 'کتابها'],
-    ['a prefix', 'میخواهم', 'می‌خواهم'],
+    ['a space for nothing', 'کتاب ها', glued('کتاب‌ها')],
+    ['a prefix', glued('می‌خواهم'), 'می‌خواهم'],
     ['a prefix apart', 'نمی خواهم', 'نمی‌خواهم'],
     ['a suffix of comparison', 'بزرگ ترین', 'بزرگترین'],
     ['an indefinite suffix', 'خانه ای', 'خانه‌ای'],
@@ -158,13 +160,13 @@ describe('the forms people type find each other, both ways', () => {
     ['alef with hamza above', 'احمد', 'أحمد'],
     ['alef with madda', 'اقای', 'آقای'],
     ['alef with madda inside a word', 'قران', 'قرآن'],
-    ['madda and half-space together', 'میاید', 'می‌آید'],
+    ['madda and half-space together', glued('می‌اید'), 'می‌آید'],
     ['teh marbuta', 'فاطمة', 'فاطمه'],
     ['heh with yeh above', 'خانۀ', 'خانه'],
     ['a decomposed madda', 'آقای', decomposed('آقای')],
     ['a decomposed hamza', 'رئیس', decomposed('رئیس')],
     ['presentation forms', 'علی', presentation('علی')],
-    ['presentation forms of a longer text', 'کتاب‌های درسی', presentation('کتابهای درسی')],
+    ['presentation forms of a longer text', 'کتاب‌های درسی', presentation(glued('کتاب‌های درسی'))],
     ['the lam-alef ligature', 'سلام', 'سﻼم'],
     ['fullwidth and Arabic-Indic digits', '1403', '１٤０３'],
     ['fullwidth digits in a word', 'قسط ۴۸۸۳۶', `قسط ${fullwidth('48836')}`],
@@ -179,7 +181,7 @@ describe('the forms people type find each other, both ways', () => {
     ['a madda inside a word', 'آب', 'حساب'],
     ['a half-space that joins, not splits', 'کتاب‌ها', 'هادی کتاب'],
     ['a typed space before a suffix, which joins', 'کتاب ها', 'هادی کتاب'],
-    ['no half-space', 'کتابها', 'هادی کتاب'],
+    ['no half-space', glued('کتاب‌ها'), 'هادی کتاب'],
     ['two words that are not affixes stay apart', 'یک', 'هادی کتاب'],
     ['a name written joined', 'علیرضا', 'علی رضا'],
   ])('%s: %p does not find %p', (_name, query, text) => {
@@ -301,9 +303,9 @@ describe('highlight ranges', () => {
         [5, 10],
       ],
     ],
-    ['هزینه‌های خانه', 'هزینههای', [[0, 9]]], // a half-space inside the match
+    ['هزینه‌های خانه', glued('هزینه‌های'), [[0, 9]]], // a half-space inside the match
     ['کتاب‌ها', 'کتاب', [[0, 4]]], // not the half-space after it
-    ['خرید کتاب ها', 'کتابها', [[5, 12]]], // a space joined by the fold
+    ['خرید کتاب ها', glued('کتاب‌ها'), [[5, 12]]], // a space joined by the fold
     ['\u0627\u0653قای رضا', 'اقای', [[0, 5]]], // a decomposed letter
     ['ﻋﻠﯽ', 'علی', [[0, 3]]], // presentation forms
     ['ﻻ', 'ل', [[0, 1]]], // one form of two letters

@@ -86,7 +86,7 @@ function alefStartsWord(text: string, at: number): boolean {
 }
 
 // Words written apart or with a half-space as often as joined: a space before a suffix or
-// after a prefix joins them, as the half-space does ("کتاب ها" is "کتابها").
+// after a prefix joins them, as the half-space does ("کتاب ها" is "کتاب‌ها").
 const SUFFIXES = new Set([
   'ها',
   'های',
@@ -229,7 +229,7 @@ function fold(text: string, strict = false, starts?: number[], join = true): str
   return out;
 }
 
-/** A text folded for searching: foldText('كتاب‌هاي ۲۵۰') -> 'کتابهای 250' */
+/** A text folded for searching: foldText('عليّ  ۲۵۰') -> 'علی 250' */
 export function foldText(text: string): string {
   return fold(text);
 }
