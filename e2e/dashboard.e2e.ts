@@ -77,7 +77,7 @@ test('the cards read the seeded figures and the dues block lists the near dues',
   const rows = dues.getByTestId('due-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toContainText('علی رضایی');
-  await expect(rows.nth(0)).toContainText('چک • ملت');
+  await expect(rows.nth(0)).toContainText('چک پرداختی • ملت');
   await expect(rows.nth(0)).toContainText('۳,۰۰۰,۰۰۰');
   await expect(rows.nth(1)).toContainText('صندوق');
   await expect(rows.nth(1)).toContainText('وام • بانک');

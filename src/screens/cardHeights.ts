@@ -4,14 +4,16 @@
 // (another font scale, a narrower screen) corrects its shape's figure once it has been laid out.
 import { CardShape, CHEQUE } from '../core/figures/historyIndex';
 
-const CARD = { top: 76, description: 18, sayad: 18, gap: 10 } as const;
-const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79, returnedRow: 25 } as const;
+// A cheque's Sayad ID line adds 18 alone and 21 under a description, as the top block then
+// outgrows its badge (measured from 320 to 430 wide, the cheque rows included).
+const CARD = { top: 76, description: 18, sayad: 18, sayadUnderDescription: 21, gap: 10 } as const;
+const FOOTER = { oneRow: 53, statusBesideDate: 85, statusBesideButtons: 79, returnedRow: 26 } as const;
 
 /** The height a card of the given shape is drawn at before it has been laid out. */
 export function defaultHeight(shape: number): number {
   let height = CARD.top + CARD.gap;
   if (shape & CardShape.description) height += CARD.description;
-  if (shape & CardShape.sayad) height += CARD.sayad;
+  if (shape & CardShape.sayad) height += shape & CardShape.description ? CARD.sayadUnderDescription : CARD.sayad;
   const footer = shape & CardShape.footerMask;
   if (footer === 0) return height;
   // A cheque: its due date and state, its return date when it came back, its buttons.
