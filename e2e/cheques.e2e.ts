@@ -36,9 +36,10 @@ test('a cheque received from a person raises credits, not debts, and its card re
   const rial = page.getByTestId('rial-amount');
   await expect(rial).toContainText('۵۰,۰۰۰,۰۰۰ ریال');
   await expect(rial).toContainText('پنجاه میلیون ریال');
+  await page.getByRole('radio', { name: 'چک دریافتی' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/cheque-editor.png' });
   await pickSara(page);
   await page.getByRole('radio', { name: 'بانک ملت' }).click();
-  await page.screenshot({ path: 'test-results/cheque-editor.png', fullPage: true });
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
 
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);
@@ -63,9 +64,25 @@ test('a Sayad ID of 15 digits keeps save disabled; one of 16 is shown on the car
   await sayad.fill('۱۲۳۴ ۵۶۷۸ 9012 3456');
   await expect(page.getByTestId('sayad-hint')).toHaveText('\u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069');
   await expect(save).toBeEnabled();
+  // Returned before its due date (today) is refused; on its due date it may be saved.
+  await page.getByRole('checkbox', { name: 'برگشت خورد' }).click();
+  const returned = page.getByLabel('تاریخ برگشت', { exact: true });
+  const due = await page.getByLabel('تاریخ سررسید', { exact: true }).inputValue();
+  const [y, m] = due.split('/');
+  await returned.fill(`${y}/${m}/00`);
+  await expect(page.getByText('تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱')).toBeVisible();
+  await expect(save).toBeDisabled();
+  await returned.fill(`${Number(y) - 1}/${m}/01`);
+  await expect(page.getByText('تاریخ برگشت پیش از سررسید چک است')).toBeVisible();
+  await expect(save).toBeDisabled();
+  await page.getByLabel('شناسه صیاد').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/cheque-editor-details.png' });
+  await page.getByRole('checkbox', { name: 'برگشت خورد' }).click();
+  await expect(save).toBeEnabled();
   await save.click();
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);
   expect((await readList(page, KEYS.transactions))[0]).toMatchObject({ sayadId: '1234567890123456', checkSide: 'PAY' });
+  expect((await readList(page, KEYS.transactions))[0]).not.toHaveProperty('checkReturned');
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await expect(page.getByTestId('tx-sayad')).toHaveText('شناسه صیاد: \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069');
 });
