@@ -335,7 +335,7 @@ function amountDigits(value: unknown): string {
 
 /** A cheque's Sayad ID, as stored: untrusted, read as any other searched text. */
 function sayadOf(tx: Transaction): string {
-  return textOf((tx as { sayadId?: unknown }).sayadId);
+  return textOf(tx.sayadId);
 }
 
 /** A record's own texts (category name, description, Sayad ID) and its amount's and Sayad ID's digits. */
