@@ -159,10 +159,10 @@ test('the cheque filters by state and side, with the sum of what is shown', asyn
   await sides.getByRole('radio', { name: 'پرداختی' }).click();
   await expect(cards).toHaveCount(0);
   await expect(sum).toHaveText('جمع ۰ چک نمایش‌داده‌شده: ۰ تومان');
-  await states.getByRole('radio', { name: 'همه' }).click();
+  await states.getByRole('radio', { name: 'همه وضعیت‌ها' }).click();
   await expect(cards).toHaveCount(1);
   await expect(sum).toHaveText('جمع ۱ چک نمایش‌داده‌شده: ۲۰۰ تومان');
-  await sides.getByRole('radio', { name: 'همه' }).click();
+  await sides.getByRole('radio', { name: 'هر دو سمت' }).click();
   await states.getByRole('radio', { name: 'برگشتی' }).click();
   await page.screenshot({ path: 'test-results/cheque-filters.png' });
 });

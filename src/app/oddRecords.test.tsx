@@ -187,7 +187,10 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     press(screen.getByRole('tab', { name: /^تراکنش/ }));
     for (const kind of ['همه تراکنش‌ها', 'چک‌ها', 'وام‌ها و قرض‌ها']) {
       press(screen.getByRole('radio', { name: kind }));
-      for (const period of ['همه', 'امروز', 'ماه', 'بعد']) press(screen.getByRole('radio', { name: period }));
+      for (const period of ['همه', 'امروز', 'ماه', 'بعد']) press(screen.getAllByRole('radio', { name: period })[0]!);
+      if (kind === 'چک‌ها')
+        for (const filter of ['برگشتی', 'دریافتی', 'پاس‌شده', 'پرداختی', 'در جریان', 'همه وضعیت‌ها', 'هر دو سمت'])
+          press(screen.getByRole('radio', { name: filter }));
       for (const query of ['1', 'ع', '—']) fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), query);
       fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), '');
     }

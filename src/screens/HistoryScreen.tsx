@@ -41,15 +41,16 @@ const KINDS: readonly { value: KindFilter; icon: IonName; label: string }[] = [
   { value: 'people', icon: 'people-outline', label: 'اشخاص' },
 ];
 
-const CHEQUE_STATES: readonly { value: ChequeStateFilter; label: string }[] = [
-  { value: 'all', label: 'همه' },
+// "همه" is named for what it leaves unfiltered, apart from the period's "همه".
+const CHEQUE_STATES: readonly { value: ChequeStateFilter; label: string; text?: string }[] = [
+  { value: 'all', label: 'همه وضعیت‌ها', text: 'همه' },
   { value: 'inFlow', label: 'در جریان' },
   { value: 'cleared', label: 'پاس‌شده' },
   { value: 'returned', label: 'برگشتی' },
 ];
 
-const CHEQUE_SIDES: readonly { value: ChequeSideFilter; label: string }[] = [
-  { value: 'all', label: 'همه' },
+const CHEQUE_SIDES: readonly { value: ChequeSideFilter; label: string; text?: string }[] = [
+  { value: 'all', label: 'هر دو سمت', text: 'همه' },
   { value: 'RECEIVE', label: 'دریافتی' },
   { value: 'PAY', label: 'پرداختی' },
 ];
@@ -330,7 +331,7 @@ function ChipRow<T extends string>({
   onChange,
 }: {
   label: string;
-  options: readonly { value: T; label: string }[];
+  options: readonly { value: T; label: string; text?: string }[];
   value: T;
   onChange: (v: T) => void;
 }) {
@@ -344,7 +345,9 @@ function ChipRow<T extends string>({
         onChange={onChange}
         style={styles.periods}
         optionStyle={(_, active) => [styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
-        renderOption={(option, active) => <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{option.label}</AppText>}
+        renderOption={(option, active) => (
+          <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{option.text ?? option.label}</AppText>
+        )}
       />
     </View>
   );
