@@ -46,7 +46,7 @@ test('a cheque due tomorrow and one three days overdue: the banner and the overd
   await expect(overdue).toContainText('۱ مورد');
   await expect(overdue.getByTestId('overdue-row')).toHaveCount(1);
   await expect(overdue.getByTestId('overdue-row')).toContainText('۳ روز گذشته');
-  await expect(overdue.getByTestId('overdue-row')).toContainText('چک • ملی');
+  await expect(overdue.getByTestId('overdue-row')).toContainText('چک پرداختی • ملی');
   await expect(overdue.getByTestId('overdue-row')).toContainText('۳,۵۰۰,۰۰۰');
   // The near dues block stays as it was: the cheque of tomorrow only.
   await expect(page.getByTestId('dues-block')).toContainText('۱ مورد');
