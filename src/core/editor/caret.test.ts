@@ -107,6 +107,44 @@ describe('the amount a text holds', () => {
   });
 });
 
+describe('the digits of generated texts, against a reader of its own', () => {
+  // Unicode's own data: a code point of \p{Nd} is worth its place in its run of ten.
+  const digitOf = (char: string): number => {
+    const isDigit = (c: number) => c >= 0 && /\p{Nd}/u.test(String.fromCodePoint(c));
+    let first = char.codePointAt(0) as number;
+    if (!isDigit(first)) return -1;
+    const code = first;
+    while (isDigit(first - 1)) first--;
+    return (code - first) % 10;
+  };
+  const zeros: number[] = [];
+  for (let c = 0; c <= 0x1ffff; c++) if (digitOf(String.fromCodePoint(c)) === 0) zeros.push(c);
+  const marks = [',', '٬', '،', ' ', '\u00a0', '-', 'x', 'ت', '\u200f', '\u200c'];
+
+  it('reads every generated text as the reader does', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const wrong: string[] = [];
+    for (let round = 0; round < 3000; round++) {
+      let text = '';
+      const length = 1 + Math.floor(next() * 14);
+      for (let i = 0; i < length; i++) {
+        text +=
+          next() < 0.7
+            ? String.fromCodePoint((zeros[Math.floor(next() * zeros.length)] as number) + Math.floor(next() * 10))
+            : marks[Math.floor(next() * marks.length)];
+      }
+      const expected = Array.from(text, digitOf)
+        .filter((d) => d >= 0)
+        .join('')
+        .replace(/^0+/, '')
+        .slice(0, MAX_AMOUNT_DIGITS);
+      if (formatAmount(text, text.length).digits !== expected) wrong.push(text);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('a decimal part is refused, and left as typed', () => {
   it.each([
     ['1250.50'],
