@@ -290,6 +290,9 @@ describe('period summary', () => {
     tx({ categoryId: 'check', amount: 100, dueISO: j('1403/06/20') }),
     tx({ categoryId: 'check', amount: 10, dueISO: j('1403/06/25'), checkSide: 'RECEIVE' }),
     tx({ categoryId: 'check', amount: 1000, dueISO: j('1403/06/21'), checkCleared: true }),
+    // Returned: not in flow, and so in no summary; a returned flag of "0" is no flag.
+    tx({ categoryId: 'check', amount: 20000, dueISO: j('1403/06/05'), checkReturned: true }),
+    tx({ categoryId: 'check', amount: 7, dueISO: j('1403/07/02'), checkReturned: '0' }),
     tx({ categoryId: 'check', amount: 5000, dueISO: j('1403/07/01') }),
     tx({ categoryId: 'bankloan', amount: 300, dueISO: j('1403/01/10'), finalDueISO: j('1403/12/10') }),
     tx({ categoryId: 'bankloan', amount: 3000, dueISO: j('1403/01/10'), finalDueISO: j('1403/12/10'), loanPaid: '1' }),
@@ -298,7 +301,7 @@ describe('period summary', () => {
   it.each<['check' | 'loan', PeriodFilter, number]>([
     ['check', 'all', 110],
     ['check', 'thisMonth', 110],
-    ['check', 'nextMonth', 5000],
+    ['check', 'nextMonth', 5007],
     ['check', 'today', 0],
     ['loan', 'all', 340],
     ['loan', 'nextMonth', 300],

@@ -113,7 +113,7 @@ export function recurringLoanRangeYM(tx: Transaction): { lo: number; hi: number 
   return { lo: Math.min(first, last), hi: Math.max(first, last) };
 }
 
-/** What is open in the chosen period: uncleared cheques, or unpaid loans and instalments, each by its due date. */
+/** What is open in the chosen period: cheques in flow, or unpaid loans and instalments, each by its due date. */
 export function periodSummary(transactions: readonly Transaction[], kind: KindFilter, period: PeriodFilter, ctx: PeriodContext): number {
   if (kind !== 'check' && kind !== 'loan') return 0;
   // The open records of the kind, each with the instants the period rule reads.
@@ -127,7 +127,8 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
     if (amount === 0) continue;
     let code: number;
     if (kind === 'check') {
-      if (!isCheque(tx) || isTrueFlag(tx.checkCleared)) continue;
+      // In flow: neither cleared nor returned (chequeState).
+      if (!isCheque(tx) || isTrueFlag(tx.checkCleared) || isTrueFlag(tx.checkReturned)) continue;
       code = CHEQUE;
     } else if (isBankLoan(tx)) {
       if (isTrueFlag(tx.loanPaid)) continue;
