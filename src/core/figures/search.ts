@@ -413,6 +413,7 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
   if (among === undefined && number === undefined && strict === undefined && apart === undefined && words.length === 1)
     return pickWord(texts, words[0] as string, picked);
   const strictOf = strict === undefined ? undefined : strictOfColumn.get(texts);
+  const apartHeads = apart?.map((typed) => typed?.slice(0, typed.indexOf(' ')));
   const n = among ?? texts.length;
   let count = 0;
   for (let j = 0; j < n; j++) {
@@ -421,7 +422,13 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
     let hit = true;
     for (let w = 0; w < words.length; w++) {
       const typedApart = apart?.[w];
-      if (!text.includes(words[w] as string) && (typedApart === undefined || !text.includes(typedApart))) {
+      const word = words[w] as string;
+      // A word typed apart is looked for only where the piece before its first space is, which
+      // most texts lack: one scan of them instead of two (guarded by bench/history.bench.ts row
+      // 'keystroke "هزینه های" (…)').
+      const missed =
+        typedApart === undefined ? !text.includes(word) : !text.includes(apartHeads?.[w] as string) || (!text.includes(word) && !text.includes(typedApart));
+      if (missed) {
         hit = false;
         break;
       }
