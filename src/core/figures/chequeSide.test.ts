@@ -56,6 +56,14 @@ describe('a cheque that is closed or returned', () => {
     expect([dashboard.debts, dashboard.credits, figures.totals.income]).toEqual([0, 0, AMOUNT]);
   });
 
+  it.each([
+    ['in flow', {}, 1],
+    ['returned', { checkReturned: true }, 0],
+    ['with a returned flag of "0"', { checkReturned: '0' }, 1],
+  ])('is a near due when %s: %p', (_name, fields, count) => {
+    expect(figuresOf({ dueISO: '2024-07-12T12:00:00.000Z', ...fields }).figures.upcomingChecks).toHaveLength(count);
+  });
+
   it('stays open when returned: in credits and the balance, not in the totals', () => {
     const { figures, dashboard } = figuresOf({ type: 'INCOME', checkSide: 'RECEIVE', checkReturned: true, contactId: 'c_1' });
     expect(figures.contactBalances.get('c_1')).toBe(-AMOUNT);

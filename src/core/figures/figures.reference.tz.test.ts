@@ -52,7 +52,8 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
     else month.expense += readAmount(tx.amount);
   }
 
-  // Dues: reminder on and a due date (loose), from local midnight today for 7 or 10 days.
+  // Dues: reminder on and a due date (loose), from local midnight today for 7 or 10 days; a
+  // returned cheque (flag test) is not among them.
   const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const dueOf = (tx: Transaction) =>
     typeof tx.dueISO === 'string' ? Date.parse(tx.dueISO) : typeof tx.dueISO === 'number' ? new Date(tx.dueISO).getTime() : NaN;
@@ -61,7 +62,7 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
       .filter((tx) => isLooselyTrue(tx.remind1w) && isLooselyTrue(tx.dueISO) && keep(tx))
       .filter((tx) => dueOf(tx) >= dayStart && dueOf(tx) <= dayStart + days * DAY)
       .sort((a, b) => dueOf(a) - dueOf(b));
-  const upcomingChecks = near(chequeOpen, 7);
+  const upcomingChecks = near((tx) => chequeOpen(tx) && !isTrueFlag(tx.checkReturned), 7);
   const upcomingLoans = near((tx) => isBankLoan(tx) && !isTrueFlag(tx.loanPaid), 10);
 
   // Balances: the stored number, a cheque by its side unless cleared (loose), else by type.
@@ -105,6 +106,7 @@ const ODD_FIELDS: Record<string, (rand: Rand, now: Date, dayStart: number) => un
   checkCleared: (rand) => pick(rand, FLAGS),
   loanPaid: (rand) => pick(rand, FLAGS),
   checkSide: (rand) => pick(rand, ['RECEIVE', 'PAY', 'receive', undefined, 7]),
+  checkReturned: (rand) => pick(rand, FLAGS),
   contactId: (rand) => pick(rand, ['c_1', 'c_2', 'gone', '', 0, 5, null, undefined, {}, '__proto__']),
 };
 

@@ -120,8 +120,8 @@ function byMoment(dues: Due[]): Transaction[] {
  *   date, else its date) lies between local midnight of the first day of k and that of the
  *   month after, which is the month key of its local date without a conversion per record;
  *   cleared cheques and paid bank loans only (flag test); the numeric reading.
- * - dues: the reminder on, not cleared (loose) or not paid (flag), due from local midnight
- *   today to 7 (cheques) or 10 (bank loans) days later, both ends included.
+ * - dues: the reminder on, not cleared (loose) nor returned (flag) or not paid (flag), due
+ *   from local midnight today to 7 (cheques) or 10 (bank loans) days later, both ends included.
  * - balances: every contact from 0, and every contact id of a record; a cheque by its side
  *   unless cleared (loose), anything else by its type; the stored number.
  */
@@ -184,7 +184,9 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
 
     const dueValue = tx.dueISO as unknown;
     if (dueValue && tx.remind1w) {
-      const chequeDue = cheque && !cleared;
+      // A returned cheque (the flag test) stands among the overdue, not the near dues.
+      const back = tx.checkReturned as unknown;
+      const chequeDue = cheque && !cleared && !(back === true || back === 1 || back === '1' || back === 'true');
       if (chequeDue || (bankLoan && !paidFlag)) {
         // A due date stored as a number is read as the instant it names.
         const due = typeof dueValue === 'string' ? dueAt : typeof dueValue === 'number' ? new Date(dueValue).getTime() : NaN;
@@ -238,7 +240,7 @@ export function monthlySeries(transactions: readonly Transaction[], now: Date): 
   return collect([], transactions, now).monthlySeries;
 }
 
-/** Cheques with the reminder on, not cleared, due from local midnight today to 7 days later. */
+/** Cheques with the reminder on, neither cleared nor returned, due from local midnight today to 7 days later. */
 export function upcomingChecks(transactions: readonly Transaction[], now: Date): Transaction[] {
   return collect([], transactions, now).upcomingChecks;
 }
