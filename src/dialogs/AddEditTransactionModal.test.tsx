@@ -57,6 +57,24 @@ describe('AddEditTransactionModal', () => {
     expect(saveButton()).toBeDisabled();
   });
 
+  it('names the type buttons for a cheque, shows the rial amount, and saves a received cheque as RECEIVE', async () => {
+    const { onSave } = renderEditor();
+    fireEvent.changeText(amountField(), '1100');
+    expect(screen.queryByTestId('rial-amount')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'چک' }));
+    expect(screen.queryByRole('radio', { name: 'دریافتی / درآمد' })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'چک دریافتی' }));
+    expect(screen.getByTestId('rial-amount')).toHaveTextContent('مبلغ روی چک۱۱,۰۰۰ ریالیازده هزار ریال');
+    fireEvent.press(screen.getByRole('radio', { name: 'بانک ملت' }));
+    fireEvent.changeText(screen.getByLabelText('شناسه صیاد'), '12345');
+    expect(screen.getByTestId('sayad-hint')).toHaveTextContent('شناسه صیاد ۱۶ رقم است؛ ۵ رقم نوشته شده');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('شناسه صیاد'), '');
+    await act(async () => fireEvent.press(saveButton()));
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ type: 'INCOME', checkSide: 'RECEIVE', amount: 1100 }), undefined);
+    expect(onSave.mock.calls[0][0]).not.toHaveProperty('sayadId');
+  });
+
   it('saves once on a double tap and closes when the save is done', async () => {
     let finish: () => void = () => undefined;
     const onSave = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
