@@ -21,6 +21,8 @@ row(
   'jalaliYMKeyFromISO',
   compare(() => (sink += jalaliYMKeyFromISO(next()) ?? 0), floor, { calls }),
   'new Date + 3 getters',
+  // Set where the figure held in every run, five quiet and four loaded, under node and node
+  // --jitless: "calendar / jalaliYMKeyFromISO" measured 1.04–1.09x node, 1.86–1.99x --jitless.
   3,
 );
 row(

@@ -114,19 +114,32 @@ export function time(ms: number): string {
 }
 
 /**
+ * A row's goal: one ratio under every engine, or one under an engine with a JIT (node) and one
+ * under an engine without (node --jitless, Hermes), where the two engines' figures lie apart.
+ */
+export type Goal = number | { jit: number; jitless: number };
+
+/** Whether this engine runs without a JIT: node --jitless, or an engine that is not Node (Hermes). */
+function withoutJit(): boolean {
+  if (typeof process === 'undefined' || !process.versions?.node) return true;
+  return Array.isArray(process.execArgv) && process.execArgv.includes('--jitless');
+}
+
+/**
  * One line of a benchmark: the app's figure, the floor's, their ratio (the median of the
  * rounds') with the rounds' range and, with a goal, the verdict on the median. The app's figure
  * comes first on the line and the ratio follows the first colon (scripts/benchEngines.mjs reads
  * both).
  */
-export function row(label: string, pair: Pair, floorName: string, goal?: number): void {
+export function row(label: string, pair: Pair, floorName: string, goal?: Goal): void {
   const ratio = median(pair.ratios);
   const range = pair.ratios.length > 1 ? ` (${Math.min(...pair.ratios).toFixed(2)}–${Math.max(...pair.ratios).toFixed(2)})` : '';
+  const limit = typeof goal === 'object' ? (withoutJit() ? goal.jitless : goal.jit) : goal;
   let verdict = '';
-  if (goal !== undefined) {
-    const ok = ratio <= goal;
+  if (limit !== undefined) {
+    const ok = ratio <= limit;
     if (!ok) process.exitCode = 1;
-    verdict = ` goal ${goal}x ${ok ? 'ok' : 'OVER GOAL'}`;
+    verdict = ` goal ${limit}x ${ok ? 'ok' : 'OVER GOAL'}`;
   }
   console.log(`    ${label.padEnd(30)} ${time(pair.app).padStart(10)} vs ${floorName} ${time(pair.floor)}: ${ratio.toFixed(2)}x${range}${verdict}`);
 }

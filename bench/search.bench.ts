@@ -6,6 +6,11 @@ import { foldText, searchQuery, searchRecords, type SearchQuery } from '../src/c
 import { realisticLedger } from './data';
 import { compare, engine, ROUNDS, row } from './harness';
 
+// The goal of every search at 10,000 and 50,000 records, set where each row's figure held in
+// every run: five runs on a quiet machine and four on a loaded one (busy loops and the unit
+// tests, or the other engine's benchmarks, alongside), under node and node --jitless. Measured
+// 0.80–1.64x node, 0.69–1.66x --jitless over all those rows, the highest "search / 10000 records /
+// "هزینه های" (762)".
 const GOAL = 2;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
