@@ -6,17 +6,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
+import { CONTENT_TYPES } from '../contentTypes.mjs';
 
 const RECORDER =
   '<script>window.__pageErrors=[];' +
@@ -41,7 +31,7 @@ export function serveDist({ root = 'dist', port = 0, holdFonts = false } = {}) {
       state.fontRequests += 1;
       await gate;
     }
-    res.writeHead(200, { 'content-type': TYPES[type] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[type] ?? 'application/octet-stream' });
     if (type === '.html') res.end(readFileSync(file, 'utf8').replace('<head>', `<head>${RECORDER}`));
     else createReadStream(file).pipe(res);
   });
