@@ -20,6 +20,7 @@ import {
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
 import { chequeLabel, contactLabel, recordLabel } from './activityText';
+import { loanActions } from './loanActions';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -218,6 +219,8 @@ export const ledgerActions = {
   },
 
   setLockEnabled: (_context: ActionContext, on: boolean): Change => ({ lockEnabled: on }),
+
+  ...loanActions,
 } satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused>;
 
 type Actions = typeof ledgerActions;

@@ -29,10 +29,27 @@ export interface TransactionDraft {
   checkReturned?: boolean;
   returnedISO?: string;
   followUpISO?: string;
+  /** A bank loan's instalments marked paid, each by its Jalali month, oldest first (model/loans.ts). */
+  paidInstalments?: PaidInstalment[];
+  /** A personal loan's repayments, each with its own id, amount and day (model/loans.ts). */
+  repayments?: Repayment[];
   createdAt?: number;
   updatedAt?: number;
   // Unknown keys survive a read and write unchanged.
   [extra: string]: unknown;
+}
+
+/** One bank-loan instalment marked paid: its Jalali month ("1405-10") and the moment it was marked. */
+export interface PaidInstalment {
+  month: string;
+  paidISO: string;
+}
+
+/** One part of a personal loan paid back: whole toman on a typed day (noon UTC). */
+export interface Repayment {
+  id: string;
+  amount: number;
+  dateISO: string;
 }
 
 export interface Transaction extends TransactionDraft {
