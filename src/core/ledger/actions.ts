@@ -94,7 +94,6 @@ const TOGGLE_MESSAGES = {
   remindCheck: ['فعال‌سازی یادآوری چک', 'غیرفعال‌سازی یادآوری چک'],
   remindLoan: ['فعال‌سازی یادآوری وام', 'غیرفعال‌سازی یادآوری وام'],
   cleared: ['علامت‌گذاری چک به‌عنوان پاس‌شده', 'برداشتن وضعیت پاس‌شده از چک'],
-  paid: ['علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده', 'برداشتن وضعیت پرداخت قسط وام'],
 } as const;
 
 /** The activity log with one new entry first, or nothing when the log may not be written. */
@@ -104,7 +103,7 @@ export function withEntry(context: ActionContext, kind: ActivityKind, message: s
   return { activity: [entry, ...context.state.activity].slice(0, ACTIVITY_LIMIT) };
 }
 
-function toggle(field: 'remind1w' | 'checkCleared' | 'loanPaid', kind: ActivityKind, messages: readonly [string, string]) {
+function toggle(field: 'remind1w' | 'checkCleared', kind: ActivityKind, messages: readonly [string, string]) {
   return (context: ActionContext, id: string, value: boolean): Change => {
     const transactions = context.state.transactions.map((tx) => (hasId(tx, id) ? { ...tx, [field]: value } : tx));
     return { transactions, ...withEntry(context, kind, isLooselyTrue(value) ? messages[0] : messages[1]) };
@@ -158,7 +157,6 @@ export const ledgerActions = {
   toggleCheckReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
   toggleCheckCleared: toggle('checkCleared', 'CHECK_CLEARED', TOGGLE_MESSAGES.cleared),
   toggleLoanReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindLoan),
-  toggleLoanPaid: toggle('loanPaid', 'CHECK_CLEARED', TOGGLE_MESSAGES.paid),
 
   /** A cheque came back unpaid: returned on the given day (noon UTC), today when none is given; it stays open. */
   markChequeReturned(context: ActionContext, id: string, returnedISO?: string): Change | Refused {
