@@ -18,6 +18,7 @@ import {
   type SnapshotKind,
 } from './snapshots';
 import type { Warn } from '../logger';
+import { WRITE_TIMEOUT_MS, within } from '../store/deadline';
 
 export interface SnapshotKeeper {
   /** Reads the index; the keeper watches the ledger from its creation. */
@@ -47,12 +48,15 @@ export interface SnapshotKeeperOptions {
   warn?: Warn;
   /** Runs the daily write later, after the action that changed the ledger has issued its own. */
   defer?: (run: () => void) => void;
+  /** How long the snapshot before a restore may take before the restore goes on without it. */
+  writeTimeoutMs?: number;
 }
 
 export function createSnapshotKeeper(kv: KeyValueStore, ledger: WatchedLedger, options: SnapshotKeeperOptions = {}): SnapshotKeeper {
   const clock = options.clock ?? (() => new Date());
   const warn = options.warn ?? (() => undefined);
   const defer = options.defer ?? ((run) => setTimeout(run, 0));
+  const timeoutMs = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
   let index: SnapshotInfo[] = [];
   let started: Promise<void> | null = null;
   let loaded = false;
@@ -173,7 +177,12 @@ export function createSnapshotKeeper(kv: KeyValueStore, ledger: WatchedLedger, o
         let kept = true;
         if (!isEmptyLedger(state)) {
           try {
-            await enqueue(() => write('beforeRestore', state, clock()));
+            // Bounded like every write: one that answers late is listed once it lands.
+            const written = await within(enqueue(() => write('beforeRestore', state, clock())), timeoutMs);
+            if (!written.done) {
+              kept = false;
+              warn('the snapshot before a restore did not answer in time; the restore goes on without it');
+            }
           } catch (error) {
             kept = false;
             warn('writing the snapshot before a restore failed', error);
