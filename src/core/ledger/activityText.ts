@@ -1,7 +1,9 @@
-// The names an activity entry gives a record or a contact, whatever the stored values hold:
-// a restored backup may lack a record's category name or hold a contact name that is no text.
+// What an activity entry says happened, whatever the stored values hold: a restored backup may
+// lack a record's category name or hold a contact name that is no text. An entry about a record
+// names the step, the record's kind, its amount in toman and its counterparty:
+// "ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی".
 import { formatMoneyFa } from '../../calendar/digits';
-import { checkSideOf, getCategoryById, readAmount, textOf } from '../model/records';
+import { checkSideOf, counterpartyName, getCategoryById, isCheque, readAmount, textOf, type LedgerData, type Transaction } from '../model/records';
 import { chequeSideLabel } from '../model/cheques';
 
 const NO_NAME = '—';
@@ -27,4 +29,44 @@ export function contactLabel(name: unknown): string {
 export function chequeLabel(tx: { type?: unknown; checkSide?: unknown; amount?: unknown; bankName?: unknown }): string {
   const bank = textOf(tx.bankName).trim();
   return `${chequeSideLabel(checkSideOf(tx))} ${formatMoneyFa(readAmount(tx.amount))} تومان${bank !== '' ? `، بانک ${bank}` : ''}`;
+}
+
+/** The step an entry about a record or a contact names. */
+export type EntryStep = 'add' | 'edit' | 'delete';
+
+const STEP_WORDS: Readonly<Record<EntryStep, string>> = { add: 'ثبت', edit: 'ویرایش', delete: 'حذف' };
+
+/** The lists an entry reads the counterparty's name from. */
+export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'>;
+
+/**
+ * An entry about a record: the step, its kind (a cheque by its side), its amount and its
+ * counterparty (the contact, else the account, the cash box when none is named).
+ * recordEntryText('add', { categoryId: 'loan', categoryName: 'قرض', amount: 500000, contactId: 'c1' }, lists)
+ *   -> 'ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی'
+ */
+export function recordEntryText(step: EntryStep, tx: Partial<Transaction>, lists: NameLists): string {
+  const kind = isCheque(tx) ? chequeSideLabel(checkSideOf(tx)) : recordLabel(tx);
+  const who = contactLabel(counterpartyName(tx, lists.contacts, lists.accounts));
+  return `${STEP_WORDS[step]} ${kind} ${formatMoneyFa(readAmount(tx.amount))} تومان — ${who}`;
+}
+
+/** An added record: txAddedText(record, state) -> 'ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی' */
+export function txAddedText(tx: Partial<Transaction>, lists: NameLists): string {
+  return recordEntryText('add', tx, lists);
+}
+
+/** An edited record, as it was saved: 'ویرایش قبوض ۲۰۰,۰۰۰ تومان — صندوق' */
+export function txEditedText(tx: Partial<Transaction>, lists: NameLists): string {
+  return recordEntryText('edit', tx, lists);
+}
+
+/** A deleted record, as it stood: 'حذف چک پرداختی ۵,۰۰۰ تومان — علی رضایی' */
+export function txDeletedText(tx: Partial<Transaction>, lists: NameLists): string {
+  return recordEntryText('delete', tx, lists);
+}
+
+/** An entry about a contact: contactEntryText('delete', 'علی رضایی') -> 'حذف مخاطب علی رضایی'; a name that is no text shows "—". */
+export function contactEntryText(step: EntryStep, name: unknown): string {
+  return `${STEP_WORDS[step]} مخاطب ${contactLabel(name)}`;
 }
