@@ -92,6 +92,51 @@ describe('search', () => {
   });
 });
 
+describe('last month and a span of days', () => {
+  const list = [
+    tx({ id: 'esfand', dateISO: j('1403/12/29') }),
+    tx({ id: 'farvardin', dateISO: j('1404/01/01') }),
+    tx({ id: 'bahman', dateISO: j('1403/11/30') }),
+    tx({ id: 'chequeDueEsfand', categoryId: 'check', dateISO: j('1404/01/02'), dueISO: j('1403/12/05') }),
+    tx({ id: 'loanToEsfand', categoryId: 'bankloan', dateISO: j('1403/01/01'), dueISO: j('1403/06/10'), finalDueISO: j('1403/12/10') }),
+    tx({ id: 'loanLater', categoryId: 'bankloan', dateISO: j('1403/01/01'), dueISO: j('1404/01/10'), finalDueISO: j('1404/06/10') }),
+    tx({ id: 'bad', dateISO: 'soon' }),
+  ];
+  const jd = (text: string) => {
+    const [jy, jm, jdd] = text.split('/').map(Number) as [number, number, number];
+    return { jy, jm, jd: jdd };
+  };
+
+  it.each<[string, PeriodFilter, { from?: string; to?: string } | undefined, string[]]>([
+    ['last month in Farvardin is Esfand of the year before', 'lastMonth', undefined, ['chequeDueEsfand', 'esfand', 'loanToEsfand']],
+    ['a span, both ends included', 'range', { from: '1403/11/30', to: '1403/12/29' }, ['chequeDueEsfand', 'esfand', 'bahman', 'loanToEsfand']],
+    ['a span given backwards', 'range', { from: '1404/01/01', to: '1403/12/29' }, ['farvardin', 'esfand']],
+    ['a span of one day', 'range', { from: '1404/01/01', to: '1404/01/01' }, ['farvardin']],
+    ['a span open at its start', 'range', { to: '1403/11/30' }, ['bahman', 'loanToEsfand']],
+    ['a span open at its end, meeting a loan’s later instalments', 'range', { from: '1404/01/05' }, ['loanLater']],
+    ['no span at all keeps every readable date', 'range', undefined, ['chequeDueEsfand', 'farvardin', 'esfand', 'bahman', 'loanToEsfand', 'loanLater']],
+  ])('%s', (_name, period, range, expected) => {
+    const ctx = periodContext(new Date(j('1404/01/15')), range && { from: range.from && jd(range.from), to: range.to && jd(range.to) });
+    expect(ids(historyList(list, [], accounts, 'all', period, '', ctx))).toEqual(expected);
+  });
+
+  it.each<['check' | 'loan', PeriodFilter, string, number]>([
+    ['check', 'lastMonth', '1404/01/15', 100],
+    ['loan', 'lastMonth', '1404/01/15', 300],
+    ['check', 'range', '1404/01/15', 100],
+    ['loan', 'range', '1404/01/15', 300],
+    ['loan', 'lastMonth', '1404/02/15', 0],
+  ])('sums %s under %s on %s: %p', (kind, period, today, expected) => {
+    const open = [
+      tx({ categoryId: 'check', amount: 100, dueISO: j('1403/12/05') }),
+      tx({ categoryId: 'check', amount: 1000, dueISO: j('1403/12/06'), checkCleared: true }),
+      tx({ categoryId: 'bankloan', amount: 300, dueISO: j('1403/06/10'), finalDueISO: j('1403/12/10') }),
+    ];
+    const range = { from: jd('1403/12/01'), to: jd('1403/12/20') };
+    expect(periodSummary(open, kind, period, periodContext(new Date(j(today)), range))).toBe(expected);
+  });
+});
+
 describe('order and kinds', () => {
   it.each<[string, Loose[], string[]]>([
     // The ids say the opposite of the dates: the dates win.
@@ -137,14 +182,75 @@ describe('order and kinds', () => {
     expect(ids(historyList(records.map(tx), [], accounts, 'all', 'all', '', at('1403/01/01')))).toEqual(expected);
   });
 
-  it('orders the search results and the filtered kinds by date too', () => {
+  it('orders the search results by date too', () => {
     const list = [
       tx({ id: 'old', dateISO: j('1402/01/01'), categoryId: 'check', description: 'نان' }),
       tx({ id: 'new', dateISO: j('1403/02/01'), categoryId: 'loan', description: 'نان' }),
       tx({ id: 'mid', dateISO: j('1402/06/01'), categoryId: 'bankloan' }),
     ];
     expect(ids(historyList(list, [], accounts, 'all', 'all', 'نان', at('1403/01/01')))).toEqual(['new', 'old']);
-    expect(ids(historyList(list, [], accounts, 'loan', 'all', '', at('1403/01/01')))).toEqual(['new', 'mid']);
+  });
+
+  // Cheques and loans: the open ones by due date, nearest first, then the settled ones, latest due first.
+  const cheque = (id: string, due: string | undefined, fields: Loose = {}) =>
+    tx({ id, categoryId: 'check', dateISO: j('1403/01/01'), dueISO: due && j(due), ...fields });
+  it.each<[string, 'check' | 'loan', Transaction[], string[]]>([
+    [
+      'open cheques nearest due first, cleared ones after, latest due first',
+      'check',
+      [
+        cheque('far', '1403/09/01'),
+        cheque('paidOld', '1403/02/01', { checkCleared: true }),
+        cheque('near', '1403/03/01'),
+        cheque('paidNew', '1403/04/01', { checkCleared: '1' }),
+        cheque('overdue', '1402/12/01'),
+      ],
+      ['overdue', 'near', 'far', 'paidNew', 'paidOld'],
+    ],
+    [
+      'a returned cheque stays among the open ones; a cleared flag of "false" is no flag',
+      'check',
+      [cheque('b', '1403/05/01'), cheque('returned', '1403/04/01', { checkReturned: true }), cheque('a', '1403/06/01', { checkCleared: 'false' })],
+      ['returned', 'b', 'a'],
+    ],
+    [
+      'without a due date by its date; an unreadable one ends its group, ties in date order',
+      'check',
+      [
+        cheque('bad', undefined, { dueISO: 'soon' }),
+        cheque('dated', undefined, { dateISO: j('1403/02/10') }),
+        cheque('t1', '1403/03/01'),
+        cheque('t2', '1403/03/01'),
+      ],
+      ['dated', 't1', 't2', 'bad'],
+    ],
+    [
+      'both kinds of loan together, the paid ones last',
+      'loan',
+      [
+        tx({ id: 'personal', categoryId: 'loan', dateISO: j('1403/02/05') }),
+        tx({ id: 'bank', categoryId: 'bankloan', dateISO: j('1403/01/01'), dueISO: j('1403/02/01') }),
+        tx({ id: 'paid', categoryId: 'bankloan', dueISO: j('1403/01/01'), loanPaid: true }),
+        tx({ id: 'bill', dateISO: j('1403/01/20') }),
+        tx({ id: 'owed', categoryId: 'loan', dateISO: j('1403/01/01'), dueISO: j('1403/07/01') }),
+      ],
+      ['bank', 'personal', 'owed', 'paid'],
+    ],
+  ])('%s', (_name, kind, list, expected) => {
+    const sorted = [...list].sort((a, b) => (a.dateISO < b.dateISO ? 1 : a.dateISO > b.dateISO ? -1 : 0));
+    expect(ids(historyList(sorted, [], accounts, kind, 'all', '', at('1403/03/01')))).toEqual(expected);
+  });
+
+  it('keeps the due order under a period and a search', () => {
+    const list = [
+      cheque('late', '1403/03/25', { description: 'اجاره' }),
+      cheque('soon', '1403/03/02', { description: 'اجاره' }),
+      cheque('cleared', '1403/03/10', { description: 'اجاره', checkCleared: true }),
+      cheque('other', '1403/03/05'),
+      cheque('nextMonth', '1403/04/01', { description: 'اجاره' }),
+    ];
+    expect(ids(historyList(list, [], accounts, 'check', 'thisMonth', 'اجاره', at('1403/03/01')))).toEqual(['soon', 'late', 'cleared']);
+    expect(ids(historyList(list, [], accounts, 'check', 'thisMonth', '', at('1403/03/01')))).toEqual(['soon', 'other', 'late', 'cleared']);
   });
 
   it('orders a list once: the same list gives the same order, a new list a new one', () => {
@@ -184,6 +290,23 @@ describe('keys and card shapes of the shown list', () => {
     expect(view(list, 'نان').keys).toEqual(['a', 'a~2', 'a~3']);
   });
 
+  // The due order by its plain rule: open before settled, by due date (nearest first, then
+  // latest first among the settled), the unread last, ties in date order.
+  const dueOrdered = (all: { records: Transaction[]; keys: string[] }, keep: (t: Transaction) => boolean) => {
+    const due = (t: Transaction) => Date.parse((t.dueISO ?? t.dateISO) as string);
+    const settled = (t: Transaction) => (t.categoryId === 'check' ? t.checkCleared === true : t.loanPaid === true);
+    return all.records
+      .map((t, k) => ({ t, k }))
+      .filter(({ t }) => keep(t))
+      .sort((a, b) => {
+        const group = Number(settled(a.t)) - Number(settled(b.t));
+        const unread = Number(Number.isNaN(due(a.t))) - Number(Number.isNaN(due(b.t)));
+        const byDue = settled(a.t) ? due(b.t) - due(a.t) : due(a.t) - due(b.t);
+        return group || unread || byDue || a.k - b.k;
+      })
+      .map(({ k }) => all.keys[k]);
+  };
+
   it('orders and keys every list of a run of changes as a list seen for the first time', () => {
     // What the list should be: its records by date, newest first, ties and the dateless in
     // stored order; later repeats of an id suffixed.
@@ -214,6 +337,7 @@ describe('keys and card shapes of the shown list', () => {
         dueISO: date(),
         categoryId: ['bill', 'check', 'bankloan', 'loan'][Math.floor(random() * 4)],
         description: random() < 0.5 ? 'نان' : undefined,
+        checkCleared: random() < 0.3,
       });
     const text = (t: Transaction | null) => (t === null ? '' : t.dateISO);
     const byDate = (list: Transaction[]) => list.sort((a, b) => (text(a) < text(b) ? 1 : text(a) > text(b) ? -1 : 0));
@@ -253,7 +377,7 @@ describe('keys and card shapes of the shown list', () => {
       // The filters read the index's arrays: each finds what the records say.
       expect(view(list, 'نان').keys).toEqual(all.keys.filter((_, k) => all.records[k]?.description === 'نان'));
       const cheques = historyView(list, noContacts, accounts, 'check', 'all', 'نان', at('1403/01/01'));
-      expect(cheques.keys).toEqual(all.keys.filter((_, k) => all.records[k]?.categoryId === 'check' && all.records[k]?.description === 'نان'));
+      expect(cheques.keys).toEqual(dueOrdered(all, (t) => t.categoryId === 'check' && t.description === 'نان'));
       const inMonth = historyView(list, [], accounts, 'all', 'thisMonth', '', at('1403/05/05')).records;
       expect(inMonth).toEqual(all.records.filter(inMay));
     }
@@ -383,7 +507,7 @@ describe('period rule by instants agrees with the rule by Jalali texts and month
     const ref = t.categoryId === 'check' || t.categoryId === 'bankloan' ? dueOrDate : (t.dateISO as string | undefined);
     if (ref === undefined) return false;
     if (period === 'today') return day(ref) === ctx.today;
-    const target = period === 'thisMonth' ? ctx.current : ctx.next;
+    const target = period === 'thisMonth' ? ctx.current : period === 'lastMonth' ? ctx.previous : ctx.next;
     if (t.categoryId !== 'bankloan') return key(ref) === target;
     const range = recurringLoanRangeYM(t);
     return range !== undefined && target >= range.lo && target <= range.hi;
@@ -410,7 +534,7 @@ describe('period rule by instants agrees with the rule by Jalali texts and month
     }
     for (const today of ['1403/12/20', '1403/12/29', '1404/01/01', '1403/06/31', '1403/07/01']) {
       const ctx = at(today);
-      for (const period of ['today', 'thisMonth', 'nextMonth'] as PeriodFilter[]) {
+      for (const period of ['today', 'thisMonth', 'lastMonth', 'nextMonth'] as PeriodFilter[]) {
         const expected = list
           .filter((t) => literal(t, period, ctx))
           .map((t) => t.id)

@@ -2,7 +2,7 @@
 // its card's shape and the instants the period rule reads, made once per list and carried over
 // from the list before for the records the two share.
 import { chequeState, sayadText } from '../model/cheques';
-import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, textOf, type Transaction } from '../model/records';
+import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, textOf, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
 import { carryColumn, carryOver, type Before } from '../model/lists';
 
@@ -49,6 +49,9 @@ interface RecordFacts {
   last: number;
   /** The record's id as a list key. */
   id: string;
+  /** A cheque's or loan's due instant (`dueOrDate`), NaN when unread; and whether it is settled (cleared or paid). */
+  due: number;
+  settled: boolean;
 }
 
 const facts = new WeakMap<object, RecordFacts>();
@@ -65,6 +68,8 @@ function factsOf(tx: Transaction): RecordFacts {
       ref: kind === CHEQUE || kind === BANK_LOAN ? dueOrDateInstant(tx, at) : at.date,
       last: kind === BANK_LOAN ? lastInstalmentInstant(tx, at) : NaN,
       id: idText(tx.id),
+      due: kind === OTHER ? NaN : dueOrDateInstant(tx, at),
+      settled: kind === CHEQUE ? isTrueFlag(tx.checkCleared) : kind !== OTHER && isTrueFlag(tx.loanPaid),
     };
     facts.set(tx, entry);
   }
@@ -223,4 +228,52 @@ export function listIndex(transactions: readonly Transaction[]): ListIndex {
  */
 export function orderByDate(transactions: readonly Transaction[]): readonly Transaction[] {
   return listIndex(transactions).records;
+}
+
+/** A kind whose records are listed by due date: cheques, or both kinds of loan. */
+export type DueKind = 'check' | 'loan';
+
+const dueOrders = new WeakMap<ListIndex, Partial<Record<DueKind, Int32Array>>>();
+
+/**
+ * The positions of a list index's cheques, or loans, in the order the history lists them: the
+ * open ones by due date, nearest first, then the settled ones (cleared, paid), latest due first;
+ * records without a readable due date end their group, and ties keep the date order. Made once
+ * per index and kind: a filter of the kind only walks this column (guarded by
+ * bench/history.bench.ts rows 'kind "check" (…)' and 'kind "loan", "thisMonth" (…)').
+ */
+export function dueOrder(index: ListIndex, kind: DueKind): Int32Array {
+  let orders = dueOrders.get(index);
+  if (orders === undefined) {
+    orders = {};
+    dueOrders.set(index, orders);
+  }
+  const kept = orders[kind];
+  if (kept !== undefined) return kept;
+  const { kinds, records } = index;
+  const at: number[] = [];
+  for (let i = 0; i < kinds.length; i++) {
+    const k = kinds[i];
+    if (kind === 'check' ? k === CHEQUE : k === PERSONAL_LOAN || k === BANK_LOAN) at.push(i);
+  }
+  const settled = new Uint8Array(kinds.length);
+  const due = new Float64Array(kinds.length);
+  for (const i of at) {
+    const entry = factsOf(records[i] as Transaction);
+    settled[i] = entry.settled ? 1 : 0;
+    due[i] = entry.due;
+  }
+  at.sort((a, b) => {
+    const group = (settled[a] as number) - (settled[b] as number);
+    if (group !== 0) return group;
+    const da = due[a] as number;
+    const db = due[b] as number;
+    const unread = Number(Number.isNaN(da)) - Number(Number.isNaN(db));
+    if (unread !== 0) return unread;
+    const byDue = settled[a] === 1 ? db - da : da - db;
+    return byDue || a - b;
+  });
+  const order = Int32Array.from(at);
+  orders[kind] = order;
+  return order;
 }

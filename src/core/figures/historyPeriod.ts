@@ -1,35 +1,73 @@
-// The history's periods: today, this month and next month as local bounds, the one rule that
-// places a record in a period, the period summary, and a bank loan's instalment projected into
-// the chosen month.
-import { currentJalaliYMKey, isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO, localJalaliOf, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
+// The history's periods: today, this month, last month, next month and a chosen span of days as
+// local bounds, the one rule that places a record in a period, the period summary, and a bank
+// loan's instalment projected into the chosen month.
+import {
+  addJalaliMonths,
+  currentJalaliYMKey,
+  isoFromJalali,
+  jalaliFromISO,
+  jalaliYMKeyFromISO,
+  localJalaliOf,
+  localMidnightOfJalali,
+  nextYMKey,
+  type JalaliDate,
+} from '../../calendar/jalali';
 import { pad2 } from '../../calendar/digits';
 import { dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
 import { BANK_LOAN, CHEQUE, PERSONAL_LOAN, type KindFilter } from './historyIndex';
 
-export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'nextMonth';
+export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'lastMonth' | 'nextMonth' | 'range';
 
-/** Today's Jalali text and the current and next month keys, worked out once per computation. */
+/** The days of the period "range", both included; an end left open reaches as far as the dates go. */
+export interface DayRange {
+  from?: JalaliDate;
+  to?: JalaliDate;
+}
+
+/** Today's Jalali text and the current, previous and next month keys, worked out once per computation. */
 export interface PeriodContext {
   /** The moment the context was taken, in ms. */
   now: number;
   today: string;
   current: number;
+  previous: number;
   next: number;
   /**
-   * Local-midnight bounds, in ms, of today and of the two months, so that a record is
-   * placed by comparing its instant instead of converting it: [start, end).
+   * Local-midnight bounds, in ms, of today, of the three months and of the chosen days, so
+   * that a record is placed by comparing its instant instead of converting it: [start, end).
    */
-  bounds: Record<'today' | 'thisMonth' | 'nextMonth', readonly [number, number]>;
+  bounds: Record<Exclude<PeriodFilter, 'all'>, readonly [number, number]>;
   /** Instants whose month key exists: local dates from Jalali year 1000 to Gregorian 3798. */
   valid: readonly [number, number];
 }
 
 const monthStart = (key: number) => localMidnightOfJalali(Math.floor(key / 100), key % 100, 1);
 
-export function periodContext(now: Date): PeriodContext {
+/** The previous month's key: previousYMKey(140401) -> 140312 */
+export function previousYMKey(key: number): number {
+  const before = addJalaliMonths(Math.floor(key / 100), key % 100, -1);
+  return before.jy * 100 + before.jm;
+}
+
+/** The local bounds of a span of days, ends in either order; an open end is unbounded. */
+function rangeBounds(range: DayRange | undefined): readonly [number, number] {
+  const from = range?.from;
+  const to = range?.to;
+  let start = from === undefined ? -Infinity : localMidnightOfJalali(from.jy, from.jm, from.jd);
+  let last = to === undefined ? Infinity : localMidnightOfJalali(to.jy, to.jm, to.jd);
+  if (start > last) [start, last] = [last, start];
+  if (!Number.isFinite(last)) return [start, Infinity];
+  const after = new Date(last);
+  after.setDate(after.getDate() + 1);
+  return [start, after.getTime()];
+}
+
+/** The context of a computation at `now`; `range` gives the days of the period "range". */
+export function periodContext(now: Date, range?: DayRange): PeriodContext {
   const current = currentJalaliYMKey(now);
   const next = nextYMKey(current);
+  const previous = previousYMKey(current);
   const today = localJalaliOf(now.getTime());
   const todayStart = today ? localMidnightOfJalali(today.jy, today.jm, today.jd) : 0;
   const tomorrow = new Date(todayStart);
@@ -40,11 +78,14 @@ export function periodContext(now: Date): PeriodContext {
     now: now.getTime(),
     today: jalaliFromISO(now.toISOString()),
     current,
+    previous,
     next,
     bounds: {
       today: [todayStart, tomorrow.getTime()],
       thisMonth: [monthStart(current), monthStart(next)],
+      lastMonth: [monthStart(previous), monthStart(current)],
       nextMonth: [monthStart(next), monthStart(nextYMKey(next))],
+      range: rangeBounds(range),
     },
     valid: [localMidnightOfJalali(1000, 1, 1), endOfValid.getTime()],
   };
@@ -60,7 +101,7 @@ export interface PeriodWindow {
   hi: number;
   validFrom: number;
   validTo: number;
-  /** A month: a bank loan passes it when it lies between its first and last instalment months. */
+  /** Months or days: a bank loan passes when they meet the span from its first to its last instalment. */
   months: boolean;
 }
 
@@ -162,7 +203,7 @@ export function projectedLoanDueISOForPeriod(tx: Transaction, period: PeriodFilt
   if (stored === undefined) return undefined;
   const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(jalaliFromISO(stored));
   if (!match) return stored;
-  const target = period === 'nextMonth' ? ctx.next : ctx.current;
+  const target = period === 'nextMonth' ? ctx.next : period === 'lastMonth' ? ctx.previous : ctx.current;
   const year = String(Math.floor(target / 100)).padStart(4, '0');
   const projected = isoFromJalali(`${year}/${pad2(target % 100)}/${match[3]}`);
   return projected ?? stored;

@@ -1,7 +1,7 @@
 // The history screen's list: which records are shown under a kind, a search and a period, in
-// date order, with each one's list key and card shape.
+// date order (cheques and loans by due date), with each one's list key and card shape.
 import type { Account, Contact, Transaction } from '../model/records';
-import { BANK_LOAN, CHEQUE, listIndex, PERSONAL_LOAN, type KindFilter } from './historyIndex';
+import { dueOrder, listIndex, type KindFilter } from './historyIndex';
 import { periodWindow, pickInPeriod, type PeriodContext, type PeriodFilter } from './historyPeriod';
 import { pickFound, searchQuery, searchTexts } from './search';
 
@@ -12,28 +12,10 @@ export interface HistoryView {
   shapes: Uint8Array;
 }
 
-/** The positions whose kind is one of two, into `picked`; how many. With `among`, as `pickFound` takes it. */
-function pickKind(kinds: Uint8Array, kindA: number, kindB: number, picked: Int32Array, among?: number): number {
-  let count = 0;
-  if (among === undefined) {
-    const n = kinds.length;
-    for (let i = 0; i < n; i++) {
-      const k = kinds[i];
-      if (k === kindA || k === kindB) picked[count++] = i;
-    }
-    return count;
-  }
-  for (let j = 0; j < among; j++) {
-    const i = picked[j] as number;
-    const k = kinds[i];
-    if (k === kindA || k === kindB) picked[count++] = i;
-  }
-  return count;
-}
-
 /**
- * The shown list, in date order (`orderByDate`): period (`pickInPeriod`), kind and search
- * (`pickFound`). Without a kind, search or period to apply, the list's own cached arrays.
+ * The shown list: period (`pickInPeriod`), kind and search (`pickFound`), in date order
+ * (`orderByDate`), or under the kinds "check" and "loan" in their due order (`dueOrder`). Without
+ * a kind, search or period to apply, the list's own cached arrays.
  */
 export function historyView(
   transactions: readonly Transaction[],
@@ -58,7 +40,23 @@ export function historyView(
   // those left: guarded by bench/history.bench.ts rows 'period "thisMonth" (…)',
   // 'kind "check" (…)' and 'kind "loan", "thisMonth" (…)'.
   if (period !== 'all') among = pickInPeriod(periodWindow(period, ctx), kinds, refs, lasts, picked);
-  if (byKind) among = pickKind(kinds, kind === 'check' ? CHEQUE : PERSONAL_LOAN, kind === 'check' ? CHEQUE : BANK_LOAN, picked, among);
+  if (byKind) {
+    // The kind's records in due order, those of the period among them.
+    const order = dueOrder(index, kind);
+    if (among === undefined) {
+      picked.set(order);
+      among = order.length;
+    } else {
+      const inPeriod = new Uint8Array(n);
+      for (let j = 0; j < among; j++) inPeriod[picked[j] as number] = 1;
+      let kept = 0;
+      for (let j = 0; j < order.length; j++) {
+        const i = order[j] as number;
+        if (inPeriod[i] === 1) picked[kept++] = i;
+      }
+      among = kept;
+    }
+  }
   if (among !== undefined) count = among;
   if (q !== undefined) {
     const found = searchTexts(records, contacts, accounts);
@@ -77,7 +75,7 @@ export function historyView(
   return { records: shown, keys: shownKeys, shapes: shownShapes };
 }
 
-/** The shown list, in date order (`orderByDate`): kind, search and period. */
+/** The shown list (see `historyView`): kind, search and period. */
 export function historyList(
   transactions: readonly Transaction[],
   contacts: readonly Contact[],
