@@ -1,7 +1,7 @@
 // The dashboard's own figures: debts, credits, the merged dues and the chart scale, worked out
 // from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../../calendar/digits';
-import { openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
+import { openAmount, openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
 import { dueOrDate, isRecord, readAmount, type Transaction } from '../model/records';
 
 export type { Obligations } from './figures';
@@ -26,7 +26,7 @@ export function obligations(balances: Balances, transactions: unknown): Obligati
   for (const tx of transactions as unknown[]) {
     if (!isRecord(tx)) continue;
     const side = openSide(tx);
-    if (side !== undefined) sums[side] += readAmount(tx.amount);
+    if (side !== undefined) sums[side] += openAmount(tx as Transaction);
   }
   return sums;
 }

@@ -18,9 +18,10 @@ import {
   type Contact,
   type Transaction,
 } from '../model/records';
+import { loanProgress, repaymentsOf } from '../model/loans';
 import { below, pick, randomTx, seededRandom, type Rand } from '../model/ledgerGen.testing';
 import { contact, ODD_DATES, ODD_ELEMENTS, ODD_VALUES } from '../model/records.testing';
-import { computeFigures, contactDeleteRule, monthlySeries, openSide, type Figures, type Obligations } from './figures';
+import { computeFigures, contactDeleteRule, monthlySeries, openAmount, openSide, type Figures, type Obligations } from './figures';
 
 const DAY = 86_400_000;
 
@@ -28,28 +29,42 @@ const DAY = 86_400_000;
 function plainFigures(contacts: readonly Contact[], list: readonly Transaction[], now: Date) {
   const records = list.filter((tx): tx is Transaction => isRecord(tx));
   const chequeOpen = (tx: Transaction) => isCheque(tx) && !isLooselyTrue(tx.checkCleared);
-  const loanOpen = (tx: Transaction) => isBankLoan(tx) && !isLooselyTrue(tx.loanPaid);
+  const parted = (tx: Transaction) => isBankLoan(tx) || (tx.categoryId === 'loan' && Array.isArray(tx.repayments));
 
-  // Totals: the stored number, open cheques and unpaid bank loans (loose truth) left out.
+  // Totals: the stored number, open cheques (loose truth) left out; a bank loan's paid
+  // instalments each once; a personal loan's repayments back the other way.
   let income = 0;
   let expense = 0;
+  const add = (toIncome: boolean, amount: number) => {
+    if (toIncome) income += amount;
+    else expense += amount;
+  };
   for (const tx of records) {
-    if (chequeOpen(tx) || loanOpen(tx)) continue;
-    if (isIncome(tx)) income += storedNumber(tx.amount);
-    else expense += storedNumber(tx.amount);
+    if (chequeOpen(tx)) continue;
+    if (isBankLoan(tx)) add(isIncome(tx), loanProgress(tx).paid * storedNumber(tx.amount));
+    else add(isIncome(tx), storedNumber(tx.amount));
+    if (parted(tx) && !isBankLoan(tx)) for (const r of repaymentsOf(tx)) add(!isIncome(tx), r.amount);
   }
 
-  // Six months: by the month key of the moment's local date; cleared cheques and paid bank
-  // loans only (flag test); the numeric reading.
+  // Six months: by the month key of the moment's local date; cleared cheques (flag test), a
+  // bank loan's instalments at the moment each was paid, a repayment at its day; the numeric reading.
   const months = monthlySeries([], now);
-  for (const tx of records) {
-    if ((isCheque(tx) && !isTrueFlag(tx.checkCleared)) || (isBankLoan(tx) && !isTrueFlag(tx.loanPaid))) continue;
-    const moment = isCheque(tx) || isBankLoan(tx) ? dueOrDate(tx) : typeof tx.dateISO === 'string' ? tx.dateISO : undefined;
+  const addToMonth = (moment: string | undefined, toIncome: boolean, amount: number) => {
     const key = moment === undefined ? undefined : jalaliYMKeyFromISO(moment);
     const month = months.find((m) => m.key === key);
-    if (month === undefined) continue;
-    if (isIncome(tx)) month.income += readAmount(tx.amount);
-    else month.expense += readAmount(tx.amount);
+    if (month === undefined) return;
+    if (toIncome) month.income += amount;
+    else month.expense += amount;
+  };
+  for (const tx of records) {
+    if (isBankLoan(tx)) {
+      for (const i of loanProgress(tx).instalments) if (i.paidISO !== undefined) addToMonth(i.paidISO, isIncome(tx), readAmount(tx.amount));
+      continue;
+    }
+    if (isCheque(tx) && !isTrueFlag(tx.checkCleared)) continue;
+    const moment = isCheque(tx) ? dueOrDate(tx) : typeof tx.dateISO === 'string' ? tx.dateISO : undefined;
+    addToMonth(moment, isIncome(tx), readAmount(tx.amount));
+    if (parted(tx)) for (const r of repaymentsOf(tx)) addToMonth(r.dateISO, !isIncome(tx), r.amount);
   }
 
   // Dues: reminder on and a due date (loose), from local midnight today for 7 or 10 days; a
@@ -63,7 +78,12 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
       .filter((tx) => dueOf(tx) >= dayStart && dueOf(tx) <= dayStart + days * DAY)
       .sort((a, b) => dueOf(a) - dueOf(b));
   const upcomingChecks = near((tx) => chequeOpen(tx) && !isTrueFlag(tx.checkReturned), 7);
-  const upcomingLoans = near((tx) => isBankLoan(tx) && !isTrueFlag(tx.loanPaid), 10);
+  // A bank loan's dues are its unpaid instalments, each by its own day.
+  const upcomingLoans = records
+    .filter((tx) => isBankLoan(tx) && isLooselyTrue(tx.remind1w) && isLooselyTrue(tx.dueISO) && !isTrueFlag(tx.loanPaid))
+    .flatMap((tx) => loanProgress(tx).instalments.filter((i) => i.paidISO === undefined).map((i) => ({ ...tx, dueISO: i.dueISO })))
+    .filter((tx) => Date.parse(tx.dueISO) >= dayStart && Date.parse(tx.dueISO) <= dayStart + 10 * DAY)
+    .sort((a, b) => Date.parse(a.dueISO) - Date.parse(b.dueISO));
 
   // Balances: the stored number, a cheque by its side unless cleared (loose), else by type.
   const balances = new Map<string, number>();
@@ -72,11 +92,12 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
   for (const tx of records) {
     if (!isLooselyTrue(tx.contactId)) {
       const side = openSide(tx);
-      if (side !== undefined) open[side] += readAmount(tx.amount);
+      if (side !== undefined) open[side] += openAmount(tx);
       continue;
     }
     const amount = storedNumber(tx.amount);
-    const delta = isCheque(tx) ? (isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount) : isIncome(tx) ? amount : -amount;
+    let delta = isCheque(tx) ? (isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount) : isIncome(tx) ? amount : -amount;
+    if (parted(tx) && !isBankLoan(tx)) for (const r of repaymentsOf(tx)) delta += isIncome(tx) ? -r.amount : r.amount;
     const id = idText(tx.contactId);
     balances.set(id, (balances.get(id) ?? 0) + delta);
   }
@@ -107,8 +128,31 @@ const ODD_FIELDS: Record<string, (rand: Rand, now: Date, dayStart: number) => un
   loanPaid: (rand) => pick(rand, FLAGS),
   checkSide: (rand) => pick(rand, ['RECEIVE', 'PAY', 'receive', undefined, 7]),
   checkReturned: (rand) => pick(rand, FLAGS),
+  paidInstalments: (rand, now) => pick(rand, [paidMonths(rand, now), [{ month: '1400-13' }, 'x', null], { month: '1403-01' }, 'all', []]),
+  repayments: (rand, now) => pick(rand, [repayments(rand, now), [{ id: 'r', amount: '5' }, { id: 7, amount: 5, dateISO: now.toISOString() }], {}, null]),
   contactId: (rand) => pick(rand, ['c_1', 'c_2', 'gone', '', 0, 5, null, undefined, {}, '__proto__']),
 };
+
+/** Months marked paid around `now`, now and then one twice or without its moment. */
+function paidMonths(rand: Rand, now: Date): unknown[] {
+  const key = jalaliYMKeyFromISO(now.toISOString()) ?? 140301;
+  const list: unknown[] = [];
+  for (let i = below(rand, 5); i > 0; i--) {
+    const k = key - below(rand, 4);
+    const month = `${Math.floor(k / 100)}-${String(k % 100).padStart(2, '0')}`;
+    list.push(rand() < 0.2 ? month : { month, paidISO: rand() < 0.8 ? new Date(now.getTime() - below(rand, 90) * DAY).toISOString() : 'soon' });
+  }
+  return list;
+}
+
+/** Repayments around `now`, now and then one repeated or odd. */
+function repayments(rand: Rand, now: Date): unknown[] {
+  const list: unknown[] = [];
+  for (let i = below(rand, 4); i > 0; i--) {
+    list.push({ id: `r_${below(rand, 3)}`, amount: pick(rand, [100, 250_000, 0, -5, '300', 1.5]), dateISO: pick(rand, [new Date(now.getTime() - below(rand, 90) * DAY).toISOString(), 'x']) });
+  }
+  return list;
+}
 
 /** A stored date near `now`: noon UTC of a day, a local midnight, the edges of the due windows, or no date at all. */
 function dateNear(rand: Rand, now: Date, dayStart: number): unknown {
@@ -150,7 +194,8 @@ function comparable(figures: Omit<Figures, 'canDeleteContact'> & { canDeleteCont
   return {
     ...rest,
     upcomingChecks: upcomingChecks.map((tx) => list.indexOf(tx)),
-    upcomingLoans: upcomingLoans.map((tx) => list.indexOf(tx)),
+    // A loan's dues are copies naming each instalment: by the loan's place and the instalment's day.
+    upcomingLoans: upcomingLoans.map((tx) => [list.findIndex((t) => isRecord(t) && t.id === tx.id), tx.dueISO]),
     canDelete: ids.map((id) => [id, canDeleteContact(id)]),
   };
 }

@@ -24,7 +24,7 @@ describe('totals', () => {
     ['a cheque cleared "0" (loose truth)', tx({ categoryId: 'check', checkCleared: '0', amount: 500 }), 0, 500],
     ['a cheque cleared 0', tx({ categoryId: 'check', checkCleared: 0, amount: 500 }), 0, 0],
     ['an unpaid bank loan', tx({ categoryId: 'bankloan', amount: 500 }), 0, 0],
-    ['a bank loan paid "false" (loose truth)', tx({ categoryId: 'bankloan', loanPaid: 'false', amount: 500 }), 0, 500],
+    ['a bank loan marked "false" is unpaid (the flag test)', tx({ categoryId: 'bankloan', loanPaid: 'false', amount: 500 }), 0, 0],
     ['a personal loan always counts', tx({ categoryId: 'loan', type: 'INCOME', amount: 500 }), 500, 0],
     ['an amount stored as text counts 0', tx({ amount: '500' as unknown as number }), 0, 0],
     ['a record that is not an object', null as unknown as Transaction, 0, 0],

@@ -3,6 +3,7 @@
 import { faDigits } from '../../calendar/digits';
 import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
 import { listInstants } from '../model/instants';
+import { isLoanSettled, loanProgress, openLoanAmount, repaymentsOf } from '../model/loans';
 import {
   checkSideOf,
   idText,
@@ -60,16 +61,21 @@ export interface Figures {
  */
 export function openSide(tx: Record<string, unknown>): keyof Obligations | undefined {
   if (isLooselyTrue(tx.contactId)) return undefined;
-  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : 'debts';
+  if (isBankLoan(tx)) return isLoanSettled(tx as Transaction) ? undefined : 'debts';
   // Money borrowed is owed back; money lent is owed to the user.
-  if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? undefined : isIncome(tx) ? 'debts' : 'credits';
+  if (isPersonalLoan(tx)) return isLoanSettled(tx as Transaction) ? undefined : isIncome(tx) ? 'debts' : 'credits';
   if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
   return undefined;
 }
 
-/** An unpaid bank loan or an uncleared cheque keeps its contact from being deleted. */
+/** What an open record without a contact adds to its side (`openSide`): a loan what is left of it, else its amount. */
+export function openAmount(tx: Transaction): number {
+  return isBankLoan(tx) || isPersonalLoan(tx) ? openLoanAmount(tx) : readAmount(tx.amount);
+}
+
+/** A bank loan with an unpaid instalment or an uncleared cheque keeps its contact from being deleted. */
 function holdsContact(tx: Transaction): boolean {
-  return (isBankLoan(tx) && !isTrueFlag(tx.loanPaid)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
+  return (isBankLoan(tx) && !isLoanSettled(tx)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
 }
 
 /** Six Jalali months around today's (two before, three after), oldest first, at zero. */
@@ -165,14 +171,30 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     const date = dates[i] as number;
     const dueAt = dues[i] as number;
 
-    if (!(cheque && !cleared) && !(bankLoan && !paid)) {
+    const parted = bankLoan || (category === 'loan' && Array.isArray(tx.repayments));
+    if (parted) {
+      // A loan in parts: each paid instalment, and each repayment (back the other way), in its own month.
+      const parts = loanParts(tx, isIn, stored);
+      income += parts.income;
+      expense += parts.expense;
+      if (parts.moments.length > 0 && current !== 0) {
+        for (const part of parts.moments) {
+          if (!(part.at >= from && part.at < to)) continue;
+          let k = 0;
+          while (part.at >= (bounds[k + 1] as number)) k++;
+          const entry = months[k] as MonthFigures;
+          if (part.income) entry.income += part.amount;
+          else entry.expense += part.amount;
+        }
+      }
+    } else if (!(cheque && !cleared)) {
       if (isIn) income += stored;
       else expense += stored;
     }
 
     // A cheque's or bank loan's month is that of its due date where it has one (dueOrDate).
     const moment = cheque || bankLoan ? (tx.dueISO !== undefined && tx.dueISO !== null ? dueAt : date) : date;
-    if (moment >= from && moment < to && !(cheque && !clearedFlag) && !(bankLoan && !paidFlag)) {
+    if (!parted && moment >= from && moment < to && !(cheque && !clearedFlag)) {
       let k = 0;
       while (moment >= (bounds[k + 1] as number)) k++;
       const entry = months[k] as MonthFigures;
@@ -187,10 +209,18 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
       // A returned cheque (the flag test) stands among the overdue, not the near dues.
       const back = tx.checkReturned as unknown;
       const chequeDue = cheque && !cleared && !(back === true || back === 1 || back === '1' || back === 'true');
-      if (chequeDue || (bankLoan && !paidFlag)) {
+      if (chequeDue) {
         // A due date stored as a number is read as the instant it names.
         const due = typeof dueValue === 'string' ? dueAt : typeof dueValue === 'number' ? new Date(dueValue).getTime() : NaN;
-        if (due >= dayStart && due <= dayStart + (chequeDue ? CHEQUE_WINDOW_MS : LOAN_WINDOW_MS)) (chequeDue ? checks : loans).push({ tx, at: due });
+        if (due >= dayStart && due <= dayStart + CHEQUE_WINDOW_MS) checks.push({ tx, at: due });
+      } else if (bankLoan && !paidFlag) {
+        // Each unpaid instalment by its own day, as a copy of the loan that names it.
+        for (const instalment of loanProgress(tx).instalments) {
+          if (instalment.paidISO !== undefined) continue;
+          const due = Date.parse(instalment.dueISO);
+          if (due > dayStart + LOAN_WINDOW_MS) break;
+          if (due >= dayStart) loans.push({ tx: { ...tx, dueISO: instalment.dueISO, instalmentNumber: instalment.number }, at: due });
+        }
       }
     }
 
@@ -199,7 +229,12 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
       // idText, for the text ids that nearly every record has written out.
       const id = typeof contact === 'string' ? contact : idText(contact);
       let delta = 0;
-      if (!cheque) delta = isIn ? stored : -stored;
+      if (category === 'loan' && Array.isArray(tx.repayments)) {
+        // A personal loan less what was paid back of it.
+        let back = 0;
+        for (const r of repaymentsOf(tx)) back += r.amount;
+        delta = isIn ? stored - back : back - stored;
+      } else if (!cheque) delta = isIn ? stored : -stored;
       else if (!cleared) {
         // checkSideOf: the stored side, else the type.
         const side = tx.checkSide as unknown;
@@ -209,10 +244,10 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     } else if (cheque || bankLoan || category === 'loan') {
       // openSide, for the three kinds that can be open.
       const side = openSide(tx);
-      if (side !== undefined) open[side] += readAmount(raw);
+      if (side !== undefined) open[side] += openAmount(tx);
     }
     // holdsContact
-    if ((bankLoan && !paidFlag) || (cheque && !clearedFlag)) held.add(contact);
+    if ((bankLoan && !paidFlag && !loanProgress(tx).done) || (cheque && !clearedFlag)) held.add(contact);
   }
 
   return {
@@ -224,6 +259,42 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     canDeleteContact: (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1,
     openWithoutContact: open,
   };
+}
+
+interface LoanParts {
+  income: number;
+  expense: number;
+  /** Each part with the instant it counts at, for the months. */
+  moments: { at: number; amount: number; income: boolean }[];
+}
+
+const NO_PARTS: LoanParts = { income: 0, expense: 0, moments: [] };
+
+/**
+ * What a loan adds to the money counted. A bank loan: each paid instalment, by the loan's type,
+ * at the moment it was marked paid. A personal loan: its amount at its date, by its type, and each
+ * repayment the other way at its day.
+ */
+function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanParts {
+  if (tx.categoryId === 'bankloan') {
+    const progress = loanProgress(tx);
+    if (progress.paid === 0) return NO_PARTS;
+    const moments = [];
+    for (const instalment of progress.instalments) {
+      if (instalment.paidISO !== undefined) moments.push({ at: Date.parse(instalment.paidISO), amount: readAmount(tx.amount), income: isIn });
+    }
+    const sum = progress.paid * stored;
+    return { income: isIn ? sum : 0, expense: isIn ? 0 : sum, moments };
+  }
+  const parts: LoanParts = { income: isIn ? stored : 0, expense: isIn ? 0 : stored, moments: [] };
+  const date = typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN;
+  parts.moments.push({ at: date, amount: readAmount(tx.amount), income: isIn });
+  for (const r of repaymentsOf(tx)) {
+    if (isIn) parts.expense += r.amount;
+    else parts.income += r.amount;
+    parts.moments.push({ at: Date.parse(r.dateISO), amount: r.amount, income: !isIn });
+  }
+  return parts;
 }
 
 function last<T>(list: readonly T[]): T {

@@ -52,7 +52,8 @@ export const loanActions = {
   toggleLoanPaid(context: ActionContext, id: string, value: boolean): Change | Refused {
     const { transactions } = context.state;
     const found = transactions.find((tx) => hasId(tx, id));
-    if (found === undefined || !isBankLoan(found)) {
+    // Anything but a bank loan, or one without a date to count its months from, is paid as a whole.
+    if (found === undefined || !isBankLoan(found) || loanProgress(found).instalments.length === 0) {
       const next = transactions.map((tx) => (hasId(tx, id) ? { ...tx, loanPaid: value } : tx));
       const message = isLooselyTrue(value) ? 'علامت‌گذاری قسط وام به‌عنوان پرداخت‌شده' : 'برداشتن وضعیت پرداخت قسط وام';
       return { transactions: next, ...withEntry(context, 'CHECK_CLEARED', message) };

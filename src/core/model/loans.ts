@@ -115,11 +115,14 @@ export function loanProgress(tx: Transaction): LoanProgress {
   const kept = progressCache.get(tx);
   if (kept !== undefined) return kept;
   const plan = planOf(tx);
-  if (plan === undefined) {
-    progressCache.set(tx, EMPTY_PROGRESS);
-    return EMPTY_PROGRESS;
-  }
   const whole = isTrueFlag(tx.loanPaid);
+  if (plan === undefined) {
+    // No day to count months from: one instalment without a date, paid with the loan's mark.
+    const amount = storedNumber(tx.amount);
+    const undated: LoanProgress = { instalments: [], paid: whole ? 1 : 0, done: whole, leftAmount: whole ? 0 : amount };
+    progressCache.set(tx, undated);
+    return undated;
+  }
   const marked = paidMonths(tx.paidInstalments);
   const instalments: Instalment[] = [];
   let paid = 0;

@@ -7,6 +7,7 @@
 // the sentences, by the numeric reading).
 import { addJalaliMonths, d2g, d2j, j2d, jalaliMonthLength, localJalaliOf } from '../../calendar/jalali';
 import { isReturnedCheque } from '../model/cheques';
+import { isLoanSettled, loanProgress } from '../model/loans';
 import { isBankLoan, isCheque, isLooselyTrue, isRecord, isTrueFlag, type Account, type Contact, type Transaction } from '../model/records';
 import { carryOver, carryPositions, type Before, type Positioned } from '../model/lists';
 
@@ -40,7 +41,7 @@ function kindOf(tx: Transaction): DueKind | undefined {
 
 /** A cheque not cleared or a bank loan not paid; anything else is settled. */
 function isOpen(tx: Transaction, kind: DueKind): boolean {
-  return kind === 'check' ? !isLooselyTrue(tx.checkCleared) : !isTrueFlag(tx.loanPaid);
+  return kind === 'check' ? !isLooselyTrue(tx.checkCleared) : !isTrueFlag(tx.loanPaid) && isLoanSettled(tx) !== true;
 }
 
 /** What the dues of one open cheque or bank loan are read from. */
@@ -115,6 +116,8 @@ interface LoanPlan {
   last: number;
   /** The instalment's day of the month. */
   day: number;
+  /** Month keys (year × 100 + month) of the instalments marked paid. */
+  paid: ReadonlySet<number>;
 }
 
 /**
@@ -127,7 +130,9 @@ function loanPlan(open: OpenDue): LoanPlan | undefined {
   if (!start) return undefined;
   const first = j2d(start.jy, start.jm, start.jd);
   const final = localDayOf(open.final);
-  return { first, last: final !== undefined && final > first ? final : first, day: start.jd };
+  const paid = new Set<number>();
+  for (const instalment of loanProgress(open.tx).instalments) if (instalment.paidISO !== undefined) paid.add(instalment.key);
+  return { first, last: final !== undefined && final > first ? final : first, day: start.jd, paid };
 }
 
 function instalmentIn(jy: number, jm: number, day: number): number {
@@ -141,23 +146,25 @@ function instalmentsFrom(plan: LoanPlan, from: number, count: number): number[] 
   for (let i = 0; i < MAX_LOAN_MONTHS && days.length < count; i++) {
     const d = instalmentIn(month.jy, month.jm, plan.day);
     if (d > plan.last) break;
-    if (d >= from) days.push(d);
+    if (d >= from && !plan.paid.has(month.jy * 100 + month.jm)) days.push(d);
     month = addJalaliMonths(month.jy, month.jm, 1);
   }
   return days;
 }
 
-/** The latest instalment day before `today`, or undefined when the first is not yet past. */
-function latestInstalmentBefore(plan: LoanPlan, today: number): number | undefined {
+/** The unpaid instalment days before `today`, oldest first, at most `count` (the latest ones). */
+function unpaidInstalmentsBefore(plan: LoanPlan, today: number, count: number): number[] {
   const bound = Math.min(plan.last, today - 1);
-  if (bound < plan.first) return undefined;
-  const at = d2j(bound);
-  let d = instalmentIn(at.jy, at.jm, plan.day);
-  if (d > bound) {
-    const { jy, jm } = addJalaliMonths(at.jy, at.jm, -1);
-    d = instalmentIn(jy, jm, plan.day);
+  const days: number[] = [];
+  if (bound < plan.first) return days;
+  let month: { jy: number; jm: number } = d2j(bound);
+  for (let i = 0; i < MAX_LOAN_MONTHS && days.length < count; i++) {
+    const d = instalmentIn(month.jy, month.jm, plan.day);
+    if (d < plan.first) break;
+    if (d <= bound && !plan.paid.has(month.jy * 100 + month.jm)) days.push(d);
+    month = addJalaliMonths(month.jy, month.jm, -1);
   }
-  return d >= plan.first ? d : undefined;
+  return days.reverse();
 }
 
 /** Due days of an open record from `today` on: a cheque's one day, a loan's next instalments. */
@@ -170,15 +177,24 @@ export function comingDueDays(open: OpenDue, today: number, count: number): numb
   return day !== undefined && day >= today ? [day] : [];
 }
 
-/** The latest due day before `today`: a cheque's due day, a loan's last instalment gone by. */
-export function pastDueDay(open: OpenDue, today: number): number | undefined {
+/** The due days before `today` left unsettled, oldest first: a cheque's due day, a loan's unpaid instalments gone by. */
+export function pastDueDays(open: OpenDue, today: number, count = MAX_OVERDUE_INSTALMENTS): number[] {
   if (open.kind === 'loan') {
     const plan = loanPlan(open);
-    return plan ? latestInstalmentBefore(plan, today) : undefined;
+    return plan ? unpaidInstalmentsBefore(plan, today, count) : [];
   }
   const day = localDayOf(open.due);
-  return day !== undefined && day < today ? day : undefined;
+  return day !== undefined && day < today ? [day] : [];
 }
+
+/** The latest due day before `today` left unsettled: a cheque's due day, a loan's latest unpaid instalment gone by. */
+export function pastDueDay(open: OpenDue, today: number): number | undefined {
+  const days = pastDueDays(open, today, 1);
+  return days[days.length - 1];
+}
+
+// The overdue instalments of one loan that are listed; the oldest beyond these are left out.
+const MAX_OVERDUE_INSTALMENTS = 60;
 
 /** A due whose day has passed unsettled, with how many local days ago. */
 export interface OverdueDue {
@@ -209,8 +225,8 @@ function noonISO(day: number): string {
 }
 
 /**
- * Uncleared cheques and unpaid bank loans whose due day lies before today, reminder on or
- * off, oldest first (list order on a tie). A loan's due day is its latest instalment gone by;
+ * Uncleared cheques and unpaid bank-loan instalments whose due day lies before today, reminder
+ * on or off, oldest first (list order on a tie). A loan stands once for each unpaid instalment gone by;
  * a returned cheque stands by the day it came back, that day included.
  */
 export function overdueDues(transactions: readonly Transaction[], now: Date): OverdueDue[] {
@@ -225,9 +241,9 @@ export function overdueDues(transactions: readonly Transaction[], now: Date): Ov
     }
     // A returned cheque whose return date cannot be read is overdue by its due date.
     const dueDay = returned ? localDayOf(instantOf(open.tx.dueISO)) : undefined;
-    const day = returned ? (dueDay !== undefined && dueDay < today ? dueDay : undefined) : pastDueDay(open, today);
-    if (day === undefined) continue;
-    found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(day), daysLate: today - day }, day });
+    const days = returned ? (dueDay !== undefined && dueDay < today ? [dueDay] : []) : pastDueDays(open, today);
+    // Each unpaid instalment by its own day.
+    for (const day of days) found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(day), daysLate: today - day }, day });
   }
   found.sort((a, b) => a.day - b.day);
   return found.map((f) => f.due);

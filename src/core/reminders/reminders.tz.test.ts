@@ -186,21 +186,45 @@ describe(`the device's zone (${zone})`, () => {
 describe('overdue dues, seen on 1403/03/20', () => {
   const now = localAt('1403/03/20', 10);
 
-  it.each<[string, Transaction, string | undefined, number | undefined]>([
-    ['a cheque due three days ago, reminder off', cheque({ dueISO: j('1403/03/17'), remind1w: false }), '1403/03/17', 3],
-    ['a cheque due yesterday', cheque({ dueISO: j('1403/03/19') }), '1403/03/19', 1],
-    ['a cheque due today', cheque({ dueISO: j('1403/03/20') }), undefined, undefined],
-    ['a cleared cheque due long ago', cheque({ dueISO: j('1402/01/01'), checkCleared: true }), undefined, undefined],
-    ['a cheque due in Esfand, seen across the year', cheque({ dueISO: j('1402/12/29') }), '1402/12/29', 82],
-    ['a loan from 1403/01/15 to 1403/06/15: its latest instalment', loan({ dueISO: j('1403/01/15'), finalDueISO: j('1403/06/15') }), '1403/03/15', 5],
-    ['a loan whose first instalment is still to come', loan({ dueISO: j('1403/04/15'), finalDueISO: j('1403/06/15') }), undefined, undefined],
-    ['a loan that ended unpaid', loan({ dueISO: j('1402/10/10'), finalDueISO: j('1403/02/10') }), '1403/02/10', 41],
-    ['a paid loan', loan({ dueISO: j('1403/01/15'), loanPaid: true }), undefined, undefined],
-  ])('%s', (_name, tx, dueDay, daysLate) => {
-    const [due, ...rest] = overdueDues([tx], now);
-    expect(rest).toEqual([]);
-    expect(due === undefined ? undefined : jalaliFromISO(due.dueISO)).toBe(dueDay);
-    expect(due?.daysLate).toBe(daysLate);
+  it.each<[string, Transaction, [string, number][]]>([
+    ['a cheque due three days ago, reminder off', cheque({ dueISO: j('1403/03/17'), remind1w: false }), [['1403/03/17', 3]]],
+    ['a cheque due yesterday', cheque({ dueISO: j('1403/03/19') }), [['1403/03/19', 1]]],
+    ['a cheque due today', cheque({ dueISO: j('1403/03/20') }), []],
+    ['a cleared cheque due long ago', cheque({ dueISO: j('1402/01/01'), checkCleared: true }), []],
+    ['a cheque due in Esfand, seen across the year', cheque({ dueISO: j('1402/12/29') }), [['1402/12/29', 82]]],
+    [
+      'a loan from 1403/01/15 to 1403/06/15: each unpaid instalment gone by',
+      loan({ dueISO: j('1403/01/15'), finalDueISO: j('1403/06/15') }),
+      [
+        ['1403/01/15', 67],
+        ['1403/02/15', 36],
+        ['1403/03/15', 5],
+      ],
+    ],
+    [
+      'the same loan with its second instalment paid',
+      loan({ dueISO: j('1403/01/15'), finalDueISO: j('1403/06/15'), paidInstalments: [{ month: '1403-02', paidISO: j('1403/02/14') }] }),
+      [
+        ['1403/01/15', 67],
+        ['1403/03/15', 5],
+      ],
+    ],
+    ['a loan whose first instalment is still to come', loan({ dueISO: j('1403/04/15'), finalDueISO: j('1403/06/15') }), []],
+    [
+      'a loan that ended unpaid but for its first three',
+      loan({
+        dueISO: j('1402/10/10'),
+        finalDueISO: j('1403/02/10'),
+        paidInstalments: ['1402-10', '1402-11', '1402-12'].map((month) => ({ month, paidISO: j('1403/01/01') })),
+      }),
+      [
+        ['1403/01/10', 72],
+        ['1403/02/10', 41],
+      ],
+    ],
+    ['a paid loan', loan({ dueISO: j('1403/01/15'), loanPaid: true }), []],
+  ])('%s', (_name, tx, expected) => {
+    expect(overdueDues([tx], now).map((d) => [jalaliFromISO(d.dueISO), d.daysLate])).toEqual(expected);
   });
 
   it('lists the oldest first, keeping list order on the same day', () => {
@@ -211,6 +235,7 @@ describe('overdue dues, seen on 1403/03/20', () => {
       cheque({ id: 'c', dueISO: j('1403/03/18') }),
     ];
     expect(overdueDues(list, now).map((d) => [d.tx.id, d.daysLate])).toEqual([
+      ['l', 33],
       ['a', 10],
       ['b', 2],
       ['l', 2],
