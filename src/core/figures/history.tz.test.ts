@@ -102,7 +102,8 @@ describe('last month and a span of days', () => {
     tx({ id: 'loanLater', categoryId: 'bankloan', dateISO: j('1403/01/01'), dueISO: j('1404/01/10'), finalDueISO: j('1404/06/10') }),
     tx({ id: 'bad', dateISO: 'soon' }),
   ];
-  const jd = (text: string) => {
+  const jd = (text: string | undefined) => {
+    if (text === undefined) return undefined;
     const [jy, jm, jdd] = text.split('/').map(Number) as [number, number, number];
     return { jy, jm, jd: jdd };
   };
@@ -116,7 +117,7 @@ describe('last month and a span of days', () => {
     ['a span open at its end, meeting a loan’s later instalments', 'range', { from: '1404/01/05' }, ['loanLater']],
     ['no span at all keeps every readable date', 'range', undefined, ['chequeDueEsfand', 'farvardin', 'esfand', 'bahman', 'loanToEsfand', 'loanLater']],
   ])('%s', (_name, period, range, expected) => {
-    const ctx = periodContext(new Date(j('1404/01/15')), range && { from: range.from && jd(range.from), to: range.to && jd(range.to) });
+    const ctx = periodContext(new Date(j('1404/01/15')), range && { from: jd(range.from), to: jd(range.to) });
     expect(ids(historyList(list, [], accounts, 'all', period, '', ctx))).toEqual(expected);
   });
 
