@@ -2,6 +2,7 @@
 // to write on the leaf, a cheque that comes back unpaid, and finding cheques by state and side.
 import { expect, test, type Page } from '@playwright/test';
 
+import { toEnDigits } from '../src/calendar/digits';
 import { KEYS } from '../src/core/store/ledgerStore';
 import { noonUTC, openWithLedger, readList } from './helpers';
 
@@ -67,7 +68,7 @@ test('a Sayad ID of 15 digits keeps save disabled; one of 16 is shown on the car
   // Returned before its due date (today) is refused; on its due date it may be saved.
   await page.getByRole('checkbox', { name: 'برگشت خورد' }).click();
   const returned = page.getByLabel('تاریخ برگشت', { exact: true });
-  const due = await page.getByLabel('تاریخ سررسید', { exact: true }).inputValue();
+  const due = toEnDigits(await page.getByLabel('تاریخ سررسید', { exact: true }).inputValue());
   const [y, m] = due.split('/');
   await returned.fill(`${y}/${m}/00`);
   await expect(page.getByText('تاریخ معتبر نیست؛ مانند ۱۴۰۳/۰۴/۲۱')).toBeVisible();

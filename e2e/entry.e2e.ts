@@ -81,7 +81,7 @@ test('the month of a date fixed with Persian digits is the day stored, as the hi
   await page.keyboard.press('Backspace');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('۰۵');
-  await expect(date).toHaveValue('1403/05/21');
+  await expect(date).toHaveValue('۱۴۰۳/۰۵/۲۱');
   await expect(page.getByText('۲۱ مرداد ۱۴۰۳')).toBeVisible();
   await page.screenshot({ path: 'test-results/editor-date-hint.png' });
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
@@ -144,7 +144,7 @@ test('a day picked in the calendar is the day stored', async ({ page }) => {
   await expect(picker).toContainText('فروردین ۱۴۰۵');
   await picker.getByRole('button', { name: '۱ فروردین ۱۴۰۵', exact: true }).click();
   await expect(picker).toHaveCount(0);
-  await expect(date).toHaveValue('1405/01/01');
+  await expect(date).toHaveValue('۱۴۰۵/۰۱/۰۱');
   await expect(page.getByText('۱ فروردین ۱۴۰۵')).toBeVisible();
 
   // By the keyboard: the next day is to the left, a week down; Enter picks, Escape closes.
@@ -160,12 +160,12 @@ test('a day picked in the calendar is the day stored', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(page.getByText('تراکنش جدید')).toBeVisible();
-  await expect(date).toHaveValue('1405/01/01');
+  await expect(date).toHaveValue('۱۴۰۵/۰۱/۰۱');
   await page.getByRole('button', { name: 'انتخاب تاریخ از تقویم' }).click();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(picker).toHaveCount(0);
-  await expect(date).toHaveValue('1405/01/08');
+  await expect(date).toHaveValue('۱۴۰۵/۰۱/۰۸');
 
   await page.getByRole('button', { name: 'ثبت تراکنش' }).click();
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);

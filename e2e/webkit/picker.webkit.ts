@@ -28,7 +28,7 @@ void test('a day picked in the calendar, over the turn of the year, is the day s
   await browser.get({ testId: 'date-picker', text: 'فروردین ۱۴۰۴' });
   await browser.click({ role: 'button', name: '۱ فروردین ۱۴۰۴', exact: true });
   await browser.gone({ testId: 'date-picker' });
-  await browser.hasValue({ name: 'تاریخ', exact: true }, '1404/01/01');
+  await browser.hasValue({ name: 'تاریخ', exact: true }, '۱۴۰۴/۰۱/۰۱');
   await browser.get({ text: '۱ فروردین ۱۴۰۴' });
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
   const [stored] = await browser.until('the record stored', async () => {

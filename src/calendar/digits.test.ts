@@ -1,4 +1,4 @@
-import { digitOfCode, faDigits, formatMoneyFa, hasDecimalPart, pad2, toEnDigits, wholeDigits } from './digits';
+import { digitOfCode, faDigits, formatMoneyFa, hasDecimalPart, pad2, persianDigits, toEnDigits, wholeDigits } from './digits';
 
 describe('faDigits', () => {
   it.each([
@@ -7,6 +7,16 @@ describe('faDigits', () => {
     ['1403/01/05', '۱۴۰۳/۰۱/۰۵'],
     ['abc', 'abc'],
   ])('%p -> %p', (input, output) => expect(faDigits(input)).toBe(output));
+});
+
+describe('persianDigits', () => {
+  it.each([
+    ['1403/٠4/21', '۱۴۰۳/۰۴/۲۱'],
+    ['۱۲۳', '۱۲۳'],
+    ['-1,250.5', '-۱,۲۵۰.۵'],
+    ['\u{1d7d1}\uff18', '۳۸'],
+    ['abc ٬', 'abc ٬'],
+  ])('%p -> %p', (input, output) => expect(persianDigits(input)).toBe(output));
 });
 
 describe('toEnDigits', () => {

@@ -49,6 +49,19 @@ export function toEnDigits(text: string): string {
   return out;
 }
 
+/**
+ * Decimal digits of every script to Persian ones, nothing else changed (no minus sign, unlike
+ * faDigits), one character for each digit of the first plane: persianDigits('1403/٠4/21') -> '۱۴۰۳/۰۴/۲۱'
+ */
+export function persianDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const value = digitOfCode(char.codePointAt(0) as number);
+    out += value >= 0 ? String.fromCharCode(PERSIAN_ZERO + value) : char;
+  }
+  return out;
+}
+
 /** The most digits an amount field holds: a whole toman up to 999 trillion stays exact in a number. */
 export const MAX_AMOUNT_DIGITS = 15;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ltr } from '../calendar/bidi';
+import { faDigits } from '../calendar/digits';
 import { isoFromJalali, jalaliFromISO, jalaliPrettyFromISO } from '../calendar/jalali';
 import { makeCashbox, type Transaction } from '../core/model/records';
 import { NO_FLAGS, tx } from '../core/model/records.testing';
@@ -163,12 +164,12 @@ describe('AddEditTransactionModal', () => {
       fireEvent.changeText(dateField(), '1403/04/21');
       expect(screen.getByText('۲۱ تیر ۱۴۰۳')).toBeTruthy();
       caretAt(dateField(), 7);
-      key(dateField(), 'Backspace', '1403/0/21');
-      key(dateField(), 'Backspace', '1403//21');
-      key(dateField(), '۰', '1403/۰/21');
+      key(dateField(), 'Backspace', '۱۴۰۳/۰/۲۱');
+      key(dateField(), 'Backspace', '۱۴۰۳//۲۱');
+      key(dateField(), '۰', '۱۴۰۳/۰/۲۱');
       expect(dateField().props.selection).toEqual({ start: 6, end: 6 });
-      key(dateField(), '۵', '1403/0۵/21');
-      expect(dateField().props.value).toBe('1403/05/21');
+      key(dateField(), '۵', '۱۴۰۳/۰۵/۲۱');
+      expect(dateField().props.value).toBe('۱۴۰۳/۰۵/۲۱');
       expect(screen.getByText('۲۱ مرداد ۱۴۰۳')).toBeTruthy();
       await act(async () => fireEvent.press(saveButton()));
       expect(onSave.mock.calls[0]![0]).toMatchObject({ dateISO: isoFromJalali('1403/05/21') });
@@ -222,7 +223,7 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByText('اسفند ۱۴۰۳')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('۳۰ اسفند ۱۴۰۳'));
     expect(screen.queryByText('اسفند ۱۴۰۳')).toBeNull();
-    expect(screen.getByLabelText('تاریخ').props.value).toBe('1403/12/30');
+    expect(screen.getByLabelText('تاریخ').props.value).toBe('۱۴۰۳/۱۲/۳۰');
     expect(screen.getByText('۳۰ اسفند ۱۴۰۳')).toBeTruthy();
   });
 
@@ -253,6 +254,6 @@ describe('AddEditTransactionModal', () => {
   it('opens an edited record on its stored date', () => {
     const initial = tx({ ...NO_FLAGS, amount: 500, dateISO: '2024-07-11T12:00:00.000Z' });
     renderEditor(undefined, initial);
-    expect(screen.getByLabelText('تاریخ').props.value).toBe(jalaliFromISO(initial.dateISO as string));
+    expect(screen.getByLabelText('تاریخ').props.value).toBe(faDigits(jalaliFromISO(initial.dateISO as string)));
   });
 });

@@ -1,5 +1,5 @@
 import { amountFieldText, MAX_AMOUNT_DIGITS, toEnDigits } from '../../calendar/digits';
-import { editAmount, editDate, formatAmount, locateChange, type FieldBefore, type Reformatted } from './caret';
+import { dateFieldText, editAmount, editDate, formatAmount, locateChange, type FieldBefore, type Reformatted } from './caret';
 
 // A field is written with "|" for the caret, or "[" and "]" around a selection.
 function field(marked: string): FieldBefore {
@@ -204,25 +204,37 @@ describe('pasted texts of every kind', () => {
 });
 
 describe('the date field keeps the caret where it was typed', () => {
-  /** Runs keystrokes from a marked field and gives the marked result. */
-  function typeInto(marked: string, strokes: Stroke[]): string {
+  /** Runs keystrokes from a marked field and gives the marked result and the form's text. */
+  function typeInto(marked: string, strokes: Stroke[]): [string, string] {
     let state = field(marked);
+    let value = toEnDigits(state.text);
     for (const stroke of strokes) {
       const { typed, key } = press(state, stroke);
       const next = editDate(state, typed, key);
       state = { text: next.text, selection: { start: next.caret, end: next.caret } };
+      value = next.value;
     }
-    return mark({ text: state.text, caret: state.selection.start });
+    return [mark({ text: state.text, caret: state.selection.start }), value];
   }
 
-  it.each<[string, Stroke[], string]>([
+  it.each<[string, Stroke[], string, string]>([
     // Fixing the month with a Persian keyboard: the fault was "1403/0/215".
-    ['1403/04|/21', ['Backspace', 'Backspace', { type: '۰' }, { type: '۵' }], '1403/05|/21'],
-    ['|', [{ type: '۱' }, { type: '۴' }, { type: '۰' }, { type: '۳' }, { type: '-' }, { type: '٤' }], '1403/4|'],
-    ['1403/04/2|1', ['Delete', { type: '۲' }], '1403/04/22|'],
-    ['[1403/04/21]', [{ type: '۱۴۰۴-۰۱-۰۱' }], '1404/01/01|'],
-    ['|1403/04/21', [{ type: ' ' }], ' |1403/04/21'],
-  ])('%p, %p -> %p', (before, strokes, after) => {
-    expect(typeInto(before, strokes)).toBe(after);
+    ['۱۴۰۳/۰۴|/۲۱', ['Backspace', 'Backspace', { type: '۰' }, { type: '۵' }], '۱۴۰۳/۰۵|/۲۱', '1403/05/21'],
+    ['|', [{ type: '۱' }, { type: '۴' }, { type: '۰' }, { type: '۳' }, { type: '-' }, { type: '٤' }], '۱۴۰۳/۴|', '1403/4'],
+    // ASCII and Arabic-Indic digits are shown as Persian ones, in their place.
+    ['۱۴۰۳/۰۴/۲|۱', ['Delete', { type: '2' }], '۱۴۰۳/۰۴/۲۲|', '1403/04/22'],
+    ['|', [{ type: '1' }, { type: '٤' }, { type: '0' }, { type: '5' }, { type: '/' }], '۱۴۰۵/|', '1405/'],
+    ['۱۴|۵', [{ type: '0' }], '۱۴۰|۵', '1405'],
+    ['[۱۴۰۳/۰۴/۲۱]', [{ type: '1404-01-01' }], '۱۴۰۴/۰۱/۰۱|', '1404/01/01'],
+    ['|۱۴۰۳/۰۴/۲۱', [{ type: ' ' }], ' |۱۴۰۳/۰۴/۲۱', ' 1403/04/21'],
+    // A digit beyond the first plane (mathematical bold) is one character shown.
+    ['۱۴۰|', [{ type: '\u{1d7d1}' }], '۱۴۰۳|', '1403'],
+  ])('%p, %p -> %p', (before, strokes, after, value) => {
+    expect(typeInto(before, strokes)).toEqual([after, value]);
+  });
+
+  it('shows the form\'s text in Persian digits, the separators as they are', () => {
+    expect(dateFieldText('1403/04/21')).toBe('۱۴۰۳/۰۴/۲۱');
+    expect(dateFieldText('')).toBe('');
   });
 });

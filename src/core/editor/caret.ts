@@ -2,7 +2,7 @@
 // after every keystroke (commas between groups, digits of any form in the form it shows); the
 // caret then stands after the same digit it stood after, so that a digit typed or deleted in
 // the middle lands where the user put it. Pure.
-import { amountFieldText, digitValue, hasDecimalPart, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
+import { amountFieldText, digitValue, hasDecimalPart, MAX_AMOUNT_DIGITS, persianDigits } from '../../calendar/digits';
 import { normalizeDateInput } from './txForm';
 
 export interface Selection {
@@ -141,13 +141,24 @@ export function editAmount(before: FieldBefore, typed: string, key?: string): Am
   return formatAmount(typed, change.caret);
 }
 
+export interface DateEdit extends Reformatted {
+  /** The text in ASCII digits, as the form keeps it and the date readers take it. */
+  value: string;
+}
+
 /**
- * One keystroke in a date field: digits of any form to ASCII and "-" to "/", one character for
- * one, so the caret keeps its place:
- * editDate({ text: '1403/', selection: { start: 5, end: 5 } }, '1403/۰') -> { text: '1403/0', caret: 6 }
+ * One keystroke in a date field: digits of any form shown as Persian ones and "-" as "/", one
+ * character for one, so the caret keeps its place; `value` is the same text in ASCII digits:
+ * editDate({ text: '۱۴۰۳/', selection: { start: 5, end: 5 } }, '۱۴۰۳/0') -> { text: '۱۴۰۳/۰', caret: 6, value: '1403/0' }
  */
-export function editDate(before: FieldBefore, typed: string, key?: string): Reformatted {
+export function editDate(before: FieldBefore, typed: string, key?: string): DateEdit {
   const caret = locateChange(before, typed, key).caret;
+  const value = normalizeDateInput(typed);
   // A digit beyond the first plane is two units typed and one shown.
-  return { text: normalizeDateInput(typed), caret: normalizeDateInput(typed.slice(0, caret)).length };
+  return { text: persianDigits(value), caret: normalizeDateInput(typed.slice(0, caret)).length, value };
+}
+
+/** What a date field shows for the form's text: dateFieldText('1403/04/21') -> '۱۴۰۳/۰۴/۲۱' */
+export function dateFieldText(value: string): string {
+  return persianDigits(value);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { jalaliDateText, parseTypedJalali, type JalaliDate } from '../../calendar/jalali';
-import { editDate } from '../../core/editor/caret';
+import { dateFieldText, editDate } from '../../core/editor/caret';
 import { AppText } from '../../shell/AppText';
 import { Button } from '../../shell/Button';
 import { FormattedInput } from '../../shell/FormattedInput';
@@ -25,8 +25,9 @@ interface Props {
 }
 
 /**
- * A Jalali date field: digits of any form become ASCII and "-" becomes "/" as typed, the caret
- * keeping its place; a calendar button beside it opens a month to pick the day from.
+ * A Jalali date field: digits of any form are shown as Persian ones and "-" as "/" as typed,
+ * the caret keeping its place, while the form keeps the text in ASCII digits; a calendar
+ * button beside it opens a month to pick the day from.
  */
 export function DateField({ caption, value, onChange, placeholder, hint, invalid, today }: Props) {
   const [picking, setPicking] = useState(false);
@@ -36,9 +37,9 @@ export function DateField({ caption, value, onChange, placeholder, hint, invalid
       <View style={styles.row}>
         <FormattedInput
           accessibilityLabel={caption}
-          value={value}
+          value={dateFieldText(value)}
           edit={editDate}
-          onEdit={(result) => onChange(result.text)}
+          onEdit={(result) => onChange(result.value)}
           placeholder={placeholder}
           aria-invalid={invalid}
           style={styles.field}
