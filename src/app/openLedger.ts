@@ -37,7 +37,7 @@ export interface OpenedLedger {
 export function openLedger({ device, link, warn = logger.warn, clock, writeTimeoutMs, presenceWaitMs }: OpenLedgerOptions): OpenedLedger {
   // In a browser every tab of the app shares the store: writes go one tab at a time, on
   // current lists (core/store/tabSync.ts). A phone has one window and uses the store as it is.
-  const tabs = link ? createTabSync(device, link, { warn, presenceWaitMs }) : null;
+  const tabs = link ? createTabSync(device, link, { warn, presenceWaitMs, writeTimeoutMs }) : null;
   const kv = tabs?.kv ?? device;
   const store = createLedgerStore(kv, warn);
   // The figures of the lists being written are made while the store writes them.

@@ -178,7 +178,10 @@ export function createSnapshotKeeper(kv: KeyValueStore, ledger: WatchedLedger, o
         if (!isEmptyLedger(state)) {
           try {
             // Bounded like every write: one that answers late is listed once it lands.
-            const written = await within(enqueue(() => write('beforeRestore', state, clock())), timeoutMs);
+            const written = await within(
+              enqueue(() => write('beforeRestore', state, clock())),
+              timeoutMs,
+            );
             if (!written.done) {
               kept = false;
               warn('the snapshot before a restore did not answer in time; the restore goes on without it');

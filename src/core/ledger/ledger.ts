@@ -9,14 +9,14 @@ import { backupText as documentText, readBackup, type RestoreOutcome } from '../
 import { logger, type Warn } from '../logger';
 import { keepTexts } from '../store/listText';
 import { uid, type LedgerData, type Transaction } from '../model/records';
-import { WRITE_FAILED_NOTICE, withDeadline, type Notice, type WriteFailed } from '../outcome';
+import { WRITE_FAILED_NOTICE, withDeadline, WriteTimeoutError, type Notice, type WriteFailed } from '../outcome';
+import { WRITE_TIMEOUT_MS, within } from '../store/deadline';
 import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from '../store/ledgerStore';
 import { ACTION_NAMES, canDeleteContact, ledgerActions, REFUSED, type ActionArgs, type ActionContext, type ActionName, type Change } from './actions';
 
 export { ACTIVITY_LIMIT, insertByDate, sortByDateDesc, sortContacts } from './actions';
 
-/** How long a write may take before the action reports it as failed. */
-export const WRITE_TIMEOUT_MS = 10_000;
+export { WRITE_TIMEOUT_MS } from '../store/deadline';
 
 // After the start-up load has been drawn, the JSON texts of the loaded records are made ahead,
 // a batch at a time between other work, so that the first save joins kept texts too (guarded
@@ -54,6 +54,12 @@ export interface Ledger extends LedgerActions {
    * parsed, which saves parsing a large one twice.
    */
   restore(text: string, parsed?: unknown): Promise<RestoreOutcome>;
+  /**
+   * Resolves once no write that timed out is still open: each has failed, or has landed and been
+   * written over with what memory holds. Whoever holds the tabs' lock for an action keeps it
+   * until then, so that no other tab reads what a late write left.
+   */
+  settled(): Promise<void>;
 }
 
 export interface LedgerOptions {
@@ -115,14 +121,66 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     if (list.length > 0) setTimeout(batch, KEEP_TEXTS_AFTER_MS);
   }
 
-  /** After a write that timed out lands after all: the store gets back what memory holds. */
-  function undo(change: Change): void {
+  // A write that timed out, until it has failed or landed and been written over: the user was
+  // told that nothing changed, so a landed one gets back what memory holds before any other
+  // action runs. Every action waits for it first, bounded by its own deadline.
+  let unsettled: Promise<void> | null = null;
+
+  function names(change: Change): Partial<LedgerLists> {
+    const lists: Partial<LedgerLists> = {};
+    for (const name of LIST_NAMES) if (change[name] !== undefined) Object.assign(lists, { [name]: state[name] });
+    return lists;
+  }
+
+  /** What memory holds, written over the lists (and flag) that a late write changed. */
+  async function writeBack(change: Change): Promise<void> {
     warn('a write that had timed out landed late; writing back what memory holds');
-    serial(async () => {
-      const lists: Partial<LedgerLists> = {};
-      for (const name of LIST_NAMES) if (change[name] !== undefined) Object.assign(lists, { [name]: state[name] });
-      await store.saveLists(lists, change.lockEnabled === undefined ? undefined : state.lockEnabled);
-    }).catch((error: unknown) => warn('writing back after a late write failed', error));
+    try {
+      await store.saveLists(names(change), change.lockEnabled === undefined ? undefined : state.lockEnabled);
+    } catch (error) {
+      // The store keeps the late change: memory follows it, so that the screen shows the store.
+      warn('writing back after a late write failed; reading the store again', error);
+      const loaded = await startupLoad(store, warn);
+      const patch: { -readonly [K in keyof LedgerState]?: LedgerState[K] } = {};
+      for (const name of LIST_NAMES) if (change[name] !== undefined) Object.assign(patch, { [name]: loaded[name] });
+      if (change.lockEnabled !== undefined) patch.lockEnabled = loaded.lockEnabled;
+      update(patch);
+    }
+  }
+
+  function keepUnsettled(write: Promise<void>, change: Change): void {
+    const previous = unsettled ?? Promise.resolve();
+    const mine: Promise<void> = previous
+      .then(() => write)
+      .then(
+        () => writeBack(change),
+        () => undefined,
+      )
+      .catch((error: unknown) => warn('settling a late write failed', error))
+      .finally(() => {
+        if (unsettled === mine) unsettled = null;
+      });
+    unsettled = mine;
+  }
+
+  /** Whether every late write settled within the deadline of the action waiting for them. */
+  async function awaitSettled(): Promise<boolean> {
+    const deadline = within(
+      (async () => {
+        while (unsettled) await unsettled;
+      })(),
+      timeoutMs,
+    );
+    return (await deadline).done;
+  }
+
+  async function settledForever(): Promise<void> {
+    while (unsettled) await unsettled;
+  }
+
+  function timedOut(): WriteFailed {
+    warn('an earlier write has not answered yet; nothing was written');
+    return { kind: 'writeFailed', error: new WriteTimeoutError(timeoutMs) };
   }
 
   /** Writes the change in one all-or-nothing write; memory takes it only once the store has. */
@@ -140,7 +198,11 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
           if (!finished) onWriting(next);
         }, 0);
       }
-      await withDeadline(write, timeoutMs, () => undo(change));
+      const answered = await within(write, timeoutMs);
+      if (!answered.done) {
+        keepUnsettled(write, change);
+        throw new WriteTimeoutError(timeoutMs);
+      }
     } catch (error) {
       warn('a write failed; nothing was changed', error);
       return { kind: 'writeFailed', error };
@@ -159,9 +221,10 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
   function run<K extends ActionName>(name: K): (...args: ActionArgs<K>) => Promise<ActionOutcome> {
     const action = ledgerActions[name] as unknown as (context: ActionContext, ...args: ActionArgs<K>) => Change | typeof REFUSED;
     return (...args) =>
-      serial(() => {
+      serial(async () => {
+        if (!(await awaitSettled())) return timedOut();
         const change = action(context(), ...args);
-        return change === REFUSED ? Promise.resolve(REFUSED_OUTCOME) : commit(change);
+        return change === REFUSED ? REFUSED_OUTCOME : commit(change);
       });
   }
 
@@ -192,6 +255,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     canDeleteContact: (id) => canDeleteContact(state, id),
     forgetPin: () =>
       serial(async () => {
+        if (!(await awaitSettled())) return timedOut();
         try {
           // A removal that lands late cannot be undone (the digest is gone): memory follows it.
           await withDeadline(store.removePin(), timeoutMs, () => update({ lockEnabled: false }));
@@ -202,11 +266,13 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
         update({ lockEnabled: false });
         return SAVED;
       }),
+    settled: settledForever,
     backupText(now = clock()) {
       return documentText(state, now);
     },
     restore: (text, parsed) =>
       serial(async (): Promise<RestoreOutcome> => {
+        if (!(await awaitSettled())) return timedOut();
         const restored = readBackup(text, parsed);
         if (!restored) return { kind: 'invalid' };
         // Every list in one write: a failure leaves the store and memory as they were.

@@ -3,7 +3,8 @@
 // them again first, in a ledger made afresh that replaces the one shown once it has read them.
 import { WRITING_ACTIONS, type Ledger } from '../ledger/ledger';
 import type { Warn } from '../logger';
-import type { WriteFailed } from '../outcome';
+import { WriteTimeoutError, type WriteFailed } from '../outcome';
+import { WRITE_TIMEOUT_MS } from './deadline';
 
 /** Thrown for a change asked of a tab that works read-only. */
 export class ReadOnlyTabError extends Error {
@@ -32,6 +33,8 @@ export interface TabSections {
   /** How the store reads the lists again when another tab has written them. */
   setRefresh(reload: (section: Section) => Promise<void>): void;
   readonly warn: Warn;
+  /** How long an action waits for the lock before it counts as a write that failed. */
+  readonly writeTimeoutMs?: number;
 }
 
 export function shareLedger(tabs: TabSections, makeLedger: () => Ledger): Ledger {
@@ -64,10 +67,13 @@ export function shareLedger(tabs: TabSections, makeLedger: () => Ledger): Ledger
 
   /**
    * A ledger action, under the lock, on lists known to be current. Like the ledger's own
-   * actions it resolves with an outcome: a tab that may not write, or a lock or a read of
-   * fresh lists that fails, is a write that failed and changed nothing.
+   * actions it resolves with an outcome: a tab that may not write, a lock not had in time, or a
+   * lock or a read of fresh lists that fails, is a write that failed and changed nothing. An
+   * action told as failed never runs afterwards, and the lock is kept until every write the
+   * action left open has settled, so that no tab reads what a late write left.
    */
   function act<A extends unknown[], R>(run: (ledger: Ledger, ...args: A) => Promise<R>): (...args: A) => Promise<R | WriteFailed> {
+    const waitMs = tabs.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
     return (...args) =>
       new Promise<R | WriteFailed>((resolve) => {
         let answered = false;
@@ -76,6 +82,7 @@ export function shareLedger(tabs: TabSections, makeLedger: () => Ledger): Ledger
             warn('giving back the lock after a ledger action failed', error);
             return;
           }
+          answered = true;
           warn('a ledger action could not run on current lists; nothing was changed', error);
           resolve({ kind: 'writeFailed', error });
         };
@@ -83,13 +90,18 @@ export function shareLedger(tabs: TabSections, makeLedger: () => Ledger): Ledger
           failed(new ReadOnlyTabError());
           return;
         }
+        const timer = setTimeout(() => failed(new WriteTimeoutError(waitMs)), waitMs);
         // The outcome is known once the action's write has landed; the lock is given back
         // after, and the next action waits for it, but the caller need not.
         exclusive(async (section) => {
+          clearTimeout(timer);
+          if (answered) return undefined;
           if (section.stale) await reload(section);
-          const outcome = await run(inner, ...args);
+          const ledger = inner;
+          const outcome = await run(ledger, ...args);
           answered = true;
           resolve(outcome);
+          await ledger.settled();
           return outcome;
         }).catch(failed);
       });
@@ -117,6 +129,7 @@ export function shareLedger(tabs: TabSections, makeLedger: () => Ledger): Ledger
     },
     ...writing,
     canDeleteContact: (id) => inner.canDeleteContact(id),
+    settled: () => inner.settled(),
     backupText: (now) => inner.backupText(now),
   };
   return ledger;

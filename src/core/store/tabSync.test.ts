@@ -7,6 +7,7 @@ import { draft } from '../model/records.testing';
 import { createLedgerStore, KEYS } from './ledgerStore';
 import { createTabSync, ReadOnlyTabError, StaleListsError, VERSION_KEY, type TabLocks, type TabSync } from './tabSync';
 import { createTabHub, type TabHub } from './tabSync.testing';
+import { WRITE_TIMEOUT_MS } from './deadline';
 
 // Tabs of one browser profile: one store, one shared lock, one channel; each tab its own
 // ledger in memory, as each browser tab has.
@@ -129,11 +130,14 @@ describe('one ledger across tabs', () => {
     slow = true;
     const first = ledger.upsertTransaction(note('a'));
     await settle();
-    await expect(Promise.race([first, settle().then(() => 'still waiting')])).resolves.toEqual({ kind: 'saved' });
+    const waited = settle().then(() => 'still waiting');
+    await expect(Promise.race([first, waited])).resolves.toEqual({ kind: 'saved' });
+    await waited;
     expect(notes(stored(kv))).toEqual(['a']);
     expect(notes(ledger.getSnapshot().transactions)).toEqual(['a']);
     const second = ledger.upsertTransaction(note('b'));
-    await settle();
+    // Short of the deadline that bounds the wait for the lock.
+    await jest.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
     expect(notes(stored(kv))).toEqual(['a']);
     slow = false;
     returns.splice(0).forEach((giveBack) => giveBack());

@@ -68,6 +68,8 @@ export interface TabSyncOptions {
   warn?: Warn;
   /** How long a tab without a shared lock listens for another tab before it starts. */
   presenceWaitMs?: number;
+  /** How long a ledger action waits for the lock before it counts as failed. */
+  writeTimeoutMs?: number;
 }
 
 function readVersion(text: string | null): number {
@@ -224,6 +226,7 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
       refresh = reload;
     },
     warn,
+    writeTimeoutMs: options.writeTimeoutMs,
   };
 
   return {
