@@ -1,4 +1,4 @@
-import { digitOfCode, faDigits, formatMoneyFa, hasDecimalPart, pad2, persianDigits, toEnDigits, wholeDigits } from './digits';
+import { digitOfCode, faDigits, formatMoneyFa, hasDecimalPart, pad2, persianDigits, toEnDigits, versionFa, wholeDigits } from './digits';
 
 describe('faDigits', () => {
   it.each([
@@ -17,6 +17,13 @@ describe('persianDigits', () => {
     ['\u{1d7d1}\uff18', '۳۸'],
     ['abc ٬', 'abc ٬'],
   ])('%p -> %p', (input, output) => expect(persianDigits(input)).toBe(output));
+});
+
+describe('versionFa', () => {
+  it.each([
+    ['1.2.0', '۱٫۲٫۰'],
+    ['10.0.12', '۱۰٫۰٫۱۲'],
+  ])('%p -> %p', (input, output) => expect(versionFa(input)).toBe(output));
 });
 
 describe('toEnDigits', () => {

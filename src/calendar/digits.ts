@@ -62,6 +62,11 @@ export function persianDigits(text: string): string {
   return out;
 }
 
+/** A dotted version in Persian digits with the Persian decimal sign "٫": versionFa('1.2.0') -> '۱٫۲٫۰' */
+export function versionFa(version: string): string {
+  return persianDigits(version).replace(/\./g, '\u066b');
+}
+
 /** The most digits an amount field holds: a whole toman up to 999 trillion stays exact in a number. */
 export const MAX_AMOUNT_DIGITS = 15;
 

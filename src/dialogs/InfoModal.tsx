@@ -1,11 +1,15 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { versionFa } from '../calendar/digits';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CenteredCard } from '../shell/CenteredCard';
 import { LOGO } from '../shell/Header';
 import { fromEnd } from '../platform/rtl';
 import { colors, fonts, radius, space } from '../shell/theme';
+
+/** The version the app is published as (package.json). */
+export const APP_VERSION = '1.2.0';
 
 interface Props {
   visible: boolean;
@@ -24,7 +28,7 @@ export function InfoModal({ visible, onClose }: Props) {
         <AppText style={styles.name} accessibilityRole="header" aria-level={2}>
           ولمورا
         </AppText>
-        <AppText style={styles.version}>نسخه ۱.۲.۰</AppText>
+        <AppText style={styles.version}>{`نسخه ${versionFa(APP_VERSION)}`}</AppText>
       </View>
       <View style={styles.footer}>
         <AppText style={styles.footerTitle}>طراحی و توسعه</AppText>

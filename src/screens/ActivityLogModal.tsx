@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { persianDigits } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { idText, textOf, type ActivityEntry } from '../core/model/records';
 import { AppText } from '../shell/AppText';
@@ -15,7 +16,7 @@ interface Props {
   onClose: () => void;
 }
 
-/** The activity log, newest first as the ledger keeps it. */
+/** The activity log, newest first as the ledger keeps it; digits of an entry (from an older version too) in Persian. */
 export function ActivityLogModal({ visible, activityLog, onClose }: Props) {
   return (
     <CenteredCard visible={visible} onClose={onClose} maxHeightRatio={0.8} accessibilityLabel="تاریخچه رویدادها">
@@ -29,7 +30,7 @@ export function ActivityLogModal({ visible, activityLog, onClose }: Props) {
               <Ionicons name={entry.kind === 'TX_DELETE' ? 'trash-outline' : 'create-outline'} size={18} color={colors.primary} aria-hidden />
               <View style={styles.text}>
                 <AppText style={styles.message} numberOfLines={2}>
-                  {textOf(entry.message)}
+                  {persianDigits(textOf(entry.message))}
                 </AppText>
                 <AppText style={styles.date}>{typeof entry.dateISO === 'string' ? jalaliPrettyFromISO(entry.dateISO) : '—'}</AppText>
               </View>
