@@ -5,7 +5,7 @@ import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { isEnvelope, type OpenOutcome } from './envelope';
 import type { Failed, Notice } from '../outcome';
 import { isRecord } from '../model/records';
-import { safeParseJSON } from '../store/ledgerStore';
+import { safeParseJSON, withinDepth } from '../model/json';
 
 /** Larger than any ledger of many years, and far below what a phone can hold in memory. */
 export const MAX_BACKUP_BYTES = 40 * 1024 * 1024;
@@ -91,7 +91,9 @@ export function openNotice(outcome: OpenOutcome): Notice | undefined {
 
 /**
  * Reads a file's text or a pasted text once: a plain document is checked as the restore
- * checks it (an object with `contacts` and `transactions` arrays) and counted.
+ * checks it (an object with `contacts` and `transactions` arrays, nested no deeper than a
+ * document may be) and counted, all before the user is asked anything. A document is told by
+ * its structure alone: what its texts hold (a name with U+FFFD or NUL in it) never matters.
  */
 export function readBackupInput(raw: string): BackupInput {
   // A byte-order mark in front is what some editors write; it is not part of the JSON.
@@ -99,14 +101,18 @@ export function readBackupInput(raw: string): BackupInput {
   if (text.trim() === '') return { kind: 'refused', reason: 'empty' };
   // Counted in characters: a file's bytes were checked before it was read (`tooLargeToRead`).
   if (text.length > MAX_BACKUP_BYTES) return { kind: 'refused', reason: 'tooLarge' };
-  const start = text.trimStart();
-  // An image, a PDF or any binary file: its bytes decode to NULs and replacement marks.
-  if (start[0] !== '{' || /[\u0000\uFFFD]/.test(start.slice(0, 4096))) return { kind: 'refused', reason: 'notBackup' };
+  // An image, a PDF or any other file that is not a JSON object does not start with "{".
+  if (text.trimStart()[0] !== '{') return { kind: 'refused', reason: 'notBackup' };
   const doc = safeParseJSON(text);
   if (doc === undefined) return { kind: 'refused', reason: 'broken' };
+  if (!isRecord(doc)) return { kind: 'refused', reason: 'invalid' };
+  // The lists decide first: a document with its two lists is plain, whatever other keys it has.
+  if (Array.isArray(doc.contacts) && Array.isArray(doc.transactions)) {
+    if (!withinDepth(doc)) return { kind: 'refused', reason: 'invalid' };
+    return { kind: 'plain', text, doc, counts: { transactions: doc.transactions.length, contacts: doc.contacts.length } };
+  }
   if (isEnvelope(doc)) return { kind: 'encrypted', envelope: doc };
-  if (!isRecord(doc) || !Array.isArray(doc.contacts) || !Array.isArray(doc.transactions)) return { kind: 'refused', reason: 'invalid' };
-  return { kind: 'plain', text, doc, counts: { transactions: doc.transactions.length, contacts: doc.contacts.length } };
+  return { kind: 'refused', reason: 'invalid' };
 }
 
 /** A count in Persian digits with the Persian group mark: countText(10000) -> '۱۰٬۰۰۰' */

@@ -85,14 +85,21 @@ function passwordBytes(password: string): Uint8Array {
   return encoder.encode(text);
 }
 
-/** Whether a parsed JSON value claims to be an envelope (whether or not it is a whole one). */
+/**
+ * Whether a parsed JSON value is meant as an envelope (whether or not it is a whole one): by
+ * its own format field, and without the two lists of a document (a document may hold any key).
+ */
 export function isEnvelope(value: unknown): boolean {
-  return isRecord(value) && value.format === ENVELOPE_FORMAT;
+  return isRecord(value) && value.format === ENVELOPE_FORMAT && !(Array.isArray(value.contacts) && Array.isArray(value.transactions));
 }
 
-/** Whether a text looks like an envelope, from its first characters only (no parse). */
+/**
+ * Whether a text looks like an envelope without parsing it: it opens with the format name, and
+ * holds no "transactions" key (an envelope's other fields are fixed names and base64, so only a
+ * plain document that happens to start with a "format" key has one).
+ */
 export function looksLikeEnvelope(text: string): boolean {
-  return /^\s*\{\s*"format"\s*:\s*"velmora-backup-encrypted"/.test(text.slice(0, 200));
+  return /^\s*\{\s*"format"\s*:\s*"velmora-backup-encrypted"/.test(text.slice(0, 200)) && !text.includes('"transactions"');
 }
 
 /** Seals a backup document; `iterations` below the default are for tests. */
