@@ -40,11 +40,12 @@ function renderCard(fields: Loose) {
 const amount = () => screen.getByTestId('tx-amount');
 
 describe('TransactionCard', () => {
-  it('shows "✓" in the secondary colour for a paid bank loan with a contact', () => {
+  it('signs a paid bank loan with a contact by its effect on the balance, as the statement does', () => {
     renderCard({ categoryId: 'bankloan', categoryName: 'وام', loanPaid: true, contactId: 'c1', dueISO: '2024-12-01T12:00:00.000Z' });
-    expect(amount()).toHaveTextContent('✓ ۱,۰۰۰');
-    expect(amount()).toHaveStyle({ color: colors.textSub });
-    expect(screen.getByText('پرداخت شد')).toBeTruthy();
+    expect(amount()).toHaveTextContent('- ۱,۰۰۰');
+    expect(amount()).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('همه اقساط پرداخت شد')).toBeTruthy();
+    expect(screen.queryByLabelText(/^پرداخت قسط/)).toBeNull();
   });
 
   it('reads a stored checkCleared of "0" as set for the sign, but not as cleared for the chip', () => {
@@ -54,9 +55,9 @@ describe('TransactionCard', () => {
     expect(screen.getByLabelText('پاس نشده')).toBeEnabled();
   });
 
-  it('disables settlement before the due instant: "سررسید نرسیده" on chip and button', () => {
+  it('disables settlement before the due instant: "سررسید نرسیده" once, on the button', () => {
     const { spies } = renderCard({ categoryId: 'bankloan', categoryName: 'وام', dueISO: '2025-01-02T12:00:00.000Z' });
-    expect(screen.getAllByText('سررسید نرسیده')).toHaveLength(2);
+    expect(screen.getAllByText('سررسید نرسیده')).toHaveLength(1);
     const button = screen.getByLabelText('سررسید نرسیده');
     expect(button).toBeDisabled();
     fireEvent.press(button);
@@ -90,9 +91,9 @@ describe('TransactionCard', () => {
   });
 
   it.each<[string, Loose, string]>([
-    ['a received cheque from a person', { type: 'INCOME', contactId: 'c1' }, 'از '],
-    ['a cheque stored RECEIVE to a person', { checkSide: 'RECEIVE', contactId: 'c1' }, 'از '],
-    ['a cheque paid to a person', { contactId: 'c1' }, 'به '],
+    ['a received cheque from a person', { type: 'INCOME', contactId: 'c1' }, 'چک از او • '],
+    ['a cheque stored RECEIVE to a person', { checkSide: 'RECEIVE', contactId: 'c1' }, 'چک از او • '],
+    ['a cheque paid to a person', { contactId: 'c1' }, 'چک به او • '],
     ['a received cheque on the cash box', { type: 'INCOME' }, 'چک دریافتی • '],
     ['a cheque paid from the cash box', { checkSide: 'PAY', type: 'INCOME' }, 'چک پرداختی • '],
   ])('names the side of %s', (_name, fields, words) => {
@@ -109,7 +110,7 @@ describe('TransactionCard', () => {
       sayadId: '1234567890123456',
     });
     expect(screen.getByText('برگشتی')).toBeTruthy();
-    expect(screen.getByText(`برگشت: ${ltr('1403/10/02')}`)).toBeTruthy();
+    expect(screen.getByText(`برگشت: ${ltr('۱۴۰۳/۱۰/۰۲')}`)).toBeTruthy();
     expect(screen.getByTestId('tx-sayad')).toHaveTextContent('شناسه صیاد: \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069');
     expect(screen.queryByLabelText('برگشت خورد')).toBeNull();
     fireEvent.press(screen.getByLabelText('لغو برگشت'));
@@ -163,7 +164,7 @@ describe('TransactionCard', () => {
       showAlert: jest.fn(),
     };
     render(<TransactionCard tx={tx} {...cardValues(tx, contacts, [makeCashbox()], 'all', periodContext(NOW))} {...spies} />);
-    expect(screen.getByText(`${isolate('\u202Eرضا')} • ${ltr('1402/10/11')}`)).toBeTruthy();
+    expect(screen.getByText(`به او دادم • ${isolate('\u202Eرضا')} • ${ltr('۱۴۰۲/۱۰/۱۱')}`)).toBeTruthy();
   });
 
   it.each<[Loose, string, string]>([

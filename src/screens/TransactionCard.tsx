@@ -3,9 +3,11 @@ import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
-import { formatMoneyFa } from '../calendar/digits';
+import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/figures/cardValues';
+import { personWord } from '../core/figures/statements';
+import { isLoanSettled, loanProgress, repaidOf } from '../core/model/loans';
 import { chequeSideLabel, chequeState, sayadText } from '../core/model/cheques';
 import {
   checkSideOf,
@@ -39,7 +41,10 @@ export interface CardCommands {
   /** Puts a returned cheque back in flow. */
   onUnreturnCheque: (id: string) => Promise<void>;
   onToggleLoanReminder: (id: string, value: boolean) => Promise<void>;
+  /** true pays a bank loan's next instalment, false takes back the latest one paid. */
   onToggleLoanPaid: (id: string, value: boolean) => Promise<void>;
+  /** Opens a personal loan's repayments; no repayment button without it. */
+  onOpenRepayments?: (tx: Transaction) => void;
   /** The platform's alert, for the delete confirmation. */
   showAlert: ShowAlert;
 }
@@ -75,10 +80,12 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const bankLoan = isBankLoan(tx);
   const footer = cheque || bankLoan || isPersonalLoan(tx);
   const contactLinked = isLooselyTrue(tx.contactId);
-  const dateText = typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : '';
+  const dateText = typeof tx.dateISO === 'string' ? faDate(tx.dateISO) : '';
   const description = textOf(tx.description);
   const categoryName = textOf(tx.categoryName);
-  const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : 'تاریخ قسط'}: ${ltr(jalaliFromISO(props.dueISO))}`;
+  const progress = bankLoan ? loanProgress(tx) : undefined;
+  const loanDone = bankLoan ? isLoanSettled(tx) === true : false;
+  const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : loanDone ? 'تاریخ قسط' : 'قسط بعد'}: ${ltr(faDate(props.dueISO))}`;
 
   const confirmReturn = () =>
     props.showAlert('برگشت چک', 'این چک با تاریخ امروز برگشتی ثبت شود؟ تاریخ دیگری را در ویرایش چک بنویسید.', [
@@ -99,17 +106,14 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const sayad = cheque ? sayadText(tx.sayadId) : '';
   const returnedTag =
     returned && typeof tx.returnedISO === 'string' ? (
-      <Tag icon="arrow-undo-outline" text={`برگشت: ${ltr(jalaliFromISO(tx.returnedISO))}`} color={colors.danger} />
+      <Tag icon="arrow-undo-outline" text={`برگشت: ${ltr(faDate(tx.returnedISO))}`} color={colors.danger} />
     ) : returned ? (
       <Tag icon="arrow-undo-outline" text="برگشت: —" color={colors.danger} />
     ) : null;
-  const paid = isTrueFlag(tx.loanPaid);
   const reminder = isLooselyTrue(tx.remind1w);
   const dueTagView = dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null;
   const finalTag =
-    bankLoan && typeof tx.finalDueISO === 'string' ? (
-      <Tag icon="flag-outline" text={`قسط آخر: ${ltr(jalaliFromISO(tx.finalDueISO))}`} color={colors.textSub} />
-    ) : null;
+    bankLoan && typeof tx.finalDueISO === 'string' ? <Tag icon="flag-outline" text={`قسط آخر: ${ltr(faDate(tx.finalDueISO))}`} color={colors.textSub} /> : null;
   let chip: ReactNode = null;
   if (cheque) {
     chip = cleared ? (
@@ -119,19 +123,52 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
     ) : (
       <Chip icon="time-outline" text="در جریان" color={colors.primary} bg={colors.primarySoft} />
     );
-  } else if (bankLoan) {
-    chip = paid ? (
-      <Chip icon="checkmark-circle" text="پرداخت شد" color={colors.success} bg={colors.successLight} />
-    ) : (
-      <Chip icon="alert-circle-outline" text={settleable ? 'پرداخت نشده' : 'سررسید نرسیده'} color={colors.primary} bg={colors.primarySoft} />
-    );
   }
+  // A bank loan's instalments: how many are paid of how many, and what is left.
+  const count = progress?.instalments.length ?? 0;
+  const loanRow =
+    bankLoan && progress !== undefined ? (
+      <View style={styles.row} testID="loan-progress">
+        <Chip
+          icon={loanDone ? 'checkmark-circle' : 'layers-outline'}
+          text={count > 0 ? `قسط ${faDigits(String(progress.paid))} از ${faDigits(String(count))}` : loanDone ? 'پرداخت شد' : 'پرداخت نشده'}
+          color={loanDone ? colors.success : colors.primary}
+          bg={loanDone ? colors.successLight : colors.primarySoft}
+        />
+        <Tag
+          icon={loanDone ? 'checkmark-done' : 'hourglass-outline'}
+          text={
+            loanDone ? 'همه اقساط پرداخت شد' : `مانده: ${faDigits(String(Math.max(count - progress.paid, 1)))} قسط، ${formatMoneyFa(progress.leftAmount)} تومان`
+          }
+          color={loanDone ? colors.success : colors.textSub}
+        />
+      </View>
+    ) : null;
+  // A personal loan: what was paid back and what is left.
+  const personal = isPersonalLoan(tx);
+  const repaid = personal ? repaidOf(tx) : undefined;
+  const personalSettled = personal && isLoanSettled(tx) === true;
+  const repaidRow =
+    personal && repaid !== undefined ? (
+      <View style={styles.row} testID="loan-repaid">
+        {personalSettled ? (
+          <Chip icon="checkmark-circle" text="تسویه شد" color={colors.success} bg={colors.successLight} />
+        ) : (
+          <Tag icon="hourglass-outline" text={`مانده: ${formatMoneyFa(repaid.left)} تومان`} color={colors.primary} />
+        )}
+        {repaid.repaid > 0 ? (
+          <Tag icon="return-down-back-outline" text={`بازپرداخت‌شده: ${formatMoneyFa(repaid.repaid)} تومان`} color={colors.textSub} />
+        ) : null}
+      </View>
+    ) : null;
+  const nextNumber = progress?.next?.number;
+  const undoNumber = progress?.lastPaid?.number ?? (loanDone && count > 0 ? count : undefined);
   const buttons = (
     <View style={styles.buttons}>
       {cheque || bankLoan ? (
         <Button
           variant="compact"
-          icon={cheque ? (reminder ? 'notifications' : 'notifications-off-outline') : reminder ? 'warning' : 'warning-outline'}
+          icon={reminder ? 'notifications' : 'notifications-off-outline'}
           label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
           color={reminder ? colors.accent : colors.textMuted}
           onPress={() => void (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
@@ -162,15 +199,34 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           onPress={confirmReturn}
         />
       ) : null}
-      {bankLoan ? (
+      {bankLoan && !loanDone ? (
         <Button
           variant="compact"
-          icon={paid ? 'checkmark-done' : 'checkmark-done-outline'}
-          label={paid ? 'قسط پرداخت شد' : settleable ? 'قسط پرداخت نشده' : 'سررسید نرسیده'}
+          icon="checkmark-done-outline"
+          label={settleable ? (nextNumber !== undefined ? `پرداخت قسط ${faDigits(String(nextNumber))}` : 'پرداخت قسط') : 'سررسید نرسیده'}
           showLabel
-          color={paid ? colors.success : colors.textMuted}
-          disabled={!paid && !settleable}
-          onPress={() => void props.onToggleLoanPaid(id, !paid)}
+          color={settleable ? colors.primary : colors.textMuted}
+          disabled={!settleable}
+          onPress={() => void props.onToggleLoanPaid(id, true)}
+        />
+      ) : null}
+      {bankLoan && undoNumber !== undefined ? (
+        <Button
+          variant="compact"
+          icon="arrow-undo-outline"
+          label={`لغو پرداخت قسط ${faDigits(String(undoNumber))}`}
+          color={colors.textMuted}
+          onPress={() => void props.onToggleLoanPaid(id, false)}
+        />
+      ) : null}
+      {personal && props.onOpenRepayments !== undefined ? (
+        <Button
+          variant="compact"
+          icon="return-down-back-outline"
+          label={personalSettled ? 'بازپرداخت‌ها' : 'ثبت بازپرداخت'}
+          showLabel
+          color={colors.primary}
+          onPress={() => props.onOpenRepayments?.(tx)}
         />
       ) : null}
       <Button variant="compact" icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
@@ -203,7 +259,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           </View>
           {/* The name is an island of its own direction, so that what it holds cannot reorder the date. */}
           <AppText style={styles.meta} numberOfLines={1}>
-            {side === undefined ? null : chequeCounterpart(side, contactLinked)}
+            {contactLinked ? `${personWord(tx)} • ` : side === undefined ? null : `${chequeSideLabel(side)} • `}
             <HighlightedText text={isolate(name)} />
             {cheque || bankLoan ? '' : ` • ${ltr(dateText)}`}
           </AppText>
@@ -236,16 +292,21 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
               {returnedTag ? <View style={styles.row}>{returnedTag}</View> : null}
               <View style={styles.row}>{buttons}</View>
             </>
-          ) : finalTag ? (
+          ) : bankLoan ? (
             <>
-              <View style={styles.row}>
-                {dueTagView}
-                {finalTag}
-              </View>
-              <View style={styles.row}>
-                {chip}
-                {buttons}
-              </View>
+              {dueTagView || finalTag ? (
+                <View style={styles.row}>
+                  {dueTagView}
+                  {finalTag}
+                </View>
+              ) : null}
+              {loanRow}
+              <View style={styles.row}>{buttons}</View>
+            </>
+          ) : personal ? (
+            <>
+              {repaidRow}
+              <View style={styles.row}>{buttons}</View>
             </>
           ) : dueTagView ? (
             <>
@@ -267,10 +328,9 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   );
 });
 
-/** Before a cheque's counterparty: "از " or "به " a person, else the cheque's side and a dot before the account. */
-function chequeCounterpart(side: 'PAY' | 'RECEIVE', contactLinked: boolean): string {
-  if (contactLinked) return side === 'RECEIVE' ? 'از ' : 'به ';
-  return `${chequeSideLabel(side)} • `;
+/** A stored date as the card shows it: its Jalali date in Persian digits. */
+function faDate(iso: string): string {
+  return faDigits(jalaliFromISO(iso));
 }
 
 function Tag({ icon, text, color }: { icon: IonName; text: string; color: string }) {

@@ -1,18 +1,9 @@
 // What a history card shows beyond its record: the counterparty, whether the record may be
 // settled now, the date of its due-date tag, and the amount's sign and colour.
-import {
-  checkSideOf,
-  counterpartyName,
-  isBankLoan,
-  isCheque,
-  isIncome,
-  isLooselyTrue,
-  readAmount,
-  type Account,
-  type Contact,
-  type Transaction,
-} from '../model/records';
+import { counterpartyName, isBankLoan, isIncome, isLooselyTrue, type Account, type Contact, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf } from '../model/instants';
+import { loanProgress } from '../model/loans';
+import { balanceEffect } from './figures';
 import { CardShape, cardShape } from './historyIndex';
 import { projectedLoanDueISOForPeriod, type PeriodContext, type PeriodFilter } from './historyPeriod';
 
@@ -36,18 +27,29 @@ export function settlementOpensAt(iso: string): number {
 
 /** Whether a cheque or instalment may be settled now: from the start of its due day, or at once without one. */
 export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean {
-  const opens = dayStartOf(dueOrDateInstant(tx, instantsOf(tx)));
+  // A bank loan's next instalment, from the start of its own day.
+  const next = isBankLoan(tx) ? loanProgress(tx).next : undefined;
+  const opens = dayStartOf(next !== undefined ? Date.parse(next.dueISO) : dueOrDateInstant(tx, instantsOf(tx)));
   return Number.isNaN(opens) || nowMs >= opens;
 }
 
 /**
- * The date a card's due-date tag shows, or undefined when it has none (see `cardShape`): the
- * stored `dueISO`, or on a bank loan under "thisMonth" and "nextMonth" the projected instalment.
+ * The date a card's due-date tag shows, or undefined when it has none (see `cardShape`): a cheque's
+ * `dueISO`; a bank loan's next unpaid instalment, or under "thisMonth" and "nextMonth" that month's
+ * instalment (the last one once all are paid).
  */
 export function cardDueISO(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): string | undefined {
   if ((cardShape(tx) & CardShape.dueTag) === 0 || typeof tx.dueISO !== 'string') return undefined;
-  if (isBankLoan(tx) && (period === 'thisMonth' || period === 'nextMonth')) return projectedLoanDueISOForPeriod(tx, period, ctx) ?? tx.dueISO;
-  return tx.dueISO;
+  if (!isBankLoan(tx)) return tx.dueISO;
+  const progress = loanProgress(tx);
+  if (progress.instalments.length === 0) return tx.dueISO;
+  if (period === 'thisMonth' || period === 'nextMonth') {
+    const key = period === 'nextMonth' ? ctx.next : ctx.current;
+    const inMonth = progress.instalments.find((i) => i.key === key);
+    if (inMonth !== undefined) return inMonth.dueISO;
+    return projectedLoanDueISOForPeriod(tx, period, ctx) ?? tx.dueISO;
+  }
+  return (progress.next ?? progress.instalments[progress.instalments.length - 1])?.dueISO ?? tx.dueISO;
 }
 
 /** What a card reads beyond its record. */
@@ -69,14 +71,13 @@ export interface AmountLook {
   tone: 'success' | 'danger' | 'neutral';
 }
 
-/** The amount's sign and colour on a card; for a person, by the record's effect on the balance. */
+/**
+ * The amount's sign and colour on a card; for a person, by the record's effect on the balance
+ * (`balanceEffect`): "+" in red where the user comes to owe more, "-" in green where less.
+ */
 export function amountLook(tx: Transaction): AmountLook {
   if (!isLooselyTrue(tx.contactId)) return isIncome(tx) ? { sign: '+', tone: 'success' } : { sign: '-', tone: 'danger' };
-  const amount = readAmount(tx.amount);
-  let effect: number;
-  if (isCheque(tx)) effect = isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount;
-  else if (isBankLoan(tx) && isLooselyTrue(tx.loanPaid)) effect = 0;
-  else effect = isIncome(tx) ? amount : -amount;
+  const effect = balanceEffect(tx);
   if (effect === 0) return { sign: '✓', tone: 'neutral' };
   return effect > 0 ? { sign: '+', tone: 'danger' } : { sign: '-', tone: 'success' };
 }

@@ -15,6 +15,7 @@ import {
   isRecord,
   isTrueFlag,
   readAmount,
+  storedNumber,
   type Contact,
   type Transaction,
 } from '../model/records';
@@ -66,6 +67,20 @@ export function openSide(tx: Record<string, unknown>): keyof Obligations | undef
   if (isPersonalLoan(tx)) return isLoanSettled(tx as Transaction) ? undefined : isIncome(tx) ? 'debts' : 'credits';
   if (isCheque(tx)) return isTrueFlag(tx.checkCleared) ? undefined : checkSideOf(tx) === 'RECEIVE' ? 'credits' : 'debts';
   return undefined;
+}
+
+/**
+ * What a record booked against a person adds to the balance with that person (positive: the user
+ * owes more): a cheque by its side while it is in flow and nothing once cleared, a personal loan
+ * less its repayments, anything else by its type; the stored number. The card, the statement and
+ * the balances sign a record by this.
+ */
+export function balanceEffect(tx: Transaction): number {
+  const amount = storedNumber(tx.amount);
+  if (isCheque(tx)) return isLooselyTrue(tx.checkCleared) ? 0 : checkSideOf(tx) === 'RECEIVE' ? -amount : amount;
+  let back = 0;
+  if (isPersonalLoan(tx)) for (const r of repaymentsOf(tx)) back += r.amount;
+  return isIncome(tx) ? amount - back : back - amount;
 }
 
 /** What an open record without a contact adds to its side (`openSide`): a loan what is left of it, else its amount. */

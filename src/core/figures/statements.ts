@@ -72,6 +72,12 @@ export function netText(net: number, form: 'row' | 'dialog' = 'row'): string {
   return 'تسویه';
 }
 
+/** The words beside a person's record: what it did between the user and the person. */
+export function personWord(tx: Transaction): 'به او دادم' | 'از او گرفتم' | 'چک به او' | 'چک از او' {
+  if (isCheque(tx)) return checkSideOf(tx) === 'RECEIVE' ? 'چک از او' : 'چک به او';
+  return isIncome(tx) ? 'از او گرفتم' : 'به او دادم';
+}
+
 /** Whether a record is money received: a cheque by its side (`checkSideOf`), anything else by its type. */
 export function isReceived(tx: Transaction): boolean {
   return isCheque(tx) ? checkSideOf(tx) === 'RECEIVE' : isIncome(tx);

@@ -20,7 +20,7 @@ import {
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
 import { chequeLabel, contactLabel, recordLabel } from './activityText';
-import { loanActions } from './loanActions';
+import { loanActionsWith } from './loanActions';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -218,7 +218,7 @@ export const ledgerActions = {
 
   setLockEnabled: (_context: ActionContext, on: boolean): Change => ({ lockEnabled: on }),
 
-  ...loanActions,
+  ...loanActionsWith({ refused: REFUSED, withEntry }),
 } satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused>;
 
 type Actions = typeof ledgerActions;
