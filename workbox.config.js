@@ -1,19 +1,22 @@
 // The service worker of the exported web build (dist/sw.js), made after `expo export` by
 // `workbox generateSW workbox.config.js` (npm run build:web). It precaches the page, the
-// bundle, the fonts, the icons and the manifest, so that after one visit the app starts
-// without the network; every address of the app is answered with the page.
+// bundle, the fonts, the icons (the maskable one once asked for) and the manifest, so that
+// after one visit the app starts without the network; every address of the app is answered
+// with the page.
 module.exports = {
   globDirectory: 'dist/',
   globPatterns: ['**/*.{html,js,ttf,png,ico,webmanifest}'],
-  // Imported into the worker, not fetched by the page.
-  globIgnores: ['reminders-sw.js', 'update-sw.js', 'metadata.json'],
+  // Imported into the worker, not fetched by the page; and the maskable launcher icon, which only
+  // an install asks for (cached then, below): the first visit precaches what the app draws.
+  globIgnores: ['reminders-sw.js', 'update-sw.js', 'metadata.json', 'icons/maskable-512.png'],
+  runtimeCaching: [{ urlPattern: /\/icons\/[^/]+\.png$/, handler: 'CacheFirst', options: { cacheName: 'velmora-launcher-icons' } }],
   swDest: 'dist/sw.js',
   importScripts: ['reminders-sw.js', 'update-sw.js'],
   inlineWorkboxRuntime: true,
   sourcemap: false,
   // The bundle and the assets carry their content hash in their names.
   dontCacheBustURLsMatching: /\.[0-9a-f]{32}\./,
-  // The largest file is the MaterialCommunityIcons font, about 1.3 MB.
+  // The largest file is the bundle, about 1 MB; the icon fonts are subsets of a few dozen KB.
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   navigateFallback: '/index.html',
   cleanupOutdatedCaches: true,

@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
@@ -74,14 +74,15 @@ test('after one visit the app starts with the network gone, on the stored ledger
   await expect(page.getByTestId('header-balance')).toContainText('۲,۵۰۰,۰۰۰');
   await page.getByRole('tab', { name: /^تراکنش\u200c?ها$/ }).click();
   await expect(page.getByTestId('tx-card').filter({ hasText: 'خرید پیش از قطع شبکه' })).toHaveCount(1);
-  // Icons are drawn from the cached fonts, not as boxes: every face loaded.
-  const faces = await page.evaluate(() =>
-    [...document.fonts]
-      .filter((f) => f.status === 'loaded')
-      .map((f) => f.family.replace(/"/g, ''))
-      .sort(),
-  );
-  expect(faces).toEqual(['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
+  // Icons are drawn from the cached fonts, not as boxes: every face loads (the icons' just after the layout).
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, ''))
+        .sort(),
+    );
+  await expect.poll(faces).toEqual(['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
 });
 
 test('a new version is taken at the next start, never under an open editor', async ({ page }) => {
@@ -175,18 +176,25 @@ test('installability, as Lighthouse checks it: a valid linked manifest, real ico
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 
-  // Precached: the page, the bundle the page loads, the manifest, the icons and every font.
+  // Precached: the page, the bundle the page loads, the manifest, the icons but the maskable
+  // one (asked for by an install only) and every font, under 1.5 MB in all.
   const bundle = new URL((await page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src')) ?? '', page.url()).pathname;
   const cached = await precached(page);
-  expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, '/manifest.webmanifest', ...data.icons.map((i) => i.src)]));
+  const launcherIcons = data.icons.map((i) => i.src).filter((src) => !src.includes('maskable'));
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, '/manifest.webmanifest', ...launcherIcons]));
+  expect(cached).not.toContain('/icons/maskable-512.png');
   const fonts = cached.filter((path) => path.endsWith('.ttf')).map((path) => path.split('/').pop()?.split('.')[0]);
   expect(fonts.sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'Vazir', 'Vazir-Bold']);
+  const bytes = cached.map((path) => statSync(join('dist', path === '/index.html' ? 'index.html' : decodeURIComponent(path.slice(1)))).size);
+  expect(bytes.reduce((a, b) => a + b, 0)).toBeLessThan(1_500_000);
 });
 
-test('the build carries only the fonts the app draws with: two text faces, two icon sets', () => {
-  const files = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [e.name]));
-  const fonts = files('dist')
-    .filter((name) => name.endsWith('.ttf'))
-    .map((name) => name.split('.')[0]);
-  expect(fonts.sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'Vazir', 'Vazir-Bold']);
+test('the build carries only the fonts the app draws with: two text faces, two icon sets of the glyphs the code names', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
+  const fonts = files('dist').filter((path) => path.endsWith('.ttf'));
+  expect(fonts.map((path) => basename(path).split('.')[0]).sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'Vazir', 'Vazir-Bold']);
+  // The full sets are 381 KB and 1.3 MB; the subsets hold a few dozen glyphs.
+  const icons = fonts.filter((path) => /Ionicons|MaterialCommunityIcons/.test(basename(path)));
+  for (const path of icons) expect(statSync(path).size).toBeLessThan(64 * 1024);
 });

@@ -1,19 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { logger } from '../../core/logger';
 import type { FontsApi } from './index.types';
 
-// The two text faces and the two icon sets the app draws with: the main layout waits for all
-// of them, so that no text is drawn in a face still arriving and no icon as an empty box.
+// The two text faces hold the layout: no text is drawn in a face still arriving. The icon
+// fonts do not: in the web build they are the subsets of the glyphs the app names (made by
+// metro.config.js), and each icon loads its own font as it mounts (@expo/vector-icons draws
+// nothing in its place until then), so the ledger is drawn in Vazir first and its icons follow.
 const FONT_FILES = {
   Vazir: require('../../../assets/fonts/Vazir.ttf'),
   'Vazir-Bold': require('../../../assets/fonts/Vazir-Bold.ttf'),
-  ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
 };
+
+/** The icon sets, loaded alongside the faces without being waited for. */
+const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
 
 /** How long start-up waits for the faces before it goes on with the system face. */
 const FONT_WAIT_MS = 6000;
@@ -36,12 +39,15 @@ function loadFaces(): Promise<unknown> {
 }
 
 /**
- * True once every face is loaded. A face that fails to load, or takes longer than
+ * True once both text faces are loaded (the icon fonts are not waited for). A face that fails to load, or takes longer than
  * FONT_WAIT_MS, does not keep the user out of the ledger: the app then starts with the
  * system face, which also renders Persian.
  */
 export function useAppFonts(): boolean {
   const [rulesAdded, error] = useFonts(FONT_FILES);
+  useEffect(() => {
+    loadAsync(ICON_FONTS).catch((failure: unknown) => logger.warn('icon font loading failed', failure));
+  }, []);
   const [facesSettled, setFacesSettled] = useState(false);
   const [gaveUp, setGaveUp] = useState(false);
   const ready = facesSettled || !!error || gaveUp;
