@@ -1,4 +1,5 @@
-import { hasDailyOn, newSnapshotId, readIndex, rotate, snapshotKey, SNAPSHOT_LIMITS, type SnapshotInfo, type SnapshotKind } from './snapshots';
+import { keepTexts, writeList } from '../store/listText';
+import { documentOf, hasDailyOn, newSnapshotId, readIndex, rotate, snapshotKey, SNAPSHOT_LIMITS, type SnapshotInfo, type SnapshotKind } from './snapshots';
 
 function info(id: string, kind: SnapshotKind, day: number, hour = 10): SnapshotInfo {
   return { id, kind, takenAt: new Date(Date.UTC(2024, 5, day, hour)).toISOString(), transactions: day, contacts: 1 };
@@ -76,5 +77,46 @@ describe('the stored snapshot list', () => {
     const list = [info('r', 'beforeRestore', 3), { ...info('d', 'daily', 1), takenAt: new Date(2024, 5, 2, 23, 55).toISOString() }];
     expect(hasDailyOn(list, morning)).toBe(false);
     expect(hasDailyOn(list, new Date(2024, 5, 2, 8))).toBe(true);
+  });
+});
+
+describe("a snapshot's document", () => {
+  const at = new Date(Date.UTC(2024, 5, 1, 8, 30));
+  const tx = (n: number) => ({
+    id: `t_${n}`,
+    type: 'EXPENSE',
+    amount: n * 1000,
+    categoryId: 'shopping',
+    description: n % 2 ? 'خرید "نان"\n' : 'نیم‌فاصله',
+    dateISO: at.toISOString(),
+  });
+  const long = Array.from({ length: 700 }, (_, i) => tx(i));
+  // The lists as the ledger holds them: never written, written once (their texts kept), and
+  // the list before an add whose texts the add's write made.
+  const written = Array.from({ length: 700 }, (_, i) => tx(i));
+  writeList(written);
+  const beforeAdd = Array.from({ length: 700 }, (_, i) => tx(i));
+  keepTexts(beforeAdd, 0, beforeAdd.length);
+  writeList([tx(9_999), ...beforeAdd]);
+
+  it.each([
+    ['an empty ledger, lock off', [], [], [], false],
+    ['lists never written, lock on', long, [{ id: 'c_1', name: 'علی', phone: '0912' }], [{ id: 'a_1', kind: 'TX_ADD', at: at.toISOString() }], true],
+    ['a list whose texts are kept', written, [], [], false],
+    ['the list as it stood before an add', beforeAdd, [], [], false],
+  ])('%s: the text JSON.stringify makes of the document', (_, transactions, contacts, activity, lockEnabled) => {
+    const state = { accounts: [{ id: 'cashbox', name: 'صندوق' }], contacts, transactions, activity, lockEnabled } as unknown as Parameters<
+      typeof documentOf
+    >[0];
+    const expected = JSON.stringify({
+      version: 4,
+      exportedAt: at.toISOString(),
+      accounts: state.accounts,
+      contacts,
+      transactions,
+      activityLog: activity,
+      lockEnabled,
+    });
+    expect(documentOf(state, at)).toBe(expected);
   });
 });

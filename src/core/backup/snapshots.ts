@@ -6,6 +6,7 @@ import { jalaliPrettyFromISO } from '../../calendar/jalali';
 import type { LedgerState } from '../ledger/ledger';
 import { isRecord } from '../model/records';
 import { safeParseJSON } from '../store/ledgerStore';
+import { writeList } from '../store/listText';
 
 export type SnapshotKind = 'daily' | 'beforeRestore';
 
@@ -94,17 +95,21 @@ export function isEmptyLedger(state: Pick<LedgerState, 'transactions' | 'contact
   return state.transactions.length === 0 && state.contacts.length === 0;
 }
 
-/** The backup document of a ledger state, compact: what a snapshot stores and restores. */
+/**
+ * The backup document of a ledger state, compact: what a snapshot stores and restores. Its
+ * lists are written from the texts the store keeps of them (store/listText.ts), so that the
+ * day's first save does not stringify the whole ledger a second time; the text is
+ * JSON.stringify's of the document (but for the non-finite numbers writeList keeps as read).
+ */
 export function documentOf(state: Omit<LedgerState, 'ready'>, now: Date): string {
-  return JSON.stringify({
-    version: 4,
-    exportedAt: now.toISOString(),
-    accounts: state.accounts,
-    contacts: state.contacts,
-    transactions: state.transactions,
-    activityLog: state.activity,
-    lockEnabled: state.lockEnabled,
-  });
+  return (
+    `{"version":4,"exportedAt":${JSON.stringify(now.toISOString())}` +
+    `,"accounts":${writeList(state.accounts)}` +
+    `,"contacts":${writeList(state.contacts)}` +
+    `,"transactions":${writeList(state.transactions)}` +
+    `,"activityLog":${writeList(state.activity)}` +
+    `,"lockEnabled":${state.lockEnabled ? 'true' : 'false'}}`
+  );
 }
 
 /** Local date and time of a snapshot: '۵ فروردین ۱۴۰۳، ساعت ۱۰:۲۰' (reads local time). */

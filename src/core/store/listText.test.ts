@@ -1,21 +1,37 @@
 import { changeSequence, seededRandom } from '../model/ledgerGen.testing';
-import { keepTexts, writeList } from './listText';
+import { keepRunsAsBytes, keepTexts, writeList } from './listText';
 
-const record = (n: number) => ({ id: `t_${n}`, amount: n * 1000, description: n % 3 === 0 ? `خرید "${n}"\n` : 'نیم‌فاصله', nested: { n, list: [n, null] } });
+const record = (n: number) => ({
+  id: `t_${n}`,
+  amount: n * 1000,
+  // Two-byte letters, a quote and a line break to escape, an emoji (a surrogate pair) now and then.
+  description: n % 3 === 0 ? `خرید "${n}"\n` : n % 101 === 0 ? 'هدیه 🎁' : 'نیم‌فاصله',
+  nested: { n, list: [n, null] },
+});
 
-describe('writeList', () => {
+// Runs kept as texts (phones, Node), as UTF-8 bytes (the browser), and switched from one to the
+// other part-way, so that a list holds runs of both forms.
+describe.each([
+  ['kept as texts', false, false],
+  ['kept as UTF-8 bytes', true, true],
+  ['switched to bytes part-way', false, true],
+])('writeList, runs %s', (_, first, later) => {
+  beforeEach(() => keepRunsAsBytes(first));
+  afterAll(() => keepRunsAsBytes(false));
+
   it.each([
     ['empty', []],
     ['scalars, null and nested arrays', [1, 'a', null, true, [1, [2]], { a: undefined }]],
     ['a hole and undefined, written as null', [{ a: 1 }, , undefined, { b: 2 }]],
-  ])('%s: as JSON.stringify writes it', (_, list: unknown[]) => {
+  ])('%s: as JSON.stringify writes it', (_name, list: unknown[]) => {
     expect(writeList(list)).toBe(JSON.stringify(list));
   });
 
   it.each([1, 2, 3])('over changes of a list of 1,500 records, before and after its texts are made ahead (seed %p)', (seed) => {
     let made = 10_000;
-    const start = Array.from({ length: 1_500 }, (_, i) => record(i));
+    const start = Array.from({ length: 1_500 }, (_r, i) => record(i));
     if (seed !== 1) keepTexts(start, 0, seed === 2 ? start.length : 700);
+    keepRunsAsBytes(later);
     // The ledger's changes: adds at the head and deep in the list, edits, deletes, many records
     // changed at once (a contact deleted), a list turned round.
     const lists = changeSequence<object>(seededRandom(seed), start, {

@@ -18,8 +18,40 @@ const RUN = 256;
 
 interface Run {
   readonly items: readonly unknown[];
-  /** The items' texts, joined with commas. */
-  readonly text: string;
+  /** The items' texts, joined with commas: as UTF-8 where the engine can pack it, else the text. */
+  readonly packed: Uint8Array | string;
+  /** The decoder of bytes, kept with them: a run outlives a later keepRunsAsBytes(false). */
+  readonly decoder?: TextDecoder;
+}
+
+// A run's text may be kept as its UTF-8 bytes (`keepRunsAsBytes`): a ledger's JSON is nearly
+// all ASCII, one byte each, while an engine holds a text with any Persian letter in it at two
+// bytes a character, so the bytes take about half the room (15 MB instead of 28 at 50,000
+// records). They are decoded when the list is written, one native call a run: where that call
+// is fast (a browser's TextDecoder, about 1 GB/s) the platform turns it on; where it is slow
+// (Node 20's, 250 MB/s, slower than stringifying) or missing (older Hermes) the texts are kept.
+let codec: { encoder: TextEncoder; decoder: TextDecoder } | undefined;
+
+/**
+ * Whether runs made from now on keep their texts as UTF-8 bytes; ignored where the engine has
+ * no TextEncoder or TextDecoder. Runs already made keep their form: both write the same text.
+ */
+export function keepRunsAsBytes(on: boolean): void {
+  codec = on && typeof TextEncoder === 'function' && typeof TextDecoder === 'function' ? { encoder: new TextEncoder(), decoder: new TextDecoder() } : undefined;
+}
+
+// A surrogate, paired or not: UTF-8 would turn a lone one into U+FFFD, so a text holding one
+// (a stored text may, JSON.stringify's never does) stays a text. Emoji are rare in a ledger.
+const SURROGATE = /[\ud800-\udfff]/;
+
+function pack(text: string): Uint8Array | string {
+  if (codec === undefined || SURROGATE.test(text)) return text;
+  return codec.encoder.encode(text);
+}
+
+/** A run's text, exactly as it was packed. */
+function runText(run: Run): string {
+  return typeof run.packed === 'string' ? run.packed : (run.decoder as TextDecoder).decode(run.packed);
 }
 
 // Each run under its first element.
@@ -73,7 +105,8 @@ function makeRun(list: readonly unknown[], at: number, made?: readonly string[])
     // array, without its brackets, made in one call (an engine without a JIT pays for each).
     text = JSON.stringify(items).slice(1, -1);
   }
-  const run: Run = { items, text };
+  const packed = pack(text);
+  const run: Run = typeof packed === 'string' ? { items, packed } : { items, packed, decoder: codec?.decoder };
   runs.set(items[0] as object, run);
   for (const item of items) if (isObject(item)) texts.delete(item);
   return run;
@@ -97,7 +130,7 @@ export function writeList(list: readonly unknown[]): string {
   while (i < list.length) {
     const run = runAt(list, i);
     if (run !== undefined) {
-      parts.push(run.text);
+      parts.push(runText(run));
       i += run.items.length;
       loose = 0;
       continue;
@@ -108,7 +141,7 @@ export function writeList(list: readonly unknown[]): string {
     loose++;
     if (loose >= RUN && isObject(list[i - RUN])) {
       const made = parts.splice(parts.length - RUN, RUN);
-      parts.push(makeRun(list, i - RUN, made).text);
+      parts.push(runText(makeRun(list, i - RUN, made)));
       loose = 0;
     }
   }
