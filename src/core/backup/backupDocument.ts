@@ -4,6 +4,7 @@ import { readRecords, safeParseJSON, withinDepth, writeJSON } from '../model/jso
 import type { Notice } from '../outcome';
 import { CASHBOX_ID, isRecord, makeCashbox, type Account, type ActivityEntry, type Contact, type LedgerData, type Transaction } from '../model/records';
 import type { LedgerLists } from '../store/ledgerStore';
+import { uniqueIds } from '../model/ids';
 
 export const BACKUP_VERSION = 4;
 
@@ -32,6 +33,8 @@ export interface RestoredContents {
   readonly lockEnabled?: boolean;
   /** List elements that were not records and were left out. */
   readonly leftOut: number;
+  /** Transactions and contacts given a new id: theirs was repeated or not a text. */
+  readonly renumbered: number;
 }
 
 function idOf(item: unknown): unknown {
@@ -54,20 +57,23 @@ export function readBackup(text: string, parsed?: unknown): RestoredContents | u
     leftOut += read.leftOut;
     return read.kept;
   };
-  const lists: RestoredContents['lists'] = {
-    contacts: records<Contact>(doc.contacts),
-    transactions: records<Transaction>(doc.transactions),
-  };
+  const contacts = uniqueIds(records<Contact>(doc.contacts), 'c');
+  const transactions = uniqueIds(records<Transaction>(doc.transactions), 't');
+  const renumbered = contacts.renumbered + transactions.renumbered;
+  const lists: RestoredContents['lists'] = { contacts: contacts.list, transactions: transactions.list };
   if (Array.isArray(doc.accounts)) {
     const accounts = records<Account>(doc.accounts);
     lists.accounts = accounts.some((a) => idOf(a) === CASHBOX_ID) ? accounts : [makeCashbox(), ...accounts];
   }
   if (Array.isArray(doc.activityLog)) lists.activity = records<ActivityEntry>(doc.activityLog);
-  return typeof doc.lockEnabled === 'boolean' ? { lists, lockEnabled: doc.lockEnabled, leftOut } : { lists, leftOut };
+  return typeof doc.lockEnabled === 'boolean' ? { lists, lockEnabled: doc.lockEnabled, leftOut, renumbered } : { lists, leftOut, renumbered };
 }
 
+/** `renumbered`, present only when above 0: records given a new id because theirs was repeated or not a text. */
 export type RestoreOutcome =
-  { readonly kind: 'ok'; readonly leftOut: number } | { readonly kind: 'invalid' } | { readonly kind: 'writeFailed'; readonly error?: unknown };
+  | { readonly kind: 'ok'; readonly leftOut: number; readonly renumbered?: number }
+  | { readonly kind: 'invalid' }
+  | { readonly kind: 'writeFailed'; readonly error?: unknown };
 
 export const RESTORE_FAILED_MESSAGE = 'بازیابی انجام نشد؛ داده‌های دستگاه تغییری نکرده‌اند.';
 
@@ -82,8 +88,16 @@ const RESTORE_NOTICES: { readonly [K in RestoreOutcome['kind']]: Notice } = {
   writeFailed: { title: 'خطا', message: RESTORE_FAILED_MESSAGE },
 };
 
+/** The sentence on records of a restore that were given a new id. */
+export function renumberedText(count: number): string {
+  return `${faDigits(String(count))} مورد با شناسهٔ تکراری یا نامعتبر شناسهٔ تازه گرفت.`;
+}
+
 /** What the user is told after a restore. */
 export function restoreNotice(outcome: RestoreOutcome): Notice {
-  if (outcome.kind === 'ok' && outcome.leftOut > 0) return { title: 'موفق', message: leftOutMessage(outcome.leftOut) };
-  return RESTORE_NOTICES[outcome.kind];
+  if (outcome.kind !== 'ok') return RESTORE_NOTICES[outcome.kind];
+  const renumbered = outcome.renumbered ?? 0;
+  if (renumbered === 0) return outcome.leftOut > 0 ? { title: 'موفق', message: leftOutMessage(outcome.leftOut) } : RESTORE_NOTICES.ok;
+  const head = outcome.leftOut > 0 ? leftOutMessage(outcome.leftOut).replace(/\.$/, '؛') : 'بازیابی شد؛';
+  return { title: 'موفق', message: `${head} ${renumberedText(renumbered)}` };
 }

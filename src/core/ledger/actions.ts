@@ -125,6 +125,12 @@ function changeCheque(context: ActionContext, id: string, change: (tx: Transacti
   return { transactions: next, ...withEntry(context, 'CHECK_RETURNED', message(found)) };
 }
 
+/** An edited record keeps the id it had in a file before it was given its own (model/ids.ts). */
+function keepOriginalId(next: Transaction, before: Transaction): Transaction {
+  const original = (before as { originalId?: unknown }).originalId;
+  return original === undefined ? next : ({ ...next, originalId: original } as Transaction);
+}
+
 /** Whether a contact may be deleted: it exists and its balance is zero. */
 export function canDeleteContact(state: Pick<LedgerData, 'contacts' | 'transactions'>, id: string): boolean {
   return canDeleteContactById(id, state.transactions, contactBalances(state.contacts, state.transactions));
@@ -137,7 +143,7 @@ export const ledgerActions = {
     const { transactions } = context.state;
     let next: Transaction[];
     if (editingId !== undefined) {
-      next = transactions.map((tx) => (hasId(tx, editingId) ? { ...record, id: editingId } : tx));
+      next = transactions.map((tx) => (hasId(tx, editingId) ? keepOriginalId({ ...record, id: editingId }, tx) : tx));
       if (!isSortedDesc(next)) next = sortByDateDesc(next);
     } else {
       next = insertByDate(transactions, { ...record, id: context.newId('t') });

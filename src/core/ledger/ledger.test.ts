@@ -391,7 +391,7 @@ describe('backup and restore', () => {
     expect(state().transactions).toHaveLength(3);
     expect(state().accounts).toEqual([{ id: 'cashbox', name: 'صندوق' }]);
     expect(state().activity).toEqual([]);
-    expect(alerts).toEqual([['موفق', 'بازیابی شد؛ ۶ مورد نامعتبر کنار گذاشته شد.']]);
+    expect(alerts).toEqual([['موفق', 'بازیابی شد؛ ۶ مورد نامعتبر کنار گذاشته شد؛ ۳ مورد با شناسهٔ تکراری یا نامعتبر شناسهٔ تازه گرفت.']]);
     expect(JSON.parse(kv.data.get(KEYS.contacts) as string)).toHaveLength(1);
   });
 

@@ -278,7 +278,7 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
         // Every list in one write: a failure leaves the store and memory as they were.
         const outcome = await commit(restored.lockEnabled === undefined ? restored.lists : { ...restored.lists, lockEnabled: restored.lockEnabled });
         if (outcome.kind === 'writeFailed') return { kind: 'writeFailed', error: outcome.error };
-        return { kind: 'ok', leftOut: restored.leftOut };
+        return restored.renumbered > 0 ? { kind: 'ok', leftOut: restored.leftOut, renumbered: restored.renumbered } : { kind: 'ok', leftOut: restored.leftOut };
       }),
   };
   return ledger;

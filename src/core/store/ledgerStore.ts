@@ -3,6 +3,7 @@ import { readRecords, safeParseJSON } from '../model/json';
 import { writeList } from './listText';
 import { queueWrites, type KeyValueStore } from './kvStore';
 import { logger, type Warn } from '../logger';
+import { uniqueIds } from '../model/ids';
 import { CASHBOX_ID, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
 
 export const KEYS = {
@@ -198,8 +199,28 @@ export async function startupLoad(store: LedgerStore, warn: Warn = logger.warn):
     warn(`reading ${name} failed`, r.reason);
     return true;
   };
-  if (!failed(contacts, 'contacts')) result.contacts = contacts.value;
-  if (!failed(transactions, 'transactions')) result.transactions = transactions.value;
+  // Each record its own id: one that repeats another's, or is not a text, gets a new one,
+  // written back at once so that every tab and every later start sees the same ids.
+  const renumberedLists: Partial<LedgerLists> = {};
+  if (!failed(contacts, 'contacts')) {
+    const unique = uniqueIds(contacts.value, 'c');
+    result.contacts = unique.list;
+    if (unique.renumbered > 0 && store.canWrite('contacts')) renumberedLists.contacts = unique.list;
+  }
+  if (!failed(transactions, 'transactions')) {
+    const unique = uniqueIds(transactions.value, 't');
+    result.transactions = unique.list;
+    if (unique.renumbered > 0 && store.canWrite('transactions')) renumberedLists.transactions = unique.list;
+  }
+  if (renumberedLists.contacts || renumberedLists.transactions) {
+    try {
+      await store.saveLists(renumberedLists);
+      warn('records with repeated or odd ids were given ids of their own');
+    } catch (error) {
+      result.complete = false;
+      warn('writing the records given ids of their own failed', error);
+    }
+  }
   if (!failed(activity, 'activity')) result.activity = activity.value;
   if (failed(accounts, 'accounts')) {
     // Shown so that cash-box records keep their name; never written back this run.
