@@ -46,13 +46,13 @@ async function openSettings(page: Page) {
 
 async function openBackup(page: Page) {
   await openSettings(page);
-  await page.getByRole('button', { name: 'تهیه بکاپ، ذخیره اطلاعات' }).click();
+  await page.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }).click();
   await expect(page.getByText('تهیه نسخه پشتیبان')).toBeVisible();
 }
 
 async function openRestore(page: Page) {
   await openSettings(page);
-  await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
+  await page.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
   await expect(page.getByText('بازیابی اطلاعات')).toBeVisible();
 }
 
@@ -79,7 +79,7 @@ async function backUpWithPassword(page: Page, path: string): Promise<string> {
   const download = page.waitForEvent('download');
   await save.click();
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^velmora-backup-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.json$/);
+  expect(file.suggestedFilename()).toMatch(/^velmora-backup-14\d\d-\d\d-\d\d-\d{4}\.json$/);
   await file.saveAs(path);
   await page.getByRole('button', { name: 'بستن' }).last().click();
   return path;
@@ -138,7 +138,7 @@ test('a backup with a password goes to a file, and that file brings the ledger b
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');
   await expect(page.getByText('بازیابی اطلاعات')).toBeHidden();
   expect(await readStore(page, ...LEDGER_KEYS)).toEqual(before);
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await expect(page.getByTestId('contact-card')).toHaveCount(2);
   expect(errors).toEqual([]);
 });
@@ -174,7 +174,7 @@ test('the snapshot kept before a restore is listed, and restoring it brings the 
   await openWithLedger(page, ledger);
   const before = await readStore(page, KEYS.contacts, KEYS.transactions);
   await openRestore(page);
-  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill('{"contacts":[],"transactions":[]}');
+  await page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...').fill('{"contacts":[],"transactions":[]}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerQuestion(page, 'جایگزینی اطلاعات', '۳ تراکنش و ۲ مخاطب فعلی جایگزین می‌شوند.', 'بازیابی');
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');

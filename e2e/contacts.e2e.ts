@@ -28,7 +28,7 @@ async function book(page: Page, direction: 'دریافتی / درآمد' | 'پر
 
 test('a contact is added, held by its balance, settled and deleted; its records stay', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await expect(page.getByText('مخاطبی یافت نشد.')).toBeVisible();
   await addContact(page, 'بهرام', '۰۹۱۲۳۳۳');
   await addContact(page, 'آرش');

@@ -247,7 +247,7 @@ test('a phone with spaces reads left to right in the picker and on the contacts 
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.getByText('تراکنش جدید')).toBeHidden();
 
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   const card = page.getByTestId('contact-card');
   await expect(card).toContainText('0912 345 6789');
   expect(await drawnLeftOf(card, '0912', '6789')).toBe(true);

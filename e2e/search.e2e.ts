@@ -81,7 +81,7 @@ test('an amount is found by its digits, typed in any digits and with separators'
 
 test('the contacts search and the editor’s contact picker fold the same way', async ({ page }) => {
   await openWithLedger(page, ledger);
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await page.getByPlaceholder('جستجوی مخاطب...').fill('رضایی');
   await expect(page.getByTestId('contact-card')).toHaveCount(1);
   await page.getByPlaceholder('جستجوی مخاطب...').fill('مریم');

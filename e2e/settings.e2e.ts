@@ -78,7 +78,7 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
 test('a backup pasted back into the restore dialog brings the ledger back', async ({ page }) => {
   await openWithLedger(page, { contacts: [{ id: 'c_1', name: 'علی' }] });
   await openSettings(page);
-  await page.getByRole('button', { name: 'تهیه بکاپ، ذخیره اطلاعات' }).click();
+  await page.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }).click();
   await expect(page.getByText('تهیه نسخه پشتیبان')).toBeVisible();
   const area = page.getByTestId('backup-text');
   const text = await area.inputValue();
@@ -87,34 +87,34 @@ test('a backup pasted back into the restore dialog brings the ledger back', asyn
   await expect(area).toHaveValue(text);
   await page.getByRole('button', { name: 'بستن' }).last().click();
 
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await page.getByRole('button', { name: 'حذف علی' }).click();
   await answerAlert(page, 'حذف مخاطب', `آیا مخاطب «${isolate('علی')}» حذف شود؟`, 'حذف');
   await expect.poll(() => readList(page, KEYS.contacts)).toEqual([]);
 
   await openSettings(page);
-  await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill(text);
+  await page.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
+  await page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...').fill(text);
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'موفق', 'بازیابی شد.', 'باشه');
   await expect(page.getByText('بازیابی اطلاعات')).toBeHidden();
   await expect.poll(() => readList(page, KEYS.contacts)).toEqual([{ id: 'c_1', name: 'علی' }]);
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await expect(page.getByTestId('contact-card')).toContainText('علی');
 });
 
 test('an invalid text is refused and stays in the restore dialog', async ({ page }) => {
   await page.goto('/');
   await openSettings(page);
-  await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  const area = page.getByPlaceholder('محل جای‌گذاری متن بکاپ...');
+  await page.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
+  const area = page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...');
   await area.fill('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'خطا', 'فایل نامعتبر', 'باشه');
   await expect(area).toHaveValue('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'بستن' }).last().click();
-  await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await expect(page.getByPlaceholder('محل جای‌گذاری متن بکاپ...')).toHaveValue('');
+  await page.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
+  await expect(page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...')).toHaveValue('');
 });
 
 test('the fingerprint tile cannot be pressed', async ({ page }) => {

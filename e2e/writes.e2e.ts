@@ -50,7 +50,7 @@ test('a failed save of a new record says nothing was saved, keeps the editor and
 
 test('a failed delete of a contact leaves it on screen and in the store', async ({ page }) => {
   await openWithStore(page, { [KEYS.contacts]: JSON.stringify([{ id: 'c_1', name: 'علی' }]) });
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await failWrites(page, true);
   await page.getByRole('button', { name: 'حذف علی' }).click();
   const confirm = page.getByRole('alert');
@@ -65,13 +65,13 @@ test('a stored contact list holding null starts with the good contact, its store
   const errors = collectErrors(page);
   const stored = '[null,{"id":"c_1","name":"علی","phone":"0912"}]';
   await openWithStore(page, { [KEYS.contacts]: stored });
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await expect(page.getByTestId('contact-card')).toHaveCount(1);
   await expect(page.getByTestId('contact-card')).toContainText('علی');
   const aside = KEYS.contacts + UNREADABLE_SUFFIX;
   expect(await readStore(page, aside)).toEqual({ [aside]: stored });
   await page.reload();
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await expect(page.getByTestId('contact-card')).toContainText('علی');
   expect(errors).toEqual([]);
 });
@@ -80,18 +80,18 @@ test('a restored document with null elements is restored and says how many were 
   const errors = collectErrors(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
-  await page.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
+  await page.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
   const doc = {
     contacts: [null, { id: 'c_1', name: 'مینا' }],
     transactions: [null, 5, { id: 't_1', amount: 1e3, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: '2024-05-01T12:00:00.000Z' }],
     activityLog: [null],
   };
-  await page.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill(JSON.stringify(doc));
+  await page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...').fill(JSON.stringify(doc));
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
   await answerAlert(page, 'موفق', 'بازیابی شد؛ ۴ مورد نامعتبر کنار گذاشته شد.', 'باشه');
   await expect.poll(() => readList(page, KEYS.contacts)).toEqual([{ id: 'c_1', name: 'مینا' }]);
   expect(await readList(page, KEYS.transactions)).toHaveLength(1);
-  await page.getByRole('tab', { name: 'مخاطبین', exact: true }).click();
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   await expect(page.getByTestId('contact-card')).toContainText('مینا');
   expect(errors).toEqual([]);
 });

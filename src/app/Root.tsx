@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ledger } from '../core/ledger/ledger';
@@ -27,6 +27,7 @@ import { AlertHost } from '../shell/AlertHost';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
+import { HeaderCollapseProvider, useHeaderCollapsed } from '../shell/headerCollapse';
 import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { exportInvoicePDF } from '../platform/share';
@@ -40,7 +41,16 @@ import { useAppFonts } from '../platform/fonts';
 import { useLedger } from './useLedger';
 
 const TAB_BAR_HEIGHT = 76;
+/** The tab bar in a short window (a phone on its side, a zoomed page). */
+const TAB_BAR_SHORT = 60;
 const ADD_BUTTON = 60;
+/** Below this window height the header stays a slim bar and the tab bar is shorter. */
+export const SHORT_WINDOW = 560;
+
+/** The local calendar day of a moment, to close the reminder banner until the next one. */
+function dayKey(now: Date): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
 
 interface Props {
   ledger: Ledger;
@@ -77,12 +87,15 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   const onStarted = useCallback(({ lockScreenOpen }: { lockScreenOpen: boolean }) => {
     if (lockScreenOpen) dispatch({ type: 'showLock' });
   }, []);
-  const { state, figures, dashboard, ready } = useLedger(ledger, onStarted);
+  const { state, figures, dashboard, now, ready } = useLedger(ledger, onStarted);
   const fontsReady = useAppFonts();
   const persistentStorage = usePersistentStorage();
   const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');
   const insets = useSafeAreaInsets();
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   const [tab, setTab] = useState<TabId>('dashboard');
+  // The day the reminder banner was closed on: it stays closed until the next day.
+  const [bannerClosedOn, setBannerClosedOn] = useState<string | undefined>(undefined);
   const { dialogs } = modals;
   const locked = modals.lock.phase === 'on';
   const reminders = useReminders({
@@ -204,105 +217,128 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     );
   }
 
-  const bottomPad = TAB_BAR_HEIGHT + insets.bottom + 20;
+  const tabBarHeight = short ? TAB_BAR_SHORT : TAB_BAR_HEIGHT;
+  const bottomPad = tabBarHeight + insets.bottom + (short ? 12 : 20);
+  const bannerDues = bannerClosedOn === dayKey(new Date()) ? [] : reminders.banner;
+  const closeBanner = () => setBannerClosedOn(dayKey(new Date()));
+  const dueBadge = tab === 'dashboard' || bannerDues.length === 0 ? undefined : { dashboard: { count: bannerDues.length, hint: 'سررسید در داشبورد' } };
 
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      {locked ? null : (
-        // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
-        <>
-          <Header topInset={insets.top} balance={figures.totals.balance} onOpenInfo={() => openDialog({ kind: 'info' })} />
-          <View role="main" style={[styles.content, { paddingBottom: bottomPad }]}>
-            {readOnly ? <ReadOnlyNotice /> : null}
-            <ReminderBanner dues={reminders.banner} onOpen={reminders.openRecord} onClose={reminders.dismissBanner} />
-            {tab === 'dashboard' ? (
-              <DashboardScreen figures={dashboard} contacts={state.contacts} accounts={state.accounts} overdue={reminders.overdue} />
-            ) : null}
-            {tab === 'history' && reminders.focusId !== undefined ? (
-              <ReminderFocus
-                recordId={reminders.focusId}
-                transactions={state.transactions}
-                contacts={state.contacts}
-                accounts={state.accounts}
-                onClose={reminders.clearFocus}
-                {...cardCommands}
-              />
-            ) : null}
-            {tab === 'history' ? (
-              <HistoryScreen
-                transactions={state.transactions}
-                contacts={state.contacts}
-                accounts={state.accounts}
-                activityLog={state.activity}
-                {...cardCommands}
-                onExportInvoice={commands.exportInvoice}
-              />
-            ) : null}
-            {tab === 'contacts' ? (
-              <ContactsScreen
-                contacts={state.contacts}
-                balances={figures.contactBalances}
-                canDeleteContact={figures.canDeleteContact}
-                onDelete={commands.deleteContact}
-                onEdit={openContact}
-                onAdd={() => openContact(undefined)}
-                showAlert={showAlert}
-              />
-            ) : null}
-            {tab === 'settings' ? (
-              <SettingsScreen
-                lockEnabled={state.lockEnabled}
-                onBackup={onBackup}
-                onRestore={() => openDialog({ kind: 'restore' })}
-                onOpenLock={() => openDialog({ kind: 'lockSettings' })}
-                reminders={reminders.rows}
-                persistentStorage={persistentStorage}
-                webDisplay={webDisplay}
-              />
-            ) : null}
-          </View>
+    <HeaderCollapseProvider>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        {locked ? null : (
+          // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
+          <>
+            <RootHeader topInset={insets.top} balance={figures.totals.balance} short={short} onOpenInfo={() => openDialog({ kind: 'info' })} />
+            <View role="main" style={[styles.content, { paddingBottom: bottomPad }]}>
+              {readOnly ? <ReadOnlyNotice /> : null}
+              {tab === 'dashboard' ? (
+                <>
+                  <ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />
+                  <DashboardScreen
+                    figures={dashboard}
+                    transactions={state.transactions}
+                    now={now}
+                    contacts={state.contacts}
+                    accounts={state.accounts}
+                    overdue={reminders.overdue}
+                    onOpenRecord={openEditTx}
+                    onShowOverdue={() => setTab('history')}
+                  />
+                </>
+              ) : null}
+              {tab === 'history' && reminders.focusId !== undefined ? (
+                <ReminderFocus
+                  recordId={reminders.focusId}
+                  transactions={state.transactions}
+                  contacts={state.contacts}
+                  accounts={state.accounts}
+                  onClose={reminders.clearFocus}
+                  {...cardCommands}
+                />
+              ) : null}
+              {tab === 'history' ? (
+                <HistoryScreen
+                  transactions={state.transactions}
+                  contacts={state.contacts}
+                  accounts={state.accounts}
+                  activityLog={state.activity}
+                  {...cardCommands}
+                  onExportInvoice={commands.exportInvoice}
+                />
+              ) : null}
+              {tab === 'contacts' ? (
+                <ContactsScreen
+                  contacts={state.contacts}
+                  balances={figures.contactBalances}
+                  canDeleteContact={figures.canDeleteContact}
+                  onDelete={commands.deleteContact}
+                  onEdit={openContact}
+                  onAdd={() => openContact(undefined)}
+                  showAlert={showAlert}
+                />
+              ) : null}
+              {tab === 'settings' ? (
+                <SettingsScreen
+                  lockEnabled={state.lockEnabled}
+                  onBackup={onBackup}
+                  onRestore={() => openDialog({ kind: 'restore' })}
+                  onOpenLock={() => openDialog({ kind: 'lockSettings' })}
+                  reminders={reminders.rows}
+                  persistentStorage={persistentStorage}
+                  webDisplay={webDisplay}
+                />
+              ) : null}
+            </View>
 
-          <View role="navigation" aria-label="بخش‌های برنامه" style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
-            <BottomNav height={TAB_BAR_HEIGHT} padBottom={0} active={tab} onChange={setTab} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="افزودن تراکنش"
-              onPress={() => openDialog({ kind: 'tx' })}
-              style={styles.addButton}
-              testID="add-button"
-            >
-              <LinearGradient colors={[colors.accent, colors.primary]} {...diagonal} style={styles.addFill}>
-                <Ionicons name="add" size={32} color={colors.white} aria-hidden />
-              </LinearGradient>
-            </Pressable>
-          </View>
+            <View role="navigation" aria-label="بخش‌های برنامه" style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+              <BottomNav height={tabBarHeight} padBottom={0} active={tab} onChange={setTab} badges={dueBadge} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="افزودن تراکنش"
+                onPress={() => openDialog({ kind: 'tx' })}
+                style={styles.addButton}
+                testID="add-button"
+              >
+                <LinearGradient colors={[colors.accent, colors.primary]} {...diagonal} style={styles.addFill}>
+                  <Ionicons name="add" size={32} color={colors.white} aria-hidden />
+                </LinearGradient>
+              </Pressable>
+            </View>
 
-          <DialogHost
-            state={dialogs}
-            snapshots={snapshots}
-            onClose={closeDialog}
-            ledger={ledger}
-            lock={lock}
-            contacts={state.contacts}
-            accounts={state.accounts}
-            lockEnabled={state.lockEnabled}
-            onDismissed={onDialogDismissed}
-          />
-        </>
-      )}
-      <LockScreenModal
-        visible={locked}
-        onUnlock={unlock}
-        onCancel={() => undefined}
-        waitUntil={lockInfo.waitUntil}
-        keyLost={lockInfo.keyLost}
-        onTurnOff={turnLockOff}
-        onDismissed={onLockScreenDismissed}
-      />
-      <AlertHost />
-    </View>
+            <DialogHost
+              state={dialogs}
+              snapshots={snapshots}
+              onClose={closeDialog}
+              ledger={ledger}
+              lock={lock}
+              contacts={state.contacts}
+              accounts={state.accounts}
+              lockEnabled={state.lockEnabled}
+              onDismissed={onDialogDismissed}
+            />
+          </>
+        )}
+        <LockScreenModal
+          visible={locked}
+          onUnlock={unlock}
+          onCancel={() => undefined}
+          waitUntil={lockInfo.waitUntil}
+          keyLost={lockInfo.keyLost}
+          onTurnOff={turnLockOff}
+          onDismissed={onLockScreenDismissed}
+        />
+        <AlertHost />
+      </View>
+    </HeaderCollapseProvider>
   );
+}
+
+/** The header, slim while a list is scrolled down, and always in a short window. */
+function RootHeader({ short, ...props }: { topInset: number; balance: number; short: boolean; onOpenInfo: () => void }) {
+  const collapsed = useHeaderCollapsed();
+  return <Header {...props} slim={short || collapsed} />;
 }
 
 const styles = StyleSheet.create({

@@ -201,12 +201,12 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     press(screen.getByRole('radio', { name: 'اشخاص' }));
     for (const person of screen.queryAllByTestId('person-card')) press(person);
 
-    press(screen.getByRole('tab', { name: 'مخاطبین' }));
+    press(screen.getByRole('tab', { name: 'مخاطبان' }));
     for (const edit of screen.queryAllByRole('button', { name: /^ویرایش/ }).slice(0, 3)) press(edit);
     fireEvent.changeText(screen.getByPlaceholderText('جستجوی مخاطب...'), '0');
 
     press(screen.getByRole('tab', { name: 'تنظیمات' }));
-    press(screen.getByRole('button', { name: 'تهیه بکاپ، ذخیره اطلاعات' }));
+    press(screen.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }));
     expect(screen.getByTestId('backup-text').props.value).toContain('"version": 4');
     press(screen.getByRole('tab', { name: 'داشبورد' }));
     press(screen.getByTestId('add-button'));

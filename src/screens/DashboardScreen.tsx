@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
-import { chartLayout, type DashboardFigures, type Due } from '../core/figures/dashboard';
+import { chartColumns, chartIsEmpty, chartLayout, chartSeries, type ChartColumn, type DashboardFigures, type Due } from '../core/figures/dashboard';
 import { dueKindText } from '../core/model/cheques';
-import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
 import type { OverdueDue } from '../core/reminders/openDues';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../platform/rtl';
+import { useHeaderScroll } from '../shell/headerCollapse';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { scrollRegion } from '../platform/scrollRegion';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
@@ -20,23 +21,26 @@ interface Props {
   figures: DashboardFigures;
   contacts: readonly Contact[];
   accounts: readonly Account[];
+  /** The whole list and the moment the figures are of, for the chart's months. */
+  transactions: readonly Transaction[];
+  now: Date;
   /** Dues whose day has passed unsettled, shown above the near dues. */
   overdue?: readonly OverdueDue[];
+  /** Opens a due's record in the editor. */
+  onOpenRecord: (tx: Transaction) => void;
+  /** Opens the history on the overdue records. */
+  onShowOverdue: () => void;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
-export function DashboardScreen({ figures, contacts, accounts, overdue }: Props) {
-  const { dues, columns } = figures;
-  // The chart's width: the window less the screen's and the card's padding until measured.
-  const windowSize = useWindowDimensions();
-  const [chartWidth, setChartWidth] = useState<number | undefined>(undefined);
-  const layout = chartLayout(chartWidth ?? windowSize.width - 2 * (SCREEN_PADDING + CARD_PADDING), columns.length);
-  const onChartLayout = (event: LayoutChangeEvent) => setChartWidth(event.nativeEvent.layout.width);
+export function DashboardScreen({ figures, transactions, now, contacts, accounts, overdue, onOpenRecord, onShowOverdue }: Props) {
+  const { dues } = figures;
+  const headerScroll = useHeaderScroll();
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')}>
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')} {...headerScroll}>
       <ScreenReaderText heading>داشبورد</ScreenReaderText>
       <View style={styles.cardRow}>
         <SummaryCard
@@ -75,7 +79,7 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
         />
       </View>
 
-      <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} />
+      <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} onOpen={onOpenRecord} onShowAll={onShowOverdue} />
 
       {figures.dueCount > 0 ? (
         <View style={[styles.block, shadow]} testID="dues-block">
@@ -95,53 +99,153 @@ export function DashboardScreen({ figures, contacts, accounts, overdue }: Props)
         </View>
       ) : null}
 
+      <ChartCard transactions={transactions} now={now} />
+    </ScrollView>
+  );
+}
+
+/** The months' received and paid money: six months up to this one, paged back six at a time. */
+function ChartCard({ transactions, now }: { transactions: readonly Transaction[]; now: Date }) {
+  const [pagesBack, setPagesBack] = useState(0);
+  const [picked, setPicked] = useState<number | undefined>(undefined);
+  const [tableShown, setTableShown] = useState(false);
+  const columns = useMemo(() => chartColumns(chartSeries(transactions, now, pagesBack)), [transactions, now, pagesBack]);
+  // The chart's width: the window less the screen's and the card's padding until measured.
+  const windowSize = useWindowDimensions();
+  const [chartWidth, setChartWidth] = useState<number | undefined>(undefined);
+  const layout = chartLayout(chartWidth ?? windowSize.width - 2 * (SCREEN_PADDING + CARD_PADDING), columns.length);
+  const onChartLayout = (event: LayoutChangeEvent) => setChartWidth(event.nativeEvent.layout.width);
+  const first = columns[0];
+  const last = columns[columns.length - 1];
+  const shown = columns.find((c) => c.key === picked) ?? last;
+  const empty = chartIsEmpty(columns);
+  const page = (step: number) => {
+    setPagesBack((p) => Math.max(0, p + step));
+    setPicked(undefined);
+  };
+  const span = first && last ? `${first.label} تا ${last.label}` : '';
+
+  return (
+    <>
       <AppText style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         نمودار پرداختی و دریافتی ماه‌ها
       </AppText>
-      <View style={[styles.block, shadow]}>
+      <View style={[styles.block, shadow]} testID="chart-card">
         <View style={styles.stripe} />
-        <View style={styles.legend}>
-          <View style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: colors.success }]} />
-            <AppText style={styles.legendText}>دریافتی</AppText>
-          </View>
-          <View style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: colors.danger }]} />
-            <AppText style={styles.legendText}>پرداختی</AppText>
-          </View>
+        <View style={styles.chartNav}>
+          <PageButton icon="chevron-forward" label="شش ماه قبل" onPress={() => page(1)} />
+          <AppText style={styles.span} numberOfLines={2} testID="chart-span">
+            {span}
+          </AppText>
+          <PageButton icon="chevron-back" label="شش ماه بعد" disabled={pagesBack === 0} onPress={() => page(-1)} />
         </View>
-        {/* Oldest month at the right; where the row cannot fit it scrolls, opening at its right end with the current month, the third, in view. */}
-        <View onLayout={onChartLayout} testID="chart">
-          <ScrollView
-            horizontal
-            scrollEnabled={!layout.fits}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={[styles.chartRow, { gap: layout.gap }, layout.fits && styles.chartFits]}
-            {...(layout.fits ? {} : scrollRegion('نمودار پرداختی و دریافتی ماه‌ها'))}
-          >
-            {columns.map((c) => (
-              <View key={c.key} style={[styles.column, { width: layout.columnWidth }]} testID={`chart-${c.key}`}>
-                <View style={styles.barArea}>
-                  <View style={[styles.bar, { height: c.incomeHeight, backgroundColor: colors.success }]} testID="bar-income" />
-                  <View style={[styles.bar, { height: c.expenseHeight, backgroundColor: colors.danger }]} testID="bar-expense" />
-                </View>
-                <AppText style={styles.monthLabel} numberOfLines={1}>
-                  {c.lines[0]}
-                </AppText>
-                <AppText style={styles.yearLabel} numberOfLines={1}>
-                  {c.lines[1]}
-                </AppText>
-                {/* The bars' figures in words; the volume below says less. */}
-                <ScreenReaderText>{`دریافتی ${formatMoneyFa(c.income)} تومان، پرداختی ${formatMoneyFa(c.expense)} تومان`}</ScreenReaderText>
-                <AppText style={styles.volume} numberOfLines={1} aria-hidden>
-                  {c.volume}
-                </AppText>
+        {empty ? (
+          <AppText style={styles.emptyChart} testID="chart-empty">
+            در این شش ماه دریافت و پرداختی ثبت نشده است.
+          </AppText>
+        ) : (
+          <>
+            <View style={styles.legend}>
+              <View style={styles.legendItem}>
+                <View style={[styles.dot, styles.incomeFill]} />
+                <AppText style={styles.legendText}>دریافتی</AppText>
               </View>
-            ))}
-          </ScrollView>
-        </View>
+              <View style={styles.legendItem}>
+                <View style={[styles.dot, styles.expenseFill]} />
+                <AppText style={styles.legendText}>پرداختی</AppText>
+              </View>
+            </View>
+            {/* Oldest month at the right; where the row cannot fit it scrolls. Each column says its figures and, tapped, shows them below. */}
+            <View onLayout={onChartLayout} testID="chart">
+              <ScrollView
+                horizontal
+                scrollEnabled={!layout.fits}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={[styles.chartRow, { gap: layout.gap }, layout.fits && styles.chartFits]}
+              >
+                {columns.map((c) => (
+                  <Pressable
+                    key={c.key}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${c.label}: دریافتی ${formatMoneyFa(c.income)} تومان، پرداختی ${formatMoneyFa(c.expense)} تومان`}
+                    aria-pressed={c.key === shown?.key}
+                    onPress={() => setPicked(c.key)}
+                    style={[styles.column, { width: layout.columnWidth }, c.key === shown?.key && styles.columnPicked]}
+                    testID={`chart-${c.key}`}
+                  >
+                    <View style={styles.barArea}>
+                      <View style={[styles.bar, styles.incomeFill, { height: c.incomeHeight }]} testID="bar-income" />
+                      <View style={[styles.bar, styles.expenseFill, { height: c.expenseHeight }]} testID="bar-expense" />
+                    </View>
+                    <AppText style={styles.monthLabel} numberOfLines={1}>
+                      {c.lines[0]}
+                    </AppText>
+                    <AppText style={styles.yearLabel} numberOfLines={1}>
+                      {c.lines[1]}
+                    </AppText>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+            {shown ? (
+              <View style={styles.picked} testID="chart-picked">
+                <AppText style={styles.pickedMonth}>{shown.label}</AppText>
+                <AppText style={[styles.pickedValue, { color: colors.success }]}>{`دریافتی: ${shown.incomeWords}`}</AppText>
+                <AppText style={[styles.pickedValue, { color: colors.danger }]}>{`پرداختی: ${shown.expenseWords}`}</AppText>
+              </View>
+            ) : null}
+          </>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="جدول ارقام نمودار"
+          aria-expanded={tableShown}
+          onPress={() => setTableShown((v) => !v)}
+          style={styles.tableToggle}
+        >
+          <Ionicons name={tableShown ? 'chevron-up' : 'list-outline'} size={16} color={colors.primary} aria-hidden />
+          <AppText style={styles.tableToggleText}>جدول ارقام نمودار</AppText>
+        </Pressable>
+        {tableShown ? <ChartTable columns={columns} /> : null}
       </View>
-    </ScrollView>
+    </>
+  );
+}
+
+function PageButton({ icon, label, disabled, onPress }: { icon: IonName; label: string; disabled?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.pageButton, disabled && styles.pageDisabled]}
+    >
+      <Ionicons name={icon} size={18} color={colors.primary} aria-hidden />
+    </Pressable>
+  );
+}
+
+/** The chart's figures as rows of text: month, received, paid. */
+function ChartTable({ columns }: { columns: readonly ChartColumn[] }) {
+  return (
+    <View style={styles.table} testID="chart-table">
+      <View style={styles.tableRow}>
+        <AppText style={[styles.tableCell, styles.tableHead]}>ماه</AppText>
+        <AppText style={[styles.tableCell, styles.tableHead]}>دریافتی</AppText>
+        <AppText style={[styles.tableCell, styles.tableHead]}>پرداختی</AppText>
+      </View>
+      {columns.map((c) => (
+        <View key={c.key} style={styles.tableRow} testID="chart-table-row">
+          <AppText style={styles.tableCell}>{c.label}</AppText>
+          <AppText style={[styles.tableCell, { color: colors.success }]}>{c.incomeWords}</AppText>
+          <AppText style={[styles.tableCell, { color: colors.danger }]}>{c.expenseWords}</AppText>
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -235,9 +339,27 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+  chartNav: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  span: { flex: 1, fontSize: 13, color: colors.textSub, textAlign: 'center' },
+  pageButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primarySoft },
+  pageDisabled: { opacity: 0.45 },
+  emptyChart: { fontSize: 13, color: colors.textSub, fontFamily: fonts.regular, textAlign: 'center', paddingVertical: 24 },
+  incomeFill: { backgroundColor: colors.success },
+  // The second cue besides colour: the paid bar is hollow, the received one filled.
+  expenseFill: { backgroundColor: colors.dangerLight, borderWidth: 2, borderColor: colors.danger },
+  columnPicked: { backgroundColor: colors.primarySoft },
+  picked: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12, marginTop: 8 },
+  pickedMonth: { fontSize: 13 },
+  pickedValue: { fontSize: 13 },
+  tableToggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 40, marginTop: 6 },
+  tableToggleText: { fontSize: 13, color: colors.primary },
+  table: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
+  tableRow: { flexDirection: 'row', paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSubtle },
+  tableCell: { flex: 1, fontSize: 12, fontFamily: fonts.regular, textAlign: 'center' },
+  tableHead: { fontFamily: fonts.bold, color: colors.textSub },
   chartRow: { flexDirection: 'row' },
   chartFits: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center' },
+  column: { alignItems: 'center', borderRadius: 10, paddingBottom: 4 },
   barArea: { height: 134, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
   bar: { width: 12, borderRadius: 6 },
   monthLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center', marginTop: 6 },

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { isoFromJalali } from '../calendar/jalali';
 import { dashboardFigures } from '../core/figures/dashboard';
@@ -18,14 +18,26 @@ const now = new Date(j('1403/03/20'));
 
 function renderDashboard(transactions: Transaction[]) {
   const figures = computeFigures(contacts, transactions, now);
-  render(<DashboardScreen figures={dashboardFigures(figures)} contacts={contacts} accounts={accounts} overdue={overdueDues(transactions, now)} />);
+  const spies = { onOpenRecord: jest.fn(), onShowOverdue: jest.fn() };
+  render(
+    <DashboardScreen
+      figures={dashboardFigures(figures)}
+      transactions={transactions}
+      now={now}
+      contacts={contacts}
+      accounts={accounts}
+      overdue={overdueDues(transactions, now)}
+      {...spies}
+    />,
+  );
+  return spies;
 }
 
 describe('the overdue block', () => {
   it('lists passed dues oldest first, with days late, above the near dues', () => {
     renderDashboard([
       record('t_1', { dueISO: j('1403/03/17'), bankName: 'ملت', contactId: 'c_1', amount: 12_000_000 }),
-      record('t_2', { categoryId: 'bankloan', dueISO: j('1403/01/05'), finalDueISO: j('1403/12/05'), amount: 800_000, remind1w: true }),
+      record('t_2', { categoryId: 'bankloan', dueISO: j('1403/03/05'), finalDueISO: j('1403/12/05'), amount: 800_000, remind1w: true }),
       record('t_3', { dueISO: j('1403/03/22'), remind1w: true }),
       record('t_4', { dueISO: j('1403/03/01'), checkCleared: true }),
     ]);
@@ -59,6 +71,25 @@ describe('the overdue block', () => {
     expect(within(screen.getByTestId('dues-block')).getByText('چک دریافتی • سامان')).toBeTruthy();
     // Open still: in credits, by its side.
     expect(screen.getByTestId('figure-بستانکاری')).toHaveTextContent('۲,۰۰۰,۰۰۰');
+  });
+
+  it('opens the record of a row, and past four rows offers all of them', () => {
+    const list = Array.from({ length: 6 }, (_, i) => record(`t_${i}`, { dueISO: j(`1403/03/0${i + 2}`), bankName: `بانک ${i}` }));
+    const spies = renderDashboard(list);
+    const block = screen.getByTestId('overdue-block');
+    expect(within(block).getByText('۶ مورد')).toBeTruthy();
+    const rows = within(block).getAllByRole('button', { name: /روز گذشته$/ });
+    expect(rows).toHaveLength(4);
+    fireEvent.press(rows[1]!);
+    expect(spies.onOpenRecord).toHaveBeenCalledWith(list[1]);
+    fireEvent.press(within(block).getByRole('button', { name: 'نمایش همه (۶ مورد)' }));
+    expect(spies.onShowOverdue).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no "نمایش همه" when every overdue row is shown', () => {
+    renderDashboard([record('t_1', { dueISO: j('1403/03/10') })]);
+    expect(within(screen.getByTestId('overdue-block')).getAllByTestId('overdue-row')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^نمایش همه/ })).toBeNull();
   });
 
   it('is absent when nothing is overdue', () => {

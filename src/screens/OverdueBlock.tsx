@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { MAX_DUE_ROWS } from '../core/figures/dashboard';
 import { dueKindText } from '../core/model/cheques';
-import { counterpartyName, idText, readAmount, textOf, type Account, type Contact } from '../core/model/records';
+import { counterpartyName, idText, readAmount, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
 import type { OverdueDue } from '../core/reminders/openDues';
 import { whenText } from '../core/reminders/reminderTexts';
 import { AppText } from '../shell/AppText';
@@ -16,11 +16,20 @@ interface Props {
   dues: readonly OverdueDue[];
   contacts: readonly Contact[];
   accounts: readonly Account[];
+  /** Opens a row's record in the editor. */
+  onOpen: (tx: Transaction) => void;
+  /** Opens the history on every overdue record: offered when there are more than the rows. */
+  onShowAll: () => void;
 }
 
-/** The dashboard's dues whose day has passed unsettled, oldest first; absent when there are none. */
-export function OverdueBlock({ dues, contacts, accounts }: Props) {
+/**
+ * The dashboard's dues whose day has passed unsettled, oldest first; absent when there are
+ * none. The count is of all of them; past the first rows, "نمایش همه" leads to the rest.
+ */
+export function OverdueBlock({ dues, contacts, accounts, onOpen, onShowAll }: Props) {
   if (dues.length === 0) return null;
+  const shown = dues.slice(0, MAX_DUE_ROWS);
+  const count = faDigits(String(dues.length));
   return (
     <View style={[styles.block, shadow]} testID="overdue-block">
       <View style={styles.stripe} />
@@ -31,38 +40,63 @@ export function OverdueBlock({ dues, contacts, accounts }: Props) {
             سررسید گذشته
           </AppText>
         </View>
-        <AppText style={styles.badge}>{`${faDigits(String(dues.length))} مورد`}</AppText>
+        <AppText style={styles.badge}>{`${count} مورد`}</AppText>
       </View>
-      {dues.slice(0, MAX_DUE_ROWS).map((due, i) => (
-        <OverdueRow key={`${due.kind}-${idText(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} />
+      {shown.map((due, i) => (
+        <OverdueRow key={`${due.kind}-${idText(due.tx.id)}-${i}`} due={due} first={i === 0} contacts={contacts} accounts={accounts} onOpen={onOpen} />
       ))}
+      {dues.length > shown.length ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`نمایش همه (${count} مورد)`} onPress={onShowAll} style={styles.showAll}>
+          <AppText style={styles.showAllText}>{`نمایش همه (${count} مورد)`}</AppText>
+          <Ionicons name="chevron-back" size={16} color={colors.danger} aria-hidden />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
-function OverdueRow({ due, first, contacts, accounts }: { due: OverdueDue; first: boolean; contacts: readonly Contact[]; accounts: readonly Account[] }) {
+interface RowProps {
+  due: OverdueDue;
+  first: boolean;
+  contacts: readonly Contact[];
+  accounts: readonly Account[];
+  onOpen: (tx: Transaction) => void;
+}
+
+function OverdueRow({ due, first, contacts, accounts, onOpen }: RowProps) {
   const { tx } = due;
   const bank = textOf(tx.bankName) || 'بانک';
+  const name = counterpartyName(tx, contacts, accounts);
+  const kind = `${dueKindText(tx, due.kind)} • ${bank}`;
+  const money = formatMoneyFa(readAmount(tx.amount));
+  const late = due.returned ? `برگشت خورده، ${whenText(-due.daysLate)}` : whenText(-due.daysLate);
   return (
-    <View style={[styles.row, !first && styles.separator]} testID="overdue-row">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}، ${kind}، ${money} تومان، ${late}`}
+      accessibilityHint="باز کردن در ویرایشگر"
+      onPress={() => onOpen(tx)}
+      style={[styles.row, !first && styles.separator]}
+      testID="overdue-row"
+    >
       <View style={styles.bar} />
       <View style={styles.amount}>
         <View style={styles.amountLine}>
-          <AppText style={styles.money}>{formatMoneyFa(readAmount(tx.amount))}</AppText>
+          <AppText style={styles.money}>{money}</AppText>
           <AppText style={styles.unit}>تومان</AppText>
         </View>
         <AppText style={styles.date}>{jalaliPrettyFromISO(due.dueISO)}</AppText>
       </View>
       <View style={styles.names}>
         <AppText numberOfLines={1} style={styles.name}>
-          {counterpartyName(tx, contacts, accounts)}
+          {name}
         </AppText>
         <AppText numberOfLines={1} style={styles.kind}>
-          {`${dueKindText(tx, due.kind)} • ${bank}`}
+          {kind}
         </AppText>
       </View>
-      <AppText style={styles.late}>{due.returned ? `برگشت خورده، ${whenText(-due.daysLate)}` : whenText(-due.daysLate)}</AppText>
-    </View>
+      <AppText style={styles.late}>{late}</AppText>
+    </Pressable>
   );
 }
 
@@ -92,6 +126,17 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontSize: 14 },
   kind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+  showAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 44,
+    marginTop: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.borderSubtle,
+  },
+  showAllText: { fontSize: 13, color: colors.danger },
   late: {
     fontSize: 11,
     color: colors.danger,

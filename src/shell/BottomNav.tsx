@@ -10,7 +10,7 @@ export type TabId = 'dashboard' | 'history' | 'contacts' | 'settings';
 export const TABS: readonly { id: TabId; icon: ComponentProps<typeof Ionicons>['name']; label: string }[] = [
   { id: 'dashboard', icon: 'grid-outline', label: 'داشبورد' },
   { id: 'history', icon: 'time-outline', label: 'تراکنش‌ها' },
-  { id: 'contacts', icon: 'people-outline', label: 'مخاطبین' },
+  { id: 'contacts', icon: 'people-outline', label: 'مخاطبان' },
   { id: 'settings', icon: 'settings-outline', label: 'تنظیمات' },
 ];
 
@@ -19,20 +19,33 @@ interface Props {
   padBottom: number;
   active: TabId;
   onChange: (tab: TabId) => void;
+  /** A count on a tab's glyph, with what it stands for. */
+  badges?: Partial<Record<TabId, { count: number; hint: string }>>;
 }
 
-/** The white tab bar: two tabs, the gap under the add button, two tabs. */
-export function BottomNav({ height, padBottom, active, onChange }: Props) {
+/** The white tab bar: two tabs, the gap under the add button, two tabs, each tab an equal share. */
+export function BottomNav({ height, padBottom, active, onChange, badges }: Props) {
   const { width } = useWindowDimensions();
   const select = (tab: TabId) => {
     if (tab !== active) onChange(tab);
   };
   const item = (i: number) => {
     const tab = TABS[i]!;
-    return <NavItem key={tab.id} icon={tab.icon} label={tab.label} active={tab.id === active} onPress={() => select(tab.id)} />;
+    const badge = badges?.[tab.id];
+    return (
+      <NavItem
+        key={tab.id}
+        icon={tab.icon}
+        label={tab.label}
+        active={tab.id === active}
+        onPress={() => select(tab.id)}
+        badge={badge?.count}
+        badgeHint={badge?.hint}
+      />
+    );
   };
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, shadow, { width: width - 32, height, paddingBottom: padBottom }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, shadow, { width: width - 32, minHeight: height, paddingBottom: padBottom }]}>
       {item(0)}
       {item(1)}
       <View style={styles.gap} />
@@ -45,8 +58,8 @@ export function BottomNav({ height, padBottom, active, onChange }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
+    alignItems: 'stretch',
+    paddingHorizontal: space.xs,
     alignSelf: 'center',
     marginBottom: space.lg,
     backgroundColor: colors.bgCard,

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Header } from './Header';
 import { colors } from './theme';
@@ -24,5 +25,22 @@ describe('Header', () => {
     render(<Header topInset={0} balance={0} onOpenInfo={onOpenInfo} />);
     fireEvent.press(screen.getByRole('button', { name: 'راهنما و درباره برنامه' }));
     expect(onOpenInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([false, true])('slim %p: the balance keeps its name, and the help button stays', (slim) => {
+    render(<Header topInset={0} balance={1_250_000} onOpenInfo={jest.fn()} slim={slim} />);
+    expect(screen.getByLabelText('موجودی صندوق: ۱,۲۵۰,۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'راهنما و درباره برنامه' })).toBeTruthy();
+    expect(screen.queryByText('مدیریت هوشمند مالی') === null).toBe(slim);
+  });
+
+  it('shrinks a balance of many digits to its box once measured', () => {
+    const balance = 1234567890123456789012;
+    render(<Header topInset={0} balance={balance} onOpenInfo={jest.fn()} />);
+    const money = screen.getByText(/^۱,۲۳۴,۵۶۷/);
+    const sizeOf = (node: ReactTestInstance) => ([node.props.style].flat(4).reduce((acc, s) => ({ ...acc, ...s }), {}) as { fontSize: number }).fontSize;
+    expect(sizeOf(money)).toBe(28);
+    fireEvent(money.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 240, height: 40 } } });
+    expect(sizeOf(screen.getByText(/^۱,۲۳۴,۵۶۷/))).toBeLessThan(16);
   });
 });

@@ -1,15 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { AppText } from './AppText';
+import { fitFontSize } from './fitText';
 import { colors, diagonal, fonts, radius, space } from './theme';
 
 interface Props {
   topInset: number;
   balance: number;
   onOpenInfo: () => void;
+  /** The slim bar: one row with the balance, while a list is scrolled or the window is short. */
+  slim?: boolean;
 }
 
 export const LOGO = require('../../assets/images/logo.png');
@@ -17,16 +21,66 @@ export const LOGO = require('../../assets/images/logo.png');
 /** Left-to-right mark, minus sign: a number reads left to right, its sign at its left. */
 const MINUS = '\u200E\u2212';
 
+const BALANCE_SIZE = { full: 28, slim: 18, min: 10 };
+/** The unit "تومان" and the gap before it, in the balance's row. */
+const UNIT_ROOM = 52;
+
 /**
  * The app's name and the cash-box balance. A negative balance has the minus sign before its
- * money text and a warning colour; one whose money text is zero shows as zero.
+ * money text and a warning colour; one whose money text is zero shows as zero. A long balance
+ * shrinks to fit its box, and at its smallest wraps inside it.
  */
-export function Header({ topInset, balance, onOpenInfo }: Props) {
+export function Header({ topInset, balance, onOpenInfo, slim = false }: Props) {
+  const { fontScale } = useWindowDimensions();
+  const [rowWidth, setRowWidth] = useState(0);
   const money = formatMoneyFa(balance);
   const negative = balance < 0 && money !== formatMoneyFa(0);
+  const shown = negative ? MINUS + money : money;
   const label = `موجودی صندوق: ${negative ? 'منفی ' : ''}${money} تومان`;
+  const fontSize = fitFontSize(shown, rowWidth - UNIT_ROOM * fontScale, {
+    max: slim ? BALANCE_SIZE.slim : BALANCE_SIZE.full,
+    min: BALANCE_SIZE.min,
+    fontScale,
+  });
+  const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+
+  const help = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="راهنما و درباره برنامه"
+      onPress={onOpenInfo}
+      hitSlop={10}
+      style={[styles.help, slim && styles.helpSlim]}
+    >
+      <Ionicons name="help-circle-outline" size={slim ? 24 : 28} color={colors.white} aria-hidden />
+    </Pressable>
+  );
+  const figure = (
+    <View style={[styles.balanceRow, slim && styles.grow]} onLayout={onRowLayout}>
+      <AppText style={[styles.balance, { fontSize, lineHeight: Math.round(fontSize * 1.5) }, negative && styles.negative]}>{shown}</AppText>
+      <AppText style={styles.unit}>تومان</AppText>
+    </View>
+  );
+
+  if (slim) {
+    return (
+      <LinearGradient
+        role="banner"
+        colors={[colors.primaryDark, colors.primary]}
+        {...diagonal}
+        style={[styles.slim, { paddingTop: space.sm + topInset }]}
+        testID="header-slim"
+      >
+        <View style={styles.slimBalance} testID="header-balance" accessible accessibilityRole="summary" accessibilityLabel={label}>
+          <AppText style={styles.slimLabel}>موجودی</AppText>
+          {figure}
+        </View>
+        {help}
+      </LinearGradient>
+    );
+  }
   return (
-    <LinearGradient role="banner" colors={[colors.primaryDark, colors.primary]} {...diagonal} style={[styles.header, { paddingTop: 24 + topInset }]}>
+    <LinearGradient role="banner" colors={[colors.primaryDark, colors.primary]} {...diagonal} style={[styles.header, { paddingTop: space.lg + topInset }]}>
       <View style={styles.top}>
         <View style={styles.logoTile}>
           <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
@@ -36,35 +90,30 @@ export function Header({ topInset, balance, onOpenInfo }: Props) {
           <AppText style={styles.title}>ولمورا</AppText>
           <AppText style={styles.tagline}>مدیریت هوشمند مالی</AppText>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="راهنما و درباره برنامه" onPress={onOpenInfo} hitSlop={10} style={styles.help}>
-          <Ionicons name="help-circle-outline" size={28} color={colors.white} aria-hidden />
-        </Pressable>
+        {help}
       </View>
       <View style={styles.balanceCard} testID="header-balance" accessible accessibilityRole="summary" accessibilityLabel={label}>
         <AppText style={styles.balanceLabel}>موجودی صندوق</AppText>
-        <View style={styles.balanceRow}>
-          <AppText style={[styles.balance, negative && styles.negative]}>{negative ? MINUS + money : money}</AppText>
-          <AppText style={styles.unit}>تومان</AppText>
-        </View>
+        {figure}
       </View>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: space.xl, paddingBottom: space.xl, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
+  header: { paddingHorizontal: space.lg, paddingBottom: space.lg, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   logoTile: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
+    width: 52,
+    height: 52,
+    borderRadius: 16,
     backgroundColor: colors.onPrimaryGlass,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 46, height: 46 },
-  titleBlock: { flex: 1 },
-  title: { color: colors.white, fontSize: 26 },
+  logo: { width: 38, height: 38 },
+  titleBlock: { flex: 1, minWidth: 0 },
+  title: { color: colors.white, fontSize: 22 },
   tagline: { color: colors.onPrimarySoft, fontFamily: fonts.regular, fontSize: 13 },
   help: {
     width: 44,
@@ -74,11 +123,35 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  helpSlim: { width: 36, height: 36, borderRadius: 12 },
   // The veil stays light enough for the white words on it to read at 4.5:1 at the gradient's light end.
-  balanceCard: { marginTop: space.lg, padding: space.lg, borderRadius: radius.xl, backgroundColor: colors.onPrimaryVeil },
+  balanceCard: { marginTop: space.md, paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: radius.xl, backgroundColor: colors.onPrimaryVeil },
   balanceLabel: { color: colors.white, fontSize: 13 },
-  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm, marginTop: space.xs },
-  balance: { color: colors.white, fontSize: 30 },
+  // The figure and its unit wrap inside the box rather than push past it.
+  balanceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm, minWidth: 0 },
+  grow: { flex: 1 },
+  balance: { color: colors.white, flexShrink: 1 },
   negative: { color: colors.warningOnPrimary },
   unit: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
+  slim: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  slimBalance: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: space.sm,
+    paddingVertical: 2,
+    paddingHorizontal: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.onPrimaryVeil,
+  },
+  slimLabel: { color: colors.white, fontSize: 12, fontFamily: fonts.regular },
 });

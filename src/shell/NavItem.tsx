@@ -1,29 +1,69 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { faDigits } from '../calendar/digits';
 import { AppText } from './AppText';
-import { colors, radius } from './theme';
+import { colors, fonts, radius } from './theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
   active: boolean;
   onPress: () => void;
+  /** A small count on the glyph (dues waiting on the dashboard); none at 0. */
+  badge?: number;
+  /** What the count stands for, said after the tab's name. */
+  badgeHint?: string;
 }
 
-/** One tab: the glyph always, the label and the soft patch only when selected. */
-export function NavItem({ icon, label, active, onPress }: Props) {
+/** One tab: its glyph and its label, always; the soft patch when selected. Its share of the bar is its touch area. */
+export function NavItem({ icon, label, active, onPress, badge = 0, badgeHint }: Props) {
   return (
-    <Pressable accessibilityRole="tab" accessibilityLabel={label} aria-selected={active} onPress={onPress} style={[styles.item, active && styles.active]}>
-      <Ionicons name={icon} size={24} color={active ? colors.primary : colors.textMuted} aria-hidden />
-      {active ? <AppText style={styles.label}>{label}</AppText> : null}
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityHint={badge > 0 ? badgeHint : undefined}
+      aria-selected={active}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={[styles.patch, active && styles.active]}>
+        <View>
+          <Ionicons name={icon} size={24} color={active ? colors.primary : colors.textSub} aria-hidden />
+          {badge > 0 ? (
+            <AppText style={styles.badge} aria-hidden testID="nav-badge">
+              {faDigits(String(badge))}
+            </AppText>
+          ) : null}
+        </View>
+        <AppText style={[styles.label, active && styles.activeLabel]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', justifyContent: 'center', minWidth: 58, paddingHorizontal: 10, paddingVertical: 6, borderRadius: radius.lg },
+  // Each tab takes an equal share of the bar, so neighbours never overlap, whatever the text size.
+  item: { flex: 1, minWidth: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  patch: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: 6, paddingVertical: 4, borderRadius: radius.lg },
   active: { backgroundColor: colors.primarySoft },
-  label: { color: colors.primary, fontSize: 11, marginTop: 2, textAlign: 'center' },
+  label: { color: colors.textSub, fontSize: 11, marginTop: 2, textAlign: 'center', fontFamily: fonts.regular },
+  activeLabel: { color: colors.primary, fontFamily: fonts.bold },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.danger,
+    color: colors.white,
+    fontSize: 10,
+    lineHeight: 16,
+    textAlign: 'center',
+  },
 });

@@ -4,69 +4,79 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { faDigits } from '../calendar/digits';
 import type { BannerDue } from '../core/reminders/reminderTexts';
 import { AppText } from './AppText';
-import { colors, fonts, shadow, space } from './theme';
-
-const MAX_LINES = 3;
+import { ScreenReaderText } from './ScreenReaderText';
+import { colors, fonts, space } from './theme';
 
 interface Props {
   dues: readonly BannerDue[];
-  /** Opens the record of a line. */
+  /** Opens the record of the line. */
   onOpen: (recordId: string) => void;
+  /** Closes the banner for the rest of the day. */
   onClose: () => void;
 }
 
-/** What is overdue, due today or tomorrow, at the top of the app; each line opens its record. */
+/**
+ * One line above the dashboard: the most pressing due (overdue first), the count of the
+ * others, which the dashboard's blocks list, and a close button. The line opens its record.
+ */
 export function ReminderBanner({ dues, onOpen, onClose }: Props) {
-  if (dues.length === 0) return null;
-  const more = dues.length - MAX_LINES;
+  const first = dues[0];
+  if (first === undefined) return null;
+  const more = dues.length - 1;
+  const late = first.daysUntil < 0;
   return (
-    <View style={[styles.banner, shadow]} testID="reminder-banner">
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <Ionicons name="notifications" size={18} color={colors.primary} aria-hidden />
-          <AppText style={styles.title}>یادآوری سررسید</AppText>
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن یادآوری" onPress={onClose} hitSlop={10} style={styles.close}>
-          <Ionicons name="close" size={18} color={colors.textSub} />
-        </Pressable>
-      </View>
-      {dues.slice(0, MAX_LINES).map((due, i) => (
-        <Pressable
-          key={`${due.recordId}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={due.text}
-          accessibilityHint="نمایش در تراکنش‌ها"
-          onPress={() => onOpen(due.recordId)}
-          style={styles.line}
-          testID="reminder-line"
-        >
-          <View style={[styles.dot, { backgroundColor: due.daysUntil < 0 ? colors.danger : colors.accent }]} />
-          <AppText style={[styles.text, due.daysUntil < 0 && { color: colors.danger }]}>{due.text}</AppText>
-          <Ionicons name="chevron-back" size={16} color={colors.textMuted} />
-        </Pressable>
-      ))}
-      {more > 0 ? <AppText style={styles.more}>{`و ${faDigits(String(more))} مورد دیگر`}</AppText> : null}
+    <View style={styles.banner} testID="reminder-banner">
+      <Ionicons name="notifications" size={16} color={late ? colors.danger : colors.primary} aria-hidden />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={first.text}
+        accessibilityHint="نمایش در تراکنش‌ها"
+        onPress={() => onOpen(first.recordId)}
+        style={styles.line}
+        testID="reminder-line"
+      >
+        <AppText style={[styles.text, late && styles.late]} numberOfLines={1}>
+          {first.text}
+        </AppText>
+      </Pressable>
+      {more > 0 ? (
+        <>
+          <AppText style={styles.more} numberOfLines={1} aria-hidden>{`+${faDigits(String(more))}`}</AppText>
+          <ScreenReaderText>{`و ${faDigits(String(more))} مورد دیگر`}</ScreenReaderText>
+        </>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="بستن یادآوری"
+        accessibilityHint="تا فردا نشان داده نمی‌شود"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={16} color={colors.textSub} aria-hidden />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
     marginHorizontal: space.lg,
-    marginTop: space.md,
+    marginTop: space.sm,
     backgroundColor: colors.bgCard,
-    borderRadius: 18,
+    borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.primaryLight,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingStart: space.md,
+    paddingEnd: space.xs,
+    minHeight: 40,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 14, color: colors.primary },
-  close: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderSubtle },
-  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  text: { flex: 1, fontSize: 13, fontFamily: fonts.regular, lineHeight: 22 },
-  more: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, marginTop: 2 },
+  line: { flex: 1, minWidth: 0, minHeight: 40, justifyContent: 'center' },
+  text: { fontSize: 13, fontFamily: fonts.regular },
+  late: { color: colors.danger },
+  more: { fontSize: 12, color: colors.primary, backgroundColor: colors.primarySoft, borderRadius: 9, overflow: 'hidden', paddingHorizontal: 6 },
+  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.borderSubtle },
 });

@@ -1,4 +1,5 @@
-import { chartColumns, chartLayout, dashboardFigures, MAX_DUE_ROWS, mergeDues, obligations } from './dashboard';
+import { isoFromJalali } from '../../calendar/jalali';
+import { chartColumns, chartIsEmpty, chartLayout, chartSeries, dashboardFigures, MAX_DUE_ROWS, mergeDues, obligations, scaleWords } from './dashboard';
 import { computeFigures, contactBalances, type MonthFigures } from './figures';
 import type { Contact, Transaction } from '../model/records';
 
@@ -70,16 +71,19 @@ describe('mergeDues', () => {
 describe('chartColumns', () => {
   const month = (income: number, expense: number, key = 140301): MonthFigures => ({ key, label: 'فروردین ۱۴۰۳', income, expense });
 
-  it('draws 4-unit stubs and "۰k" for empty months', () => {
+  it('draws 4-unit stubs for empty months, and calls the chart empty', () => {
     const columns = chartColumns(Array.from({ length: 6 }, (_, i) => month(0, 0, 140301 + i)));
     expect(columns).toHaveLength(6);
-    for (const c of columns) expect(c).toMatchObject({ incomeHeight: 4, expenseHeight: 4, volume: '۰k' });
+    for (const c of columns) expect(c).toMatchObject({ incomeHeight: 4, expenseHeight: 4, volume: '۰' });
+    expect(chartIsEmpty(columns)).toBe(true);
+    expect(chartIsEmpty(chartColumns([month(0, 0), month(0, 1)]))).toBe(false);
   });
 
-  it('scales to 120 from the largest value', () => {
+  it('scales to 120 from the largest value and says each figure in words of scale', () => {
     const [big, small] = chartColumns([month(1_200_000, 300_000), month(600, 1_500)]);
-    expect(big).toMatchObject({ income: 1_200_000, expense: 300_000, incomeHeight: 120, expenseHeight: 30, volume: '۱۵۰۰k' });
-    expect(small).toMatchObject({ incomeHeight: 4, expenseHeight: 4, volume: '۲k' });
+    expect(big).toMatchObject({ income: 1_200_000, expense: 300_000, incomeHeight: 120, expenseHeight: 30 });
+    expect(big).toMatchObject({ incomeWords: '۱٫۲ میلیون', expenseWords: '۳۰۰ هزار', volume: '۱٫۵ میلیون' });
+    expect(small).toMatchObject({ incomeHeight: 4, expenseHeight: 4, incomeWords: '۶۰۰', volume: '۲٫۱ هزار' });
   });
 
   it('splits each label into the month name over the year', () => {
@@ -90,6 +94,49 @@ describe('chartColumns', () => {
   it('draws at most eight columns and none for an absent series', () => {
     expect(chartColumns(Array.from({ length: 10 }, () => month(1, 1)))).toHaveLength(8);
     expect(chartColumns(undefined)).toEqual([]);
+  });
+});
+
+describe('scaleWords', () => {
+  it.each<[number, string]>([
+    [0, '۰'],
+    [850, '۸۵۰'],
+    [1_000, '۱ هزار'],
+    [47_007_000, '۴۷ میلیون'],
+    [4_700_000, '۴٫۷ میلیون'],
+    [4_049_999, '۴ میلیون'],
+    [999_999, '۱ میلیون'],
+    [999_600_000, '۱ میلیارد'],
+    [2_500_000_000, '۲٫۵ میلیارد'],
+    [12e12, '۱۲ هزار میلیارد'],
+    [1e22, '۱۰۰۰۰۰۰۰۰۰۰ هزار میلیارد'],
+    [-3_000_000, '۳ میلیون'],
+    [Number.NaN, '۰'],
+  ])('%p reads %p', (amount, words) => expect(scaleWords(amount)).toBe(words));
+});
+
+describe('chartSeries', () => {
+  const j = (text: string) => isoFromJalali(text) as string;
+  const now = new Date(j('1403/03/20'));
+  const list = [
+    tx({ id: 'a', type: 'INCOME', amount: 700, dateISO: j('1403/03/02') }),
+    tx({ id: 'b', amount: 200, dateISO: j('1402/10/05') }),
+    tx({ id: 'c', amount: 900, dateISO: j('1403/04/01') }),
+  ];
+
+  it('holds the six months up to this one, oldest first, and six earlier per page back', () => {
+    const page0 = chartSeries(list, now);
+    expect(page0.map((m) => m.key)).toEqual([140210, 140211, 140212, 140301, 140302, 140303]);
+    expect(page0.map((m) => [m.income, m.expense])).toEqual([
+      [0, 200],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [700, 0],
+    ]);
+    expect(chartSeries(list, now, 1).map((m) => m.key)).toEqual([140204, 140205, 140206, 140207, 140208, 140209]);
+    expect(chartSeries(list, now, -2).map((m) => m.key)).toEqual(page0.map((m) => m.key));
   });
 });
 

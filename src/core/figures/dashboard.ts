@@ -1,7 +1,8 @@
 // The dashboard's own figures: debts, credits, the merged dues and the chart scale, worked out
 // from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../../calendar/digits';
-import { openAmount, openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
+import { addJalaliMonths, currentJalaliYMKey, localMidnightOfJalali } from '../../calendar/jalali';
+import { monthlySeries, openAmount, openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
 import { dueOrDate, isRecord, readAmount, type Transaction } from '../model/records';
 
 export type { Obligations } from './figures';
@@ -64,7 +65,37 @@ export interface ChartColumn {
   lines: readonly [string, string];
   incomeHeight: number;
   expenseHeight: number;
+  /** The received and paid money and their sum in words of scale ("۴۷ میلیون"). */
+  incomeWords: string;
+  expenseWords: string;
   volume: string;
+}
+
+const SCALES: readonly [number, string][] = [
+  [1e12, 'هزار میلیارد'],
+  [1e9, 'میلیارد'],
+  [1e6, 'میلیون'],
+  [1e3, 'هزار'],
+];
+
+/**
+ * An amount in Persian digits and a word of scale, to one decimal place below ten of its
+ * scale and whole above: scaleWords(47_007_000) -> '۴۷ میلیون', scaleWords(4_700_000) ->
+ * '۴٫۷ میلیون', scaleWords(850) -> '۸۵۰'. The magnitude only, like money text.
+ */
+export function scaleWords(amount: number): string {
+  const value = Math.abs(Number.isFinite(amount) ? amount : 0);
+  for (let i = 0; i < SCALES.length; i++) {
+    const [size, word] = SCALES[i] as [number, string];
+    if (value < size) continue;
+    const scaled = value / size;
+    const shown = Number(scaled.toFixed(scaled < 10 ? 1 : 0));
+    // 999,999 rounds to a thousand thousands: said as one of the scale above.
+    const above = SCALES[i - 1];
+    if (shown >= 1000 && above !== undefined && above[0] === size * 1000) return `${faDigits('1')} ${above[1]}`;
+    return `${faDigits(String(shown).replace('.', '٫'))} ${word}`;
+  }
+  return faDigits(String(Math.round(value)));
 }
 
 /** "فروردین ۱۴۰۳" as its name and its year; a label without a blank is all name. */
@@ -90,7 +121,9 @@ export function chartColumns(series: readonly MonthFigures[] | undefined): Chart
       lines: labelLines(m.label),
       incomeHeight: height(income),
       expenseHeight: height(expense),
-      volume: `${faDigits(String(Math.round((income + expense) / 1000)))}k`,
+      incomeWords: scaleWords(income),
+      expenseWords: scaleWords(expense),
+      volume: scaleWords(income + expense),
     };
   });
 }
@@ -145,4 +178,25 @@ export function dashboardFigures(
     dues: dues.slice(0, MAX_DUE_ROWS),
     columns: chartColumns(figures.monthlySeries),
   };
+}
+
+/** How many months the chart shows at once: the current one and the five before it. */
+export const CHART_MONTHS = 6;
+
+/**
+ * The chart's months: six of them ending with the current month, or, `pagesBack` pages back,
+ * six earlier per page; oldest first, by the figures' own month rule.
+ */
+export function chartSeries(transactions: readonly Transaction[], now: Date, pagesBack = 0): MonthFigures[] {
+  const current = currentJalaliYMKey(now);
+  if (current === 0) return [];
+  // The figures' months run from two before a moment's month to three after it: a moment in the
+  // month three before the last one wanted puts that one last.
+  const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, -3 - CHART_MONTHS * Math.max(0, Math.floor(pagesBack)));
+  return monthlySeries(transactions, new Date(localMidnightOfJalali(jy, jm, 15)));
+}
+
+/** Whether every month of the chart is empty: the chart then says so instead of drawing stubs. */
+export function chartIsEmpty(columns: readonly ChartColumn[]): boolean {
+  return columns.every((c) => c.income === 0 && c.expense === 0);
 }
