@@ -8,7 +8,9 @@ const entry = (fields: Partial<Record<keyof ActivityEntry, unknown>>): ActivityE
 
 describe('ActivityLogModal', () => {
   it('shows every entry and its day in Persian digits, an entry of an older version too', () => {
-    render(<ActivityLogModal visible activityLog={[entry({}), entry({ id: 'a_2', message: 'ثبت: چک 12,000 - بانک 2', dateISO: 'nope' })]} onClose={jest.fn()} />);
+    render(
+      <ActivityLogModal visible activityLog={[entry({}), entry({ id: 'a_2', message: 'ثبت: چک 12,000 - بانک 2', dateISO: 'nope' })]} onClose={jest.fn()} />,
+    );
     expect(screen.getByText('ثبت قرض ۵۰۰,۰۰۰ تومان — علی')).toBeTruthy();
     expect(screen.getByText('۲۱ تیر ۱۴۰۳')).toBeTruthy();
     expect(screen.getByText('ثبت: چک ۱۲,۰۰۰ - بانک ۲')).toBeTruthy();
