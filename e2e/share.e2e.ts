@@ -53,7 +53,7 @@ const ledger = {
 
 async function openBackup(page: Page) {
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
-  await page.getByRole('button', { name: 'تهیه بکاپ، ذخیره اطلاعات' }).click();
+  await page.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }).click();
   await expect(page.getByText('تهیه نسخه پشتیبان')).toBeVisible();
 }
 

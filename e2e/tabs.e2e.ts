@@ -100,8 +100,8 @@ test('a tab open during another tab’s restore shows the restored ledger and do
   );
 
   await restoring.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
-  await restoring.getByRole('button', { name: 'بازیابی، از بکاپ' }).click();
-  await restoring.getByPlaceholder('محل جای‌گذاری متن بکاپ...').fill(document);
+  await restoring.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
+  await restoring.getByPlaceholder('محل جای‌گذاری متن پشتیبان...').fill(document);
   await restoring.getByRole('button', { name: 'شروع بازیابی' }).click();
   // Replacing a ledger that holds records asks first.
   const question = restoring.getByRole('alert');

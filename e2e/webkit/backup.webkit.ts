@@ -85,16 +85,16 @@ async function wipe() {
 }
 
 async function chooseInRestore(file: string) {
-  await openSettingsButton('بازیابی، از بکاپ', 'بازیابی اطلاعات');
+  await openSettingsButton('بازیابی، از پشتیبان', 'بازیابی اطلاعات');
   await browser.chooseFile({ role: 'button', name: 'انتخاب فایل پشتیبان' }, file);
 }
 
 void test('a backup saved to a file brings the same ledger back on a wiped device', async () => {
   const stored = await browser.store(LEDGER_KEYS);
-  await openSettingsButton('تهیه بکاپ، ذخیره اطلاعات', 'تهیه نسخه پشتیبان');
+  await openSettingsButton('پشتیبان‌گیری، ذخیره اطلاعات', 'تهیه نسخه پشتیبان');
   await browser.screenshot('test-results/webkit/backup.png');
   const file = await saveBackup();
-  assert.match(file, /velmora-backup-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.json$/);
+  assert.match(file, /velmora-backup-14\d\d-\d\d-\d\d-\d{4}\.json$/);
   assert.match(readFileSync(file, 'utf8'), /نان، شیر و \\"پنیر\\"/);
 
   await wipe();
@@ -106,7 +106,7 @@ void test('a backup saved to a file brings the same ledger back on a wiped devic
 
 void test('a backup with a password is unreadable in the file and opens with the password alone', async () => {
   const stored = await browser.store(LEDGER_KEYS);
-  await openSettingsButton('تهیه بکاپ، ذخیره اطلاعات', 'تهیه نسخه پشتیبان');
+  await openSettingsButton('پشتیبان‌گیری، ذخیره اطلاعات', 'تهیه نسخه پشتیبان');
   await browser.click({ role: 'switch', name: 'رمزگذاری با گذرواژه' });
   await browser.fill({ name: 'گذرواژه', exact: true }, PASSWORD);
   await browser.fill({ name: 'تکرار گذرواژه', exact: true }, PASSWORD);

@@ -11,7 +11,8 @@ import { createBackupFileCommands } from './backupFileCommands';
 // platform's export, and any failure told as "خطا" and logged.
 
 const DOC = JSON.stringify({ version: 4, contacts: [{ id: 'c', name: 'علی' }], transactions: [] }, null, 2);
-const NOW = new Date('2024-03-24T10:20:30.123Z');
+// 13:50 on 5 Farvardin 1403 in the device's time zone, whichever it is.
+const NOW = new Date(2024, 2, 24, 13, 50, 30, 123);
 
 function setup(exported: Awaited<ReturnType<ExportTextFile>> = { kind: 'done' }, crypto: EnvelopeCrypto = envelopeCrypto) {
   const files: TextFile[] = [];
@@ -36,15 +37,15 @@ describe('saving the backup file', () => {
     alert.mockRestore();
   });
 
-  it('exports the plain document as a JSON file named for the moment, and tells nothing', async () => {
-    const { commands, files } = setup();
-    await commands.saveFile({ text: DOC });
+  it('exports the plain document as a JSON file named for the local Jalali day and time, and says where it went', async () => {
+    const { commands, files } = setup({ kind: 'done', where: 'downloads' });
+    await expect(commands.saveFile({ text: DOC })).resolves.toBe('فایل \u2066velmora-backup-1403-01-05-1350.json\u2069 در پوشهٔ دانلودهای مرورگر ذخیره شد.');
     expect(files).toEqual([
       {
-        name: 'velmora-backup-2024-03-24T10-20-30-123Z.json',
+        name: 'velmora-backup-1403-01-05-1350.json',
         text: DOC,
         mimeType: 'application/json',
-        dialogTitle: 'اشتراک‌گذاری فایل بکاپ',
+        dialogTitle: 'اشتراک‌گذاری فایل پشتیبان',
         fallbackMessage: BACKUP_FILE_MESSAGE,
       },
     ]);

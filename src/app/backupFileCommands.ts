@@ -3,7 +3,7 @@
 // alert, and none rejects: the dialogs keep only their view state.
 import { openNotice, readBackupFile, readFileNotice, refusalNotice } from '../core/backup/backupInput';
 import { openEnvelope, type EnvelopeCrypto, type OpenOutcome } from '../core/backup/envelope';
-import { exportNotice, saveBackupFile, type BackupFileRequest, type ExportOutcome, type ExportTextFile } from '../core/backup/exportFiles';
+import { exportNotice, saveBackupFile, savedFileText, type BackupFileRequest, type ExportOutcome, type ExportTextFile } from '../core/backup/exportFiles';
 import { logger } from '../core/logger';
 import type { ChosenFile, FilePickerApi } from '../platform/filePicker/index.types';
 import { report, tell } from './commands';
@@ -16,7 +16,8 @@ export interface BackupFilePlatform {
 }
 
 export interface BackupFileCommands {
-  saveFile(request: BackupFileRequest): Promise<void>;
+  /** Resolves with the line that says where the file went, or undefined after a failure (told). */
+  saveFile(request: BackupFileRequest): Promise<string | undefined>;
   /** The chosen file, or undefined when none was (a failure has been told). */
   pickFile(): Promise<ChosenFile | undefined>;
   /** The file's text, or undefined when it was refused (and the refusal told). */
@@ -37,6 +38,7 @@ export function createBackupFileCommands(platform: BackupFilePlatform): BackupFi
     async saveFile(request) {
       const outcome = await saveBackupFile(request, { crypto: platform.crypto, exportFile: platform.exportFile, now: clock() });
       reportExport('saving the backup file', outcome);
+      return savedFileText(outcome);
     },
     async pickFile() {
       const result = await platform.pickFile();

@@ -16,8 +16,11 @@ import { SnapshotList } from './SnapshotList';
 
 /** The backup dialog's commands, from the root; each tells its own outcome and never rejects. */
 export interface BackupPanelCommands {
-  /** Saves the document as a file, sealed with the password when one is given. */
-  onSaveFile: (request: BackupFileRequest) => Promise<void>;
+  /**
+   * Saves the document as a file, sealed with the password when one is given; resolves with
+   * the line that says where the file went (none after a failure, which it has told).
+   */
+  onSaveFile: (request: BackupFileRequest) => Promise<string | undefined | void>;
   onExportCsv: () => Promise<void>;
   onRestoreSnapshot: (snapshot: SnapshotInfo) => Promise<void>;
 }
@@ -30,7 +33,7 @@ interface Props extends BackupPanelCommands {
 }
 
 const PASSWORD_HINTS = {
-  short: `گذرواژه دست‌کم ${faDigits(String(MIN_PASSWORD_LENGTH))} نویسه باشد.`,
+  short: `گذرواژه باید دست‌کم ${faDigits(String(MIN_PASSWORD_LENGTH))} حرف یا رقم باشد.`,
   mismatch: 'گذرواژه و تکرار آن یکی نیستند.',
 } as const;
 
@@ -46,6 +49,8 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [busy, setBusy] = useState<'saving' | 'csv' | null>(null);
+  // Where the last saved file went.
+  const [saved, setSaved] = useState<string | undefined>(undefined);
   const problem = encrypt ? passwordProblem(password, repeat) : null;
 
   // Busy while the command runs: the buttons stay off until its promise settles.
@@ -57,7 +62,11 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
       setBusy(null);
     }
   };
-  const save = () => run('saving', () => onSaveFile(encrypt ? { text, password } : { text }));
+  const save = () =>
+    run('saving', async () => {
+      setSaved(undefined);
+      setSaved((await onSaveFile(encrypt ? { text, password } : { text })) ?? undefined);
+    });
   const exportCsv = () => run('csv', onExportCsv);
 
   return (
@@ -127,6 +136,14 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
         disabled={busy !== null || problem !== null}
         onPress={() => void save()}
       />
+      {saved !== undefined ? (
+        <View style={styles.saved} testID="backup-saved">
+          <Ionicons name="checkmark-circle-outline" size={18} color={colors.success} />
+          <AppText style={styles.savedText} accessibilityLiveRegion="polite" aria-live="polite">
+            {saved}
+          </AppText>
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="خروجی CSV برای اکسل"
@@ -182,6 +199,8 @@ const styles = StyleSheet.create({
   },
   problem: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSub, lineHeight: 20 },
+  saved: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  savedText: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 22, color: colors.textMain, flexShrink: 1 },
   secondary: {
     flexDirection: 'row',
     alignItems: 'center',

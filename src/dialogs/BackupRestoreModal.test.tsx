@@ -7,12 +7,13 @@ import { sealEnvelope } from '../core/backup/envelope';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { envelopeCrypto } from '../platform/envelopeCrypto/index.web';
 import type { ChosenFile, FileDropHandlers, PickResult } from '../platform/filePicker/index.types';
+import { fonts } from '../shell/theme';
 import { BackupRestoreModal } from './BackupRestoreModal';
 
 const smallDoc = JSON.stringify({ version: 4, contacts: [{ id: 'c', name: 'علی' }], transactions: [] }, null, 2);
 
 function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
-  const onSaveFile = jest.fn(async () => undefined);
+  const onSaveFile = jest.fn(async (_request: unknown): Promise<string | undefined> => undefined);
   const onRestoreSnapshot = jest.fn(async () => undefined);
   const onExportCsv = jest.fn(async () => undefined);
   render(
@@ -104,7 +105,7 @@ describe('backup mode', () => {
     expect(screen.getByRole('switch', { name: 'رمزگذاری با گذرواژه' })).toBeChecked();
     expect(save()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('گذرواژه'), 'کوتاه');
-    expect(screen.getByText('گذرواژه دست‌کم ۶ نویسه باشد.')).toBeTruthy();
+    expect(screen.getByText('گذرواژه باید دست‌کم ۶ حرف یا رقم باشد.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('گذرواژه'), 'گذرواژه بلند');
     fireEvent.changeText(screen.getByLabelText('تکرار گذرواژه'), 'گذرواژه بلن');
     expect(screen.getByText('گذرواژه و تکرار آن یکی نیستند.')).toBeTruthy();
@@ -114,12 +115,12 @@ describe('backup mode', () => {
   });
 
   it.each([
-    ['without a password', false, 'در حال ساختن فایل...', { text: smallDoc }],
-    ['with a password', true, 'در حال رمزگذاری...', { text: smallDoc, password: 'گذرواژه بلند' }],
-  ])('saving %s hands the document to the save command and waits for it', async (_, encrypt, busyLabel, request) => {
+    ['without a password', false, 'در حال ساختن فایل...', { text: smallDoc }, 'فایل a.json ذخیره شد.'],
+    ['with a password, failing', true, 'در حال رمزگذاری...', { text: smallDoc, password: 'گذرواژه بلند' }, undefined],
+  ])('saving %s hands the document to the save command, waits for it and says where the file went', async (_, encrypt, busyLabel, request, line) => {
     const { onSaveFile } = renderBackup();
     let settle = () => undefined as void;
-    onSaveFile.mockImplementation(() => new Promise<undefined>((resolve) => (settle = () => resolve(undefined))));
+    onSaveFile.mockImplementation(() => new Promise<string | undefined>((resolve) => (settle = () => resolve(line))));
     if (encrypt) {
       fireEvent.press(screen.getByRole('switch', { name: 'رمزگذاری با گذرواژه' }));
       fireEvent.changeText(screen.getByLabelText('گذرواژه'), 'گذرواژه بلند');
@@ -134,6 +135,8 @@ describe('backup mode', () => {
     expect(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'ذخیره فایل پشتیبان' })).not.toBeBusy();
     expect(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })).toBeEnabled();
+    if (line === undefined) expect(screen.queryByTestId('backup-saved')).toBeNull();
+    else expect(within(screen.getByTestId('backup-saved')).getByText(line)).toBeTruthy();
   });
 
   it('lists the snapshots with their time and counts; a press hands one to the restore', async () => {
@@ -161,19 +164,34 @@ describe('restore mode', () => {
 
   it('hands the pasted text to the restore as it was typed, and forgets it at the next opening', () => {
     const { onSubmit, props, view } = renderRestore();
-    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن بکاپ...'), smallDoc);
+    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...'), smallDoc);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).toHaveBeenCalledWith(smallDoc);
     view.rerender(<BackupRestoreModal visible={false} {...props} />);
     view.rerender(<BackupRestoreModal visible {...props} />);
+    expect(screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...').props.value).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'شروع بازیابی' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
-    expect(onSubmit).toHaveBeenLastCalledWith('');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers one restore button: the paste field stands aside while an encrypted file waits for its password', async () => {
+    const envelope = await sealEnvelope(smallDoc, 'درست درست', envelopeCrypto, 1000);
+    renderRestore();
+    const area = screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...');
+    expect(area).toHaveStyle({ writingDirection: 'rtl', fontFamily: fonts.regular });
+    fireEvent.changeText(area, envelope);
+    expect(area).toHaveStyle({ writingDirection: 'ltr', fontFamily: fonts.mono });
+    fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
+    expect(screen.getByRole('button', { name: 'باز کردن و بازیابی' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'شروع بازیابی' })).toBeNull();
+    expect(screen.queryByPlaceholderText('محل جای‌گذاری متن پشتیبان...')).toBeNull();
   });
 
   it('asks for the password of a pasted envelope; a wrong one is refused and the right one restores the document', async () => {
     const envelope = await sealEnvelope(smallDoc, 'درست درست', envelopeCrypto, 1000);
     const { onSubmit } = renderRestore();
-    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن بکاپ...'), envelope);
+    fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...'), envelope);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByText('این فایل با گذرواژه رمزگذاری شده است.')).toBeTruthy();

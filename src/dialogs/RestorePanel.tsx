@@ -8,7 +8,7 @@ import { Button } from '../shell/Button';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import type { ChosenFile, FileDrop } from '../platform/filePicker/index.types';
-import { textEnd } from '../platform/rtl';
+import { textEnd, textStart } from '../platform/rtl';
 import { colors, fonts, radius, space } from '../shell/theme';
 import { useFileDrop } from '../shell/useFileDrop';
 
@@ -33,7 +33,9 @@ interface Props extends RestorePanelCommands {
 /**
  * The restore side of the backup dialog. A file is chosen or dropped and read once; pasted
  * text stays in the text field and a ref, never in React state, so a paste of megabytes
- * costs one native update and no render. An encrypted file asks for its password first.
+ * costs one native update and no render. An encrypted file asks for its password first; while
+ * it waits for it, its button is the one restore button of the panel and the paste field
+ * stands aside.
  */
 export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpenEnvelope, onSubmit }: Props) {
   const pasted = useRef('');
@@ -43,6 +45,8 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
   const [locked, setLocked] = useState(false);
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState<'reading' | 'opening' | null>(null);
+  // Whether the paste field is empty: only its turns are state, not the text.
+  const [empty, setEmpty] = useState(true);
 
   const take = async (text: string) => {
     if (looksLikeEnvelope(text)) {
@@ -136,38 +140,45 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
         </View>
       ) : null}
 
-      <View style={styles.divider}>
-        <View style={styles.line} />
-        <AppText style={styles.or}>یا</AppText>
-        <View style={styles.line} />
-      </View>
-      <AppText style={styles.help}>متن بکاپ (JSON) خود را در کادر زیر جای‌گذاری کنید و دکمه بازیابی را بزنید.</AppText>
-      <TextInput
-        defaultValue=""
-        onChangeText={(text) => {
-          pasted.current = text;
-        }}
-        multiline
-        placeholder="محل جای‌گذاری متن بکاپ..."
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel="متن بکاپ"
-        autoCorrect={false}
-        autoCapitalize="none"
-        spellCheck={false}
-        style={styles.area}
-        testID="backup-text"
-      />
-      <Button
-        variant="action"
-        label="شروع بازیابی"
-        icon="cloud-download-outline"
-        color={colors.warning}
-        disabled={busy !== null}
-        onPress={() => {
-          setChosen(null);
-          void take(pasted.current);
-        }}
-      />
+      {locked ? null : (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <AppText style={styles.or}>یا</AppText>
+            <View style={styles.line} />
+          </View>
+          <AppText style={styles.help}>متن پشتیبان (JSON) خود را در کادر زیر جای‌گذاری کنید و دکمه بازیابی را بزنید.</AppText>
+          <TextInput
+            defaultValue=""
+            onChangeText={(text) => {
+              pasted.current = text;
+              if ((text === '') !== empty) setEmpty(text === '');
+            }}
+            multiline
+            placeholder="محل جای‌گذاری متن پشتیبان..."
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="متن پشتیبان"
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            // Empty, it reads right to left in Vazir, its Persian placeholder with it; the
+            // document pasted into it reads left to right in the monospace face.
+            style={[styles.area, empty && styles.areaEmpty]}
+            testID="backup-text"
+          />
+          <Button
+            variant="action"
+            label="شروع بازیابی"
+            icon="cloud-download-outline"
+            color={colors.warning}
+            disabled={busy !== null || empty}
+            onPress={() => {
+              setChosen(null);
+              void take(pasted.current);
+            }}
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -209,4 +220,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: space.md,
   },
+  areaEmpty: { fontFamily: fonts.regular, fontSize: 13, textAlign: textStart, writingDirection: 'rtl' },
 });

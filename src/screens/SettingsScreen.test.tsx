@@ -1,8 +1,24 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsScreen } from './SettingsScreen';
 
 const HINT = /برنامه را نصب کنید/;
+
+describe('SettingsScreen: tiles', () => {
+  it.each([
+    [false, 'قفل برنامه، غیرفعال'],
+    [true, 'قفل برنامه، فعال'],
+  ])('with the lock %p: backup, restore and the lock, each to its handler', (lockEnabled, lockTile) => {
+    const handlers = { onBackup: jest.fn(), onRestore: jest.fn(), onOpenLock: jest.fn() };
+    render(<SettingsScreen lockEnabled={lockEnabled} {...handlers} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['پشتیبان‌گیری، ذخیره اطلاعات', 'بازیابی، از پشتیبان', lockTile]);
+    fireEvent.press(screen.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }));
+    fireEvent.press(screen.getByRole('button', { name: 'بازیابی، از پشتیبان' }));
+    fireEvent.press(screen.getByRole('button', { name: lockTile }));
+    expect([handlers.onBackup, handlers.onRestore, handlers.onOpenLock].map((h) => h.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(screen.queryByText(/اثر انگشت/)).toBeNull();
+  });
+});
 
 describe('SettingsScreen: persistent storage', () => {
   it.each<[boolean | undefined, string | null, boolean]>([

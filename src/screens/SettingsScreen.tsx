@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
-import { colors, disabledOpacity, fonts, shadow, tileGradients, vertical } from '../shell/theme';
+import { colors, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../app/useReminders';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
@@ -33,8 +33,8 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
         امنیت و داده‌ها
       </AppText>
       <View style={styles.grid}>
-        <Tile icon="cloud-upload-outline" gradient={tileGradients.backup} title="تهیه بکاپ" subtitle="ذخیره اطلاعات" onPress={onBackup} />
-        <Tile icon="cloud-download-outline" gradient={tileGradients.restore} title="بازیابی" subtitle="از بکاپ" onPress={onRestore} />
+        <Tile icon="cloud-upload-outline" gradient={tileGradients.backup} title="پشتیبان‌گیری" subtitle="ذخیره اطلاعات" onPress={onBackup} />
+        <Tile icon="cloud-download-outline" gradient={tileGradients.restore} title="بازیابی" subtitle="از پشتیبان" onPress={onRestore} />
         <Tile
           icon={lockEnabled ? 'lock-closed-outline' : 'lock-open-outline'}
           gradient={tileGradients.lock}
@@ -42,8 +42,8 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
           subtitle={lockEnabled ? 'فعال' : 'غیرفعال'}
           subtitleColor={lockEnabled ? colors.success : colors.textMuted}
           onPress={onOpenLock}
+          wide
         />
-        <Tile icon="finger-print-outline" gradient={tileGradients.fingerprint} title="اثر انگشت" subtitle="در نسخه بعدی" />
       </View>
       {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} display={webDisplay} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
@@ -57,20 +57,14 @@ interface TileProps {
   title: string;
   subtitle: string;
   subtitleColor?: string;
-  /** A tile without a press command cannot act and is drawn at 60% opacity. */
-  onPress?: () => void;
+  onPress: () => void;
+  /** The tile takes a row of its own. */
+  wide?: boolean;
 }
 
-function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMuted, onPress }: TileProps) {
+function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMuted, onPress, wide }: TileProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}، ${subtitle}`}
-      aria-disabled={!onPress}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.tile, shadow, !onPress && { opacity: disabledOpacity.fingerprint }]}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}، ${subtitle}`} onPress={onPress} style={[styles.tile, wide && styles.wide, shadow]}>
       <LinearGradient colors={gradient} {...vertical} style={styles.iconBox}>
         <Ionicons name={icon} size={26} color={colors.white} />
       </LinearGradient>
@@ -122,6 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
+  wide: { width: '100%' },
   iconBox: { width: 56, height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tileTitle: { fontSize: 15, textAlign: 'center' },
   subtitle: { fontSize: 12, fontFamily: fonts.regular, textAlign: 'center' },

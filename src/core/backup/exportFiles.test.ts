@@ -1,4 +1,4 @@
-import { EXPORT_FAILED, exportWith, type TextFile } from './exportFiles';
+import { EXPORT_FAILED, exportWith, savedFileText, type ExportOutcome, type FileDestination, type TextFile } from './exportFiles';
 import type { SharePlatform } from './sharing';
 
 const file: TextFile = { name: 'a.csv', text: '\uFEFFx', mimeType: 'text/csv', dialogTitle: 'عنوان', fallbackMessage: 'پیام' };
@@ -25,21 +25,23 @@ function platform(overrides: Partial<SharePlatform> = {}) {
 
 describe('exportWith', () => {
   it.each([
-    ['shares the written file with its type', {}, ['write file:///docs/a.csv 2', 'file file:///docs/a.csv text/csv عنوان']],
+    ['shares the written file with its type', {}, ['write file:///docs/a.csv 2', 'file file:///docs/a.csv text/csv عنوان'], 'appFolderShared'],
     [
       'offers the message and location where files cannot be shared',
       { fileSharingAvailable: async () => false },
       ['write file:///docs/a.csv 2', 'text پیام file:///docs/a.csv'],
+      'appFolder',
     ],
     [
       'counts a failing query as no',
       { fileSharingAvailable: () => Promise.reject(new Error('x')) },
       ['write file:///docs/a.csv 2', 'text پیام file:///docs/a.csv'],
+      'appFolder',
     ],
-    ['shares the text itself without a folder', { folder: () => null }, ['text \uFEFFx -']],
-  ] as [string, Partial<SharePlatform>, string[]][])('%s', async (_, overrides, expected) => {
+    ['shares the text itself without a folder', { folder: () => null }, ['text \uFEFFx -'], 'textOnly'],
+  ] as [string, Partial<SharePlatform>, string[], FileDestination][])('%s', async (_, overrides, expected, where) => {
     const { p, calls } = platform(overrides);
-    expect(await exportWith(p, file)).toEqual({ kind: 'done' });
+    expect(await exportWith(p, file)).toEqual({ kind: 'done', where });
     expect(calls).toEqual(expected);
   });
 
@@ -50,4 +52,19 @@ describe('exportWith', () => {
     const { p } = platform({ writeFile: () => Promise.reject(error) });
     expect(await exportWith(p, file)).toEqual({ kind: 'failed', message });
   });
+});
+
+describe('savedFileText', () => {
+  const name = 'velmora-backup-1405-10-04-1230.json';
+  const named = `فایل \u2066${name}\u2069`;
+  it.each<[ExportOutcome, string | undefined]>([
+    [{ kind: 'done', name, where: 'downloads' }, `${named} در پوشهٔ دانلودهای مرورگر ذخیره شد.`],
+    [{ kind: 'done', name, where: 'shareSheet' }, `${named} به برگهٔ اشتراک‌گذاری رفت؛ آن را در Files یا جای امن دیگری ذخیره کنید.`],
+    [{ kind: 'done', name, where: 'appFolderShared' }, `${named} در پوشهٔ برنامه ذخیره شد و به برگهٔ اشتراک‌گذاری رفت.`],
+    [{ kind: 'done', name, where: 'appFolder' }, `${named} در پوشهٔ برنامه ذخیره شد.`],
+    [{ kind: 'done', name, where: 'textOnly' }, 'فایلی ساخته نشد؛ متن آن به برگهٔ اشتراک‌گذاری رفت.'],
+    [{ kind: 'done', name }, `${named} ذخیره شد.`],
+    [{ kind: 'done' }, 'فایل ذخیره شد.'],
+    [{ kind: 'failed', message: 'disk full' }, undefined],
+  ])('%p -> %p', (outcome, expected) => expect(savedFileText(outcome)).toBe(expected));
 });

@@ -4,7 +4,7 @@ import { csvFileName, transactionsCsv } from './csv';
 import { sealEnvelope, type EnvelopeCrypto } from './envelope';
 import type { LedgerState } from '../ledger/ledger';
 import type { Notice } from '../outcome';
-import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, backupFileName, type SharePlatform } from './sharing';
+import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, BACKUP_SHARE_TITLE, backupFileName, type SharePlatform } from './sharing';
 
 export interface TextFile {
   name: string;
@@ -16,7 +16,15 @@ export interface TextFile {
   fallbackMessage: string;
 }
 
-export type ExportOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
+/**
+ * Where an exported file went: the browser's downloads, the share sheet alone (a browser on a
+ * phone), the app's folder and then the share sheet, the app's folder alone (the share sheet
+ * was offered its location), or no file at all (the text itself went to the share sheet).
+ */
+export type FileDestination = 'downloads' | 'shareSheet' | 'appFolderShared' | 'appFolder' | 'textOnly';
+
+/** `name` and `where` are given where they are known. */
+export type ExportOutcome = { kind: 'done'; name?: string; where?: FileDestination } | { kind: 'failed'; message: string };
 
 /** The one function each platform provides (src/platform/fileExport). */
 export type ExportTextFile = (file: TextFile) => Promise<ExportOutcome>;
@@ -31,7 +39,7 @@ export async function exportWith(platform: SharePlatform, file: TextFile): Promi
     const folder = platform.folder();
     if (folder === null) {
       await platform.shareText(file.text);
-      return { kind: 'done' };
+      return { kind: 'done', where: 'textOnly' };
     }
     const location = await platform.writeFile(folder, file.name, file.text);
     let canShare = false;
@@ -40,9 +48,12 @@ export async function exportWith(platform: SharePlatform, file: TextFile): Promi
     } catch {
       // A query that fails counts as no.
     }
-    if (canShare) await platform.shareFile(location, { mimeType: file.mimeType, dialogTitle: file.dialogTitle });
-    else await platform.shareText(file.fallbackMessage, location);
-    return { kind: 'done' };
+    if (canShare) {
+      await platform.shareFile(location, { mimeType: file.mimeType, dialogTitle: file.dialogTitle });
+      return { kind: 'done', where: 'appFolderShared' };
+    }
+    await platform.shareText(file.fallbackMessage, location);
+    return { kind: 'done', where: 'appFolder' };
   } catch (error) {
     return { kind: 'failed', message: error instanceof Error && error.message ? error.message : EXPORT_FAILED };
   }
@@ -51,6 +62,31 @@ export async function exportWith(platform: SharePlatform, file: TextFile): Promi
 /** After an export: on a failure "خطا" with the outcome's message. */
 export function exportNotice(outcome: ExportOutcome): Notice | undefined {
   return outcome.kind === 'failed' ? { title: 'خطا', message: outcome.message } : undefined;
+}
+
+/**
+ * The line a dialog shows after a file was saved, saying where it went; undefined after a
+ * failure. savedFileText({ kind: 'done', name: 'a.json', where: 'downloads' }) ->
+ * 'فایل a.json در پوشهٔ دانلودهای مرورگر ذخیره شد.'
+ */
+export function savedFileText(outcome: ExportOutcome): string | undefined {
+  if (outcome.kind !== 'done') return undefined;
+  // A name reads left to right inside the Persian line.
+  const file = outcome.name === undefined ? 'فایل' : `فایل \u2066${outcome.name}\u2069`;
+  switch (outcome.where) {
+    case 'downloads':
+      return `${file} در پوشهٔ دانلودهای مرورگر ذخیره شد.`;
+    case 'shareSheet':
+      return `${file} به برگهٔ اشتراک‌گذاری رفت؛ آن را در Files یا جای امن دیگری ذخیره کنید.`;
+    case 'appFolderShared':
+      return `${file} در پوشهٔ برنامه ذخیره شد و به برگهٔ اشتراک‌گذاری رفت.`;
+    case 'appFolder':
+      return `${file} در پوشهٔ برنامه ذخیره شد.`;
+    case 'textOnly':
+      return 'فایلی ساخته نشد؛ متن آن به برگهٔ اشتراک‌گذاری رفت.';
+    default:
+      return `${file} ذخیره شد.`;
+  }
 }
 
 /** What the backup dialog saves: the document, sealed first when a password is given. */
@@ -73,13 +109,9 @@ export interface BackupFileDeps {
 export async function saveBackupFile(request: BackupFileRequest, deps: BackupFileDeps): Promise<ExportOutcome> {
   try {
     const text = request.password === undefined ? request.text : await sealEnvelope(request.text, request.password, deps.crypto);
-    return await deps.exportFile({
-      name: backupFileName(deps.now),
-      text,
-      mimeType: 'application/json',
-      dialogTitle: 'اشتراک‌گذاری فایل بکاپ',
-      fallbackMessage: BACKUP_FILE_MESSAGE,
-    });
+    const name = backupFileName(deps.now);
+    const outcome = await deps.exportFile({ name, text, mimeType: 'application/json', dialogTitle: BACKUP_SHARE_TITLE, fallbackMessage: BACKUP_FILE_MESSAGE });
+    return outcome.kind === 'done' ? { name, ...outcome } : outcome;
   } catch (error) {
     return { kind: 'failed', message: error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED };
   }

@@ -49,19 +49,27 @@ function fakePlatform(overrides: Partial<SharePlatform> = {}) {
 }
 
 describe('shareBackup', () => {
-  const now = new Date('2025-03-01T10:20:30.123Z');
+  // 10:20 on 11 Esfand 1403 in the device's time zone, whichever it is.
+  const now = new Date(2025, 2, 1, 10, 20, 30, 123);
+  const name = 'velmora-backup-1403-12-11-1020.json';
 
-  it('names the file by the moment, every ":" and "." replaced', () => {
-    expect(backupFileName(now)).toBe('velmora-backup-2025-03-01T10-20-30-123Z.json');
+  it.each([
+    [now, name],
+    [new Date(2026, 11, 25, 9, 5), 'velmora-backup-1405-10-04-0905.json'],
+    [new Date(2025, 2, 20, 23, 59), 'velmora-backup-1403-12-30-2359.json'],
+    [new Date(2025, 2, 21, 0, 0), 'velmora-backup-1404-01-01-0000.json'],
+    [new Date(Number.NaN), 'velmora-backup.json'],
+  ])('names the file by the local Jalali day, hour and minute: %p -> %p', (moment, expected) => {
+    expect(backupFileName(moment)).toBe(expected);
   });
 
-  it('writes the file and shares it as JSON; a second backup writes a second file', async () => {
+  it('writes the file and shares it as JSON; a second backup a minute later writes a second file', async () => {
     const { platform, files, calls } = fakePlatform();
     const alert = jest.fn();
     await shareBackup('{"a":1}', platform, alert, now);
-    await shareBackup('{"a":2}', platform, alert, new Date(now.getTime() + 1000));
+    await shareBackup('{"a":2}', platform, alert, new Date(now.getTime() + 60_000));
     expect([...files.values()]).toEqual(['{"a":1}', '{"a":2}']);
-    expect(calls[0]).toBe('file file:///docs/velmora-backup-2025-03-01T10-20-30-123Z.json application/json اشتراک‌گذاری فایل بکاپ');
+    expect(calls[0]).toBe(`file file:///docs/${name} application/json اشتراک‌گذاری فایل پشتیبان`);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -71,7 +79,7 @@ describe('shareBackup', () => {
   ])('offers the fixed message with the link when file sharing is %s', async (_name, fileSharingAvailable) => {
     const { platform, calls } = fakePlatform({ fileSharingAvailable });
     await shareBackup('{}', platform, jest.fn(), now);
-    expect(calls).toEqual([`text ${BACKUP_FILE_MESSAGE} file:///docs/velmora-backup-2025-03-01T10-20-30-123Z.json`]);
+    expect(calls).toEqual([`text ${BACKUP_FILE_MESSAGE} file:///docs/${name}`]);
   });
 
   it('shares the document text itself when there is no folder, writing no file', async () => {

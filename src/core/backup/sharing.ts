@@ -1,6 +1,8 @@
 // How the backup file and the invoice leave the device, over an injected platform so that
 // the steps can be checked without one. Each resolves with an outcome; the caller tells the
 // user what the notice functions below say.
+import { pad2 } from '../../calendar/digits';
+import { localJalaliOf } from '../../calendar/jalali';
 import type { Failed, Notice } from '../outcome';
 
 export interface SharePlatform {
@@ -14,12 +16,20 @@ export interface SharePlatform {
   shareText(message: string, url?: string): Promise<void>;
 }
 
-export const BACKUP_FILE_MESSAGE = 'فایل بکاپ ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، متن بکاپ را کپی کنید.';
-export const BACKUP_SHARE_FAILED = 'امکان تهیه/اشتراک فایل بکاپ وجود ندارد.';
+export const BACKUP_FILE_MESSAGE = 'فایل پشتیبان ساخته شد. اگر اشتراک‌گذاری فایل در این پلتفرم فعال نیست، متن پشتیبان را کپی کنید.';
+export const BACKUP_SHARE_FAILED = 'امکان تهیه/اشتراک فایل پشتیبان وجود ندارد.';
+export const BACKUP_SHARE_TITLE = 'اشتراک‌گذاری فایل پشتیبان';
 
-/** "velmora-backup-2025-03-01T10-20-30-123Z.json" for the given moment. */
+/**
+ * The backup file's name: the Jalali date and the hour and minute of the moment in the
+ * device's time zone, in ASCII digits, so that the names sort by time:
+ * backupFileName(new Date(2026, 11, 25, 12, 30)) -> 'velmora-backup-1405-10-04-1230.json'.
+ * Reads local time. A moment that is no date gives 'velmora-backup.json'.
+ */
 export function backupFileName(now: Date): string {
-  return `velmora-backup-${now.toISOString().replace(/[:.]/g, '-')}.json`;
+  const day = localJalaliOf(now.getTime());
+  if (!day) return 'velmora-backup.json';
+  return `velmora-backup-${day.jy}-${pad2(day.jm)}-${pad2(day.jd)}-${pad2(now.getHours())}${pad2(now.getMinutes())}.json`;
 }
 
 export type ShareOutcome = { readonly kind: 'shared' } | Failed;
@@ -59,7 +69,7 @@ export function shareBackup(text: string, platform: SharePlatform, now: Date = n
     }
     const location = await platform.writeFile(folder, backupFileName(now), text);
     if (await canShareFiles(platform)) {
-      await platform.shareFile(location, { mimeType: 'application/json', dialogTitle: 'اشتراک‌گذاری فایل بکاپ' });
+      await platform.shareFile(location, { mimeType: 'application/json', dialogTitle: BACKUP_SHARE_TITLE });
     } else {
       await platform.shareText(BACKUP_FILE_MESSAGE, location);
     }

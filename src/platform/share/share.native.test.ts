@@ -4,7 +4,7 @@
 import { File, Paths } from 'expo-file-system';
 import { Share } from 'react-native';
 
-import { BACKUP_FILE_MESSAGE } from '../../core/backup/sharing';
+import { BACKUP_FILE_MESSAGE, backupFileName } from '../../core/backup/sharing';
 import { shareBackupText } from './index';
 
 const mockShared: { url: string; options: Record<string, unknown> }[] = [];
@@ -39,10 +39,11 @@ afterEach(() => {
 describe('the backup file on a phone', () => {
   it('is written under the document folder with the time in its name and shared as JSON', async () => {
     await shareBackupText(BACKUP);
-    jest.setSystemTime(new Date('2026-03-01T10:20:31.123Z'));
+    jest.setSystemTime(new Date('2026-03-01T10:21:31.123Z'));
     await shareBackupText(BACKUP);
 
-    const names = ['velmora-backup-2026-03-01T10-20-30-123Z.json', 'velmora-backup-2026-03-01T10-20-31-123Z.json'];
+    const names = [backupFileName(new Date('2026-03-01T10:20:30.123Z')), backupFileName(new Date('2026-03-01T10:21:31.123Z'))];
+    expect(names[0]).toMatch(/^velmora-backup-1404-12-1\d-\d{4}\.json$/);
     for (const name of names) expect(documentFile(name).textSync()).toBe(BACKUP);
     expect(mockShared).toEqual(names.map((name) => ({ url: documentFile(name).uri, options: expect.objectContaining({ mimeType: 'application/json' }) })));
   });
@@ -52,7 +53,7 @@ describe('the backup file on a phone', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await shareBackupText(BACKUP);
 
-    const file = documentFile('velmora-backup-2026-03-01T10-20-30-123Z.json');
+    const file = documentFile(backupFileName(new Date('2026-03-01T10:20:30.123Z')));
     expect(file.textSync()).toBe(BACKUP);
     expect(share).toHaveBeenCalledWith({ message: BACKUP_FILE_MESSAGE, url: file.uri });
     expect(mockShared).toEqual([]);
