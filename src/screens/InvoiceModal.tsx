@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatMoneyFa } from '../calendar/digits';
-import { formatShamsiFromISO } from '../calendar/jalali';
-import { getCategoryById, idText, textOf, type Transaction } from '../core/model/records';
-import { invoiceCategory, isReceived, netText, signedAmount } from '../core/figures/statements';
+import { faDigits } from '../calendar/digits';
+import { jalaliFromISO } from '../calendar/jalali';
+import { getCategoryById, textOf, type Transaction } from '../core/model/records';
+import { balanceLine, rowAmountText, rowLabel, statementPeriod, statementRows, statementSums, sumLines } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
@@ -16,44 +16,68 @@ import { colors, fonts } from '../shell/theme';
 
 interface Props {
   visible: boolean;
+  /** The person's records, newest first (`personRecords`). */
   records: readonly Transaction[];
-  figures: { paid: number; received: number; net: number };
+  /** The person's name, for the title and the sums. */
+  contactName?: string;
+  /** The day the statement is made on; now by default. */
+  now?: Date;
+  /** No longer read: the statement adds up its own rows. */
+  figures?: unknown;
   onExport: () => void;
   onClose: () => void;
 }
 
-/** One person's figures and records, with the invoice export. */
-export function InvoiceModal({ visible, records, figures, onExport, onClose }: Props) {
+/** One person's statement: its rows, each signed by its effect on the balance with its words, the sums of the rows and the balance. */
+export function InvoiceModal({ visible, records, contactName = '', now, onExport, onClose }: Props) {
+  const rows = statementRows(records);
+  const sums = statementSums(rows);
+  const title = contactName !== '' ? `صورت‌حساب ${contactName}` : 'صورت‌حساب';
+  const period = statementPeriod(rows);
+  const made = faDigits(jalaliFromISO((now ?? new Date()).toISOString()));
   return (
-    <CenteredCard visible={visible} onClose={onClose} maxHeightRatio={0.85} accessibilityLabel="فاکتور">
+    <CenteredCard visible={visible} onClose={onClose} maxHeightRatio={0.85} accessibilityLabel={title}>
       <DialogHeader
-        title="فاکتور"
+        title={title}
         onClose={onClose}
         actions={<Button variant="icon" icon="download-outline" label="خروجی PDF" color={colors.primary} onPress={onExport} />}
       />
-      <View style={styles.figures}>
-        <Figure label="پرداختی" value={formatMoneyFa(figures.paid)} color={colors.danger} />
-        <Figure label="دریافتی" value={formatMoneyFa(figures.received)} color={colors.success} />
-        <Figure label="مانده" value={netText(figures.net, 'dialog')} color={netColor(figures.net)} unit={figures.net !== 0} />
+      <AppText style={styles.meta}>{period !== '' ? `دوره: ${period} • تهیه: ${made}` : `تهیه: ${made}`}</AppText>
+      <View style={styles.sums} testID="statement-sums">
+        {sumLines(sums, contactName).map((line) => (
+          <View key={line.label} style={styles.sumRow}>
+            <AppText style={styles.sumLabel}>{line.label}</AppText>
+            <AppText style={styles.sumValue}>{line.value}</AppText>
+          </View>
+        ))}
+        <AppText style={[styles.balance, { color: netColor(sums.net) }]} testID="statement-balance">
+          {balanceLine(sums.net, contactName)}
+        </AppText>
       </View>
-      {records.length === 0 ? (
+      {rows.length === 0 ? (
         <AppText style={styles.empty}>تراکنشی برای این شخص ثبت نشده است.</AppText>
       ) : (
         <ScrollView style={styles.list} {...scrollRegion('تراکنش‌های این شخص')}>
-          {records.map((tx, i) => {
-            const category = getCategoryById(tx.categoryId);
-            const description = textOf(tx.description);
+          {rows.map((row) => {
+            const category = getCategoryById(row.tx.categoryId);
+            const description = row.repayment !== undefined ? '' : textOf(row.tx.description);
+            const tone = row.effect > 0 ? colors.danger : row.effect < 0 ? colors.success : colors.textSub;
             return (
-              <View key={`${idText(tx.id)}-${i}`} style={styles.row} testID="invoice-row">
+              <View key={row.key} style={styles.row} testID="invoice-row">
                 <CategoryBadge category={category} size={36} iconSize={18} />
                 <View style={styles.body}>
                   <View style={styles.line}>
-                    <AppText style={styles.name}>{invoiceCategory(tx)}</AppText>
-                    <ScreenReaderText>{isReceived(tx) ? 'دریافتی' : 'پرداختی'}</ScreenReaderText>
-                    <AppText style={[styles.amount, { color: isReceived(tx) ? colors.success : colors.danger }]}>{signedAmount(tx)}</AppText>
+                    <AppText style={styles.name} numberOfLines={1}>
+                      {rowLabel(row)}
+                    </AppText>
+                    <AppText style={[styles.amount, { color: tone }]} testID="invoice-amount">
+                      {rowAmountText(row)}
+                    </AppText>
                     <ScreenReaderText>تومان</ScreenReaderText>
                   </View>
-                  <AppText style={styles.date}>{typeof tx.dateISO === 'string' ? formatShamsiFromISO(tx.dateISO) : ''}</AppText>
+                  <AppText
+                    style={styles.date}
+                  >{`${row.word}${row.cheque === 'cleared' ? ' • پاس شد' : ''} • ${row.dateISO !== undefined ? faDigits(jalaliFromISO(row.dateISO)) : '—'}`}</AppText>
                   {description !== '' ? (
                     <AppText style={styles.description} numberOfLines={1}>
                       {description}
@@ -69,37 +93,19 @@ export function InvoiceModal({ visible, records, figures, onExport, onClose }: P
   );
 }
 
-/** A label over its figure; `unit` false for a figure that is a word, such as "تسویه". */
-function Figure({ label, value, color, unit = true }: { label: string; value: string; color: string; unit?: boolean }) {
-  return (
-    <View style={styles.figure}>
-      <AppText style={styles.figureLabel}>{label}</AppText>
-      <AppText style={[styles.figureValue, { color }]}>{value}</AppText>
-      {unit ? <ScreenReaderText>تومان</ScreenReaderText> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  figure: { flex: 1, alignItems: 'center', gap: 4 },
-  figureLabel: {
-    fontSize: 11,
-    color: colors.textSub,
-    backgroundColor: colors.bgMain,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    overflow: 'hidden',
-    textAlign: 'center',
-  },
-  figureValue: { fontSize: 13, textAlign: 'center' },
+  meta: { fontSize: 11, color: colors.textMuted, fontFamily: fonts.regular, marginBottom: 8 },
+  sums: { backgroundColor: colors.bgMain, borderRadius: 12, padding: 10, gap: 4, marginBottom: 12 },
+  sumRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  sumLabel: { fontSize: 12, color: colors.textSub, flexShrink: 1 },
+  sumValue: { fontSize: 12, flexShrink: 1, textAlign: 'left' },
+  balance: { fontSize: 13, marginTop: 4 },
   empty: { color: colors.textMuted, textAlign: 'center', paddingVertical: 24 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', gap: 10, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.borderSubtle },
   body: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  name: { fontSize: 13 },
+  name: { fontSize: 13, flexShrink: 1 },
   amount: { fontSize: 13 },
   date: { fontSize: 11, color: colors.textMuted, fontFamily: fonts.regular },
   description: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
