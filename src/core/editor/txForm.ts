@@ -1,9 +1,10 @@
 // The transaction editor's form: its values at opening, when it may be saved, and the record
 // it builds. Pure; the dialog holds the state and draws it.
-import { toEnDigits, wholeDigits } from '../../calendar/digits';
-import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, parseTypedJalali } from '../../calendar/jalali';
+import { faDigits, toEnDigits, wholeDigits } from '../../calendar/digits';
+import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, localJalaliOf, parseTypedJalali } from '../../calendar/jalali';
 import { settlementOpensAt } from '../figures/cardValues';
 import { readSayadText } from '../model/cheques';
+import { isLoanSettled, MAX_INSTALMENTS, monthsBetween } from '../model/loans';
 import {
   CASHBOX_ID,
   CASHBOX_NAME,
@@ -177,6 +178,24 @@ function chequeFieldsInvalid(form: TxForm): boolean {
   return returnDateHint(form).invalid || readDateText(form.followUpText).kind === 'invalid';
 }
 
+/**
+ * The hint under a bank loan's last-instalment date, and whether it keeps the form from saving: a
+ * day not before the first instalment, at most MAX_INSTALMENTS months on; the count when it fits.
+ */
+export function finalDateHint(form: Pick<TxForm, 'finalText' | 'dueText'>): { hint: string; invalid: boolean } {
+  const reading = readDateText(form.finalText);
+  if (reading.kind === 'empty') return { hint: 'قسط آخر: —', invalid: true };
+  if (reading.kind === 'invalid') return { hint: INVALID_DATE_HINT, invalid: true };
+  const first = localJalaliOf(instantOf(form.dueText));
+  const last = localJalaliOf(reading.iso);
+  const plain = dateHint(form.finalText, 'قسط آخر', undefined);
+  if (!first || !last) return plain;
+  if (reading.iso < (instantOf(form.dueText) as string)) return { hint: 'سررسید آخرین قسط پیش از نخستین قسط است', invalid: true };
+  const count = monthsBetween(first.jy * 100 + first.jm, last.jy * 100 + last.jm);
+  if (count > MAX_INSTALMENTS) return { hint: `بیش از ${faDigits(String(MAX_INSTALMENTS))} قسط پذیرفته نیست`, invalid: true };
+  return { hint: `${plain.hint} • ${faDigits(String(count))} قسط`, invalid: false };
+}
+
 /** Whether the entry is complete. */
 export function canSaveForm(form: TxForm): boolean {
   if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
@@ -187,7 +206,7 @@ export function canSaveForm(form: TxForm): boolean {
   if (hasDetails(form.categoryId)) {
     if (form.bankText.trim() === '') return false;
     if (instantOf(form.dueText) === undefined) return false;
-    if (isBankLoan(form) && instantOf(form.finalText) === undefined) return false;
+    if (isBankLoan(form) && finalDateHint(form).invalid) return false;
     if (isCheque(form) && chequeFieldsInvalid(form)) return false;
   }
   return true;
@@ -221,6 +240,7 @@ export function buildRecord(
   const date = readDateText(form.dateText);
   if (!(amount > 0) || !category || date.kind === 'invalid') return undefined;
   if (isCheque(form) && chequeFieldsInvalid(form)) return undefined;
+  if (isBankLoan(form) && finalDateHint(form).invalid) return undefined;
   // Built in this order, which is the order of the stored record's fields.
   const ordered: Record<string, unknown> = { amount, type: form.type, categoryId: category.id, categoryName: category.name };
   const description = form.description.trim();
@@ -247,6 +267,12 @@ export function buildRecord(
   ordered.remind1w = storedFlag(initial, 'remind1w');
   ordered.checkCleared = cheque ? form.cleared : storedFlag(initial, 'checkCleared');
   ordered.loanPaid = bankLoan ? form.paid : storedFlag(initial, 'loanPaid');
+  // The instalments paid and the parts paid back stay with the loan; its paid mark follows them.
+  if (initial !== undefined && Array.isArray(initial.paidInstalments)) ordered.paidInstalments = initial.paidInstalments;
+  if (initial !== undefined && Array.isArray(initial.repayments)) ordered.repayments = initial.repayments;
+  if ((bankLoan && Array.isArray(ordered.paidInstalments)) || (category.id === 'loan' && Array.isArray(ordered.repayments))) {
+    ordered.loanPaid = isLoanSettled({ ...(ordered as TransactionDraft), id: '', loanPaid: false }) === true;
+  }
   if (cheque) {
     // The side follows the type the user chose; a returned cheque keeps its dates.
     ordered.checkSide = form.type === 'INCOME' ? 'RECEIVE' : 'PAY';

@@ -1,7 +1,18 @@
 import { isoFromJalali, jalaliPrettyFromISO } from '../../calendar/jalali';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
 import { NO_FLAGS, tx, type Loose } from '../model/records.testing';
-import { buildRecord, canSaveForm, dateHint, formFromRecord, INVALID_DATE_HINT, normalizeDateInput, readDateText, settlementDue, type TxForm } from './txForm';
+import {
+  buildRecord,
+  canSaveForm,
+  dateHint,
+  finalDateHint,
+  formFromRecord,
+  INVALID_DATE_HINT,
+  normalizeDateInput,
+  readDateText,
+  settlementDue,
+  type TxForm,
+} from './txForm';
 
 // Noon UTC is 1403/04/21 on the local calendar in every zone the tests run in (UTC-11 to UTC+3:30).
 const now = new Date('2024-07-11T12:00:00.000Z');
@@ -28,6 +39,13 @@ describe('save allowed', () => {
     ['a cheque due on a one-digit month', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '1403/4/21' }, true],
     ['a cheque due in year 3178', { amountDigits: '5', categoryId: 'check', bankText: 'ملی', dueText: '3178/01/01' }, false],
     ['a bank loan without a last instalment', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '' }, false],
+    [
+      'a bank loan whose last instalment is before its first',
+      { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', dueText: '1403/04/21', finalText: '1403/03/21' },
+      false,
+    ],
+    ['a bank loan of 600 instalments', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', dueText: '1403/04/21', finalText: '1453/03/21' }, true],
+    ['a bank loan of 601 instalments', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', dueText: '1403/04/21', finalText: '1453/04/21' }, false],
     ['a bank loan with day 31 in month 7', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '1403/07/31' }, false],
     ['a bank loan with both dates', { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی' }, true],
     ['a plain date that is no date blocks', { amountDigits: '5', dateText: '1403/13/01' }, false],
@@ -92,6 +110,37 @@ describe('the built record', () => {
 
   it.each(['1403/0/215', '1403/13/01', '1404/12/30', '3178/01/01', 'فردا'])('builds no record for the date text %p, which is no date', (dateText) => {
     expect(buildRecord(newForm({ amountDigits: '5', dateText }), undefined, accounts, contacts, now)).toBeUndefined();
+  });
+
+  it.each<[string, string, string, string, boolean]>([
+    ['twelve instalments', '1403/04/21', '1404/03/21', 'قسط آخر: ۲۱ خرداد ۱۴۰۴ • ۱۲ قسط', false],
+    ['one, on the first day', '1403/04/21', '1403/04/21', 'قسط آخر: ۲۱ تیر ۱۴۰۳ • ۱ قسط', false],
+    ['a last instalment before the first', '1403/04/21', '1403/04/20', 'سررسید آخرین قسط پیش از نخستین قسط است', true],
+    ['601 instalments', '1403/04/21', '1453/04/21', 'بیش از ۶۰۰ قسط پذیرفته نیست', true],
+  ])('hints a bank loan of %s under its last date', (_name, dueText, finalText, hint, invalid) => {
+    expect(finalDateHint({ dueText, finalText })).toEqual({ hint, invalid });
+  });
+
+  it('keeps the instalments paid and the repayments with a loan that is edited; its paid mark follows them', () => {
+    const paidInstalments = [{ month: '1403-04', paidISO: now.toISOString() }];
+    const bank = record({
+      categoryId: 'bankloan',
+      bankName: 'ملی',
+      dueISO: isoFromJalali('1403/04/21'),
+      finalDueISO: isoFromJalali('1403/05/21'),
+      loanPaid: false,
+      paidInstalments,
+    });
+    // One more month on: no longer all paid.
+    const longer = buildRecord({ ...formFromRecord(bank, now), finalText: '1403/06/21' }, bank, accounts, contacts, now);
+    expect(longer).toMatchObject({ paidInstalments, loanPaid: false });
+    const shorter = buildRecord({ ...formFromRecord(bank, now), finalText: '1403/04/21' }, bank, accounts, contacts, now);
+    expect(shorter).toMatchObject({ paidInstalments, loanPaid: true });
+
+    const repayments = [{ id: 'r1', amount: 200, dateISO: now.toISOString() }];
+    const lent = record({ categoryId: 'loan', categoryName: 'قرض', repayments });
+    expect(buildRecord({ ...formFromRecord(lent, now), amountDigits: '200' }, lent, accounts, contacts, now)).toMatchObject({ repayments, loanPaid: true });
+    expect(buildRecord(formFromRecord(lent, now), lent, accounts, contacts, now)).toMatchObject({ repayments, loanPaid: false });
   });
 
   it('saves an edited cheque with the cleared tick, bank and due date, without a last instalment', () => {

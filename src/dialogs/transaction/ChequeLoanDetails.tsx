@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { jalaliDateText, type JalaliDate } from '../../calendar/jalali';
 import { readSayadText, sayadText } from '../../core/model/cheques';
 import { BANK_PRESETS, isBankLoan, isCheque } from '../../core/model/records';
-import { dateHint, returnDateHint, type TxForm } from '../../core/editor/txForm';
+import { dateHint, finalDateHint, returnDateHint, type TxForm } from '../../core/editor/txForm';
 import { AppText } from '../../shell/AppText';
 import { Checkbox } from '../../shell/Checkbox';
 import { RadioGroup } from '../../shell/RadioGroup';
@@ -31,9 +31,9 @@ const BANKS = BANK_PRESETS.map((bank) => ({ value: bank as string, label: `با�
 export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today }: Props) {
   const cheque = isCheque(value);
   const bankLoan = isBankLoan(value);
-  const bankCaption = cheque ? 'نام بانک' : 'نوع بانک';
-  const due = dateHint(value.dueText, cheque ? 'سررسید' : 'تاریخ قسط ماهانه', undefined);
-  const final = dateHint(value.finalText, 'قسط آخر', undefined);
+  const bankCaption = cheque ? 'نام بانک' : 'بانک وام‌دهنده';
+  const due = dateHint(value.dueText, cheque ? 'سررسید' : 'نخستین قسط', undefined);
+  const final = finalDateHint(value);
   const clearedText = value.cleared ? 'پاس شده' : 'پاس نشده';
   const sayad = readSayadText(value.sayadText);
   const sayadHint = sayad.kind === 'invalid' ? sayad.hint : sayad.kind === 'id' ? sayadText(sayad.id) : 'شانزده رقم زیر شماره چک؛ اختیاری';
@@ -56,7 +56,7 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
         renderOption={(bank, on) => <AppText style={[styles.chipText, on && { color: colors.primary }]}>{bank.value}</AppText>}
       />
       <DateField
-        caption={cheque ? 'تاریخ سررسید' : 'تاریخ قسط ماهانه'}
+        caption={cheque ? 'تاریخ سررسید' : 'سررسید نخستین قسط'}
         value={value.dueText}
         onChange={(dueText) => onChange({ dueText })}
         placeholder="1403/04/21"
@@ -66,7 +66,7 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
       />
       {bankLoan ? (
         <DateField
-          caption="تاریخ بازپرداخت قسط آخر"
+          caption="سررسید آخرین قسط"
           value={value.finalText}
           onChange={(finalText) => onChange({ finalText })}
           placeholder="1405/10/25"
