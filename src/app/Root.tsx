@@ -35,6 +35,7 @@ import { colors, diagonal, fonts } from '../shell/theme';
 import { action, command, report } from './commands';
 import { DialogHost, type Dialog } from './DialogHost';
 import { modalsStep, NO_MODALS } from './modals';
+import { useClosedForDay } from '../shell/useClosedForDay';
 import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from './useReminders';
 import { useAppFonts } from '../platform/fonts';
@@ -46,11 +47,6 @@ const TAB_BAR_SHORT = 60;
 const ADD_BUTTON = 60;
 /** Below this window height the header stays a slim bar and the tab bar is shorter. */
 export const SHORT_WINDOW = 560;
-
-/** The local calendar day of a moment, to close the reminder banner until the next one. */
-function dayKey(now: Date): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
 
 interface Props {
   ledger: Ledger;
@@ -94,8 +90,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   const insets = useSafeAreaInsets();
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const [tab, setTab] = useState<TabId>('dashboard');
-  // The day the reminder banner was closed on: it stays closed until the next day.
-  const [bannerClosedOn, setBannerClosedOn] = useState<string | undefined>(undefined);
+  // Closed, the reminder banner stays closed until the next day.
+  const [bannerClosed, closeBanner] = useClosedForDay();
   const { dialogs } = modals;
   const locked = modals.lock.phase === 'on';
   const reminders = useReminders({
@@ -219,8 +215,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
 
   const tabBarHeight = short ? TAB_BAR_SHORT : TAB_BAR_HEIGHT;
   const bottomPad = tabBarHeight + insets.bottom + (short ? 12 : 20);
-  const bannerDues = bannerClosedOn === dayKey(new Date()) ? [] : reminders.banner;
-  const closeBanner = () => setBannerClosedOn(dayKey(new Date()));
+  const bannerDues = bannerClosed ? [] : reminders.banner;
   const dueBadge = tab === 'dashboard' || bannerDues.length === 0 ? undefined : { dashboard: { count: bannerDues.length, hint: 'سررسید در داشبورد' } };
 
   return (
@@ -234,19 +229,17 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
             <View role="main" style={[styles.content, { paddingBottom: bottomPad }]}>
               {readOnly ? <ReadOnlyNotice /> : null}
               {tab === 'dashboard' ? (
-                <>
-                  <ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />
-                  <DashboardScreen
-                    figures={dashboard}
-                    transactions={state.transactions}
-                    now={now}
-                    contacts={state.contacts}
-                    accounts={state.accounts}
-                    overdue={reminders.overdue}
-                    onOpenRecord={openEditTx}
-                    onShowOverdue={() => setTab('history')}
-                  />
-                </>
+                <DashboardScreen
+                  figures={dashboard}
+                  transactions={state.transactions}
+                  now={now}
+                  contacts={state.contacts}
+                  accounts={state.accounts}
+                  overdue={reminders.overdue}
+                  onOpenRecord={openEditTx}
+                  onShowOverdue={() => setTab('history')}
+                  banner={<ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />}
+                />
               ) : null}
               {tab === 'history' && reminders.focusId !== undefined ? (
                 <ReminderFocus

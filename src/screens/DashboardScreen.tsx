@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
@@ -30,18 +30,21 @@ interface Props {
   onOpenRecord: (tx: Transaction) => void;
   /** Opens the history on the overdue records. */
   onShowOverdue: () => void;
+  /** The one-line reminder banner, at the top of the column so that it scrolls away with it. */
+  banner?: ReactNode;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
-export function DashboardScreen({ figures, transactions, now, contacts, accounts, overdue, onOpenRecord, onShowOverdue }: Props) {
+export function DashboardScreen({ figures, transactions, now, contacts, accounts, overdue, onOpenRecord, onShowOverdue, banner }: Props) {
   const { dues } = figures;
   const headerScroll = useHeaderScroll();
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')} {...headerScroll}>
       <ScreenReaderText heading>داشبورد</ScreenReaderText>
+      {banner}
       <View style={styles.cardRow}>
         <SummaryCard
           label="درآمد کل"

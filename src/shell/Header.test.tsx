@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Header } from './Header';
 import { colors } from './theme';
@@ -38,7 +38,7 @@ describe('Header', () => {
     const balance = 1234567890123456789012;
     render(<Header topInset={0} balance={balance} onOpenInfo={jest.fn()} />);
     const money = screen.getByText(/^۱,۲۳۴,۵۶۷/);
-    const sizeOf = (node: ReactTestInstance) => ([node.props.style].flat(4).reduce((acc, s) => ({ ...acc, ...s }), {}) as { fontSize: number }).fontSize;
+    const sizeOf = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {}).fontSize;
     expect(sizeOf(money)).toBe(28);
     fireEvent(money.parent!.parent!, 'layout', { nativeEvent: { layout: { width: 240, height: 40 } } });
     expect(sizeOf(screen.getByText(/^۱,۲۳۴,۵۶۷/))).toBeLessThan(16);

@@ -64,8 +64,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    marginHorizontal: space.lg,
-    marginTop: space.sm,
     backgroundColor: colors.bgCard,
     borderRadius: 14,
     borderWidth: 1,
