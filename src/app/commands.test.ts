@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { setLogSink, type LogLevel } from '../core/logger';
 import { invoiceExportNotice } from '../core/backup/sharing';
 import { command, report, saveCommand } from './commands';
+import { EditConflictError } from '../core/ledger/actions';
 
 describe('the root commands', () => {
   const lines: [LogLevel, string, unknown][] = [];
@@ -22,6 +23,16 @@ describe('the root commands', () => {
       ['error', 'deleting a record failed', disk],
       ['error', 'saving a record failed', disk],
     ]);
+  });
+
+  it('a save that met another change is passed on for the dialog to ask about, with nothing told or logged', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const save = saveCommand('saving a record', async () => ({ kind: 'conflict', reason: 'deleted' }) as const);
+    await expect(save()).rejects.toEqual(new EditConflictError('deleted'));
+    await expect(save()).rejects.toHaveProperty('reason', 'deleted');
+    expect(alert).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+    alert.mockRestore();
   });
 
   it('an outcome is told by its notice, and a failed one is also logged', () => {

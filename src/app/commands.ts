@@ -1,5 +1,6 @@
 // How the root runs what it hands to screens and dialogs: every failure is logged, and an
 // outcome's notice is shown as an alert.
+import { EditConflictError } from '../core/ledger/actions';
 import { actionNotice, type ActionOutcome } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { failureOf, type Notice } from '../core/outcome';
@@ -31,7 +32,8 @@ export class NotSavedError extends Error {
 
 /**
  * The command with its failure logged and passed on: for a dialog that stays open when its save
- * fails. An action's outcome that is a failure is told and passed on as NotSavedError.
+ * fails. An action's outcome that is a failure is told and passed on as NotSavedError; an edit
+ * that met another change is passed on as EditConflictError, for the dialog to ask about.
  */
 export function saveCommand<A extends unknown[]>(what: string, run: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
   return async (...args) => {
@@ -46,6 +48,8 @@ export function saveCommand<A extends unknown[]>(what: string, run: (...args: A)
       report(what, outcome, actionNotice);
       throw new NotSavedError(what);
     }
+    // The dialog asks the user what to keep; nothing was written.
+    if (isOutcome(outcome) && outcome.kind === 'conflict') throw new EditConflictError(outcome.reason);
   };
 }
 

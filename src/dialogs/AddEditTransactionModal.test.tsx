@@ -7,6 +7,7 @@ import { isoFromJalali, jalaliFromISO, jalaliPrettyFromISO } from '../calendar/j
 import { makeCashbox, type Transaction } from '../core/model/records';
 import { NO_FLAGS, tx } from '../core/model/records.testing';
 import { colors } from '../shell/theme';
+import { EditConflictError } from '../core/ledger/actions';
 import { AddEditTransactionModal } from './AddEditTransactionModal';
 
 const contacts = [{ id: 'c1', name: 'رضا', phone: '0912' }];
@@ -255,5 +256,94 @@ describe('AddEditTransactionModal', () => {
     const initial = tx({ ...NO_FLAGS, amount: 500, dateISO: '2024-07-11T12:00:00.000Z' });
     renderEditor(undefined, initial);
     expect(screen.getByLabelText('تاریخ').props.value).toBe(faDigits(jalaliFromISO(initial.dateISO as string)));
+  });
+});
+
+describe('AddEditTransactionModal: an edit that meets another change, and deleting', () => {
+  const stored = tx({ id: 't_9', amount: 5000, description: 'قبض برق' });
+  const alertOf = (alert: jest.Mock, index = 0) => alert.mock.calls[index] as [string, string, { text: string; onPress?: () => void }[]];
+
+  function renderEdit(onSave: jest.Mock, onDelete: jest.Mock = jest.fn(async () => undefined)) {
+    const onClose = jest.fn();
+    const alert = jest.fn();
+    render(
+      <AddEditTransactionModal
+        visible
+        initial={stored}
+        contacts={contacts}
+        accounts={[makeCashbox()]}
+        onSave={onSave}
+        onDelete={onDelete}
+        onClose={onClose}
+        showAlert={alert}
+      />,
+    );
+    return { onClose, alert, onDelete };
+  }
+
+  const saveChanges = async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ذخیره تغییرات' })));
+  };
+
+  it('saves an edit with the text of the record as it opened it', async () => {
+    const onSave = jest.fn(async () => undefined);
+    const { onClose } = renderEdit(onSave);
+    await saveChanges();
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ amount: 5000 }), 't_9', { openedText: JSON.stringify(stored) });
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['نگه داشتن تغییر دیگر', undefined, true],
+    ['جایگزینی با این ویرایش', 'overwrite', true],
+    ['نگه داشتن هر دو', 'both', true],
+  ] as const)('a record changed elsewhere asks which to keep: "%s"', async (answer, choice, closes) => {
+    const onSave = jest.fn(async (_r: unknown, _id?: string, base?: { choice?: string }) => {
+      if (base?.choice === undefined) throw new EditConflictError('changed');
+    });
+    const { alert, onClose } = renderEdit(onSave);
+    await saveChanges();
+    expect(onClose).not.toHaveBeenCalled();
+    const [title, , buttons] = alertOf(alert);
+    expect(title).toBe('تغییر هم‌زمان');
+    expect(buttons.map((b) => b.text)).toEqual(['نگه داشتن تغییر دیگر', 'جایگزینی با این ویرایش', 'نگه داشتن هر دو']);
+    await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
+    expect(onSave).toHaveBeenCalledTimes(choice ? 2 : 1);
+    if (choice) expect(onSave).toHaveBeenLastCalledWith(expect.anything(), 't_9', { openedText: JSON.stringify(stored), choice });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('an edit of a record deleted elsewhere offers to add it back', async () => {
+    const onSave = jest.fn(async (_r: unknown, _id?: string, base?: { choice?: string }) => {
+      if (base?.choice === undefined) throw new EditConflictError('deleted');
+    });
+    const { alert, onClose } = renderEdit(onSave);
+    await saveChanges();
+    const [title, , buttons] = alertOf(alert);
+    expect(title).toBe('تراکنش حذف شده است');
+    await act(async () => buttons.find((b) => b.text === 'افزودن دوباره')?.onPress?.());
+    expect(onSave).toHaveBeenLastCalledWith(expect.anything(), 't_9', { openedText: JSON.stringify(stored), choice: 'overwrite' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the record after the same question as its card, and stays open when the delete was not stored', async () => {
+    const onDelete = jest.fn(async () => undefined);
+    const { alert, onClose } = renderEdit(jest.fn(), onDelete);
+    fireEvent.press(screen.getByRole('button', { name: 'حذف تراکنش' }));
+    const [title, message, buttons] = alertOf(alert);
+    expect([title, message, buttons.map((b) => b.text)]).toEqual(['حذف', 'مطمئن هستید؟', ['لغو', 'حذف']]);
+    await act(async () => buttons[1]?.onPress?.());
+    expect(onDelete).toHaveBeenCalledWith('t_9');
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    onDelete.mockRejectedValueOnce(new Error('not stored'));
+    fireEvent.press(screen.getByRole('button', { name: 'حذف تراکنش' }));
+    await act(async () => alertOf(alert, 1)[2][1]?.onPress?.());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new record has no delete button', () => {
+    render(<AddEditTransactionModal visible contacts={contacts} onSave={jest.fn()} onDelete={jest.fn()} onClose={jest.fn()} />);
+    expect(screen.queryByRole('button', { name: 'حذف تراکنش' })).toBeNull();
   });
 });

@@ -3,7 +3,10 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { Keyboard, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { localJalaliOf } from '../calendar/jalali';
+import { EditConflictError, recordText, type EditBase } from '../core/ledger/actions';
 import { idText, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
+import { showAlert as platformAlert } from '../platform/alert';
+import type { ShowAlert } from '../platform/alert/index.types';
 import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/editor/txForm';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
@@ -26,8 +29,16 @@ interface Props {
   initial?: Transaction;
   contacts: readonly Contact[];
   accounts?: readonly Account[];
-  onSave: (record: TransactionDraft, editingId?: string) => Promise<void>;
+  /**
+   * Saves the record; for an edit, `base` is what the editor knew of it. Rejects when nothing
+   * was stored (the dialog stays open), with EditConflictError when the record changed or was
+   * deleted elsewhere meanwhile (the user is asked what to keep).
+   */
+  onSave: (record: TransactionDraft, editingId?: string, base?: EditBase) => Promise<void>;
+  /** Deletes the record being edited; rejects when nothing was stored. Without it there is no delete button. */
+  onDelete?: (id: string) => Promise<void>;
   onClose: () => void;
+  showAlert?: ShowAlert;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -56,7 +67,7 @@ const DISMISS_ON_DRAG: Pick<ComponentProps<typeof ScrollView>, 'keyboardDismissM
   : { keyboardDismissMode: 'on-drag' };
 
 /** The bottom sheet in which every record is typed or changed. */
-export function AddEditTransactionModal({ visible, initial, contacts, accounts: givenAccounts, onSave, onClose }: Props) {
+export function AddEditTransactionModal({ visible, initial, contacts, accounts: givenAccounts, onSave, onDelete, onClose, showAlert = platformAlert }: Props) {
   const accounts = useMemo(() => givenAccounts ?? [], [givenAccounts]);
   const [form, setForm] = useState<TxForm>(() => formFromRecord(undefined, new Date()));
   // Counts the openings; a new count gives the counterparty picker closed lists and an empty search.
@@ -66,9 +77,12 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
   const scrollRef = useRef<ScrollView>(null);
   const amountRef = useRef<TextInput>(null);
   const saving = useRef(false);
+  // The stored text of the record as the editor opened it, to tell whether it changed elsewhere.
+  const [openedText, setOpenedText] = useState<string | undefined>(undefined);
 
   if (useOpening(visible, initial)) {
     const opened = new Date();
+    setOpenedText(initial === undefined ? undefined : recordText(initial));
     const next = formFromRecord(initial, opened);
     setForm(next);
     setNowMs(opened.getTime());
@@ -99,20 +113,63 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
     onClose();
   };
 
+  const finish = () => {
+    Keyboard.dismiss();
+    onClose();
+  };
+
+  /** Saves; an edit goes with what the editor knew of the record, and the user's answer to a conflict. */
+  const store = async (record: TransactionDraft, choice?: EditBase['choice']) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const base = editing && openedText !== undefined ? { openedText, ...(choice ? { choice } : {}) } : undefined;
+      await (base ? onSave(record, idText(initial?.id), base) : onSave(record, editing ? idText(initial.id) : undefined));
+      finish();
+    } catch (error) {
+      // The list could not be written: the dialog stays open as it is, unless the user is asked.
+      if (error instanceof EditConflictError) askAboutConflict(error.reason, record);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const askAboutConflict = (reason: EditConflictError['reason'], record: TransactionDraft) => {
+    if (reason === 'deleted') {
+      showAlert('تراکنش حذف شده است', 'این تراکنش پس از باز شدن ویرایشگر در جای دیگری (مثلاً زبانه‌ای دیگر) حذف شده است. با این ویرایش دوباره افزوده شود؟', [
+        { text: 'انصراف', style: 'cancel' },
+        { text: 'افزودن دوباره', onPress: () => void store(record, 'overwrite') },
+      ]);
+      return;
+    }
+    showAlert('تغییر هم‌زمان', 'این تراکنش پس از باز شدن ویرایشگر در جای دیگری (مثلاً زبانه‌ای دیگر) تغییر کرده است. کدام بماند؟', [
+      { text: 'نگه داشتن تغییر دیگر', style: 'cancel', onPress: finish },
+      { text: 'جایگزینی با این ویرایش', style: 'destructive', onPress: () => void store(record, 'overwrite') },
+      { text: 'نگه داشتن هر دو', onPress: () => void store(record, 'both') },
+    ]);
+  };
+
   const save = async () => {
     if (!canSave || saving.current) return;
     const record = buildRecord(form, initial, accounts, contacts, new Date());
     if (!record) return;
-    saving.current = true;
-    try {
-      await onSave(record, editing ? idText(initial.id) : undefined);
-      Keyboard.dismiss();
-      onClose();
-    } catch {
-      // The list could not be written: the dialog stays open as it is.
-    } finally {
-      saving.current = false;
-    }
+    await store(record);
+  };
+
+  const remove = () => {
+    if (!editing || !onDelete) return;
+    const id = idText(initial.id);
+    showAlert('حذف', 'مطمئن هستید؟', [
+      { text: 'لغو', style: 'cancel' },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () =>
+          void onDelete(id).then(finish, () => {
+            // Nothing was stored: the dialog stays open as it is.
+          }),
+      },
+    ]);
   };
 
   const title = editing ? 'ویرایش تراکنش' : 'تراکنش جدید';
@@ -183,6 +240,9 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
         <TextField label="توضیحات (اختیاری)" value={form.description} onChangeText={(t) => set({ description: t })} placeholder="توضیحات..." />
       </ScrollView>
       <View style={styles.footer}>
+        {editing && onDelete ? (
+          <Button variant="text" label="حذف تراکنش" color={colors.danger} onPress={remove} style={styles.delete} testID="tx-delete" />
+        ) : null}
         <Button
           variant="action"
           label={editing ? 'ذخیره تغییرات' : 'ثبت تراکنش'}
@@ -214,5 +274,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bgMain,
   },
   directionText: { fontSize: 13 },
+  delete: { alignSelf: 'center', marginBottom: space.sm },
   footer: { paddingHorizontal: space.xl, paddingTop: 10, paddingBottom: space.xxl, borderTopWidth: 1, borderTopColor: colors.borderSubtle },
 });

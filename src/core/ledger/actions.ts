@@ -19,6 +19,7 @@ import {
   type TransactionDraft,
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
+import { writeJSON } from '../model/json';
 import { chequeLabel, contactLabel, recordLabel } from './activityText';
 import { loanActionsWith } from './loanActions';
 
@@ -39,6 +40,41 @@ export type Change = Partial<LedgerLists> & { lockEnabled?: boolean };
 
 export const REFUSED = Symbol('refused');
 export type Refused = typeof REFUSED;
+
+/**
+ * An edit of a record that changed or was deleted elsewhere (another tab) since its editor
+ * opened it: nothing is written, and the editor asks what to do.
+ */
+export interface Conflict {
+  readonly conflict: 'changed' | 'deleted';
+}
+
+export function isConflict(value: unknown): value is Conflict {
+  return typeof value === 'object' && value !== null && 'conflict' in value;
+}
+
+/**
+ * What an editor knew of the record it edits: its stored text when it opened it, and, once
+ * the user has been asked about a conflict, the answer: write over the other change (or add a
+ * deleted record back, with its id), or keep both as two records.
+ */
+export interface EditBase {
+  readonly openedText: string;
+  readonly choice?: 'overwrite' | 'both';
+}
+
+/** Thrown to an editor whose save met a conflict: the user is asked what to keep. */
+export class EditConflictError extends Error {
+  constructor(readonly reason: Conflict['conflict']) {
+    super(`the record was ${reason} elsewhere since the editor opened it`);
+    this.name = 'EditConflictError';
+  }
+}
+
+/** The text a record is compared by: its JSON text. */
+export function recordText(record: unknown): string {
+  return writeJSON(record);
+}
 
 const collator = new Intl.Collator('fa');
 
@@ -139,9 +175,21 @@ export function canDeleteContact(state: Pick<LedgerData, 'contacts' | 'transacti
 export const ledgerActions = {
   pushActivity: (context: ActionContext, kind: ActivityKind, message: string): Change => withEntry(context, kind, message),
 
-  upsertTransaction(context: ActionContext, record: TransactionDraft, editingId?: string): Change {
+  upsertTransaction(context: ActionContext, record: TransactionDraft, editingId?: string, base?: EditBase): Change | Conflict {
     const { transactions } = context.state;
     let next: Transaction[];
+    if (editingId !== undefined && base !== undefined) {
+      const current = transactions.find((tx) => hasId(tx, editingId));
+      if (base.choice === undefined) {
+        if (current === undefined) return { conflict: 'deleted' };
+        if (recordText(current) !== base.openedText) return { conflict: 'changed' };
+      } else if (base.choice === 'both' || current === undefined) {
+        // Kept beside the other change as a record of its own; a deleted one comes back with its id.
+        const id = current === undefined ? editingId : context.newId('t');
+        const message = `${current === undefined ? 'بازگردانی' : 'ثبت'}: ${recordLabel(record)}`;
+        return { transactions: insertByDate(transactions, { ...record, id }), ...withEntry(context, 'TX_EDIT', message) };
+      }
+    }
     if (editingId !== undefined) {
       next = transactions.map((tx) => (hasId(tx, editingId) ? keepOriginalId({ ...record, id: editingId }, tx) : tx));
       if (!isSortedDesc(next)) next = sortByDateDesc(next);
@@ -158,6 +206,15 @@ export const ledgerActions = {
     const entry = found ? withEntry(context, 'TX_DELETE', `حذف: ${recordLabel(found)}`) : {};
     // The list is written even when nothing was removed.
     return { transactions: transactions.filter((tx) => !hasId(tx, id)), ...entry };
+  },
+
+  /** A deleted record put back exactly as it was, at the place it had in the list. */
+  restoreTransaction(context: ActionContext, record: Transaction, index: number): Change | Refused {
+    const { transactions } = context.state;
+    if (!isRecord(record) || transactions.some((tx) => hasId(tx, String(record.id)))) return REFUSED;
+    const next = transactions.slice();
+    next.splice(Math.max(0, Math.min(index, next.length)), 0, record);
+    return { transactions: next, ...withEntry(context, 'TX_EDIT', `بازگردانی: ${recordLabel(record)}`) };
   },
 
   toggleCheckReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
@@ -225,7 +282,7 @@ export const ledgerActions = {
   setLockEnabled: (_context: ActionContext, on: boolean): Change => ({ lockEnabled: on }),
 
   ...loanActionsWith({ refused: REFUSED, withEntry }),
-} satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused>;
+} satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused | Conflict>;
 
 type Actions = typeof ledgerActions;
 export type ActionName = keyof Actions;

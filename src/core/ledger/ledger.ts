@@ -12,7 +12,18 @@ import { uid, type LedgerData, type Transaction } from '../model/records';
 import { WRITE_FAILED_NOTICE, withDeadline, WriteTimeoutError, type Notice, type WriteFailed } from '../outcome';
 import { WRITE_TIMEOUT_MS, within } from '../store/deadline';
 import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from '../store/ledgerStore';
-import { ACTION_NAMES, canDeleteContact, ledgerActions, REFUSED, type ActionArgs, type ActionContext, type ActionName, type Change } from './actions';
+import {
+  ACTION_NAMES,
+  canDeleteContact,
+  isConflict,
+  ledgerActions,
+  REFUSED,
+  type Conflict,
+  type ActionArgs,
+  type ActionContext,
+  type ActionName,
+  type Change,
+} from './actions';
 
 export { ACTIVITY_LIMIT, insertByDate, sortByDateDesc, sortContacts } from './actions';
 
@@ -33,7 +44,12 @@ export interface LedgerState extends LedgerData {
  * What an action did: `saved` (memory and store hold the change), `refused` (a rule said no;
  * nothing was written) or `writeFailed` (memory and store are as they were).
  */
-export type ActionOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused' } | WriteFailed;
+export type ActionOutcome =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'refused' }
+  /** An edit found its record changed or deleted since the editor opened it; nothing was written. */
+  | { readonly kind: 'conflict'; readonly reason: Conflict['conflict'] }
+  | WriteFailed;
 
 /** Each action of the table, run, written and committed: it resolves with its outcome. */
 export type LedgerActions = { [K in ActionName]: (...args: ActionArgs<K>) => Promise<ActionOutcome> };
@@ -219,12 +235,14 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
 
   /** An action of the table, run on the lists in memory, then written and committed. */
   function run<K extends ActionName>(name: K): (...args: ActionArgs<K>) => Promise<ActionOutcome> {
-    const action = ledgerActions[name] as unknown as (context: ActionContext, ...args: ActionArgs<K>) => Change | typeof REFUSED;
+    const action = ledgerActions[name] as unknown as (context: ActionContext, ...args: ActionArgs<K>) => Change | typeof REFUSED | Conflict;
     return (...args) =>
       serial(async () => {
         if (!(await awaitSettled())) return timedOut();
         const change = action(context(), ...args);
-        return change === REFUSED ? REFUSED_OUTCOME : commit(change);
+        if (change === REFUSED) return REFUSED_OUTCOME;
+        if (isConflict(change)) return { kind: 'conflict', reason: change.conflict };
+        return commit(change);
       });
   }
 
