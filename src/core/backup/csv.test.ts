@@ -1,6 +1,6 @@
 import { CSV_BOM, CSV_HEADER, csvFileName, csvNumber, csvText, transactionsCsv } from './csv';
 import type { Account, Contact, Transaction } from '../model/records';
-import { bankLoan, cheque, tx } from '../model/records.testing';
+import { bankLoan, cheque, loan, tx } from '../model/records.testing';
 
 /** RFC 4180 read back, as a spreadsheet would: the oracle for the writer. */
 function parseCsv(text: string): string[][] {
@@ -108,6 +108,19 @@ describe('transactionsCsv', () => {
     // Odd stored values: a side of 7 read by the type, a returned flag of "0", a Sayad ID that is no text.
     cheque({ id: 't6', type: 'EXPENSE', checkSide: 'RECEIVE', amount: 500, checkReturned: '0', returnedISO: 5, sayadId: { a: 1 }, dateISO: noon }),
     tx({ id: 't4', type: 'x', amount: 'abc', categoryId: 'zzz', categoryName: undefined, contactId: 'c_gone', contactNameSnapshot: '+رضا', dateISO: noon }),
+    // Four instalments, the first paid; a loan lent and repaid in part.
+    bankLoan({
+      id: 't7',
+      amount: 100,
+      bankName: 'ملی',
+      dueISO: noon,
+      finalDueISO: '2024-06-24T12:00:00.000Z',
+      paidInstalments: [{ month: '1403-01', paidISO: '2024-03-26T12:00:00.000Z' }],
+      loanPaid: false,
+      dateISO: noon,
+      remind1w: false,
+    }),
+    loan({ id: 't8', amount: 1000, dateISO: noon, repayments: [{ id: 'r1', amount: 400, dateISO: '2024-04-20T12:00:00.000Z' }] }),
   ] as unknown as Transaction[];
 
   it('starts with the byte-order mark and holds the header and one row per record, in list order', () => {
@@ -117,12 +130,14 @@ describe('transactionsCsv', () => {
     expect(csv.endsWith('\r\n')).toBe(true);
     expect(parseCsv(csv.slice(1))).toEqual([
       [...CSV_HEADER],
-      ['1403/01/05', 'درآمد', 'خانه', '7000000', 'صندوق', 'اجاره\nفروردین', '', '', '', '', '', ''],
-      ['1403/01/05', 'هزینه', 'چک', '1500', 'علی، "پسرعمو"', '', 'ملت', '1403/02/01', 'پاس شد', 'پرداختی', '', ''],
-      ['1403/01/05', 'هزینه', 'وام', '300', 'صندوق', "'=1+2", 'ملی', '1403/01/05', 'پرداخت شد', '', '', ''],
-      ['1403/01/05', 'درآمد', 'چک', '500', 'صندوق', '', 'سامان', '1403/02/01', 'برگشتی', 'دریافتی', '1234 5678 9012 3456', '1403/02/03'],
-      ['1403/01/05', 'هزینه', 'چک', '500', 'صندوق', '', '', '', 'در جریان', 'دریافتی', '', ''],
-      ['1403/01/05', 'هزینه', 'قبوض', '0', "'+رضا", '', '', '', '', '', '', ''],
+      ['1403/01/05', 'درآمد', 'خانه', '7000000', 'صندوق', 'اجاره\nفروردین', '', '', '', '', '', '', '', '', ''],
+      ['1403/01/05', 'هزینه', 'چک', '1500', 'علی، "پسرعمو"', '', 'ملت', '1403/02/01', 'پاس شد', 'پرداختی', '', '', '', '', ''],
+      ['1403/01/05', 'هزینه', 'وام', '300', 'صندوق', "'=1+2", 'ملی', '1403/01/05', 'پرداخت شد', '', '', '', '1/1: 1403/01 (1403/01/05)', '', '0'],
+      ['1403/01/05', 'درآمد', 'چک', '500', 'صندوق', '', 'سامان', '1403/02/01', 'برگشتی', 'دریافتی', '1234 5678 9012 3456', '1403/02/03', '', '', ''],
+      ['1403/01/05', 'هزینه', 'چک', '500', 'صندوق', '', '', '', 'در جریان', 'دریافتی', '', '', '', '', ''],
+      ['1403/01/05', 'هزینه', 'قبوض', '0', "'+رضا", '', '', '', '', '', '', '', '', '', ''],
+      ['1403/01/05', 'هزینه', 'وام', '100', 'صندوق', '', 'ملی', '1403/01/05', 'پرداخت نشده', '', '', '', '1/4: 1403/01 (1403/01/07)', '', '300'],
+      ['1403/01/05', 'هزینه', 'قرض', '1000', 'علی، "پسرعمو"', '', '', '', 'تسویه نشده', '', '', '', '', '1403/02/01 400', '600'],
     ]);
   });
 

@@ -3,6 +3,7 @@
 // that a spreadsheet would run as a formula defused with a leading apostrophe.
 import { jalaliFromISO } from '../../calendar/jalali';
 import { chequeState, type ChequeState } from '../model/cheques';
+import { isLoanSettled, loanProgress, openLoanAmount, repaymentsOf } from '../model/loans';
 import {
   checkSideOf,
   counterpartyName,
@@ -10,6 +11,7 @@ import {
   isBankLoan,
   isCheque,
   isIncome,
+  isPersonalLoan,
   isRecord,
   isTrueFlag,
   readAmount,
@@ -34,6 +36,9 @@ export const CSV_HEADER = [
   'سمت چک',
   'شناسه صیاد',
   'تاریخ برگشت',
+  'اقساط پرداخت‌شده',
+  'بازپرداخت‌ها',
+  'مانده وام (تومان)',
 ] as const;
 
 // "=", "+", "-" and "@" start a formula; a tab or carriage return in front can hide one.
@@ -62,8 +67,26 @@ const CHEQUE_STATES: Readonly<Record<ChequeState, string>> = { inFlow: 'در ج�
 
 function statusOf(tx: Transaction): string {
   if (isCheque(tx)) return CHEQUE_STATES[chequeState(tx)];
-  if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? 'پرداخت شد' : 'پرداخت نشده';
+  if (isBankLoan(tx)) return isLoanSettled(tx) === true ? 'پرداخت شد' : 'پرداخت نشده';
+  if (isPersonalLoan(tx)) return isLoanSettled(tx) === true ? 'تسویه شد' : 'تسویه نشده';
   return '';
+}
+
+/** A bank loan's instalments paid of how many, with each one's month and the day it was marked: "2/12: 1404/01 (1404/01/10); …". */
+function instalmentsOf(tx: Transaction): string {
+  if (!isBankLoan(tx)) return '';
+  const progress = loanProgress(tx);
+  if (progress.instalments.length === 0) return isTrueFlag(tx.loanPaid) ? '1/1' : '0/1';
+  const paid = progress.instalments.filter((i) => i.paidISO !== undefined).map((i) => `${i.month.replace('-', '/')} (${jalaliFromISO(i.paidISO as string)})`);
+  return `${progress.paid}/${progress.instalments.length}${paid.length > 0 ? `: ${paid.join('; ')}` : ''}`;
+}
+
+/** A personal loan's repayments: "1404/03/10 400000; 1404/03/20 600000". */
+function repaymentsText(tx: Transaction): string {
+  if (!isPersonalLoan(tx)) return '';
+  return repaymentsOf(tx)
+    .map((r) => `${jalaliFromISO(r.dateISO)} ${csvNumber(r.amount)}`)
+    .join('; ');
 }
 
 function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[]): string {
@@ -84,13 +107,18 @@ function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly
     // The Sayad ID in groups of four, which a spreadsheet keeps as text with all sixteen digits.
     csvText(cheque ? (text(tx.sayadId).match(/.{1,4}/g) ?? []).join(' ') : ''),
     csvText(cheque && chequeState(tx) === 'returned' && typeof tx.returnedISO === 'string' ? jalaliFromISO(tx.returnedISO) : ''),
+    csvText(instalmentsOf(tx)),
+    csvText(repaymentsText(tx)),
+    isBankLoan(tx) || isPersonalLoan(tx) ? csvNumber(openLoanAmount(tx)) : '',
   ];
   return fields.join(',');
 }
 
 /**
  * The CSV text of the transactions in list order, byte-order mark first, each line ending in
- * CRLF; dates as Jalali text of the local day. Entries that are not records are left out.
+ * CRLF. Dates are the Jalali day of the local calendar in ASCII digits, "1404/03/10", the one
+ * form a spreadsheet sorts as text in day order; amounts are plain ASCII numbers. Entries that
+ * are not records are left out.
  */
 export function transactionsCsv(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[]): string {
   const lines = [CSV_HEADER.map(csvText).join(',')];

@@ -1,6 +1,7 @@
 // Loans in parts, through the actions that pay them and the figures that read them. Instalment
 // days are days of the device's calendar, so this runs in every zone of the "jest" script.
 import { isoFromJalali, jalaliFromISO, localMidnightOfJalali } from '../../calendar/jalali';
+import { backupText, readBackup } from '../backup/backupDocument';
 import { cardDueISO, canToggleSettlementNow } from '../figures/cardValues';
 import { dashboardFigures } from '../figures/dashboard';
 import { computeFigures } from '../figures/figures';
@@ -53,14 +54,34 @@ function paidThrough(count: number): LedgerData {
 }
 
 describe('a bank loan of twelve instalments, paid one by one', () => {
-  it.each<[string, number, string, { paid: number; debts: number; expense: number; months: Record<string, number>; near: string[]; overdue: string[]; next?: string }]>([
-    ['none paid, before the first', 0, '1404/01/05', { paid: 0, debts: 12_000_000, expense: 0, months: {}, near: ['1404/01/10'], overdue: [], next: '1404/01/10' }],
-    ['one paid', 1, '1404/02/05', { paid: 1, debts: 11_000_000, expense: 1_000_000, months: { 140401: 1_000_000 }, near: ['1404/02/10'], overdue: [], next: '1404/02/10' }],
+  it.each<
+    [string, number, string, { paid: number; debts: number; expense: number; months: Record<string, number>; near: string[]; overdue: string[]; next?: string }]
+  >([
+    [
+      'none paid, before the first',
+      0,
+      '1404/01/05',
+      { paid: 0, debts: 12_000_000, expense: 0, months: {}, near: ['1404/01/10'], overdue: [], next: '1404/01/10' },
+    ],
+    [
+      'one paid',
+      1,
+      '1404/02/05',
+      { paid: 1, debts: 11_000_000, expense: 1_000_000, months: { 140401: 1_000_000 }, near: ['1404/02/10'], overdue: [], next: '1404/02/10' },
+    ],
     [
       'five paid',
       5,
       '1404/06/05',
-      { paid: 5, debts: 7_000_000, expense: 5_000_000, months: { 140404: 1_000_000, 140405: 1_000_000 }, near: ['1404/06/10'], overdue: [], next: '1404/06/10' },
+      {
+        paid: 5,
+        debts: 7_000_000,
+        expense: 5_000_000,
+        months: { 140404: 1_000_000, 140405: 1_000_000 },
+        near: ['1404/06/10'],
+        overdue: [],
+        next: '1404/06/10',
+      },
     ],
     [
       'five paid, three missed since',
@@ -68,7 +89,12 @@ describe('a bank loan of twelve instalments, paid one by one', () => {
       '1404/08/12',
       { paid: 5, debts: 7_000_000, expense: 5_000_000, months: {}, near: [], overdue: ['1404/06/10', '1404/07/10', '1404/08/10'], next: '1404/06/10' },
     ],
-    ['all twelve paid', 12, '1404/12/20', { paid: 12, debts: 0, expense: 12_000_000, months: { 140410: 1_000_000, 140411: 1_000_000, 140412: 1_000_000 }, near: [], overdue: [] }],
+    [
+      'all twelve paid',
+      12,
+      '1404/12/20',
+      { paid: 12, debts: 0, expense: 12_000_000, months: { 140410: 1_000_000, 140411: 1_000_000, 140412: 1_000_000 }, near: [], overdue: [] },
+    ],
   ])('%s', (_name, count, today, expected) => {
     const state = paidThrough(count);
     const now = localAt(today);
@@ -113,7 +139,14 @@ describe('a bank loan of twelve instalments, paid one by one', () => {
 
   it.each<[string, unknown, number]>([
     ['a list that is no list', 'all', 0],
-    ['a month twice', [{ month: '1404-01', paidISO: j('1404/01/10') }, { month: '1404-01', paidISO: j('1404/02/10') }], 1],
+    [
+      'a month twice',
+      [
+        { month: '1404-01', paidISO: j('1404/01/10') },
+        { month: '1404-01', paidISO: j('1404/02/10') },
+      ],
+      1,
+    ],
     ['bare month texts and moments that are no timestamps', ['1404-02', { month: '1404-03', paidISO: 'soon' }], 2],
     ['months outside the loan, and entries that are no months', [{ month: '1403-12' }, { month: '1404-13' }, 7, null, {}], 0],
   ])('reads %s safely, each month once', (_name, paidInstalments, paid) => {
@@ -191,5 +224,28 @@ describe('a personal loan repaid in parts', () => {
     } as unknown as Transaction;
     expect(repaidOf(record)).toEqual({ repaid: 300_000, left: 700_000 });
     expect(computeFigures([contact()], [record], localAt('1404/04/01')).contactBalances.get('c_1')).toBe(-700_000);
+  });
+});
+
+describe('backups carry the instalments and repayments', () => {
+  it('restores a ledger with both as it was, figures and all; an older document reads as before', () => {
+    const state = paidThrough(3);
+    const lent = must(
+      act({ ...state, transactions: [...state.transactions, loan({ id: 'P', amount: 900, dateISO: j('1404/01/01') })] }, localAt('1404/04/01'), (c) =>
+        ledgerActions.addRepayment(c, 'P', 300, j('1404/02/01')),
+      ),
+    );
+    const now = localAt('1404/04/01');
+    const restored = readBackup(backupText(lent, now));
+    expect(restored?.lists.transactions).toEqual(lent.transactions);
+    const figures = (list: readonly Transaction[]) => {
+      const { canDeleteContact: _rule, ...rest } = computeFigures(lent.contacts, list, now);
+      return rest;
+    };
+    expect(figures(restored?.lists.transactions ?? [])).toEqual(figures(lent.transactions));
+
+    // A loan of an older version: one mark for the whole loan, no list.
+    const older = readBackup(JSON.stringify({ version: 4, contacts: [], transactions: [{ ...TWELVE, loanPaid: true }] }));
+    expect(loanProgress(older?.lists.transactions[0] as Transaction).paid).toBe(12);
   });
 });
