@@ -63,7 +63,7 @@ test('the lock screen is never closed by back', async ({ page }) => {
   await expect(lock).toBeVisible();
   await expect(page.getByTestId('header-balance')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
-  await page.getByLabel('پین', { exact: true }).fill('1234');
+  await page.getByLabel('رمز', { exact: true }).fill('1234');
   await page.keyboard.press('Enter');
   await expect(lock).toBeHidden();
   await expect(page.getByTestId('header-balance')).toBeVisible();

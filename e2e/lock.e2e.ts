@@ -4,7 +4,7 @@ import { KEYS } from '../src/core/store/ledgerStore';
 import { answerAlert, openWithStore, readStore, waitForStart } from './helpers';
 
 async function tryPin(page: Page, pin: string) {
-  await page.getByLabel('پین', { exact: true }).fill(pin);
+  await page.getByLabel('رمز', { exact: true }).fill(pin);
   await page.getByRole('button', { name: 'باز کردن' }).click();
 }
 
@@ -42,8 +42,8 @@ test('a PIN saved in the browser is keyed with a key that cannot leave the brows
   await page.goto('/');
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
-  await page.getByLabel('پین ۴ رقمی').fill('2580');
-  await page.getByRole('button', { name: 'ذخیره پین' }).click();
+  await page.getByLabel('رمز ۴ رقمی').fill('2580');
+  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
   await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
   const stored = (await readStore(page, KEYS.pin))[KEYS.pin] ?? '';
   const [, rounds, keyed] = stored.split('$');
@@ -68,8 +68,8 @@ test('when the browser has lost the PIN key, the lock screen says so and turns t
   await page.goto('/');
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
-  await page.getByLabel('پین ۴ رقمی').fill('2580');
-  await page.getByRole('button', { name: 'ذخیره پین' }).click();
+  await page.getByLabel('رمز ۴ رقمی').fill('2580');
+  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
   await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
   await page.getByRole('switch', { name: 'وضعیت قفل' }).click();
   await expect(page.getByRole('dialog', { name: 'برنامه قفل است' })).toBeVisible();

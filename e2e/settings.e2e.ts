@@ -33,13 +33,13 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   await answerAlert(page, 'توجه', 'ابتدا پین تنظیم کنید.', 'باشه');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
-  const pinField = page.getByLabel('پین ۴ رقمی');
+  const pinField = page.getByLabel('رمز ۴ رقمی');
   await pinField.fill('۱۲۳');
-  await page.getByRole('button', { name: 'ذخیره پین' }).click();
+  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
   await answerAlert(page, 'خطا', '۴ رقم وارد کنید.', 'باشه');
   // Typed on a Persian number pad: the same PIN as 1234, which unlocks it below.
   await pinField.fill('۱۲۳۴');
-  await page.getByRole('button', { name: 'ذخیره پین' }).click();
+  await page.getByRole('button', { name: 'ذخیره رمز' }).click();
   await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
   expect((await readStore(page, KEYS.pin))[KEYS.pin]).toMatch(/^pbkdf2-sha256\$/);
 
@@ -52,7 +52,7 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   await page.getByRole('button', { name: 'فراموشی رمز یا خروج؟' }).click();
   await expect(lock).toBeVisible();
 
-  const lockPin = page.getByLabel('پین', { exact: true });
+  const lockPin = page.getByLabel('رمز', { exact: true });
   await lockPin.fill('4321');
   await page.getByRole('button', { name: 'باز کردن' }).click();
   await answerAlert(page, 'خطا', 'پین اشتباه است.', 'باشه');
@@ -69,8 +69,8 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   // Nothing of the ledger can be reached with the keyboard either.
   for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
   const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
-  expect(['پین', 'باز کردن', 'فراموشی رمز یا خروج؟', 'BODY']).toContain(focused);
-  await page.getByLabel('پین', { exact: true }).fill('1234');
+  expect(['رمز', 'باز کردن', 'فراموشی رمز یا خروج؟', 'BODY']).toContain(focused);
+  await page.getByLabel('رمز', { exact: true }).fill('1234');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('header-balance')).toContainText('۷,۰۰۰,۰۰۰');
 });

@@ -13,7 +13,7 @@ after(() => browser?.close());
 const LOCKED = { role: 'dialog', name: 'برنامه قفل است' };
 
 async function tryPin(pin: string) {
-  await browser.fill({ name: 'پین', exact: true }, pin);
+  await browser.fill({ name: 'رمز', exact: true }, pin);
   await browser.click({ role: 'button', name: 'باز کردن', exact: true });
 }
 
@@ -24,8 +24,8 @@ void test('a PIN saved and the lock turned on lock the app after a reload; a wro
   // A Safari tab: its data goes after seven days without a visit, unless installed.
   await browser.get({ testId: 'persistent-storage', text: 'سافاری داده‌های سایتی را که ۷ روز باز نشود پاک می‌کند' });
   await browser.click({ role: 'button', name: 'قفل برنامه، غیرفعال' });
-  await browser.fill({ name: 'پین ۴ رقمی', exact: true }, '2580');
-  await browser.click({ role: 'button', name: 'ذخیره پین' });
+  await browser.fill({ name: 'رمز ۴ رقمی', exact: true }, '2580');
+  await browser.click({ role: 'button', name: 'ذخیره رمز' });
   await browser.answerAlert('پین ذخیره شد.', 'باشه');
   const key = await browser.runAsync<{ type: string; extractable: boolean }>(`const open = indexedDB.open('velmora-keys');
     open.onsuccess = () => {

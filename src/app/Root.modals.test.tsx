@@ -57,7 +57,7 @@ describe('Root: one modal at a time', () => {
     expect(lockScreen()).not.toBeNull();
     expect(screen.queryByTestId('header-balance')).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('پین'), '1234');
+    fireEvent.changeText(screen.getByLabelText('رمز'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن' }));
     await waitFor(() => expect(modals.closing).toHaveLength(1));
     expect(lockScreen()).toBeNull();

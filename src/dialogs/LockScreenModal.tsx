@@ -2,23 +2,35 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { KEY_LOST_MESSAGE, KEY_LOST_TITLE, waitMessage } from '../core/lock/lock';
+import { toEnDigits } from '../calendar/digits';
+import { KEY_LOST_MESSAGE, KEY_LOST_TITLE, lockNotice, waitMessage, type UnlockOutcome } from '../core/lock/lock';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { ModalFrame } from '../shell/ModalFrame';
 import { PinField } from '../shell/PinField';
+import { TextField } from '../shell/TextField';
 import { useOpening } from '../shell/useOpening';
 import { colors, fonts, space } from '../shell/theme';
 
 interface Props {
   visible: boolean;
-  onUnlock: (pin: string) => Promise<void>;
+  /**
+   * Checks the typed PIN, in ASCII digits. Where it resolves with the outcome, a wrong PIN
+   * is told under the field; otherwise the root tells it.
+   */
+  onUnlock: (pin: string) => Promise<UnlockOutcome | void>;
   onCancel: () => void;
   /** The moment (ms since the epoch) before which no PIN is checked; none when a try is free. */
   waitUntil?: number;
   /** The PIN can no longer be checked on this device: the screen offers to turn the lock off. */
   keyLost?: boolean;
   onTurnOff?: () => Promise<void>;
+  /**
+   * Erases the ledger on this device (records, contacts, snapshots, the PIN), after the user
+   * typed the confirmation word; offered under "فراموشی رمز یا خروج؟" when given. Resolves
+   * once it has ended, the outcome told by the root.
+   */
+  onErase?: () => Promise<void>;
   /** Called once the screen has finished closing. */
   onDismissed?: () => void;
 }
@@ -43,11 +55,39 @@ function useRemaining(until: number | undefined): number {
   return remaining;
 }
 
+/** The word typed to confirm the erase of the ledger. */
+export const ERASE_WORD = 'پاک';
+
+/** A typed word as the confirmation reads it: blanks around it dropped, Arabic yeh and kaf as Persian ones. */
+function foldWord(text: string): string {
+  return text
+    .trim()
+    .replace(/\u064a/g, '\u06cc')
+    .replace(/\u0643/g, '\u06a9');
+}
+
+/** The line under the field after an unlock that failed; the wait after it has a line of its own. */
+function refusalOf(outcome: UnlockOutcome | void): string | undefined {
+  if (!outcome) return undefined;
+  if (outcome.kind === 'wrongPin') return lockNotice({ ...outcome, waitMs: 0 })?.message;
+  if (outcome.kind === 'checkFailed') return lockNotice(outcome)?.message;
+  return undefined;
+}
+
 /** Covers the whole app with an opaque gradient until a PIN that verifies is typed. */
-export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLost, onTurnOff, onDismissed }: Props) {
+export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLost, onTurnOff, onErase, onDismissed }: Props) {
   const [pin, setPin] = useState('');
   const [busy, setBusy] = useState(false);
-  if (useOpening(visible)) setPin('');
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  // The explanation of the way out, in place of the PIN field.
+  const [help, setHelp] = useState(false);
+  const [word, setWord] = useState('');
+  if (useOpening(visible)) {
+    setPin('');
+    setRefusal(undefined);
+    setHelp(false);
+    setWord('');
+  }
   const remaining = useRemaining(waitUntil);
   const waiting = remaining > 0;
 
@@ -61,7 +101,14 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
     }
   };
   const unlock = () => {
-    if (!waiting) void run(() => onUnlock(pin));
+    if (waiting) return;
+    void run(async () => {
+      setRefusal(undefined);
+      setRefusal(refusalOf(await onUnlock(toEnDigits(pin))));
+    });
+  };
+  const erase = () => {
+    if (onErase && foldWord(word) === ERASE_WORD) void run(onErase);
   };
 
   return (
@@ -79,9 +126,48 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
       <View role="main" style={styles.body}>
         <MaterialCommunityIcons name="shield-lock" size={56} color={colors.primary} style={styles.icon} aria-hidden />
         <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
-          برنامه قفل است
+          {help ? 'فراموشی رمز یا خروج' : 'برنامه قفل است'}
         </AppText>
-        {keyLost ? (
+        {help ? (
+          <>
+            <AppText style={styles.help}>ولمورا فقط با رمز باز می‌شود و راهی برای دور زدن رمز نیست.</AppText>
+            <AppText style={styles.help}>
+              راه خروج این است که دفتر را روی همین دستگاه پاک کنید و سپس فایل پشتیبانی را که پیش‌تر ذخیره کرده‌اید، از «تنظیمات» و «بازیابی»، برگردانید. آنچه پس
+              از آن پشتیبان ثبت شده برنمی‌گردد.
+            </AppText>
+            {onErase ? (
+              <>
+                <AppText style={styles.help}>{`برای پاک کردن دفتر، کلمهٔ «${ERASE_WORD}» را بنویسید.`}</AppText>
+                <TextField
+                  label="کلمهٔ تأیید پاک کردن"
+                  value={word}
+                  onChangeText={setWord}
+                  placeholder={ERASE_WORD}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  onSubmitEditing={erase}
+                  style={styles.word}
+                />
+                <Button
+                  variant="action"
+                  label="پاک کردن دفتر این دستگاه"
+                  icon="trash-outline"
+                  color={colors.danger}
+                  busy={busy}
+                  disabled={busy || foldWord(word) !== ERASE_WORD}
+                  onPress={erase}
+                />
+              </>
+            ) : (
+              <AppText style={styles.help}>
+                برای پاک کردن دفتر، داده‌های ولمورا را از تنظیمات دستگاه (در مرورگر: داده‌های همین سایت را از تنظیمات مرورگر) پاک کنید.
+              </AppText>
+            )}
+            <Pressable accessibilityRole="button" accessibilityLabel="بازگشت به وارد کردن رمز" onPress={() => setHelp(false)} hitSlop={8}>
+              <AppText style={styles.link}>بازگشت به وارد کردن رمز</AppText>
+            </Pressable>
+          </>
+        ) : keyLost ? (
           <>
             <AppText style={styles.warning} accessibilityLiveRegion="polite">
               {KEY_LOST_TITLE}
@@ -91,23 +177,40 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
           </>
         ) : (
           <>
-            <AppText style={styles.help}>لطفاً پین ۴ رقمی خود را وارد کنید</AppText>
-            <PinField value={pin} onChangeText={setPin} label="پین" onSubmitEditing={unlock} autoFocus />
+            <AppText style={styles.help}>لطفاً رمز ۴ رقمی خود را وارد کنید</AppText>
+            <PinField
+              value={pin}
+              onChangeText={(text) => {
+                setPin(text);
+                setRefusal(undefined);
+              }}
+              label="رمز"
+              onSubmitEditing={unlock}
+              autoFocus
+              invalid={refusal !== undefined}
+            />
+            {refusal !== undefined ? (
+              <AppText style={styles.warning} accessibilityLiveRegion="polite" aria-live="polite" testID="lock-refusal">
+                {refusal}
+              </AppText>
+            ) : null}
             {waiting ? (
               <AppText style={styles.warning} accessibilityLiveRegion="polite" testID="lock-wait">
                 {waitMessage(remaining)}
               </AppText>
             ) : null}
             {busy ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="در حال بررسی پین" style={styles.spinner} />
+              <ActivityIndicator color={colors.primary} accessibilityLabel="در حال بررسی رمز" style={styles.spinner} />
             ) : (
               <Button variant="action" label="باز کردن" onPress={unlock} disabled={waiting} />
             )}
           </>
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel="فراموشی رمز یا خروج؟" onPress={onCancel}>
-          <AppText style={styles.link}>فراموشی رمز یا خروج؟</AppText>
-        </Pressable>
+        {help ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="فراموشی رمز یا خروج؟" onPress={() => setHelp(true)} hitSlop={8}>
+            <AppText style={styles.link}>فراموشی رمز یا خروج؟</AppText>
+          </Pressable>
+        )}
       </View>
     </ModalFrame>
   );
@@ -122,4 +225,5 @@ const styles = StyleSheet.create({
   warning: { fontSize: 14, color: colors.danger, textAlign: 'center', lineHeight: 24 },
   spinner: { height: 52 },
   link: { color: colors.textSub, fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', paddingVertical: space.xs },
+  word: { textAlign: 'center' },
 });

@@ -29,9 +29,9 @@ export function LockSettingsModal({ visible, lockEnabled, onToggle, onSavePin, o
     <CenteredCard visible={visible} onClose={onClose} onDismissed={onDismissed} widthRatio={0.9} accessibilityLabel="قفل برنامه">
       <DialogHeader title="قفل برنامه" onClose={onClose} />
       <SwitchRow label="وضعیت قفل" value={lockEnabled} onPress={() => void onToggle()} style={styles.switchRow} />
-      <AppText style={styles.help}>ابتدا یک پین ۴ رقمی تنظیم کنید، سپس دکمه وضعیت را روشن نمایید.</AppText>
-      <PinField value={pin} onChangeText={setPin} label="پین ۴ رقمی" />
-      <Button variant="action" label="ذخیره پین" onPress={() => void onSavePin(pin)} style={styles.save} />
+      <AppText style={styles.help}>ابتدا یک رمز ۴ رقمی تنظیم کنید، سپس دکمه وضعیت را روشن نمایید.</AppText>
+      <PinField value={pin} onChangeText={setPin} label="رمز ۴ رقمی" />
+      <Button variant="action" label="ذخیره رمز" onPress={() => void onSavePin(pin)} style={styles.save} />
     </CenteredCard>
   );
 }

@@ -9,13 +9,15 @@ interface Props {
   label: string;
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
+  /** The last PIN typed was refused: the field is marked so, its border in the danger colour. */
+  invalid?: boolean;
 }
 
 /**
  * Masked four-digit entry in a monospace face, digits centred and set wide apart. A Persian or
  * Arabic number pad types its own digits: the field holds them as ASCII ones.
  */
-export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus }: Props) {
+export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus, invalid = false }: Props) {
   return (
     <TextInput
       value={value}
@@ -30,7 +32,8 @@ export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocu
       onSubmitEditing={onSubmitEditing}
       autoFocus={autoFocus}
       autoComplete="off"
-      style={styles.field}
+      aria-invalid={invalid}
+      style={[styles.field, invalid && styles.invalid]}
     />
   );
 }
@@ -48,4 +51,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     paddingVertical: space.md,
   },
+  invalid: { borderColor: colors.danger },
 });
