@@ -194,14 +194,14 @@ describe('restore mode', () => {
     fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...'), envelope);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(screen.getByText('این فایل با گذرواژه رمزگذاری شده است.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('گذرواژه فایل'), 'نادرست');
+    expect(screen.getByText('این متن با گذرواژه رمزگذاری شده است.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('گذرواژه متن'), 'نادرست');
     const refused = nextCall(jest.mocked(Alert.alert));
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن و بازیابی' }));
     await arrived(refused);
     expect(Alert.alert).toHaveBeenCalledWith('خطا', REFUSALS.wrongPassword, undefined);
     expect(onSubmit).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByLabelText('گذرواژه فایل'), 'درست درست');
+    fireEvent.changeText(screen.getByLabelText('گذرواژه متن'), 'درست درست');
     const submitted = nextCall(onSubmit);
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن و بازیابی' }));
     await arrived(submitted);

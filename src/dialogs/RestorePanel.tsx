@@ -42,17 +42,18 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
   // The envelope waiting for its password: kept out of state for the same reason.
   const sealed = useRef<string | null>(null);
   const [chosen, setChosen] = useState<{ name: string; size: number | null } | null>(null);
-  const [locked, setLocked] = useState(false);
+  // Whether an envelope waits for its password, and whether it came from a file or a paste.
+  const [locked, setLocked] = useState<'file' | 'paste' | false>(false);
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState<'reading' | 'opening' | null>(null);
   // Whether the paste field is empty: only its turns are state, not the text.
   const [empty, setEmpty] = useState(true);
 
-  const take = async (text: string) => {
+  const take = async (text: string, from: 'file' | 'paste') => {
     if (looksLikeEnvelope(text)) {
       sealed.current = text;
       setPassword('');
-      setLocked(true);
+      setLocked(from);
       return;
     }
     sealed.current = null;
@@ -66,7 +67,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
     setLocked(false);
     setBusy('reading');
     const text = await onReadFile(file).finally(() => setBusy(null));
-    if (text !== undefined) await take(text);
+    if (text !== undefined) await take(text, 'file');
   };
 
   const choose = async () => {
@@ -114,14 +115,14 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
         <View style={styles.locked}>
           <View style={styles.lockedTitle}>
             <Ionicons name="lock-closed-outline" size={18} color={colors.primary} />
-            <AppText style={styles.label}>این فایل با گذرواژه رمزگذاری شده است.</AppText>
+            <AppText style={styles.label}>{locked === 'file' ? 'این فایل با گذرواژه رمزگذاری شده است.' : 'این متن با گذرواژه رمزگذاری شده است.'}</AppText>
           </View>
           <AppTextInput
             value={password}
             onChangeText={setPassword}
             secureTextEntry
-            placeholder="گذرواژه فایل"
-            accessibilityLabel="گذرواژه فایل"
+            placeholder={locked === 'file' ? 'گذرواژه فایل' : 'گذرواژه متن'}
+            accessibilityLabel={locked === 'file' ? 'گذرواژه فایل' : 'گذرواژه متن'}
             autoComplete="current-password"
             autoCapitalize="none"
             autoFocus
@@ -174,7 +175,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
             disabled={busy !== null || empty}
             onPress={() => {
               setChosen(null);
-              void take(pasted.current);
+              void take(pasted.current, 'paste');
             }}
           />
         </>
