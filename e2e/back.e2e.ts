@@ -42,7 +42,7 @@ test('back closes only the top-most dialog: the alert over the lock settings fir
   const toggle = page.getByRole('switch', { name: 'وضعیت قفل' });
   await toggle.click();
   const alert = page.getByRole('alert');
-  await expect(alert).toContainText('ابتدا پین تنظیم کنید.');
+  await expect(alert).toContainText('ابتدا رمز تنظیم کنید.');
   await back(page);
   await expect(alert).toHaveCount(0);
   await expect(toggle).toBeVisible();

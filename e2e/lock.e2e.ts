@@ -15,10 +15,10 @@ test('after five wrong PINs the lock screen waits, also after a reload, and then
   await expect(lock).toBeVisible();
   for (let i = 0; i < 4; i++) {
     await tryPin(page, '0000');
-    await answerAlert(page, 'خطا', 'پین اشتباه است.', 'باشه');
+    await answerAlert(page, 'خطا', 'رمز اشتباه است.', 'باشه');
   }
   await tryPin(page, '0000');
-  await answerAlert(page, 'خطا', 'پین اشتباه است. برای تلاش دوباره ۳۰ ثانیه صبر کنید.', 'باشه');
+  await answerAlert(page, 'خطا', 'رمز اشتباه است. برای تلاش دوباره ۳۰ ثانیه صبر کنید.', 'باشه');
   const wait = page.getByTestId('lock-wait');
   await expect(wait).toContainText('برای تلاش دوباره');
   await expect(page.getByRole('button', { name: 'باز کردن' })).toBeDisabled();
@@ -44,7 +44,7 @@ test('a PIN saved in the browser is keyed with a key that cannot leave the brows
   await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
   await page.getByLabel('رمز ۴ رقمی').fill('2580');
   await page.getByRole('button', { name: 'ذخیره رمز' }).click();
-  await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
+  await answerAlert(page, 'موفق', 'رمز ذخیره شد.', 'باشه');
   const stored = (await readStore(page, KEYS.pin))[KEYS.pin] ?? '';
   const [, rounds, keyed] = stored.split('$');
   expect(keyed).toBe('2');
@@ -70,7 +70,7 @@ test('when the browser has lost the PIN key, the lock screen says so and turns t
   await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
   await page.getByLabel('رمز ۴ رقمی').fill('2580');
   await page.getByRole('button', { name: 'ذخیره رمز' }).click();
-  await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
+  await answerAlert(page, 'موفق', 'رمز ذخیره شد.', 'باشه');
   await page.getByRole('switch', { name: 'وضعیت قفل' }).click();
   await expect(page.getByRole('dialog', { name: 'برنامه قفل است' })).toBeVisible();
   // The key's database is gone, as after clearing part of the site's data.

@@ -30,7 +30,7 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   await page.getByRole('button', { name: 'قفل برنامه، غیرفعال' }).click();
   const toggle = page.getByRole('switch', { name: 'وضعیت قفل' });
   await toggle.click();
-  await answerAlert(page, 'توجه', 'ابتدا پین تنظیم کنید.', 'باشه');
+  await answerAlert(page, 'توجه', 'ابتدا رمز تنظیم کنید.', 'باشه');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
   const pinField = page.getByLabel('رمز ۴ رقمی');
@@ -40,7 +40,7 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   // Typed on a Persian number pad: the same PIN as 1234, which unlocks it below.
   await pinField.fill('۱۲۳۴');
   await page.getByRole('button', { name: 'ذخیره رمز' }).click();
-  await answerAlert(page, 'موفق', 'پین ذخیره شد.', 'باشه');
+  await answerAlert(page, 'موفق', 'رمز ذخیره شد.', 'باشه');
   expect((await readStore(page, KEYS.pin))[KEYS.pin]).toMatch(/^pbkdf2-sha256\$/);
 
   await toggle.click();
@@ -55,7 +55,7 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   const lockPin = page.getByLabel('رمز', { exact: true });
   await lockPin.fill('4321');
   await page.getByRole('button', { name: 'باز کردن' }).click();
-  await answerAlert(page, 'خطا', 'پین اشتباه است.', 'باشه');
+  await answerAlert(page, 'خطا', 'رمز اشتباه است.', 'باشه');
   await expect(lockPin).toHaveValue('4321');
   await lockPin.fill('1234');
   await page.getByRole('button', { name: 'باز کردن' }).click();

@@ -26,7 +26,7 @@ void test('a PIN saved and the lock turned on lock the app after a reload; a wro
   await browser.click({ role: 'button', name: 'قفل برنامه، غیرفعال' });
   await browser.fill({ name: 'رمز ۴ رقمی', exact: true }, '2580');
   await browser.click({ role: 'button', name: 'ذخیره رمز' });
-  await browser.answerAlert('پین ذخیره شد.', 'باشه');
+  await browser.answerAlert('رمز ذخیره شد.', 'باشه');
   const key = await browser.runAsync<{ type: string; extractable: boolean }>(`const open = indexedDB.open('velmora-keys');
     open.onsuccess = () => {
       const get = open.result.transaction('keys').objectStore('keys').get('pin-hmac-v1');
@@ -41,7 +41,7 @@ void test('a PIN saved and the lock turned on lock the app after a reload; a wro
   await browser.get(LOCKED);
   assert.equal(await browser.count({ testId: 'header-balance' }), 0);
   await tryPin('0000');
-  await browser.answerAlert('پین اشتباه است.', 'باشه');
+  await browser.answerAlert('رمز اشتباه است.', 'باشه');
   await browser.get(LOCKED);
   await tryPin('2580');
   await browser.gone(LOCKED);

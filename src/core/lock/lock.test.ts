@@ -3,6 +3,8 @@ import { createLedger } from '../ledger/ledger';
 import { createLockHandlers, lockNotice, MAX_WAIT_MS, waitAfter, waitText, type LockOutcome } from './lock';
 import { nodeCrypto } from './pin.testing';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
+import { createTabSync } from '../store/tabSync';
+import { createTabHub } from '../store/tabSync.testing';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = createMemoryStore(initial);
@@ -17,12 +19,14 @@ describe('lock handlers', () => {
     const alert = jest.fn();
     const ledger = createLedger(store, { warn: () => undefined, writeTimeoutMs: 200 });
     const screen = { open: false };
-    const clock = { now: 1_000_000 };
+    const clock = { now: 1_000_000, shift: 0 };
     const handlers = createLockHandlers({
       store,
       ledger,
       crypto,
       now: () => clock.now,
+      // Time passing moves both clocks; a clock set by hand moves `now` alone.
+      monotonic: () => clock.now - clock.shift,
       writeTimeoutMs: 200,
       openLockScreen: () => (screen.open = true),
       closeLockScreen: () => (screen.open = false),
@@ -51,7 +55,7 @@ describe('lock handlers', () => {
   it('asks for a PIN before the lock can be turned on', async () => {
     const { lock, alert, ledger, kv } = handlers();
     await lock.onToggle();
-    expect(alert).toHaveBeenCalledWith('توجه', 'ابتدا پین تنظیم کنید.');
+    expect(alert).toHaveBeenCalledWith('توجه', 'ابتدا رمز تنظیم کنید.');
     expect(ledger.getSnapshot().lockEnabled).toBe(false);
     expect(await kv.get(KEYS.lockEnabled)).toBeNull();
   });
@@ -59,13 +63,13 @@ describe('lock handlers', () => {
   it('saves a PIN, locks at once, refuses a wrong PIN and opens with the right one', async () => {
     const { lock, alert, ledger, kv, screen } = handlers();
     await lock.onSavePin('1234');
-    expect(alert).toHaveBeenLastCalledWith('موفق', 'پین ذخیره شد.');
+    expect(alert).toHaveBeenLastCalledWith('موفق', 'رمز ذخیره شد.');
     await lock.onToggle();
     expect(ledger.getSnapshot().lockEnabled).toBe(true);
     expect(await kv.get(KEYS.lockEnabled)).toBe('1');
     expect(screen.open).toBe(true);
     expect(await lock.onUnlock('0000')).toBe(false);
-    expect(alert).toHaveBeenLastCalledWith('خطا', 'پین اشتباه است.');
+    expect(alert).toHaveBeenLastCalledWith('خطا', 'رمز اشتباه است.');
     expect(screen.open).toBe(true);
     expect(await lock.onUnlock('1234')).toBe(true);
     expect(screen.open).toBe(false);
@@ -126,7 +130,7 @@ describe('lock handlers', () => {
   it('after five wrong PINs the next try waits, even for the right PIN, and a restart keeps the wait', async () => {
     const first = handlers({ [KEYS.pin]: '1234' });
     for (let i = 0; i < 4; i++) expect(await first.lock.onUnlock('0000')).toBe(false);
-    expect(first.alert).toHaveBeenLastCalledWith('خطا', 'پین اشتباه است.');
+    expect(first.alert).toHaveBeenLastCalledWith('خطا', 'رمز اشتباه است.');
     expect(await first.handlers.onUnlock('0000')).toEqual({ kind: 'wrongPin', waitMs: 30_000, until: 1_030_000 });
     expect(await first.lock.onUnlock('1234')).toBe(false);
     expect(first.alert).toHaveBeenLastCalledWith('خطا', 'برای تلاش دوباره ۳۰ ثانیه صبر کنید.');
@@ -138,10 +142,45 @@ describe('lock handlers', () => {
     expect(await again.handlers.onUnlock('1234')).toEqual({ kind: 'waiting', waitMs: 20_000, until: 1_030_000 });
     again.clock.now += 20_000;
     expect(await again.handlers.onUnlock('0000')).toEqual({ kind: 'wrongPin', waitMs: 60_000, until: 1_090_000 });
-    expect(lockNotice({ kind: 'wrongPin', waitMs: 60_000, until: 0 })?.message).toBe('پین اشتباه است. برای تلاش دوباره ۱ دقیقه صبر کنید.');
+    expect(lockNotice({ kind: 'wrongPin', waitMs: 60_000, until: 0 })?.message).toBe('رمز اشتباه است. برای تلاش دوباره ۱ دقیقه صبر کنید.');
     again.clock.now += 60_000;
     expect(await again.lock.onUnlock('1234')).toBe(true);
     expect(await again.handlers.status()).toEqual({ waitMs: 0, until: 0, keyLost: false });
+  });
+
+  it('a clock set forward does not end the wait: the monotonic timer from the last try must pass too', async () => {
+    const t = handlers({ [KEYS.pin]: '1234' });
+    for (let i = 0; i < 5; i++) await t.handlers.onUnlock('0000');
+    // An hour ahead by hand, ten seconds by the monotonic clock.
+    t.clock.shift += 3_600_000;
+    t.clock.now += 3_600_000 + 10_000;
+    expect(await t.handlers.onUnlock('1234')).toMatchObject({ kind: 'waiting', waitMs: 20_000 });
+    expect((await t.handlers.status()).waitMs).toBe(20_000);
+    t.clock.now += 20_000;
+    expect(await t.lock.onUnlock('1234')).toBe(true);
+  });
+
+  it('six tabs trying at once get five wrong PINs checked before the wait, not more', async () => {
+    const kv = createMemoryStore({ [KEYS.pin]: '1234' });
+    const hub = createTabHub();
+    const crypto = nodeCrypto();
+    const tabs = Array.from({ length: 6 }, () => {
+      const store = createLedgerStore(createTabSync(kv, hub.tab(), { warn: () => undefined }).kv, () => undefined);
+      return createLockHandlers({
+        store,
+        ledger: createLedger(store, { warn: () => undefined }),
+        crypto,
+        now: () => 1_000_000,
+        monotonic: () => 0,
+        openLockScreen: () => undefined,
+        closeLockScreen: () => undefined,
+      });
+    });
+    const outcomes = await Promise.all(tabs.flatMap((tab) => [tab.onUnlock('0000'), tab.onUnlock('0000')]));
+    const kinds = outcomes.map((o) => o.kind);
+    expect(kinds.filter((k) => k === 'wrongPin')).toHaveLength(5);
+    expect(kinds.filter((k) => k === 'waiting')).toHaveLength(7);
+    expect(JSON.parse((await kv.get(KEYS.lockAttempts)) ?? '{}')).toEqual({ failures: 5, until: 1_030_000 });
   });
 
   it('a lock screen with no PIN stored behind it (the flag could not be read at start) opens', async () => {
@@ -159,7 +198,7 @@ describe('lock handlers', () => {
   it('a PIN typed on a Persian number pad is saved and opens the lock in any digit form', async () => {
     const { lock, alert, screen } = handlers();
     await lock.onSavePin('۱۲۳۴');
-    expect(alert).toHaveBeenLastCalledWith('موفق', 'پین ذخیره شد.');
+    expect(alert).toHaveBeenLastCalledWith('موفق', 'رمز ذخیره شد.');
     await lock.onToggle();
     expect(await lock.onUnlock('۱۲۳۵')).toBe(false);
     expect(await lock.onUnlock('١٢٣٤')).toBe(true);
@@ -177,7 +216,7 @@ describe('lock handlers', () => {
     t.crypto.keystore.secret = 'unreadable';
     expect((await t.handlers.status()).keyLost).toBe(false);
     expect(await t.lock.onUnlock('1234')).toBe(false);
-    expect(t.alert).toHaveBeenLastCalledWith('خطا', 'پین بررسی نشد. دوباره تلاش کنید.');
+    expect(t.alert).toHaveBeenLastCalledWith('خطا', 'رمز بررسی نشد. دوباره تلاش کنید.');
     expect(await t.store.hasPin()).toBe(true);
     t.crypto.keystore.secret = secret;
     expect(await t.lock.onUnlock('1234')).toBe(true);

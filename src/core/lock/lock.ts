@@ -2,7 +2,9 @@
 // the lock off when the PIN can no longer be checked. Each resolves with an outcome and never
 // throws; the caller tells the user (`lockNotice`). After FREE_TRIES wrong PINs in a row the
 // next try waits, 30 seconds doubling up to 15 minutes; the count and the moment are stored, so
-// a restart does not clear them.
+// a restart does not clear them. Tries are counted one at a time across the app's tabs (under
+// a lock they share), and a wait ends only when both the stored moment and a monotonic timer
+// started at the last try have passed, so that a clock moved forward does not end it.
 import { faDigits } from '../../calendar/digits';
 import { safeParseJSON } from '../model/json';
 import type { ActionOutcome, Ledger } from '../ledger/ledger';
@@ -15,6 +17,8 @@ export const FREE_TRIES = 5;
 export const FIRST_WAIT_MS = 30_000;
 export const MAX_WAIT_MS = 15 * 60_000;
 const PIN_WRITE_TIMEOUT_MS = 10_000;
+/** The tabs' lock under which a try is checked and counted. */
+export const PIN_TRIES_LOCK = 'velmora-pin-tries';
 
 export interface LockDeps {
   store: LedgerStore;
@@ -24,6 +28,8 @@ export interface LockDeps {
   closeLockScreen: () => void;
   /** The clock, in milliseconds; Date.now unless given. */
   now?: () => number;
+  /** A clock that only moves forward, in milliseconds (performance.now unless given); not stored. */
+  monotonic?: () => number;
   writeTimeoutMs?: number;
 }
 
@@ -87,21 +93,63 @@ export function createLockHandlers(deps: LockDeps): LockHandlers {
   const { store, ledger, crypto } = deps;
   const now = deps.now ?? (() => Date.now());
   const timeoutMs = deps.writeTimeoutMs ?? PIN_WRITE_TIMEOUT_MS;
+  const monotonic = deps.monotonic ?? (() => performance.now());
   // The count as this run knows it, so that a failed write of it gives no free tries.
   let known: Attempts = { failures: 0, until: 0 };
+  // The wait as this run measures it, on the monotonic clock, from the try that began it.
+  let timer: { startedAt: number; waitMs: number } | null = null;
+
+  function startTimer(waitMs: number): void {
+    timer = waitMs > 0 ? { startedAt: monotonic(), waitMs } : null;
+  }
+
+  /** What is left of the wait: the later of the stored moment and the monotonic timer. */
+  function waitLeft(current: Attempts): number {
+    const byTimer = timer === null ? 0 : timer.waitMs - (monotonic() - timer.startedAt);
+    return Math.max(0, current.until - now(), byTimer);
+  }
 
   async function attempts(): Promise<Attempts> {
     const stored = readAttempts(await store.getAttemptsValue().catch(() => null));
-    if (stored.failures > known.failures || stored.until > known.until) known = stored;
-    // A clock put back never makes the wait longer than the count calls for.
     const at = now();
+    if (stored.failures > known.failures || stored.until > known.until) {
+      known = stored;
+      // A wait begun in another tab, or before a restart, is timed here from now on too.
+      const left = Math.min(known.until - at, waitAfter(known.failures));
+      if (left > 0 && (timer === null || left > timer.waitMs - (monotonic() - timer.startedAt))) startTimer(left);
+    }
+    // A clock put back never makes the wait longer than the count calls for.
     if (known.until - at > waitAfter(known.failures)) known = { ...known, until: at + waitAfter(known.failures) };
     return known;
   }
 
-  async function storeAttempts(next: Attempts): Promise<void> {
+  async function storeAttempts(next: Attempts, waitMs = 0): Promise<void> {
     known = next;
+    startTimer(waitMs);
     await store.setAttemptsValue(JSON.stringify(next)).catch(() => undefined);
+  }
+
+  async function unlock(text: string): Promise<UnlockOutcome> {
+    try {
+      const current = await attempts();
+      const waitMs = waitLeft(current);
+      if (waitMs > 0) return { kind: 'waiting', waitMs, until: now() + waitMs };
+      const check = await verifyPin(store, text, crypto);
+      if (check === 'keyLost') return { kind: 'keyLost' };
+      // No PIN stored: the lock has nothing to check against and does not hold the app.
+      if (check === 'match' || check === 'noPin') {
+        await storeAttempts({ failures: 0, until: 0 });
+        deps.closeLockScreen();
+        return { kind: 'unlocked' };
+      }
+      const failures = current.failures + 1;
+      const wait = waitAfter(failures);
+      const until = wait > 0 ? now() + wait : 0;
+      await storeAttempts({ failures, until }, wait);
+      return { kind: 'wrongPin', waitMs: wait, until };
+    } catch (error) {
+      return { kind: 'checkFailed', error };
+    }
   }
 
   const fromLedger = (outcome: ActionOutcome): WriteFailed | undefined => (outcome.kind === 'writeFailed' ? outcome : undefined);
@@ -140,32 +188,14 @@ export function createLockHandlers(deps: LockDeps): LockHandlers {
       await storeAttempts({ failures: 0, until: 0 });
       return { kind: 'pinSaved' };
     },
-    async onUnlock(text) {
-      try {
-        const current = await attempts();
-        const waitMs = current.until - now();
-        if (waitMs > 0) return { kind: 'waiting', waitMs, until: current.until };
-        const check = await verifyPin(store, text, crypto);
-        if (check === 'keyLost') return { kind: 'keyLost' };
-        // No PIN stored: the lock has nothing to check against and does not hold the app.
-        if (check === 'match' || check === 'noPin') {
-          await storeAttempts({ failures: 0, until: 0 });
-          deps.closeLockScreen();
-          return { kind: 'unlocked' };
-        }
-        const failures = current.failures + 1;
-        const wait = waitAfter(failures);
-        const until = wait > 0 ? now() + wait : 0;
-        await storeAttempts({ failures, until });
-        return { kind: 'wrongPin', waitMs: wait, until };
-      } catch (error) {
-        return { kind: 'checkFailed', error };
-      }
-    },
+    onUnlock: (text) =>
+      // One try at a time across the tabs: each reads the count the one before it wrote.
+      store.exclusive(PIN_TRIES_LOCK, () => unlock(text)).catch((error: unknown) => ({ kind: 'checkFailed', error }) as const),
     async onTurnOff() {
       const failed = fromLedger(await ledger.forgetPin());
       if (failed) return failed;
       known = { failures: 0, until: 0 };
+      timer = null;
       deps.closeLockScreen();
       return { kind: 'lockOff' };
     },
@@ -178,8 +208,8 @@ export function createLockHandlers(deps: LockDeps): LockHandlers {
       } catch {
         // A PIN that cannot be read is found out at the first try.
       }
-      const waitMs = Math.max(0, current.until - now());
-      return { waitMs, until: waitMs > 0 ? current.until : 0, keyLost };
+      const waitMs = waitLeft(current);
+      return { waitMs, until: waitMs > 0 ? now() + waitMs : 0, keyLost };
     },
   };
 }
@@ -201,12 +231,12 @@ export function waitMessage(ms: number): string {
 }
 
 export const KEY_LOST_TITLE = 'قفل دیگر روی این دستگاه قابل بررسی نیست.';
-export const KEY_LOST_MESSAGE = 'کلید امن این دستگاه در دسترس نیست، پس هیچ پینی را نمی‌توان بررسی کرد. داده‌ها رمزگذاری نشده‌اند؛ می‌توانید قفل را خاموش کنید.';
+export const KEY_LOST_MESSAGE = 'کلید امن این دستگاه در دسترس نیست، پس هیچ رمزی را نمی‌توان بررسی کرد. داده‌ها رمزگذاری نشده‌اند؛ می‌توانید قفل را خاموش کنید.';
 
 const LOCK_NOTICES: { readonly [K in LockOutcome['kind']]?: Notice } = {
-  needsPin: { title: 'توجه', message: 'ابتدا پین تنظیم کنید.' },
+  needsPin: { title: 'توجه', message: 'ابتدا رمز تنظیم کنید.' },
   invalidPin: { title: 'خطا', message: '۴ رقم وارد کنید.' },
-  pinSaved: { title: 'موفق', message: 'پین ذخیره شد.' },
+  pinSaved: { title: 'موفق', message: 'رمز ذخیره شد.' },
   writeFailed: WRITE_FAILED_NOTICE,
 };
 
@@ -214,11 +244,11 @@ const LOCK_NOTICES: { readonly [K in LockOutcome['kind']]?: Notice } = {
 export function lockNotice(outcome: LockOutcome): Notice | undefined {
   switch (outcome.kind) {
     case 'wrongPin':
-      return { title: 'خطا', message: outcome.waitMs > 0 ? `پین اشتباه است. ${waitMessage(outcome.waitMs)}` : 'پین اشتباه است.' };
+      return { title: 'خطا', message: outcome.waitMs > 0 ? `رمز اشتباه است. ${waitMessage(outcome.waitMs)}` : 'رمز اشتباه است.' };
     case 'waiting':
       return { title: 'خطا', message: waitMessage(outcome.waitMs) };
     case 'checkFailed':
-      return { title: 'خطا', message: 'پین بررسی نشد. دوباره تلاش کنید.' };
+      return { title: 'خطا', message: 'رمز بررسی نشد. دوباره تلاش کنید.' };
     case 'failed':
       return WRITE_FAILED_NOTICE;
     default:

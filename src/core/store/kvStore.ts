@@ -9,6 +9,11 @@ export interface KeyValueStore {
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
   /** Deletes the keys; a key that is absent is no error. */
   remove(keys: readonly string[]): Promise<void>;
+  /**
+   * Runs `task` holding the named lock that every tab of the app shares, where there are tabs;
+   * absent where one window has the store to itself.
+   */
+  exclusive?<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 const QUEUED = Symbol('writes queued');
@@ -38,5 +43,6 @@ export function queueWrites(kv: KeyValueStore, options: QueueOptions = {}): KeyV
     set: (key, value) => queued(() => kv.set(key, value)),
     setMany: (entries) => queued(() => kv.setMany(entries)),
     remove: (keys) => queued(() => kv.remove(keys)),
+    ...(kv.exclusive ? { exclusive: kv.exclusive.bind(kv) } : {}),
   } as KeyValueStore;
 }

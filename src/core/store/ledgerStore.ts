@@ -63,6 +63,8 @@ export interface LedgerStore {
   /** The raw stored count of wrong PINs, for the lock module. */
   getAttemptsValue(): Promise<string | null>;
   setAttemptsValue(value: string): Promise<void>;
+  /** Runs `task` holding the named lock the app's tabs share; one task at a time where there are none. */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -74,6 +76,16 @@ export interface LedgerStore {
 export function createLedgerStore(device: KeyValueStore, warn: Warn = logger.warn): LedgerStore {
   const kv = queueWrites(device);
   const protectedKeys = new Set<string>();
+  // Where the store is this window's alone, a named lock is a queue of its own.
+  const tails = new Map<string, Promise<unknown>>();
+  function localExclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    const run = (tails.get(name) ?? Promise.resolve()).then(task, task);
+    tails.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
 
   async function keepAside(key: string, text: string, what: string): Promise<void> {
     let aside = key + UNREADABLE_SUFFIX;
@@ -162,6 +174,7 @@ export function createLedgerStore(device: KeyValueStore, warn: Warn = logger.war
       ]),
     getAttemptsValue: () => kv.get(KEYS.lockAttempts),
     setAttemptsValue: (value) => kv.set(KEYS.lockAttempts, value),
+    exclusive: (name, task) => (kv.exclusive ? kv.exclusive(name, task) : localExclusive(name, task)),
   };
 }
 

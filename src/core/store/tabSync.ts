@@ -216,6 +216,11 @@ export function createTabSync(base: KeyValueStore, link: TabLink, options: TabSy
       if (keys.some((key) => VERSIONED.has(key))) return Promise.reject(new Error('the ledger lists are never removed'));
       return mode === 'readOnly' ? Promise.reject(new ReadOnlyTabError()) : base.remove(keys);
     },
+    // Any other lock the tabs share (the count of wrong PINs); never the ledger's own.
+    exclusive: (name, task) => {
+      if (name === LOCK_NAME) return Promise.reject(new Error('the ledger lock is taken by its sections only'));
+      return locks.request(name, task);
+    },
   };
 
   const section: TabSections = {
