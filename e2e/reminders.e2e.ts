@@ -19,8 +19,8 @@ const ledger = {
   ],
 };
 
-const TOMORROW = 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا';
-const OVERDUE = 'سررسید چک ملی: ۳٬۵۰۰٬۰۰۰ تومان — ۳ روز گذشته';
+const TOMORROW = 'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — فردا';
+const OVERDUE = 'سررسید چک بانک \u2068ملی\u2069: ۳٬۵۰۰٬۰۰۰ تومان — ۳ روز گذشته';
 
 /** The tab as the browser hides and shows it again. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -144,5 +144,5 @@ test('with notifications allowed, a reminder falls due as a system notification 
     );
   expect(await shown()).toEqual([]);
   await page.clock.runFor(2 * 60_000);
-  await expect.poll(shown).toEqual([['یادآوری چک', 'سررسید چک سامان: ۷۵۰٬۰۰۰ تومان به سارا — امروز', 't_5']]);
+  await expect.poll(shown).toEqual([['یادآوری چک', 'سررسید چک بانک \u2068سامان\u2069: ۷۵۰٬۰۰۰ تومان به \u2068سارا\u2069 — امروز', 't_5']]);
 });

@@ -1,6 +1,7 @@
 // The sentences of the dues: when a due day lies, the line a notification and the in-app banner
 // show for a due (its `amount` by the numeric reading), the notifications' titles, and the
 // banner's lines.
+import { isolate } from '../../calendar/bidi';
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { checkSideOf, counterpartyName, idText, isLooselyTrue, readAmount, textOf, type Contact, type Transaction } from '../model/records';
 import { isReturnedCheque } from '../model/cheques';
@@ -28,22 +29,25 @@ function personOf(tx: Transaction, contacts: readonly Contact[]): string | undef
 }
 
 /**
- * The sentence of a due, with the Persian thousands separator:
- * "سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا", "قسط وام ملی: ۵۰۰٬۰۰۰ تومان — امروز".
+ * The sentence of a due, with the Persian thousands separator; the bank and the person are the
+ * user's texts, each isolated so that a direction mark typed into one (U+202E) ends with it:
+ * "سررسید چک بانک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا", "قسط وام ملی: ۵۰۰٬۰۰۰ تومان — امروز".
  */
 export function dueSentence(tx: Transaction, kind: DueKind, daysUntil: number, contacts: readonly Contact[]): string {
   const money = formatMoneyFa(readAmount(tx.amount)).replace(/,/g, '٬');
   const bankName = textOf(tx.bankName).trim();
-  const bank = bankName !== '' ? ` ${bankName}` : '';
   const person = personOf(tx, contacts);
+  const who = person === undefined ? undefined : isolate(person);
   const when = whenText(daysUntil);
   if (kind === 'check') {
-    const toward = person === undefined ? '' : ` ${checkSideOf(tx) === 'RECEIVE' ? 'از' : 'به'} ${person}`;
+    const bank = bankName !== '' ? ` بانک ${isolate(bankName)}` : '';
+    const toward = who === undefined ? '' : ` ${checkSideOf(tx) === 'RECEIVE' ? 'از' : 'به'} ${who}`;
     // A returned cheque is reminded of its follow-up date.
     const what = isReturnedCheque(tx) ? 'پیگیری چک برگشتی' : 'سررسید چک';
     return `${what}${bank}: ${money} تومان${toward} — ${when}`;
   }
-  return `قسط وام${bank}: ${money} تومان${person === undefined ? '' : ` به ${person}`} — ${when}`;
+  const bank = bankName !== '' ? ` ${isolate(bankName)}` : '';
+  return `قسط وام${bank}: ${money} تومان${who === undefined ? '' : ` به ${who}`} — ${when}`;
 }
 
 export const REMINDER_TITLES: Readonly<Record<DueKind, string>> = { check: 'یادآوری چک', loan: 'یادآوری قسط وام' };

@@ -36,14 +36,39 @@ describe('texts', () => {
   ])('whenText(%p) is %p', (days, text) => expect(whenText(days)).toBe(text));
 
   it.each<[string, Loose, 'check' | 'loan', number, string]>([
-    ['a paying cheque to a person', { bankName: 'ملت', contactId: 'c_1' }, 'check', 1, 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا'],
-    ['a cheque to be received', { bankName: 'ملت', contactId: 'c_1', checkSide: 'RECEIVE' }, 'check', 0, 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — امروز'],
+    [
+      'a paying cheque to a person',
+      { bankName: 'ملت', contactId: 'c_1' },
+      'check',
+      1,
+      'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — فردا',
+    ],
+    [
+      'a cheque to be received',
+      { bankName: 'ملت', contactId: 'c_1', checkSide: 'RECEIVE' },
+      'check',
+      0,
+      'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — امروز',
+    ],
     ['a cheque on the cash box, without a bank', { amount: 500, accountId: 'cashbox' }, 'check', 7, 'سررسید چک: ۵۰۰ تومان — یک هفته دیگر'],
-    ['a cheque of a deleted contact', { bankName: ' سامان ', contactNameSnapshot: 'رضا' }, 'check', 0, 'سررسید چک سامان: ۱۲٬۰۰۰٬۰۰۰ تومان به رضا — امروز'],
+    [
+      'a cheque of a deleted contact',
+      { bankName: ' سامان ', contactNameSnapshot: 'رضا' },
+      'check',
+      0,
+      'سررسید چک بانک \u2068سامان\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068رضا\u2069 — امروز',
+    ],
     ['a contact that is gone without a snapshot', { contactId: 'c_gone' }, 'check', 0, 'سررسید چک: ۱۲٬۰۰۰٬۰۰۰ تومان — امروز'],
     ['an amount stored as text', { amount: '2500000' }, 'check', 0, 'سررسید چک: ۲٬۵۰۰٬۰۰۰ تومان — امروز'],
-    ['a loan instalment', { amount: 500_000, bankName: 'ملی' }, 'loan', 3, 'قسط وام ملی: ۵۰۰٬۰۰۰ تومان — ۳ روز دیگر'],
-    ['a loan instalment to a person', { amount: 500_000, contactId: 'c_1' }, 'loan', 0, 'قسط وام: ۵۰۰٬۰۰۰ تومان به سارا — امروز'],
+    ['a loan instalment', { amount: 500_000, bankName: 'ملی' }, 'loan', 3, 'قسط وام \u2068ملی\u2069: ۵۰۰٬۰۰۰ تومان — ۳ روز دیگر'],
+    [
+      'a bank and a name with open direction marks',
+      { bankName: 'ملت\u202E', contactNameSnapshot: '\u202Bرضا' },
+      'check',
+      0,
+      'سررسید چک بانک \u2068ملت\u202E\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068\u202Bرضا\u2069 — امروز',
+    ],
+    ['a loan instalment to a person', { amount: 500_000, contactId: 'c_1' }, 'loan', 0, 'قسط وام: ۵۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — امروز'],
   ])('%s', (_name, fields, kind, days, text) => {
     expect(dueSentence(cheque(fields), kind, days, contacts)).toBe(text);
   });

@@ -79,8 +79,12 @@ describe('the schedule of a cheque, seen on 1403/03/20 at 10:00', () => {
 
   it('names the record, the amount and the person in each notification', () => {
     const [first, second] = reminderSchedule(ledger([cheque({ dueISO: j('1403/03/30') })]), now, settings());
-    expect(first).toMatchObject({ recordId: 't_cheque', title: 'یادآوری چک', body: 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — یک هفته دیگر' });
-    expect(second?.body).toBe('سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — امروز');
+    expect(first).toMatchObject({
+      recordId: 't_cheque',
+      title: 'یادآوری چک',
+      body: 'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — یک هفته دیگر',
+    });
+    expect(second?.body).toBe('سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — امروز');
   });
 });
 
@@ -256,9 +260,9 @@ describe('the banner, seen on 1403/03/20', () => {
 
   it('shows what is overdue, then due today, then tomorrow, for reminders that are on', () => {
     expect(bannerDues(ledger(list), now, settings()).map((d) => [d.recordId, d.text])).toEqual([
-      ['late', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۳ روز گذشته'],
-      ['today', 'قسط وام ملی: ۵٬۰۰۰٬۰۰۰ تومان — امروز'],
-      ['tomorrow', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا'],
+      ['late', 'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — ۳ روز گذشته'],
+      ['today', 'قسط وام \u2068ملی\u2069: ۵٬۰۰۰٬۰۰۰ تومان — امروز'],
+      ['tomorrow', 'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — فردا'],
     ]);
   });
 
@@ -273,17 +277,22 @@ describe('the banner, seen on 1403/03/20', () => {
     const texts = (records: Transaction[], at: Date, people = sara) =>
       bannerDues({ transactions: records, contacts: people, accounts: [makeCashbox()] }, at, settings()).map((d) => d.text);
     const overdue = (records: Transaction[], at: Date) => overdueDues(records, at).map((d) => [d.tx.id, d.daysLate, d.dueISO]);
-    expect(texts([late], now)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۳ روز گذشته']);
+    expect(texts([late], now)).toEqual(['سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — ۳ روز گذشته']);
     expect(overdue([late], now)).toEqual([['late', 3, j('1403/03/17')]]);
     const later = localAt('1403/03/25', 10);
-    expect(texts([late], later)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۸ روز گذشته']);
+    expect(texts([late], later)).toEqual(['سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — ۸ روز گذشته']);
     expect(overdue([late], later)).toEqual([['late', 8, j('1403/03/17')]]);
-    expect(texts([late], later, [{ id: 'c_1', name: 'سارا کریمی' }])).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا کریمی — ۸ روز گذشته']);
+    expect(texts([late], later, [{ id: 'c_1', name: 'سارا کریمی' }])).toEqual([
+      'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا کریمی\u2069 — ۸ روز گذشته',
+    ]);
     const cleared = { ...late, checkCleared: true } as Transaction;
     expect(texts([cleared], later)).toEqual([]);
     expect(overdue([cleared], later)).toEqual([]);
     const moved = { ...late, dueISO: j('1403/03/26') } as Transaction;
-    expect(texts([moved, late], later)).toEqual(['سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — ۸ روز گذشته', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — فردا']);
+    expect(texts([moved, late], later)).toEqual([
+      'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — ۸ روز گذشته',
+      'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — فردا',
+    ]);
   });
 });
 
@@ -298,8 +307,8 @@ describe('a returned cheque, seen on 1403/03/20', () => {
       ['late', j('1403/03/15'), 5, false],
     ]);
     expect(bannerDues(ledger(list), now, settings()).map((d) => [d.recordId, d.text])).toEqual([
-      ['late', 'سررسید چک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — ۵ روز گذشته'],
-      ['back', 'پیگیری چک برگشتی ملت: ۱۲٬۰۰۰٬۰۰۰ تومان از سارا — فردا'],
+      ['late', 'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068سارا\u2069 — ۵ روز گذشته'],
+      ['back', 'پیگیری چک برگشتی بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — فردا'],
     ]);
     expect(reminderSchedule(ledger(list), now, settings()).map((r) => [r.recordId, local(r.fireAt)])).toEqual([['back', '1403/03/21 09:00']]);
   });
