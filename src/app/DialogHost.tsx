@@ -5,13 +5,20 @@ import { useMemo } from 'react';
 import type { DocumentCounts } from '../core/backup/backupInput';
 import type { Ledger } from '../core/ledger/ledger';
 import { lockNotice, type LockHandlers } from '../core/lock/lock';
-import type { Account, Contact, Transaction } from '../core/model/records';
+import { invoiceExportNotice } from '../core/backup/sharing';
+import { personRecords, invoiceHtml } from '../core/figures/statements';
+import { hasId, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
 import { InfoModal } from '../dialogs/InfoModal';
 import { LockSettingsModal } from '../dialogs/LockSettingsModal';
+import { loanCounterpart, RepaymentModal } from '../dialogs/RepaymentModal';
+import { showAlert as platformAlert } from '../platform/alert';
+import type { ShowAlert } from '../platform/alert/index.types';
+import { exportInvoicePDF } from '../platform/share';
+import { InvoiceModal } from '../screens/InvoiceModal';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { command, report, saveCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
@@ -22,7 +29,11 @@ export type Dialog =
   | { kind: 'info' }
   | { kind: 'backup'; text: string; counts: DocumentCounts }
   | { kind: 'restore' }
-  | { kind: 'lockSettings' };
+  | { kind: 'lockSettings' }
+  /** A personal loan's repayments, by the loan's id: the dialog follows the loan as it changes. */
+  | { kind: 'repayments'; loanId: string }
+  /** A person's statement, by the contact's id. */
+  | { kind: 'statement'; contactId: string };
 
 /**
  * The dialog opened last and whether it is still up. A closed dialog stays named here until
@@ -46,12 +57,27 @@ interface Props {
   accounts: readonly Account[];
   lockEnabled: boolean;
   snapshots: SnapshotKeeper;
+  /** The ledger's records, for the dialogs that follow a record or a person. */
+  transactions?: readonly Transaction[];
+  showAlert?: ShowAlert;
   /** A dialog has finished closing: the lock screen may be presented now. */
   onDismissed?: () => void;
 }
 
 /** Every dialog the root opens, each shown while `state` names it and is open. */
-export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, lockEnabled, snapshots, onDismissed }: Props) {
+export function DialogHost({
+  state,
+  onClose,
+  ledger,
+  lock,
+  contacts,
+  accounts,
+  lockEnabled,
+  snapshots,
+  transactions = [],
+  showAlert = platformAlert,
+  onDismissed,
+}: Props) {
   const { dialog, open } = state;
   const backup = useBackupCommands(ledger, snapshots);
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
@@ -74,12 +100,40 @@ export function DialogHost({ state, onClose, ledger, lock, contacts, accounts, l
       savePin: command('saving the PIN', async (pin: string) => {
         report('saving the PIN', await lock.onSavePin(pin), lockNotice);
       }),
+      addRepayment: saveCommand('recording a repayment', ledger.addRepayment),
+      updateRepayment: saveCommand('changing a repayment', ledger.updateRepayment),
+      deleteRepayment: saveCommand('deleting a repayment', ledger.deleteRepayment),
+      exportStatement: command('exporting a statement', async (html: string) => {
+        report('exporting a statement', await exportInvoicePDF(html), invoiceExportNotice);
+      }),
     }),
     [ledger, lock, onClose, backup],
   );
 
+  const loan = dialog?.kind === 'repayments' ? transactions.find((tx) => hasId(tx, dialog.loanId)) : undefined;
+  const person = dialog?.kind === 'statement' ? contacts.find((c) => hasId(c, dialog.contactId)) : undefined;
+  const personList = useMemo(() => (person === undefined ? [] : personRecords(transactions, person.id)), [transactions, person]);
+
   return (
     <>
+      <RepaymentModal
+        visible={shown('repayments')}
+        loan={loan}
+        name={loanCounterpart(loan, contacts)}
+        now={new Date()}
+        showAlert={showAlert}
+        onAdd={commands.addRepayment}
+        onUpdate={commands.updateRepayment}
+        onDelete={commands.deleteRepayment}
+        onClose={onClose}
+      />
+      <InvoiceModal
+        visible={shown('statement')}
+        records={personList}
+        contactName={textOf(person?.name)}
+        onExport={() => person && void commands.exportStatement(invoiceHtml(person, personList))}
+        onClose={onClose}
+      />
       <AddEditTransactionModal
         visible={shown('tx')}
         initial={dialog?.kind === 'tx' ? dialog.editing : undefined}

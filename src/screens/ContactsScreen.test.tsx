@@ -82,3 +82,61 @@ describe('ContactsScreen', () => {
     expect(spies.onAdd).toHaveBeenCalled();
   });
 });
+
+describe('ContactsScreen, statements and many people', () => {
+  it('opens a person’s statement in one tap, and says how to begin without anyone', () => {
+    const onOpenStatement = jest.fn();
+    render(
+      <ContactsScreen
+        contacts={contacts}
+        balances={new Map()}
+        canDeleteContact={() => true}
+        showAlert={showAlert}
+        onDelete={jest.fn()}
+        onEdit={jest.fn()}
+        onAdd={jest.fn()}
+        onOpenStatement={onOpenStatement}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'صورت‌حساب مریم' }));
+    expect(onOpenStatement).toHaveBeenCalledWith(contacts[1]);
+    screen.unmount();
+
+    render(
+      <ContactsScreen
+        contacts={[]}
+        balances={new Map()}
+        canDeleteContact={() => true}
+        showAlert={showAlert}
+        onDelete={jest.fn()}
+        onEdit={jest.fn()}
+        onAdd={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('هنوز مخاطبی ندارید؛ با «مخاطب جدید» اضافه کنید.')).toBeTruthy();
+  });
+
+  it('draws only the people near the screen of a list of 5,000, and finds one far down by search', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: `c${i}`, name: `شخص ${i}` }));
+    render(
+      <ContactsScreen
+        contacts={many}
+        balances={new Map()}
+        canDeleteContact={() => true}
+        showAlert={showAlert}
+        onDelete={jest.fn()}
+        onEdit={jest.fn()}
+        onAdd={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByTestId('contact-card').length).toBeLessThan(100);
+    fireEvent.changeText(screen.getByPlaceholderText('جستجوی مخاطب...'), 'شخص 4999');
+    expect(screen.getByText('شخص 4999')).toBeTruthy();
+  });
+
+  it('marks a delete that cannot be done as disabled', () => {
+    renderScreen(new Map([['c1', 500]]), (id) => id !== 'c1');
+    expect(screen.getByRole('button', { name: 'حذف علی' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'حذف مریم' })).toBeEnabled();
+  });
+});
