@@ -32,3 +32,20 @@ describe('CounterpartyPicker', () => {
     if (shown.length === 0) expect(screen.getByText('مخاطبی یافت نشد.')).toBeTruthy();
   });
 });
+
+describe('CounterpartyPicker with many contacts', () => {
+  it('draws a window of the contacts found, not all of them, and picks one', () => {
+    const many: Contact[] = Array.from({ length: 20_000 }, (_, i) => ({ id: `c${i}`, name: `رضا ${i}` }));
+    const onChange = jest.fn();
+    render(
+      <CounterpartyPicker value={{ mode: 'contact', accountId: 'cashbox', contactId: '' }} onChange={onChange} accounts={[makeCashbox()]} contacts={many} />,
+    );
+    fireEvent.press(screen.getByLabelText('انتخاب مخاطب: جستجو و انتخاب...'));
+    fireEvent.changeText(screen.getByLabelText('نام یا شماره را تایپ کنید...'), 'رضا');
+    const drawn = screen.queryAllByRole('radio').filter((r) => r.props.accessibilityLabel?.startsWith('رضا'));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(200);
+    fireEvent.press(screen.getByRole('radio', { name: 'رضا 0' }));
+    expect(onChange).toHaveBeenCalledWith({ contactId: 'c0' });
+  });
+});

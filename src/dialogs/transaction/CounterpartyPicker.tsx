@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ltr } from '../../calendar/bidi';
 import { idText, textOf, type Account, type Contact } from '../../core/model/records';
@@ -12,6 +12,7 @@ import { SearchField } from '../../shell/SearchField';
 import { fieldBox } from '../../shell/TextField';
 import { colors, fonts, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
+import { keyProps } from '../../platform/keys';
 
 type Counterparty = Pick<TxForm, 'mode' | 'accountId' | 'contactId'>;
 
@@ -115,30 +116,78 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
               <SearchField value={search} onChangeText={setSearch} placeholder="نام یا شماره را تایپ کنید..." inset />
               {query === '' ? (
                 <AppText style={styles.pickerHint}>برای نمایش نتایج، حداقل یک حرف تایپ کنید.</AppText>
+              ) : matches.length === 0 ? (
+                <AppText style={styles.pickerHint}>مخاطبی یافت نشد.</AppText>
               ) : (
-                <ScrollView style={styles.list220} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-                  {matches.length === 0 ? (
-                    <AppText style={styles.pickerHint}>مخاطبی یافت نشد.</AppText>
-                  ) : (
-                    <RadioGroup
-                      label="مخاطب"
-                      options={contactChoices}
-                      value={value.contactId}
-                      onChange={(contactId) => {
-                        onChange({ contactId });
-                        setPickerOpen(false);
-                      }}
-                      optionStyle={() => styles.choice}
-                      renderOption={(c, chosen) => <Choice title={c.label} phone={c.phone} chosen={chosen} />}
-                    />
-                  )}
-                </ScrollView>
+                <ContactList
+                  choices={contactChoices}
+                  value={value.contactId}
+                  onChoose={(contactId) => {
+                    onChange({ contactId });
+                    setPickerOpen(false);
+                  }}
+                />
               )}
             </View>
           ) : null}
         </>
       )}
     </>
+  );
+}
+
+interface ContactChoice {
+  value: string;
+  label: string;
+  phone: string;
+}
+
+const ROW_HEIGHT = 60;
+
+/**
+ * The contacts found, as a radio group drawn a window at a time: tens of thousands of them
+ * draw as fast as ten. It scrolls inside the form, in a frame of its own that does not scroll
+ * sideways, so that the list keeps its own windowing under the form's scroll.
+ */
+function ContactList({ choices, value, onChoose }: { choices: readonly ContactChoice[]; value: string; onChoose: (id: string) => void }) {
+  const renderItem: ListRenderItem<ContactChoice> = ({ item }) => {
+    const chosen = item.value === value;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={item.label}
+        aria-checked={chosen}
+        onPress={() => onChoose(item.value)}
+        style={[styles.choice, styles.row]}
+        {...keyProps((key) => {
+          if (key !== ' ') return false;
+          onChoose(item.value);
+          return true;
+        })}
+      >
+        <Choice title={item.label} phone={item.phone} chosen={chosen} />
+      </Pressable>
+    );
+  };
+  return (
+    <ScrollView horizontal scrollEnabled={false} style={styles.frame} contentContainerStyle={styles.frameContent}>
+      <View style={styles.fill} accessibilityRole="radiogroup" aria-label="مخاطب">
+        <FlatList
+          data={choices}
+          extraData={value}
+          renderItem={renderItem}
+          // Stored lists may repeat an id: the place keeps the keys apart.
+          keyExtractor={(item, index) => `${item.value}-${index}`}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={8}
+          maxToRenderPerBatch={16}
+          windowSize={5}
+          style={styles.list220}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -198,9 +247,13 @@ const styles = StyleSheet.create({
   selectorText: { flex: 1 },
   list180: { maxHeight: 180, borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle },
   list220: { maxHeight: 220 },
+  frame: { flexGrow: 0 },
+  frameContent: { flexGrow: 1 },
+  fill: { width: '100%' },
   picker: { borderRadius: 14, borderWidth: 1, borderColor: colors.borderSubtle, padding: space.sm, gap: 6 },
   pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: space.sm },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: space.sm },
+  row: { height: ROW_HEIGHT, paddingVertical: 0 },
   mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { flex: 1 },
