@@ -3,7 +3,10 @@
 // against folding the same texts by hand.
 import { makeCashbox, type Account, type Contact, type Transaction } from '../src/core/model/records';
 import { foldText, searchQuery, searchRecords, type SearchQuery } from '../src/core/figures/search';
-import { realisticLedger } from './data';
+import { periodContext } from '../src/core/figures/historyPeriod';
+import { historyAhead, historyView } from '../src/core/figures/historyView';
+import { BENCH_END, realisticLedger } from './data';
+import { plainSearchedText } from './searchTexts';
 import { compare, engine, ROUNDS, row } from './harness';
 
 // The goal of every search at 10,000 and 50,000 records, set where each row's figure held in
@@ -41,8 +44,7 @@ function main() {
     const goal = n >= 10_000 ? GOAL : undefined;
     const byId = new Map(contacts.map((c) => [c.id, c]));
     const partyOf = (tx: Transaction): Contact | Account | undefined => (tx.contactId !== undefined ? byId.get(tx.contactId) : accounts[0]);
-    const fold = (list: readonly Transaction[]) =>
-      list.map((tx) => foldText(`${text(tx.categoryName)} ${text(tx.description)} ${text(partyOf(tx)?.name)} ${text(partyOf(tx)?.phone)}`));
+    const fold = (list: readonly Transaction[]) => list.map((tx) => plainSearchedText(tx, partyOf(tx)));
     const texts = fold(transactions);
     const digits = transactions.map((tx) => `${tx.amount} ${foldText(text(partyOf(tx)?.phone)).replace(/\D/g, '')}`);
     const search = (list: readonly Transaction[], typed: string) => searchRecords(list, contacts, accounts, searchQuery(typed) as SearchQuery);
@@ -60,6 +62,28 @@ function main() {
       'folding by hand',
     );
     search(transactions, 'کتاب');
+
+    // The first keystroke after start, once the idle slices after start have made the list's
+    // index and searched texts (historyAhead), against a keystroke on a list searched before.
+    const ctx = periodContext(new Date(BENCH_END));
+    const storedContacts = JSON.stringify(contacts);
+    const started = () => {
+      const lists = { transactions: JSON.parse(stored) as Transaction[], contacts: JSON.parse(storedContacts) as Contact[] };
+      const step = historyAhead(lists.transactions, lists.contacts, accounts);
+      while (!step());
+      return lists;
+    };
+    historyView(transactions, contacts, accounts, 'all', 'all', 'ک', ctx);
+    row(
+      'first keystroke "ک" after start, texts made ahead',
+      compare(
+        (lists) => historyView(lists.transactions, lists.contacts, accounts, 'all', 'all', 'ک', ctx),
+        () => historyView(transactions, contacts, accounts, 'all', 'all', 'ک', ctx),
+        { setup: started, runs: 5 },
+      ),
+      'a later keystroke',
+      goal,
+    );
 
     for (const typed of ['کتاب', 'علی رضایی', 'هزینه های', '۱۵۰,۰۰۰', '۰۹۱۲', 'ک']) {
       const query = searchQuery(typed) as SearchQuery;

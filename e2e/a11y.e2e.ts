@@ -91,7 +91,7 @@ const SCREENS: Screen[] = [
   { name: 'history, all records', heading: 'تراکنش‌ها', open: history },
   { name: 'history, cheques', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'چک‌ها')) },
   { name: 'history, loans', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'وام‌ها و قرض‌ها')) },
-  { name: 'history, people', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'اشخاص')) },
+  { name: 'history, people', heading: 'تراکنش‌ها', open: async (p) => (await history(p), p.getByRole('radio', { name: 'مخاطبان', exact: true }).click()) },
   { name: 'contacts', heading: 'مخاطبین', open: (p) => tab(p, 'مخاطبان') },
   { name: 'settings', heading: 'تنظیمات برنامه', open: (p) => tab(p, 'تنظیمات') },
   {
@@ -136,7 +136,7 @@ const SCREENS: Screen[] = [
     name: 'invoice dialog',
     heading: 'تراکنش‌ها',
     dialog: 'فاکتور',
-    open: async (p) => (await history(p), await press(p, 'اشخاص'), p.getByTestId('person-card').first().click()),
+    open: async (p) => (await history(p), await p.getByRole('radio', { name: 'مخاطبان', exact: true }).click(), p.getByTestId('person-card').first().click()),
   },
   {
     name: 'backup dialog',

@@ -30,7 +30,7 @@ const ledger = {
 async function openPeople(page: Page) {
   await openWithLedger(page, ledger);
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
-  await page.getByRole('radio', { name: 'اشخاص' }).click();
+  await page.getByRole('radio', { name: 'مخاطبان' }).click();
 }
 
 test('the people list is ordered by the size of the net, and a tap opens the invoice', async ({ page }) => {
@@ -141,7 +141,7 @@ test('at 360 wide each sum of the people list keeps its label and its number on 
     ],
   });
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
-  await page.getByRole('radio', { name: 'اشخاص' }).click();
+  await page.getByRole('radio', { name: 'مخاطبان' }).click();
   const card = page.getByTestId('person-card');
   for (const sum of ['پرداختی:\u00A0۸,۷۵۰,۰۰۰', 'دریافتی:\u00A0۴,۲۵۰,۰۰۰']) {
     const text = card.getByText(sum);

@@ -187,7 +187,7 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     press(screen.getByRole('tab', { name: /^تراکنش/ }));
     for (const kind of ['همه تراکنش‌ها', 'چک‌ها', 'وام‌ها و قرض‌ها']) {
       press(screen.getByRole('radio', { name: kind }));
-      for (const period of ['همه', 'امروز', 'ماه', 'بعد']) press(screen.getAllByRole('radio', { name: period })[0]!);
+      for (const period of ['همه', 'امروز', 'این ماه', 'ماه قبل', 'ماه بعد', 'بازه…']) press(screen.getAllByRole('radio', { name: period }).at(-1)!);
       if (kind === 'چک‌ها')
         for (const filter of ['برگشتی', 'دریافتی', 'پاس‌شده', 'پرداختی', 'در جریان', 'همه وضعیت‌ها', 'هر دو سمت'])
           press(screen.getByRole('radio', { name: filter }));
@@ -198,7 +198,7 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     if (cards[0]) press(cards[0]);
     press(screen.getByRole('radio', { name: 'همه تراکنش‌ها' }));
     press(screen.getByRole('button', { name: 'تاریخچه رویدادها' }));
-    press(screen.getByRole('radio', { name: 'اشخاص' }));
+    press(screen.getByRole('radio', { name: 'مخاطبان' }));
     for (const person of screen.queryAllByTestId('person-card')) press(person);
 
     press(screen.getByRole('tab', { name: 'مخاطبان' }));

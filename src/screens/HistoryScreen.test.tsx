@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
 import { makeCashbox, type Contact, type Transaction } from '../core/model/records';
@@ -58,7 +58,12 @@ function renderScreen(transactions: readonly Transaction[]) {
   return { rerender: (list: readonly Transaction[]) => view.rerender(element(list)) };
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), text);
+// The list follows the field in a later render (a deferred value): the test waits for it.
+const type = async (text: string) => {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText('جستجو در تراکنش‌ها...'), text);
+  });
+};
 const shownAmounts = () => screen.getAllByTestId('tx-amount').map((a) => a.props.children as string);
 
 beforeEach(() => {
@@ -67,20 +72,20 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('HistoryScreen draws a card again only when its record changes', () => {
-  it('while typing, and when one record of the list is replaced', () => {
+  it('while typing, and when one record of the list is replaced', async () => {
     const { rerender } = renderScreen(records);
     expect([...mockDrawn].sort()).toEqual(records.map((r) => r.id).sort());
 
     // A letter narrows the list to the three milk records: none of them is drawn again.
     mockDrawn.length = 0;
-    type('ش');
+    await type('ش');
     expect(screen.getAllByTestId('tx-card')).toHaveLength(3);
-    type('شی');
+    await type('شی');
     expect(screen.getAllByTestId('tx-card')).toHaveLength(3);
     expect(mockDrawn).toEqual([]);
 
     // Blanks show the whole list again: only the three cards that had left it are drawn.
-    type(' ');
+    await type(' ');
     expect(screen.getAllByTestId('tx-card')).toHaveLength(6);
     expect([...mockDrawn].sort()).toEqual(['t_0', 't_2', 't_4']);
 
@@ -99,7 +104,7 @@ describe('HistoryScreen draws a card again only when its record changes', () => 
     const ofToday = records.map((r) => ({ ...r, dateISO: today, ...(r.dueISO === undefined ? {} : { dueISO: today }) }));
     renderScreen(ofToday);
     mockDrawn.length = 0;
-    fireEvent.press(screen.getByRole('radio', { name: 'ماه' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'این ماه' }));
     fireEvent.press(screen.getByRole('radio', { name: 'امروز' }));
     expect(screen.getAllByTestId('tx-card')).toHaveLength(6);
     expect(mockDrawn).toEqual([]);
@@ -116,15 +121,82 @@ describe('HistoryScreen draws a card again only when its record changes', () => 
 });
 
 describe('HistoryScreen keys', () => {
-  it('lists records that share an id, as restored data can hold, each once', () => {
+  it('lists records that share an id, as restored data can hold, each once', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const twins = [records[0], { ...records[2], id: 't_0' }, { ...records[4], id: 't_0' }] as Transaction[];
     renderScreen(twins);
     expect(screen.getAllByTestId('tx-card')).toHaveLength(3);
-    type('نان');
+    await type('نان');
     expect(screen.getAllByTestId('tx-card')).toHaveLength(3);
     // React says so on the console when two children share a key.
     expect(error.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
     error.mockRestore();
+  });
+});
+
+describe('HistoryScreen filters', () => {
+  // Five days after the records' month: they all lie in "ماه قبل".
+  beforeEach(() => jest.useFakeTimers({ now: new Date(isoFromJalali('1403/03/05') as string) }));
+  // A kind or, among the periods, a period.
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const period = (name: string) => within(screen.getByLabelText('بازه زمانی')).getByRole('radio', { name });
+
+  it('names each kind on its chip and says which is chosen', () => {
+    renderScreen(records);
+    for (const [name, shown] of [
+      ['همه تراکنش‌ها', 'همه'],
+      ['چک‌ها', 'چک‌ها'],
+      ['وام‌ها و قرض‌ها', 'وام‌ها'],
+      ['مخاطبان', 'مخاطبان'],
+    ] as const) {
+      fireEvent.press(radio(name));
+      expect(radio(name)).toBeChecked();
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    }
+    expect(radio('همه تراکنش‌ها')).not.toBeChecked();
+  });
+
+  it.each<[string, number]>([
+    ['ماه قبل', 6],
+    ['این ماه', 0],
+    ['ماه بعد', 0],
+    ['همه', 6],
+  ])('under "%s" lists %p records', (name, count) => {
+    renderScreen(records);
+    fireEvent.press(period(name));
+    expect(screen.queryAllByTestId('tx-card')).toHaveLength(count);
+    if (count === 0) expect(screen.getByText('تراکنشی یافت نشد.')).toBeTruthy();
+  });
+
+  it('sums the open cheques of the period in one line with its unit', () => {
+    renderScreen(records);
+    fireEvent.press(radio('چک‌ها'));
+    fireEvent.press(period('ماه قبل'));
+    expect(screen.getByText('چک‌های ماه قبل: ۴,۰۰۰ تومان')).toBeTruthy();
+    fireEvent.press(period('این ماه'));
+    expect(screen.getByText('چک‌های این ماه: ۰ تومان')).toBeTruthy();
+  });
+
+  it('takes a span from this month’s first day to today, each end picked from the calendar', () => {
+    renderScreen(records);
+    fireEvent.press(period('بازه…'));
+    expect(screen.queryAllByTestId('tx-card')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'از ۱۴۰۳/۰۳/۰۱' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ماه قبل' }));
+    fireEvent.press(screen.getByRole('button', { name: '۱۷ اردیبهشت ۱۴۰۳' }));
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    // From the 17th of the records' month to today: the records of the 17th to the 20th, and
+    // the bank loan due on the 25th.
+    expect(screen.getAllByTestId('tx-card')).toHaveLength(5);
+    fireEvent.press(screen.getByRole('button', { name: 'تا ۱۴۰۳/۰۳/۰۵' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ماه قبل' }));
+    fireEvent.press(screen.getByRole('button', { name: '۱۸ اردیبهشت ۱۴۰۳' }));
+    // The 17th and 18th: the cheque dated the 17th is due on the 25th, so only the 18th's record.
+    expect(screen.getAllByTestId('tx-card')).toHaveLength(1);
+  });
+
+  it('says how to begin when the ledger has no record', () => {
+    renderScreen([]);
+    expect(screen.getByText('هنوز تراکنشی ثبت نشده؛ با دکمهٔ + شروع کنید.')).toBeTruthy();
   });
 });

@@ -1,19 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ComponentProps } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../calendar/digits';
+import { jalaliDateText, localJalaliOf, type JalaliDate } from '../calendar/jalali';
 import { cardValues } from '../core/figures/cardValues';
 import { shownSum, withChequeFilters, type ChequeSideFilter, type ChequeStateFilter } from '../core/figures/chequeFilters';
 import { cardShape, type KindFilter } from '../core/figures/historyIndex';
-import { periodContext, periodSummary, type PeriodFilter } from '../core/figures/historyPeriod';
+import { periodContext, periodSummary, type DayRange, type PeriodFilter } from '../core/figures/historyPeriod';
 import { historyView } from '../core/figures/historyView';
 import { idText, textOf, type Account, type ActivityEntry, type Contact, type Transaction } from '../core/model/records';
-import { invoiceHtml, peopleList, personRecords, statementFigures, type Statement } from '../core/figures/statements';
+import { invoiceHtml, peopleList, personRecords, type Statement } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';
 import { BalanceTag } from '../shell/BalanceTag';
 import { EmptyState } from '../shell/EmptyState';
+import { useHeaderScroll } from '../shell/headerCollapse';
 import { SearchHighlightContext } from '../shell/HighlightedText';
+import { JalaliDatePicker } from '../shell/JalaliDatePicker';
 import { RadioGroup } from '../shell/RadioGroup';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { SearchField } from '../shell/SearchField';
@@ -22,6 +25,7 @@ import { ActivityLogModal } from './ActivityLogModal';
 import { DEFAULT_HEIGHTS } from './cardHeights';
 import { InvoiceModal } from './InvoiceModal';
 import { TransactionCard, type CardCommands } from './TransactionCard';
+import { useHistoryAhead } from './useHistoryAhead';
 
 interface Props extends CardCommands {
   transactions: readonly Transaction[];
@@ -34,11 +38,13 @@ interface Props extends CardCommands {
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
-const KINDS: readonly { value: KindFilter; icon: IonName; label: string }[] = [
-  { value: 'all', icon: 'apps-outline', label: 'همه تراکنش‌ها' },
-  { value: 'check', icon: 'receipt-outline', label: 'چک‌ها' },
-  { value: 'loan', icon: 'swap-vertical-outline', label: 'وام‌ها و قرض‌ها' },
-  { value: 'people', icon: 'people-outline', label: 'اشخاص' },
+// Each kind's chip shows its icon and its word; a screen reader says the longer name, which
+// begins with the word shown.
+const KINDS: readonly { value: KindFilter; icon: IonName; label: string; text: string }[] = [
+  { value: 'all', icon: 'apps-outline', label: 'همه تراکنش‌ها', text: 'همه' },
+  { value: 'check', icon: 'receipt-outline', label: 'چک‌ها', text: 'چک‌ها' },
+  { value: 'loan', icon: 'swap-vertical-outline', label: 'وام‌ها و قرض‌ها', text: 'وام‌ها' },
+  { value: 'people', icon: 'people-outline', label: 'مخاطبان', text: 'مخاطبان' },
 ];
 
 // "همه" is named for what it leaves unfiltered, apart from the period's "همه".
@@ -55,12 +61,24 @@ const CHEQUE_SIDES: readonly { value: ChequeSideFilter; label: string; text?: st
   { value: 'PAY', label: 'پرداختی' },
 ];
 
-const PERIODS: readonly { value: PeriodFilter; icon: IonName; label: string }[] = [
-  { value: 'all', icon: 'calendar-clear-outline', label: 'همه' },
-  { value: 'today', icon: 'today-outline', label: 'امروز' },
-  { value: 'thisMonth', icon: 'calendar-outline', label: 'ماه' },
-  { value: 'nextMonth', icon: 'chevron-back-circle-outline', label: 'بعد' },
+const PERIODS: readonly { value: PeriodFilter; label: string }[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'today', label: 'امروز' },
+  { value: 'thisMonth', label: 'این ماه' },
+  { value: 'lastMonth', label: 'ماه قبل' },
+  { value: 'nextMonth', label: 'ماه بعد' },
+  { value: 'range', label: 'بازه…' },
 ];
+
+// The period as the summary line names it; "all" sums this month.
+const PERIOD_WORDS: Readonly<Record<PeriodFilter, string>> = {
+  all: 'این ماه',
+  today: 'امروز',
+  thisMonth: 'این ماه',
+  lastMonth: 'ماه قبل',
+  nextMonth: 'ماه بعد',
+  range: 'این بازه',
+};
 
 // The list's padding and the gap under its header, which the item offsets start after.
 const LIST_PADDING = 16;
@@ -72,8 +90,14 @@ const HEADER_ESTIMATE = 149;
 export function HistoryScreen(props: Props) {
   const { transactions, contacts, accounts, activityLog } = props;
   const [search, setSearch] = useState('');
+  // The list follows the field a frame later where it must: the typed letter is drawn first.
+  const listedSearch = useDeferredValue(search);
   const [kind, setKind] = useState<KindFilter>('all');
   const [period, setPeriod] = useState<PeriodFilter>('all');
+  const [range, setRange] = useState<DayRange>({});
+  const [picking, setPicking] = useState<'from' | 'to' | undefined>(undefined);
+  useHistoryAhead(transactions, contacts, accounts);
+  const headerScroll = useHeaderScroll();
   const [chequeStateFilter, setChequeStateFilter] = useState<ChequeStateFilter>('all');
   const [chequeSideFilter, setChequeSideFilter] = useState<ChequeSideFilter>('all');
   const [activityOpen, setActivityOpen] = useState(false);
@@ -82,10 +106,10 @@ export function HistoryScreen(props: Props) {
 
   // The clock is read when the list or a filter changes, not on every draw nor on a keystroke,
   // so that the cards' values stay the same while the user types.
-  const ctx = useMemo(() => periodContext(new Date()), [transactions, kind, period]); // eslint-disable-line react-hooks/exhaustive-deps
+  const ctx = useMemo(() => periodContext(new Date(), range), [transactions, kind, period, range]); // eslint-disable-line react-hooks/exhaustive-deps
   const listed = useMemo(
-    () => (kind === 'people' ? EMPTY_VIEW : historyView(transactions, contacts, accounts, kind, period, search, ctx)),
-    [transactions, contacts, accounts, kind, period, search, ctx],
+    () => (kind === 'people' ? EMPTY_VIEW : historyView(transactions, contacts, accounts, kind, period, listedSearch, ctx)),
+    [transactions, contacts, accounts, kind, period, listedSearch, ctx],
   );
   // Under the cheque kind, its state and side filters, and the sum of what is shown.
   const view = useMemo(
@@ -94,9 +118,8 @@ export function HistoryScreen(props: Props) {
   );
   const sum = useMemo(() => (kind === 'check' ? shownSum(view.records) : 0), [kind, view]);
   const summary = useMemo(() => periodSummary(transactions, kind, period, ctx), [transactions, kind, period, ctx]);
-  const people = useMemo(() => (kind === 'people' ? peopleList(contacts, transactions, search) : []), [kind, contacts, transactions, search]);
+  const people = useMemo(() => (kind === 'people' ? peopleList(contacts, transactions, listedSearch) : []), [kind, contacts, transactions, listedSearch]);
   const records = useMemo(() => personRecords(transactions, selected), [transactions, selected]);
-  const figures = useMemo(() => statementFigures(records), [records]);
 
   // Every card's place in the list from its shape's height, so that the list can scroll or jump
   // to any record without drawing the ones before it.
@@ -143,6 +166,7 @@ export function HistoryScreen(props: Props) {
     onUnreturnCheque,
     onToggleLoanReminder,
     onToggleLoanPaid,
+    onOpenRepayments,
     showAlert,
   } = props;
   const renderCard = useCallback<ListRenderItem<Transaction>>(
@@ -160,6 +184,7 @@ export function HistoryScreen(props: Props) {
         onUnreturnCheque={onUnreturnCheque}
         onToggleLoanReminder={onToggleLoanReminder}
         onToggleLoanPaid={onToggleLoanPaid}
+        onOpenRepayments={onOpenRepayments}
         showAlert={showAlert}
       />
     ),
@@ -178,6 +203,7 @@ export function HistoryScreen(props: Props) {
       onUnreturnCheque,
       onToggleLoanReminder,
       onToggleLoanPaid,
+      onOpenRepayments,
       showAlert,
     ],
   );
@@ -193,21 +219,38 @@ export function HistoryScreen(props: Props) {
     void props.onExportInvoice(invoiceHtml(contact, records));
   };
 
-  const periodWord = period === 'today' ? 'امروز' : period === 'nextMonth' ? 'ماه بعد' : 'این ماه';
+  const choosePeriod = (next: PeriodFilter) => {
+    // A span starts as this month up to today, which the user then moves.
+    if (next === 'range' && range.from === undefined && range.to === undefined) {
+      const today = localJalaliOf(Date.now());
+      if (today !== undefined) setRange({ from: { ...today, jd: 1 }, to: today });
+    }
+    if (next !== 'range') setPicking(undefined);
+    setPeriod(next);
+  };
+  const today = localJalaliOf(ctx.now);
+  const periodWord = PERIOD_WORDS[period];
 
   const header = (
     <View style={styles.header} onLayout={onHeaderLayout}>
       <SearchField value={search} onChangeText={setSearch} placeholder="جستجو در تراکنش‌ها..." />
       <View style={styles.kinds}>
-        {/* One kind at a time: a radio group of glyphs, each named by the words it stands for. */}
+        {/* One kind at a time: a radio group of chips, each with its icon and word. */}
         <RadioGroup
           options={KINDS}
           value={kind}
           label="نوع تراکنش"
           onChange={setKind}
-          style={styles.kinds}
+          style={styles.kindGroup}
           optionStyle={(_, active) => [styles.kindChip, { backgroundColor: active ? colors.primary : colors.borderSubtle }]}
-          renderOption={({ icon }, active) => <Ionicons name={icon} size={20} color={active ? colors.white : colors.textMain} />}
+          renderOption={({ icon, text }, active) => (
+            <>
+              <Ionicons name={icon} size={18} color={active ? colors.white : colors.textMain} />
+              <AppText style={[styles.kindText, { color: active ? colors.white : colors.textMain }]} numberOfLines={1}>
+                {text}
+              </AppText>
+            </>
+          )}
         />
         <Pressable
           accessibilityRole="button"
@@ -215,28 +258,46 @@ export function HistoryScreen(props: Props) {
           onPress={() => setActivityOpen(true)}
           style={[styles.kindChip, { backgroundColor: colors.borderSubtle }]}
         >
-          <Ionicons name="time-outline" size={20} color={colors.textMain} />
+          <Ionicons name="time-outline" size={18} color={colors.textMain} />
+          <AppText style={[styles.kindText, { color: colors.textMain }]} numberOfLines={1}>
+            رویدادها
+          </AppText>
         </Pressable>
       </View>
       {kind !== 'people' ? (
         <View style={styles.periodRow}>
           <Ionicons name="calendar-outline" size={16} color={colors.textSub} aria-hidden />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <RadioGroup
-              options={PERIODS}
-              value={period}
-              label="بازه زمانی"
-              onChange={setPeriod}
-              style={styles.periods}
-              optionStyle={(_, active) => [styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
-              renderOption={({ icon, label }, active) => (
-                <>
-                  <Ionicons name={icon} size={14} color={active ? colors.white : colors.textSub} />
-                  <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{label}</AppText>
-                </>
-              )}
+          <RadioGroup
+            options={PERIODS}
+            value={period}
+            label="بازه زمانی"
+            onChange={choosePeriod}
+            style={styles.periods}
+            optionStyle={(_, active) => [styles.periodChip, active && { backgroundColor: colors.primary, borderColor: colors.primary }]}
+            renderOption={({ label }, active) => <AppText style={[styles.periodText, { color: active ? colors.white : colors.textSub }]}>{label}</AppText>}
+          />
+        </View>
+      ) : null}
+      {kind !== 'people' && period === 'range' ? (
+        <View style={styles.rangeBlock}>
+          <View style={styles.rangeRow}>
+            <RangeEnd caption="از" day={range.from} open={picking === 'from'} onPress={() => setPicking(picking === 'from' ? undefined : 'from')} />
+            <RangeEnd caption="تا" day={range.to} open={picking === 'to'} onPress={() => setPicking(picking === 'to' ? undefined : 'to')} />
+          </View>
+          {picking !== undefined ? (
+            <JalaliDatePicker
+              // A calendar of its own for each end, which opens on that end's day.
+              key={picking}
+              label={picking === 'from' ? 'تقویم آغاز بازه' : 'تقویم پایان بازه'}
+              value={range[picking]}
+              today={today}
+              onPick={(day) => {
+                setRange((current) => ({ ...current, [picking]: day }));
+                setPicking(undefined);
+              }}
+              onClose={() => setPicking(undefined)}
             />
-          </ScrollView>
+          ) : null}
         </View>
       ) : null}
       {kind === 'check' ? (
@@ -251,15 +312,7 @@ export function HistoryScreen(props: Props) {
       {kind === 'check' || kind === 'loan' ? (
         <View style={styles.summary} testID="period-summary">
           <Ionicons name={kind === 'check' ? 'receipt-outline' : 'card-outline'} size={18} color={colors.primary} aria-hidden />
-          {/* Read with the unit after the amount, which the line leaves out. */}
-          <AppText style={styles.summaryText} aria-hidden>
-            {kind === 'check' ? `شما ${periodWord} ${formatMoneyFa(summary)} چک در جریان دارید` : `شما ${periodWord} ${formatMoneyFa(summary)} قسط وام دارید`}
-          </AppText>
-          <ScreenReaderText>
-            {kind === 'check'
-              ? `شما ${periodWord} ${formatMoneyFa(summary)} تومان چک در جریان دارید`
-              : `شما ${periodWord} ${formatMoneyFa(summary)} تومان قسط وام دارید`}
-          </ScreenReaderText>
+          <AppText style={styles.summaryText}>{`${kind === 'check' ? 'چک‌های' : 'وام‌ها و قرض‌های'} ${periodWord}: ${formatMoneyFa(summary)} تومان`}</AppText>
         </View>
       ) : null}
     </View>
@@ -273,21 +326,23 @@ export function HistoryScreen(props: Props) {
           data={people}
           keyExtractor={(s, i) => `${idText(s.contact.id)}-${i}`}
           ListHeaderComponent={header}
-          ListEmptyComponent={<EmptyState icon="people-outline" text="شخصی برای نمایش نیست." />}
+          ListEmptyComponent={<EmptyState icon="people-outline" text={contacts.length === 0 ? NO_CONTACTS : 'مخاطبی برای نمایش نیست.'} />}
           renderItem={({ item }) => <PersonCard statement={item} onPress={openPerson} />}
+          {...headerScroll}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         />
       ) : (
-        <SearchHighlightContext.Provider value={search}>
+        <SearchHighlightContext.Provider value={listedSearch}>
           <FlatList
             data={view.records}
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
             ListHeaderComponent={header}
-            ListEmptyComponent={<EmptyState icon="documents-outline" text="تراکنشی یافت نشد." />}
+            ListEmptyComponent={<EmptyState icon="documents-outline" text={transactions.length === 0 ? NO_RECORDS : 'تراکنشی یافت نشد.'} />}
             renderItem={renderCard}
+            {...headerScroll}
             // The first screen's cards: what a keystroke draws at once; the rest follow in batches.
             initialNumToRender={6}
             windowSize={5}
@@ -298,8 +353,36 @@ export function HistoryScreen(props: Props) {
         </SearchHighlightContext.Provider>
       )}
       <ActivityLogModal visible={activityOpen} activityLog={activityLog} onClose={() => setActivityOpen(false)} />
-      <InvoiceModal visible={invoiceOpen} records={records} figures={figures} onExport={exportInvoice} onClose={() => setInvoiceOpen(false)} />
+      <InvoiceModal
+        visible={invoiceOpen}
+        records={records}
+        contactName={textOf(contacts.find((c) => idText(c.id) === selected)?.name)}
+        onExport={exportInvoice}
+        onClose={() => setInvoiceOpen(false)}
+      />
     </View>
+  );
+}
+
+const NO_RECORDS = 'هنوز تراکنشی ثبت نشده؛ با دکمهٔ + شروع کنید.';
+const NO_CONTACTS = 'هنوز مخاطبی ندارید؛ با «مخاطب جدید» اضافه کنید.';
+
+/** One end of the chosen span: its caption and day, which opens the calendar for it. */
+function RangeEnd({ caption, day, open, onPress }: { caption: string; day: JalaliDate | undefined; open: boolean; onPress: () => void }) {
+  const text = day === undefined ? '—' : faDigits(jalaliDateText(day));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${caption} ${text}`}
+      accessibilityHint="انتخاب روز از تقویم"
+      aria-expanded={open}
+      onPress={onPress}
+      style={[styles.rangeEnd, open && { borderColor: colors.primary }]}
+    >
+      <Ionicons name="calendar-outline" size={16} color={colors.primary} aria-hidden />
+      <AppText style={styles.rangeCaption}>{caption}</AppText>
+      <AppText style={styles.rangeDay}>{text}</AppText>
+    </Pressable>
   );
 }
 
@@ -387,10 +470,38 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: LIST_PADDING, paddingBottom: 32 },
   header: { gap: 12, marginBottom: HEADER_GAP },
-  kinds: { flexDirection: 'row', gap: 8 },
-  kindChip: { width: 48, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  kinds: { flexDirection: 'row', gap: 6 },
+  kindGroup: { flex: 4, flexDirection: 'row', gap: 6 },
+  kindChip: {
+    flex: 1,
+    minHeight: 48,
+    minWidth: 0,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+  },
+  kindText: { fontSize: 11 },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  periods: { flexDirection: 'row', gap: 6 },
+  periods: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  rangeBlock: { gap: 8 },
+  rangeRow: { flexDirection: 'row', gap: 8 },
+  rangeEnd: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.bgCard,
+  },
+  rangeCaption: { fontSize: 12, color: colors.textSub },
+  rangeDay: { fontSize: 13, color: colors.textMain },
   periodChip: {
     flexDirection: 'row',
     alignItems: 'center',

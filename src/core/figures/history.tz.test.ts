@@ -2,7 +2,7 @@ import { isoFromJalali, jalaliFromISO, jalaliYMKeyFromISO } from '../../calendar
 import { amountLook, canToggleSettlementNow, settlementOpensAt } from './cardValues';
 import { CardShape, cardShape, orderByDate } from './historyIndex';
 import { periodContext, periodSummary, projectedLoanDueISOForPeriod, recurringLoanRangeYM, type PeriodFilter } from './historyPeriod';
-import { historyList, historyView } from './historyView';
+import { historyAhead, historyList, historyView } from './historyView';
 import { forRunZone, runZone } from '../../calendar/zones.testing';
 import { formFromRecord, settlementDue } from '../editor/txForm';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
@@ -74,7 +74,8 @@ describe('search', () => {
   it.each<[string, string[]]>([
     ['خرید', ['t_a']],
     ['نان', ['t_a']],
-    ['رضا', ['t_b']],
+    // The contact's name; for a record whose contact is gone, the name saved with it, as its card shows.
+    ['رضا', ['t_b', 't_d']],
     ['۰۹۱۲', ['t_b']],
     ['0912', ['t_b']],
     ['0913', []],
@@ -85,7 +86,7 @@ describe('search', () => {
     ['777', ['t_c']],
     ['۷,۷۷', ['t_c']],
     ['778', []],
-    ['1403', []],
+    ['1402', []],
     ['   ', ['t_a', 't_b', 't_c', 't_d']],
   ])('%p finds %p', (q, expected) => {
     expect(ids(historyList(list, contacts, accounts, 'all', 'all', q, at('1403/01/01')))).toEqual(expected);
@@ -546,5 +547,54 @@ describe('period rule by instants agrees with the rule by Jalali texts and month
         expect([today, period, actual]).toEqual([today, period, expected]);
       }
     }
+  });
+});
+
+describe('the index and searched texts made ahead, a slice at a time', () => {
+  const make = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      tx({
+        id: `t_${String(n - i).padStart(5, '0')}`,
+        dateISO: new Date(Date.parse(j('1403/06/01')) - i * 3_600_000).toISOString(),
+        categoryId: ['bill', 'check', 'loan'][i % 3],
+        categoryName: ['قبوض', 'چک', 'قرض'][i % 3],
+        description: i % 4 === 0 ? 'کتاب' : 'نان',
+        contactId: i % 5 === 0 ? 'c1' : undefined,
+      }),
+    );
+  const ctx = at('1403/06/01');
+  // A list made again from the same fields: searched with nothing made ahead.
+  const fresh = (list: Transaction[]) => list.map((t) => ({ ...t }));
+  const shown = (list: Transaction[], search: string, kind: 'all' | 'check' = 'all') => ids(historyList(list, contacts, accounts, kind, 'all', search, ctx));
+
+  it('finishes and stays finished; the searches after it find what they find without it', () => {
+    const list = make(2500);
+    const step = historyAhead(list, contacts, accounts, 400);
+    let steps = 1;
+    while (!step()) steps++;
+    // Every record is read twice, 400 at a time, and nothing is done at once.
+    expect(steps).toBeGreaterThanOrEqual(2 * Math.ceil(2500 / 400));
+    expect(step()).toBe(true);
+    for (const [search, kind] of [
+      ['کتاب', 'all'],
+      ['رضا', 'all'],
+      ['قبض', 'all'],
+      ['شهریور', 'all'],
+      ['نان', 'check'],
+    ] as const) {
+      expect(shown(list, search, kind)).toEqual(shown(fresh(list), search, kind));
+    }
+  });
+
+  it('lets a keystroke that comes first make what is still missing', () => {
+    const list = make(1200);
+    const step = historyAhead(list, contacts, accounts, 300);
+    for (let i = 0; i < 5; i++) step();
+    expect(shown(list, 'کتاب')).toEqual(shown(fresh(list), 'کتاب'));
+    // The steps left find the list's texts made, and end.
+    let more = 0;
+    while (!step()) more++;
+    expect(more).toBeLessThan(10);
+    expect(shown(list, 'رضا')).toEqual(shown(fresh(list), 'رضا'));
   });
 });

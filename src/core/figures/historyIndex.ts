@@ -216,6 +216,19 @@ const indexPerList = carryOver(
   (list: readonly Transaction[], before: Before<ListIndex> | undefined): ListIndex => (before && carryIndex(list, before)) ?? buildIndex(list),
 );
 
+/**
+ * Reads what the index needs of the records of a list from `at`, up to `count` of them, ahead of
+ * the list's index (kept with each record); where the next slice begins.
+ */
+export function readAhead(list: readonly Transaction[], at: number, count: number): number {
+  const end = Math.min(at + count, list.length);
+  for (let i = at; i < end; i++) {
+    const tx = list[i];
+    if (isRecord(tx)) factsOf(tx);
+  }
+  return end;
+}
+
 /** The index of a list, made once per list (see `ListIndex`). */
 export function listIndex(transactions: readonly Transaction[]): ListIndex {
   return indexPerList(transactions);

@@ -1,9 +1,9 @@
 // The history screen's list: which records are shown under a kind, a search and a period, in
 // date order (cheques and loans by due date), with each one's list key and card shape.
 import type { Account, Contact, Transaction } from '../model/records';
-import { dueOrder, listIndex, type KindFilter } from './historyIndex';
+import { dueOrder, listIndex, readAhead, type KindFilter } from './historyIndex';
 import { periodWindow, pickInPeriod, type PeriodContext, type PeriodFilter } from './historyPeriod';
-import { pickFound, searchQuery, searchTexts } from './search';
+import { AHEAD_SLICE, pickFound, searchQuery, searchTexts, searchTextsAhead } from './search';
 
 /** The shown list with a unique key and the card shape of each record, index by index. */
 export interface HistoryView {
@@ -86,4 +86,28 @@ export function historyList(
   ctx: PeriodContext,
 ): Transaction[] {
   return historyView(transactions, contacts, accounts, kind, period, search, ctx).records.slice();
+}
+
+/**
+ * Makes the history's index and searched texts of a list ahead of the screen's first use, a
+ * slice at a time (`searchTextsAhead`): each call of the returned step does one slice and
+ * returns whether all is made. A keystroke that comes first makes what is still missing.
+ */
+export function historyAhead(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  slice = AHEAD_SLICE,
+): () => boolean {
+  let at = 0;
+  let search: (() => boolean) | undefined;
+  return () => {
+    if (search !== undefined) return search();
+    if (at < transactions.length) {
+      at = readAhead(transactions, at, slice);
+      return false;
+    }
+    search = searchTextsAhead(listIndex(transactions).records, contacts, accounts, slice);
+    return false;
+  };
 }

@@ -1,5 +1,6 @@
 import { contactMatches, filterContacts, foldText, highlightRanges, pickFound, searchQuery, searchRecords, type SearchQuery } from './search';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
+import { isoFromJalali } from '../../calendar/jalali';
 
 const q = (text: string) => searchQuery(text) as SearchQuery;
 // A word as typed without its half-space.
@@ -250,7 +251,41 @@ describe('records and contacts', () => {
     ['9012 3456', { sayadId: '1234567890123456' } as Partial<Transaction>, true],
     ['1234 5679', { sayadId: '1234567890123456' } as Partial<Transaction>, false],
     ['12345', { sayadId: 12345 } as unknown as Partial<Transaction>, true], // an odd stored value, read as the card shows it
-    ['1', { sayadId: { digits: 1 } } as unknown as Partial<Transaction>, false],
+    ['5', { sayadId: { digits: 5 } } as unknown as Partial<Transaction>, false],
+    // The bank, and the category by its singular or plural whichever was saved.
+    ['ملی', { categoryId: 'check', categoryName: 'چک', bankName: 'ملی' }, true],
+    ['بانک ملی', { categoryId: 'check', categoryName: 'چک', bankName: 'ملی' }, false],
+    ['قبض', {}, true],
+    ['قبض ها', {}, true],
+    ['قبوض', { categoryName: 'قبض' }, true],
+    ['چک‌ها', { categoryId: 'check', categoryName: 'چک' }, true],
+    ['وام ها', { categoryId: 'bankloan', categoryName: 'وام' }, true],
+    ['خانه', {}, false],
+    // Its dates as Jalali texts, in any digits, and their months by name (the date is 1403/04/21).
+    ['1403/04', {}, true],
+    ['۱۴۰۳/۰۴/۲۱', {}, true],
+    ['١٤٠٣/٠٤/٢١', {}, true],
+    ['تیر', {}, true],
+    ['تیر 1403', {}, true],
+    ['1403/05', {}, false],
+    ['1403/4/21', {}, true],
+    ['1403/4/3', {}, false],
+    ['1403', {}, true], // a year
+    ['1402', {}, false],
+    ['21', {}, false], // a number alone is no date: not every record of the 21st
+    ['تیر', { description: 'تیرآهن' }, true], // the word, wherever it stands, as before
+    ['ی', {}, false], // a letter of a month's name finds no date
+    ['آذر', { description: 'اجاره آذر' }, true],
+    ['تی', {}, false],
+    ['آذر', {}, false],
+    ['آذر', { categoryId: 'check', dueISO: isoFromJalali('1403/09/10') }, true],
+    ['اذر', { categoryId: 'check', dueISO: isoFromJalali('1403/09/10') }, true],
+    ['1403/09/10', { categoryId: 'check', dueISO: isoFromJalali('1403/09/10') }, true],
+    ['آذر', { dateISO: 'soon' }, false],
+    // The counterparty: the name saved with the record once its contact is gone, not while it is there.
+    ['مریم', { contactId: 'gone', contactNameSnapshot: 'مریم' }, true],
+    ['مریم', { contactId: 'c1', contactNameSnapshot: 'مریم' }, false],
+    ['حساب قدیم', { accountId: 'closed', accountNameSnapshot: 'حساب قدیم' }, true],
   ])('%p finds %p: %p', (query, fields, found) => {
     expect(searchRecords([tx(fields)], [ali], accounts, q(query)).length).toBe(found ? 1 : 0);
   });

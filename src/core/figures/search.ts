@@ -14,10 +14,14 @@
 // the next), so that "آب" finds "آب" and "اب" but not "بابت". A query that is only a number
 // (digits with any separators) also finds a record whose amount's digits contain it, a
 // cheque's Sayad ID whose digits do, and a contact whose phone's digits do, however they were
-// spaced. A query's first or last word joined to an affix is also looked for as typed apart,
+// spaced. A record is searched by its category (the name it was saved with, and the category's
+// singular and plural forms: "قبض" finds "قبوض"), description, bank, Sayad ID, its dates as
+// Jalali texts with their month names ("1405/09/12 آذر", so "۱۴۰۵/۰۹" and "آذر" find it) and its
+// counterparty's name and phone. A query's first or last word joined to an affix is also looked for as typed apart,
 // as it may be cut out of longer words ("کتاب ها" of "کتاب هاشمی"). Whatever an exact
 // substring test finds, this rule finds too: it only adds results.
-import { digitOfCode } from '../../calendar/digits';
+import { digitOfCode, pad2 } from '../../calendar/digits';
+import { JALALI_MONTH_NAMES, localJalaliOf } from '../../calendar/jalali';
 import { carryColumn, carryOver, type Before } from '../model/lists';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from '../model/records';
 
@@ -247,6 +251,8 @@ export interface SearchQuery {
   apart?: readonly (string | undefined)[];
   /** For each word that begins with "آ", its strict fold; undefined for the others, or for all when none does. */
   strict?: readonly (string | undefined)[];
+  /** For each word that reads as a date or a month's name, the form a record's dates are searched in; or undefined for all. */
+  also?: readonly (string | undefined)[];
 }
 
 // Nothing but digits, white space, punctuation and symbols (",", "،", "٬", ".", "-", "/"...).
@@ -258,6 +264,8 @@ export function searchQuery(text: string): SearchQuery | undefined {
   if (folded === '') return undefined;
   const words = folded.split(' ');
   const query: SearchQuery = { words, digits: NUMBER_ONLY.test(folded) ? folded.replace(/\D/g, '') : undefined };
+  const also = words.map(dateFormOf);
+  if (also.some((form) => form !== undefined)) query.also = also;
   const pieces = fold(text, false, undefined, false).trim().split(' ');
   if (pieces.length !== words.length) {
     let next = 0;
@@ -304,7 +312,6 @@ interface Folded {
 }
 
 const parties = new WeakMap<object, Folded>();
-const records = new WeakMap<object, Folded>();
 
 function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
@@ -338,27 +345,109 @@ function sayadOf(tx: Transaction): string {
   return textOf(tx.sayadId);
 }
 
-/** A record's own texts (category name, description, Sayad ID) and its amount's and Sayad ID's digits. */
-function ownTexts(tx: Transaction): Folded {
-  let own = records.get(tx);
+// The other forms of each category's name, which people type as often: the singular beside a
+// broken plural, the plural with "ها" (which holds the singular).
+const CATEGORY_FORMS: Readonly<Record<string, string>> = {
+  bill: 'قبوض قبض‌ها',
+  home: 'خانه‌ها',
+  shopping: 'خریدها',
+  health: 'سلامت',
+  check: 'چک‌ها',
+  loan: 'قرض‌ها',
+  bankloan: 'وام‌ها',
+};
+
+function categoryForms(id: unknown): string {
+  return typeof id === 'string' && Object.hasOwn(CATEGORY_FORMS, id) ? (CATEGORY_FORMS[id] as string) : '';
+}
+
+// A record's dates are searched in a form of their own, so that a number or a word typed for
+// something else ("12", "دی" in "خریدی") does not find every record of that day or month: the
+// date's digits written as private-use characters and its month as one more, which no folded
+// text holds. A query word that reads as a year or a date ("1405", "1405/09", "۱۴۰۵/۰۹/۱۲") or
+// is a month's name ("آذر") is also looked for in that form (`SearchQuery.also`).
+const DATE_DIGIT_0 = 0xe000;
+const MONTH_0 = 0xe010;
+const asDateDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(DATE_DIGIT_0 + d.charCodeAt(0) - 0x30));
+const monthToken = (jm: number) => String.fromCharCode(MONTH_0 + jm);
+const MONTH_WORDS = new Map(JALALI_MONTH_NAMES.map((name, i) => [fold(name), monthToken(i + 1)]));
+// A year, perhaps with a month and a day, in ASCII digits after folding.
+const DATE_QUERY = /^(\d{4})(?:\/(\d{1,2})(?:\/(\d{0,2}))?)?$/;
+
+/** The date form of a folded query word, when it reads as a date or is a month's name. */
+function dateFormOf(word: string): string | undefined {
+  const month = MONTH_WORDS.get(word);
+  if (month !== undefined) return month;
+  const parts = DATE_QUERY.exec(word);
+  if (parts === null) return undefined;
+  if (parts[2] === undefined) return asDateDigits(`${parts[1]}/`);
+  // A month typed in one digit before a day is the month's two ("1405/9/12" is "1405/09/12").
+  const mm = parts[3] === undefined ? (parts[2] as string) : pad2(Number(parts[2]));
+  return asDateDigits(parts[3] === undefined ? `${parts[1]}/${mm}` : `${parts[1]}/${mm}/${parts[3]}`);
+}
+
+/** A stored date as the search reads it (see above), with a space before it; '' when unread. */
+function dateWords(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const day = localJalaliOf(value);
+  if (day === undefined) return '';
+  return ` ${asDateDigits(`${day.jy}/${pad2(day.jm)}/${pad2(day.jd)}`)} ${monthToken(day.jm)}`;
+}
+
+/** The date words of a record: its date's and, where it has another, its due date's. */
+function recordDates(tx: Transaction): string {
+  const date = dateWords(tx.dateISO);
+  return tx.dueISO === tx.dateISO ? date : date + dateWords(tx.dueISO);
+}
+
+/** The texts a record is searched by, as stored, before folding. */
+function ownPieces(tx: Transaction): string[] {
+  return [textOf(tx.categoryName), categoryForms(tx.categoryId), textOf(tx.description), textOf(tx.bankName), sayadOf(tx)];
+}
+
+/** Joins the non-empty folded pieces with one space. */
+function joinPieces(pieces: readonly string[], strict: boolean): string {
+  let out = '';
+  for (const piece of pieces) {
+    if (piece === '') continue;
+    const folded = fold(piece, strict);
+    if (folded === '') continue;
+    out = out === '' ? folded : `${out} ${folded}`;
+  }
+  return out;
+}
+
+/** The name of a record's counterparty as saved with it, for a record whose contact or account is gone. */
+function snapshotName(tx: Transaction): string {
+  const contact = textOf(tx.contactNameSnapshot);
+  return contact !== '' ? contact : textOf(tx.accountNameSnapshot);
+}
+
+interface OwnFolded extends Folded {
+  /** The folded name of the counterparty saved with the record. */
+  snapshot: string;
+}
+
+const owned = new WeakMap<object, OwnFolded>();
+
+/** A record's own texts (see `ownPieces`) and its amount's and Sayad ID's digits. */
+function ownTexts(tx: Transaction): OwnFolded {
+  let own = owned.get(tx);
   if (own === undefined) {
-    const sayad = fold(sayadOf(tx));
-    const sayadDigits = sayad.replace(/\D/g, '');
+    const sayadDigits = fold(sayadOf(tx)).replace(/\D/g, '');
     own = {
-      text:
-        sayad === ''
-          ? `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))}`
-          : `${fold(textOf(tx.categoryName))} ${fold(textOf(tx.description))} ${sayad}`,
+      text: joinPieces(ownPieces(tx), false) + recordDates(tx),
       digits: sayadDigits === '' ? amountDigits(tx.amount) : `${amountDigits(tx.amount)} ${sayadDigits}`,
+      snapshot: fold(snapshotName(tx)),
     };
-    records.set(tx, own);
+    owned.set(tx, own);
   }
   return own;
 }
 
 function ownStrict(tx: Transaction): string {
   const own = ownTexts(tx);
-  own.strict ??= `${fold(textOf(tx.categoryName), true)} ${fold(textOf(tx.description), true)} ${fold(sayadOf(tx), true)}`;
+  own.strict ??= joinPieces(ownPieces(tx), true) + recordDates(tx);
   return own.strict;
 }
 
@@ -369,13 +458,14 @@ function ownStrict(tx: Transaction): string {
  * between other objects, or left as chains of concatenated pieces, runs up to twice as slow.
  * Guarded by bench/history.bench.ts rows 'keystroke "ک" (…)' and 'keystroke after an add'.
  */
-function joinTexts(owns: readonly Folded[], partyOf: readonly (Folded | undefined)[]): { texts: string[]; digits: string[] } {
+function joinTexts(owns: readonly OwnFolded[], partyOf: readonly (Folded | undefined)[]): { texts: string[]; digits: string[] } {
   const texts: string[] = [];
   const digits: string[] = [];
   for (let i = 0; i < owns.length; i++) {
-    const own = owns[i] as Folded;
+    const own = owns[i] as OwnFolded;
     const party = partyOf[i];
-    texts.push(party === undefined ? own.text : [own.text, party.text].join(' '));
+    // Without its contact or account, a record is found by the name it was saved with.
+    texts.push(party !== undefined ? [own.text, party.text].join(' ') : own.snapshot === '' ? own.text : [own.text, own.snapshot].join(' '));
   }
   for (let i = 0; i < owns.length; i++) {
     const own = owns[i] as Folded;
@@ -410,7 +500,8 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
   // bench/history.bench.ts rows 'keystroke "ک" (…)' to 'keystroke "کتاب" (…)' and
   // bench/search.bench.ts row '"ک" (…)'.
   const apart = query.apart;
-  if (among === undefined && number === undefined && strict === undefined && apart === undefined && words.length === 1)
+  const also = query.also;
+  if (among === undefined && number === undefined && strict === undefined && apart === undefined && also === undefined && words.length === 1)
     return pickWord(texts, words[0] as string, picked);
   const strictOf = strict === undefined ? undefined : strictOfColumn.get(texts);
   const apartHeads = apart?.map((typed) => typed?.slice(0, typed.indexOf(' ')));
@@ -423,6 +514,8 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
     for (let w = 0; w < words.length; w++) {
       const typedApart = apart?.[w];
       const word = words[w] as string;
+      const dateForm = also?.[w];
+      if (dateForm !== undefined && text.includes(dateForm)) continue;
       // A word typed apart is looked for only where the piece before its first space is, which
       // most texts lack: one scan of them instead of two (guarded by bench/history.bench.ts row
       // 'keystroke "هزینه های" (…)').
@@ -439,7 +532,8 @@ export function pickFound(query: SearchQuery, texts: readonly string[], digits: 
       const strictText = strictOf?.(i);
       for (let w = 0; w < strict.length && hit && strictText !== undefined; w++) {
         const s = strict[w];
-        if (s !== undefined && !strictText.includes(s)) hit = false;
+        const dateForm = also?.[w];
+        if (s !== undefined && !strictText.includes(s) && (dateForm === undefined || !strictText.includes(dateForm))) hit = false;
       }
     }
     if (hit || (number !== undefined && (digits[i] as string).includes(number))) picked[count++] = i;
@@ -492,7 +586,7 @@ function deriveIndex(
     strictOfColumn.set(texts, (i) => {
       const tx = records[i] as Transaction;
       const party = partyOf(tx);
-      return party === undefined ? ownStrict(tx) : `${ownStrict(tx)} ${partyStrict(party)}`;
+      return party === undefined ? `${ownStrict(tx)} ${fold(snapshotName(tx), true)}` : `${ownStrict(tx)} ${partyStrict(party)}`;
     });
     return { contacts, accounts, records, texts, digits };
   };
@@ -547,6 +641,41 @@ export function searchTexts(
   accounts: readonly Account[],
 ): { readonly texts: readonly string[]; readonly digits: readonly string[] } {
   return listIndex(transactions, contacts, accounts);
+}
+
+/** How many records one slice of `searchTextsAhead` folds. */
+export const AHEAD_SLICE = 1000;
+
+/**
+ * Makes the searched texts of a list (as `searchTexts` takes it) ahead of its first search, a
+ * slice at a time: each call of the returned step folds the texts of up to `slice` more
+ * records and returns whether the list's searched texts are now made; the last one joins them
+ * as the search keeps them, so that the first keystroke only walks them. Records folded before
+ * (kept from an earlier list) cost a look-up. Guarded by bench/search.bench.ts row 'first
+ * keystroke after start, texts made ahead'.
+ */
+export function searchTextsAhead(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  slice = AHEAD_SLICE,
+): () => boolean {
+  let at = 0;
+  let done = false;
+  return () => {
+    if (done) return true;
+    const end = Math.min(at + slice, transactions.length);
+    for (; at < end; at++) {
+      const tx = transactions[at];
+      if (isRecord(tx)) ownTexts(tx);
+    }
+    if (at < transactions.length) return false;
+    for (const party of contacts) if (isRecord(party)) partyTexts(party);
+    for (const party of accounts) if (isRecord(party)) partyTexts(party);
+    listIndex(transactions, contacts, accounts);
+    done = true;
+    return true;
+  };
 }
 
 /** The contacts search: blanks show every contact, in their order. */
