@@ -45,7 +45,7 @@ test('a cheque received from a person raises credits, not debts, and its card re
 
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);
   expect((await readList(page, KEYS.transactions))[0]).toMatchObject({ type: 'INCOME', checkSide: 'RECEIVE', amount: 5_000_000 });
-  await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۵,۰۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۵,۰۰۰,۰۰۰');
   await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۰');
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   await expect(page.getByTestId('tx-card')).toContainText(`از \u2068${SARA.name}\u2069`);
@@ -97,7 +97,7 @@ test('a cheque marked returned shows the chip and its date, and stays in credits
       { ...base, id: 't_1', amount: 700_000, type: 'EXPENSE', dateISO: noonUTC(-4), dueISO: noonUTC(20), accountId: 'cashbox' },
     ],
   });
-  await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۳,۰۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۳,۰۰۰,۰۰۰');
   await openCheques(page);
   const card = page.getByTestId('tx-card').filter({ hasText: SARA.name });
   await card.getByRole('button', { name: 'برگشت خورد' }).click();
@@ -112,7 +112,7 @@ test('a cheque marked returned shows the chip and its date, and stays in credits
   await expect.poll(async () => (await readList(page, KEYS.activity))[0]?.message).toContain('برگشت چک: چک دریافتی ۳,۰۰۰,۰۰۰ تومان، بانک ملت');
 
   await page.getByRole('tab', { name: 'داشبورد' }).click();
-  await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۳,۰۰۰,۰۰۰');
+  await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۳,۰۰۰,۰۰۰');
   await expect(page.getByTestId('figure-درآمد کل')).toHaveText('۰');
   await expect(page.getByTestId('overdue-block')).toContainText('برگشت خورده');
   await expect(page.getByTestId('overdue-block')).toContainText('چک دریافتی • ملت');

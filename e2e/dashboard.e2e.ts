@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { faDigits } from '../src/calendar/digits';
+import { currentJalaliYMKey, JALALI_MONTH_NAMES } from '../src/calendar/jalali';
 import { noonUTC, openWithLedger } from './helpers';
 
 const base = { remind1w: false, checkCleared: false, loanPaid: false };
@@ -68,7 +70,7 @@ test('the cards read the seeded figures and the dues block lists the near dues',
   await expect(page.getByTestId('figure-هزینه‌ها')).toHaveText('۲,۳۰۰,۰۰۰');
   // The person's balance (her open paying cheque) and the unpaid instalment without a contact.
   await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۳,۸۰۰,۰۰۰');
-  await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
+  await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۰');
   await expect(page.getByTestId('header-balance')).toContainText('۲,۷۰۰,۰۰۰');
 
   const dues = page.getByTestId('dues-block');
@@ -109,7 +111,7 @@ test('an open paying cheque of 1,000 booked against a person is one debt of ۱,�
     ],
   });
   await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۱,۰۰۰');
-  await expect(page.getByTestId('figure-بستانکاری')).toHaveText('۰');
+  await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۰');
 });
 
 test('an overdrawn cash box shows the minus sign in the header, in the warning colour', async ({ page }) => {
@@ -129,10 +131,16 @@ test('an overdrawn cash box shows the minus sign in the header, in the warning c
   await page.screenshot({ path: test.info().outputPath('dashboard-overdrawn.png') });
 });
 
-test('at 360 wide the six months fit the chart card, the current month among them', async ({ page }) => {
+test('at 360 wide the chart holds the six months up to this one, says the figures of a month in words on a tap, and pages back', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 1100 });
-  await page.goto('/');
-  await expect(page.getByText('نمودار پرداختی و دریافتی ماه‌ها')).toBeVisible();
+  await openWithLedger(page, {
+    transactions: [
+      { ...base, id: 't_2', amount: 47_007_000, type: 'INCOME', categoryId: 'home', categoryName: 'خانه', dateISO: noonUTC(0) },
+      { ...base, id: 't_1', amount: 1_200_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: noonUTC(0) },
+    ],
+  });
+  const current = currentJalaliYMKey(new Date());
+  const currentLabel = `${JALALI_MONTH_NAMES[(current % 100) - 1]} ${faDigits(String(Math.floor(current / 100)))}`;
   const chart = page.getByTestId('chart');
   const box = await chart.boundingBox();
   const columns = page.locator('[data-testid^="chart-1"]');
@@ -141,20 +149,43 @@ test('at 360 wide the six months fit the chart card, the current month among the
     const column = await columns.nth(i).boundingBox();
     expect(column && box && column.x >= box.x - 0.5 && column.x + column.width <= box.x + box.width + 0.5).toBe(true);
   }
-  // Every label, the current month's (the third from the right) among them, is shown whole.
+  // Every label is shown whole: the name and the year of each month.
   const texts = await columns.evaluateAll((els) =>
     els.flatMap((el) =>
       [...el.querySelectorAll<HTMLElement>('*')]
-        // The words for a screen reader alone stand in a one-point box, drawn for no one.
         .filter((t) => t.childElementCount === 0 && t.textContent !== '' && t.getBoundingClientRect().width > 1)
         .map((t) => ({ text: t.textContent, clipped: t.scrollWidth > t.clientWidth + 1 })),
     ),
   );
-  // The name, the year and the volume of each month.
-  expect(texts).toHaveLength(18);
+  expect(texts).toHaveLength(12);
   expect(texts.filter((t) => t.clipped)).toEqual([]);
+  // Oldest at the right, this month last, at the left end.
   const first = await columns.nth(0).boundingBox();
-  const third = await columns.nth(2).boundingBox();
-  expect(first && third && first.x > third.x).toBe(true);
+  const last = await columns.nth(5).boundingBox();
+  expect(first && last && first.x > last.x).toBe(true);
+  const thisMonth = page.getByRole('button', { name: new RegExp(`^${currentLabel}: `) });
+  await expect(thisMonth).toHaveAccessibleName(`${currentLabel}: دریافتی ۴۷,۰۰۷,۰۰۰ تومان، پرداختی ۱,۲۰۰,۰۰۰ تومان`);
+  await expect(page.getByTestId('chart-picked')).toContainText('دریافتی: ۴۷ میلیون');
+  await expect(page.getByTestId('chart-picked')).toContainText('پرداختی: ۱٫۲ میلیون');
+  await columns.nth(0).click();
+  await expect(columns.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('chart-picked')).toContainText('دریافتی: ۰');
   await chart.screenshot({ path: test.info().outputPath('dashboard-chart-360.png') });
+
+  await page.getByRole('button', { name: 'جدول ارقام نمودار' }).click();
+  await expect(page.getByTestId('chart-table-row')).toHaveCount(6);
+  await expect(page.getByTestId('chart-table-row').last()).toContainText('۴۷ میلیون');
+
+  const later = page.getByRole('button', { name: 'شش ماه بعد' });
+  await expect(later).toBeDisabled();
+  await page.getByRole('button', { name: 'شش ماه قبل' }).click();
+  await expect(page.getByTestId('chart-empty')).toHaveText('در این شش ماه دریافت و پرداختی ثبت نشده است.');
+  await later.click();
+  await expect(thisMonth).toBeVisible();
+});
+
+test('the chart of an empty ledger says it has nothing to draw', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('chart-empty')).toHaveText('در این شش ماه دریافت و پرداختی ثبت نشده است.');
+  await expect(page.locator('[data-testid^="chart-1"]')).toHaveCount(0);
 });

@@ -29,13 +29,15 @@ test('the start-up text gives way to the dashboard tab', async ({ page }) => {
 
 test('the header shows the seeded balance in Persian digits, and the tabs switch', async ({ page }) => {
   await openWithLedger(page, {
+    // A contact, so that the contacts tab shows its search field.
+    contacts: [{ id: 'c_1', name: 'سارا' }],
     transactions: [record('t_2', { type: 'INCOME', amount: 2_500_000, categoryId: 'home', categoryName: 'خانه' }), record('t_1', { amount: 1_250_000 })],
   });
   await expect(page.getByTestId('header-balance')).toContainText('۱,۲۵۰,۰۰۰');
   await expect(page.getByTestId('header-balance')).toContainText('تومان');
   for (const [name, marker] of [
     ['تراکنش‌ها', 'جستجو در تراکنش‌ها...'],
-    ['مخاطبین', 'جستجوی مخاطب...'],
+    ['مخاطبان', 'جستجوی مخاطب...'],
     ['تنظیمات', 'تنظیمات برنامه'],
     ['داشبورد', 'درآمد کل'],
   ] as const) {

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Ledger } from '../core/ledger/ledger';
 import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock/lock';
 import type { PinCrypto } from '../core/lock/pin';
-import type { Contact, Transaction } from '../core/model/records';
+import { idText, type Contact, type Transaction } from '../core/model/records';
 import type { ReminderSettingsStore } from '../core/reminders/reminderSettings';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { invoiceExportNotice } from '../core/backup/sharing';
@@ -45,6 +45,10 @@ const TAB_BAR_HEIGHT = 76;
 /** The tab bar in a short window (a phone on its side, a zoomed page). */
 const TAB_BAR_SHORT = 60;
 const ADD_BUTTON = 60;
+/** In a short window the add button sits inside the bar's middle gap instead of rising above it. */
+const ADD_BUTTON_SHORT = 48;
+/** The space under the tab bar (BottomNav's own margin). */
+const BAR_MARGIN = 16;
 /** Below this window height the header stays a slim bar and the tab bar is shorter. */
 export const SHORT_WINDOW = 560;
 
@@ -181,9 +185,10 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
       onUnreturnCheque: commands.unreturnCheque,
       onToggleLoanReminder: commands.toggleLoanReminder,
       onToggleLoanPaid: commands.toggleLoanPaid,
+      onOpenRepayments: (tx: Transaction) => openDialog({ kind: 'repayments', loanId: idText(tx.id) }),
       showAlert,
     }),
-    [openEditTx, commands],
+    [openEditTx, openDialog, commands],
   );
   const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
   const onBackup = useCallback(() => {
@@ -214,7 +219,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   }
 
   const tabBarHeight = short ? TAB_BAR_SHORT : TAB_BAR_HEIGHT;
-  const bottomPad = tabBarHeight + insets.bottom + (short ? 12 : 20);
+  // The content ends above the bar, and in a short window above everything of the bottom area.
+  const bottomPad = tabBarHeight + insets.bottom + (short ? BAR_MARGIN : 20);
   const bannerDues = bannerClosed ? [] : reminders.banner;
   const dueBadge = tab === 'dashboard' || bannerDues.length === 0 ? undefined : { dashboard: { count: bannerDues.length, hint: 'سررسید در داشبورد' } };
 
@@ -269,6 +275,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   onDelete={commands.deleteContact}
                   onEdit={openContact}
                   onAdd={() => openContact(undefined)}
+                  onOpenStatement={(contact) => openDialog({ kind: 'statement', contactId: idText(contact.id) })}
                   showAlert={showAlert}
                 />
               ) : null}
@@ -291,7 +298,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                 accessibilityRole="button"
                 accessibilityLabel="افزودن تراکنش"
                 onPress={() => openDialog({ kind: 'tx' })}
-                style={styles.addButton}
+                style={[styles.addButton, short && styles.addButtonShort]}
                 testID="add-button"
               >
                 <LinearGradient colors={[colors.accent, colors.primary]} {...diagonal} style={styles.addFill}>
@@ -309,6 +316,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               contacts={state.contacts}
               accounts={state.accounts}
               lockEnabled={state.lockEnabled}
+              transactions={state.transactions}
+              showAlert={showAlert}
               onDismissed={onDialogDismissed}
             />
           </>
@@ -350,6 +359,12 @@ const styles = StyleSheet.create({
     borderRadius: ADD_BUTTON / 2,
     overflow: 'hidden',
     elevation: 6,
+  },
+  addButtonShort: {
+    top: (TAB_BAR_SHORT - ADD_BUTTON_SHORT) / 2,
+    width: ADD_BUTTON_SHORT,
+    height: ADD_BUTTON_SHORT,
+    borderRadius: ADD_BUTTON_SHORT / 2,
   },
   addFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -73,7 +73,7 @@ export function DashboardScreen({ figures, transactions, now, contacts, accounts
           figure={figures.debts}
         />
         <SummaryCard
-          label="بستانکاری"
+          label="طلب‌ها"
           icon="wallet-outline"
           chip={colors.creditsChip}
           value={colors.creditsText}

@@ -70,7 +70,7 @@ describe('the overdue block', () => {
     expect(within(row).getByText('۱۲ خرداد ۱۴۰۳')).toBeTruthy();
     expect(within(screen.getByTestId('dues-block')).getByText('چک دریافتی • سامان')).toBeTruthy();
     // Open still: in credits, by its side.
-    expect(screen.getByTestId('figure-بستانکاری')).toHaveTextContent('۲,۰۰۰,۰۰۰');
+    expect(screen.getByTestId('figure-طلب‌ها')).toHaveTextContent('۲,۰۰۰,۰۰۰');
   });
 
   it('opens the record of a row, and past four rows offers all of them', () => {
