@@ -50,6 +50,8 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   await page.keyboard.press('Escape');
   await expect(lock).toBeVisible();
   await page.getByRole('button', { name: 'فراموشی رمز یا خروج؟' }).click();
+  await expect(lock.getByRole('heading', { name: 'فراموشی رمز یا خروج' })).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت به وارد کردن رمز' }).click();
   await expect(lock).toBeVisible();
 
   const lockPin = page.getByLabel('رمز', { exact: true });
@@ -117,8 +119,10 @@ test('an invalid text is refused and stays in the restore dialog', async ({ page
   await expect(page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...')).toHaveValue('');
 });
 
-test('the fingerprint tile cannot be pressed', async ({ page }) => {
+test('the settings offer backup, restore and the lock, and no tile that does nothing', async ({ page }) => {
   await page.goto('/');
   await openSettings(page);
-  await expect(page.getByRole('button', { name: 'اثر انگشت، در نسخه بعدی' })).toBeDisabled();
+  const tiles = page.getByRole('button', { name: /^(پشتیبان‌گیری|بازیابی|قفل برنامه|اثر انگشت)،/ });
+  await expect(tiles).toHaveText([/پشتیبان‌گیری/, /بازیابی/, /قفل برنامه/]);
+  await expect(page.getByText('اثر انگشت')).toHaveCount(0);
 });
