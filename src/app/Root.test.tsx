@@ -57,13 +57,24 @@ describe('Root: the history cards’ commands', () => {
     ['cheque reminder', 'چک', 'یادآور خاموش', 't_ch', 'remind1w', 'REMINDER_TOGGLE', /یادآوری چک$/],
     ['cheque cleared', 'چک', 'پاس نشده', 't_ch', 'checkCleared', 'CHECK_CLEARED', /چک/],
     ['loan reminder', 'وام', 'یادآور خاموش', 't_bl', 'remind1w', 'REMINDER_TOGGLE', /یادآوری وام$/],
-    ['loan paid', 'وام', 'قسط پرداخت نشده', 't_bl', 'loanPaid', 'CHECK_CLEARED', /قسط وام/],
   ])('%s sets only that field of that record and logs its kind', async (_name, categoryName, label, id, field, kind, message) => {
     const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
     fireEvent.press(card(categoryName).getByLabelText(label));
     const expected = SEED.map((tx) => (tx.id === id ? { ...tx, [field]: true } : tx));
     await waitFor(() => expect(storedTransactions()).toEqual(expected));
     await waitFor(() => expect(lastActivity()).toMatchObject({ kind, message: expect.stringMatching(message) }));
+  });
+
+  it('pays a bank loan’s first instalment only: that month marked paid, the loan still open, the step logged', async () => {
+    const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
+    fireEvent.press(card('وام').getByLabelText('پرداخت قسط ۱'));
+    const expected = SEED.map((tx) =>
+      tx.id === 't_bl' ? { ...tx, paidInstalments: [{ month: '1402-10', paidISO: expect.any(String) }], loanPaid: false } : tx,
+    );
+    await waitFor(() => expect(storedTransactions()).toEqual(expected));
+    await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'CHECK_CLEARED', message: expect.stringMatching(/^پرداخت قسط ۱ از ۷۳/) }));
+    expect(card('وام').getByLabelText('پرداخت قسط ۲')).toBeTruthy();
+    expect(card('وام').getByLabelText('لغو پرداخت قسط ۱')).toBeTruthy();
   });
 
   it('deletes a record only after "حذف" in the confirmation, and logs the deletion', async () => {

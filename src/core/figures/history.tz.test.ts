@@ -443,7 +443,13 @@ describe('cards', () => {
     ['expense without a contact', {}, '-', 'danger'],
     ['income with a contact', { type: 'INCOME', contactId: 'c1' }, '+', 'danger'],
     ['expense with a contact', { contactId: 'c1' }, '-', 'success'],
-    ['a paid bank loan with a contact', { categoryId: 'bankloan', loanPaid: true, contactId: 'c1' }, '✓', 'neutral'],
+    ['a paid bank loan with a contact, by its type as the balance counts it', { categoryId: 'bankloan', loanPaid: true, contactId: 'c1' }, '-', 'success'],
+    [
+      'a personal loan repaid in full',
+      { categoryId: 'loan', contactId: 'c1', amount: 100, repayments: [{ id: 'r', amount: 100, dateISO: '2024-01-01T12:00:00.000Z' }] },
+      '✓',
+      'neutral',
+    ],
     ['a cheque stored as cleared "0"', { categoryId: 'check', checkCleared: '0', contactId: 'c1' }, '✓', 'neutral'],
     ['a receiving cheque with a contact', { categoryId: 'check', checkSide: 'RECEIVE', contactId: 'c1' }, '-', 'success'],
   ])('%s shows %p in %p', (_name, fields, sign, tone) => {
