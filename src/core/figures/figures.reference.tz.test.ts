@@ -81,7 +81,11 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
   // A bank loan's dues are its unpaid instalments, each by its own day.
   const upcomingLoans = records
     .filter((tx) => isBankLoan(tx) && isLooselyTrue(tx.remind1w) && isLooselyTrue(tx.dueISO) && !isTrueFlag(tx.loanPaid))
-    .flatMap((tx) => loanProgress(tx).instalments.filter((i) => i.paidISO === undefined).map((i) => ({ ...tx, dueISO: i.dueISO })))
+    .flatMap((tx) =>
+      loanProgress(tx)
+        .instalments.filter((i) => i.paidISO === undefined)
+        .map((i) => ({ ...tx, dueISO: i.dueISO })),
+    )
     .filter((tx) => Date.parse(tx.dueISO) >= dayStart && Date.parse(tx.dueISO) <= dayStart + 10 * DAY)
     .sort((a, b) => Date.parse(a.dueISO) - Date.parse(b.dueISO));
 
@@ -129,7 +133,16 @@ const ODD_FIELDS: Record<string, (rand: Rand, now: Date, dayStart: number) => un
   checkSide: (rand) => pick(rand, ['RECEIVE', 'PAY', 'receive', undefined, 7]),
   checkReturned: (rand) => pick(rand, FLAGS),
   paidInstalments: (rand, now) => pick(rand, [paidMonths(rand, now), [{ month: '1400-13' }, 'x', null], { month: '1403-01' }, 'all', []]),
-  repayments: (rand, now) => pick(rand, [repayments(rand, now), [{ id: 'r', amount: '5' }, { id: 7, amount: 5, dateISO: now.toISOString() }], {}, null]),
+  repayments: (rand, now) =>
+    pick(rand, [
+      repayments(rand, now),
+      [
+        { id: 'r', amount: '5' },
+        { id: 7, amount: 5, dateISO: now.toISOString() },
+      ],
+      {},
+      null,
+    ]),
   contactId: (rand) => pick(rand, ['c_1', 'c_2', 'gone', '', 0, 5, null, undefined, {}, '__proto__']),
 };
 
@@ -149,7 +162,11 @@ function paidMonths(rand: Rand, now: Date): unknown[] {
 function repayments(rand: Rand, now: Date): unknown[] {
   const list: unknown[] = [];
   for (let i = below(rand, 4); i > 0; i--) {
-    list.push({ id: `r_${below(rand, 3)}`, amount: pick(rand, [100, 250_000, 0, -5, '300', 1.5]), dateISO: pick(rand, [new Date(now.getTime() - below(rand, 90) * DAY).toISOString(), 'x']) });
+    list.push({
+      id: `r_${below(rand, 3)}`,
+      amount: pick(rand, [100, 250_000, 0, -5, '300', 1.5]),
+      dateISO: pick(rand, [new Date(now.getTime() - below(rand, 90) * DAY).toISOString(), 'x']),
+    });
   }
   return list;
 }

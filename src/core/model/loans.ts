@@ -173,9 +173,7 @@ export function withInstalmentPaid(tx: Transaction, instalment: Instalment, paid
 
 /** The stored list of a loan marked paid as a whole, spelled out month by month, without one month. */
 export function withoutInstalment(tx: Transaction, month: string): PaidInstalment[] {
-  const list = isTrueFlag(tx.loanPaid)
-    ? loanProgress(tx).instalments.map((i) => ({ month: i.month, paidISO: i.paidISO ?? i.dueISO }))
-    : paidList(tx);
+  const list = isTrueFlag(tx.loanPaid) ? loanProgress(tx).instalments.map((i) => ({ month: i.month, paidISO: i.paidISO ?? i.dueISO })) : paidList(tx);
   return list.filter((p) => p.month !== month);
 }
 
