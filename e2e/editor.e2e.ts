@@ -24,7 +24,7 @@ test('adding an expense changes the header balance and the store at once', async
   await expect.poll(() => readList(page, KEYS.transactions)).toHaveLength(1);
   const [stored] = await readList(page, KEYS.transactions);
   expect(stored).toMatchObject({ amount: 1250000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: todayNoonInTehran() });
-  await expect.poll(async () => (await readList(page, KEYS.activity))[0]).toMatchObject({ kind: 'TX_EDIT', message: 'ثبت: خرید' });
+  await expect.poll(async () => (await readList(page, KEYS.activity))[0]).toMatchObject({ kind: 'TX_EDIT', message: 'ثبت خرید ۱,۲۵۰,۰۰۰ تومان — صندوق' });
 });
 
 test('a new cheque against a contact needs a bank name, and is stored without a last instalment', async ({ page }) => {

@@ -88,7 +88,7 @@ describe('Root: the history cards’ commands', () => {
     expect(cardOf('چک')).toBeDefined();
     await act(async () => buttons?.find((b) => b.text === 'حذف')?.onPress?.());
     await waitFor(() => expect(storedTransactions()).toEqual([SEED[1]]));
-    await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'TX_DELETE', message: 'حذف: چک' }));
+    await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'TX_DELETE', message: 'حذف چک پرداختی ۱,۰۰۰ تومان — صندوق' }));
     expect(cardOf('چک')).toBeUndefined();
     alert.mockRestore();
   });

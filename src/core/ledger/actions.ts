@@ -20,7 +20,7 @@ import {
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
 import { writeJSON } from '../model/json';
-import { chequeLabel, contactLabel, recordLabel } from './activityText';
+import { chequeLabel, contactEntryText, recordEntryText, txAddedText, txDeletedText, txEditedText } from './activityText';
 import { loanActionsWith } from './loanActions';
 
 export const ACTIVITY_LIMIT = 200;
@@ -69,6 +69,11 @@ export class EditConflictError extends Error {
     super(`the record was ${reason} elsewhere since the editor opened it`);
     this.name = 'EditConflictError';
   }
+}
+
+/** A record put back: 'بازگردانی قبوض ۲۰۰,۰۰۰ تومان — صندوق' */
+function txRestoredText(tx: Transaction, lists: LedgerData): string {
+  return recordEntryText('add', tx, lists).replace(/^ثبت /, 'بازگردانی ');
 }
 
 /** The text a record is compared by: its JSON text. */
@@ -186,8 +191,9 @@ export const ledgerActions = {
       } else if (base.choice === 'both' || current === undefined) {
         // Kept beside the other change as a record of its own; a deleted one comes back with its id.
         const id = current === undefined ? editingId : context.newId('t');
-        const message = `${current === undefined ? 'بازگردانی' : 'ثبت'}: ${recordLabel(record)}`;
-        return { transactions: insertByDate(transactions, { ...record, id }), ...withEntry(context, 'TX_EDIT', message) };
+        const added = { ...record, id };
+        const message = current === undefined ? txRestoredText(added, context.state) : txAddedText(added, context.state);
+        return { transactions: insertByDate(transactions, added), ...withEntry(context, 'TX_EDIT', message) };
       }
     }
     if (editingId !== undefined) {
@@ -196,14 +202,14 @@ export const ledgerActions = {
     } else {
       next = insertByDate(transactions, { ...record, id: context.newId('t') });
     }
-    const message = `${editingId !== undefined ? 'ویرایش' : 'ثبت'}: ${recordLabel(record)}`;
+    const message = editingId !== undefined ? txEditedText(record, context.state) : txAddedText(record, context.state);
     return { transactions: next, ...withEntry(context, 'TX_EDIT', message) };
   },
 
   deleteTx(context: ActionContext, id: string): Change {
     const { transactions } = context.state;
     const found = transactions.find((tx) => hasId(tx, id));
-    const entry = found ? withEntry(context, 'TX_DELETE', `حذف: ${recordLabel(found)}`) : {};
+    const entry = found ? withEntry(context, 'TX_DELETE', txDeletedText(found, context.state)) : {};
     // The list is written even when nothing was removed.
     return { transactions: transactions.filter((tx) => !hasId(tx, id)), ...entry };
   },
@@ -214,7 +220,7 @@ export const ledgerActions = {
     if (!isRecord(record) || transactions.some((tx) => hasId(tx, String(record.id)))) return REFUSED;
     const next = transactions.slice();
     next.splice(Math.max(0, Math.min(index, next.length)), 0, record);
-    return { transactions: next, ...withEntry(context, 'TX_EDIT', `بازگردانی: ${recordLabel(record)}`) };
+    return { transactions: next, ...withEntry(context, 'TX_EDIT', txRestoredText(record, context.state)) };
   },
 
   toggleCheckReminder: toggle('remind1w', 'REMINDER_TOGGLE', TOGGLE_MESSAGES.remindCheck),
@@ -260,7 +266,7 @@ export const ledgerActions = {
       if (phone !== undefined) contact.phone = phone;
       next = [contact, ...contacts];
     }
-    const message = `${editingId !== undefined ? 'ویرایش مخاطب' : 'ثبت مخاطب'}: ${name}`;
+    const message = contactEntryText(editingId !== undefined ? 'edit' : 'add', name);
     return { contacts: sortContacts(next), ...withEntry(context, 'CONTACT_EDIT', message) };
   },
 
@@ -276,7 +282,7 @@ export const ledgerActions = {
       return contact ? { ...rest, contactNameSnapshot: name } : rest;
     }) as Transaction[];
     // Both lists and the entry in one write: a contact is never gone while its records still name it.
-    return { contacts, transactions, ...(contact ? withEntry(context, 'CONTACT_DELETE', `حذف مخاطب: ${contactLabel(contact.name)}`) : {}) };
+    return { contacts, transactions, ...(contact ? withEntry(context, 'CONTACT_DELETE', contactEntryText('delete', contact.name)) : {}) };
   },
 
   setLockEnabled: (_context: ActionContext, on: boolean): Change => ({ lockEnabled: on }),

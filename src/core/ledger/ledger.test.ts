@@ -54,8 +54,8 @@ describe('upsertTransaction', () => {
     expect(stored(KEYS.transactions).map((t: Transaction) => t.id)).toEqual(ids);
     expect(Object.keys(state().transactions[0] as object).at(-1)).toBe('id');
     expect(state().activity.map((a) => [a.kind, a.message])).toEqual([
-      ['TX_EDIT', 'ثبت: قبوض'],
-      ['TX_EDIT', 'ثبت: خرید'],
+      ['TX_EDIT', 'ثبت قبوض ۱۰۰ تومان — صندوق'],
+      ['TX_EDIT', 'ثبت خرید ۱۰۰ تومان — صندوق'],
     ]);
   });
 
@@ -63,7 +63,7 @@ describe('upsertTransaction', () => {
     const { ledger, state } = await setup(seeded([{ id: 't_1', checkSide: 'RECEIVE', categoryId: 'check', dateISO: 'x' }]));
     await ledger.upsertTransaction(draft({ categoryName: 'چک' }), 't_1');
     expect(state().transactions).toEqual([{ ...draft({ categoryName: 'چک' }), id: 't_1' }]);
-    expect(state().activity[0]?.message).toBe('ویرایش: چک');
+    expect(state().activity[0]?.message).toBe('ویرایش چک ۱۰۰ تومان — صندوق');
   });
 
   it('an edit of a missing id changes nothing, still writes and logs', async () => {
@@ -76,7 +76,7 @@ describe('upsertTransaction', () => {
     await ledger.upsertTransaction(draft(), 't_gone');
     expect(state().transactions.map((t) => t.id)).toEqual(['t_1', 't_2']);
     expect(kv.writes.map(([k]) => k)).toContain(KEYS.transactions);
-    expect(state().activity[0]?.message).toBe('ویرایش: خرید');
+    expect(state().activity[0]?.message).toBe('ویرایش خرید ۱۰۰ تومان — صندوق');
   });
 
   it('records without dateISO sort last', async () => {
@@ -102,7 +102,7 @@ describe('upsertTransaction', () => {
     await Promise.all([ledger.upsertTransaction(draft({ categoryName: 'یک' })), ledger.upsertTransaction(draft({ categoryName: 'دو' }))]);
     expect(state().transactions).toHaveLength(2);
     expect(stored(KEYS.transactions)).toHaveLength(2);
-    expect(state().activity.map((a) => a.message)).toEqual(['ثبت: دو', 'ثبت: یک']);
+    expect(state().activity.map((a) => a.message)).toEqual(['ثبت دو ۱۰۰ تومان — صندوق', 'ثبت یک ۱۰۰ تومان — صندوق']);
   });
 });
 
@@ -116,7 +116,7 @@ describe('deleteTx and the toggles', () => {
     const { ledger, state, kv } = await setup(seeded(list));
     await ledger.deleteTx('t_1');
     expect(state().transactions.map((t) => t.id)).toEqual(['t_2']);
-    expect(state().activity.map((a) => [a.kind, a.message])).toEqual([['TX_DELETE', 'حذف: چک']]);
+    expect(state().activity.map((a) => [a.kind, a.message])).toEqual([['TX_DELETE', 'حذف چک پرداختی ۰ تومان — صندوق']]);
     kv.writes.length = 0;
     await ledger.deleteTx('t_none');
     expect(kv.writes.filter(([k]) => k === KEYS.transactions)).toHaveLength(1);
@@ -124,9 +124,9 @@ describe('deleteTx and the toggles', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a record without a stored category name by its category', { categoryId: 'bankloan' }, 'حذف: وام'],
-    ['a record with a category name that is no text by its category', { categoryId: 'check', categoryName: null }, 'حذف: چک'],
-    ['a record of an unknown category as the first one', { categoryId: 'zzz', categoryName: '' }, 'حذف: قبوض'],
+    ['a record without a stored category name by its category', { categoryId: 'bankloan' }, 'حذف وام ۰ تومان — صندوق'],
+    ['a record with a category name that is no text by its category', { categoryId: 'check', categoryName: null }, 'حذف چک پرداختی ۰ تومان — صندوق'],
+    ['a record of an unknown category as the first one', { categoryId: 'zzz', categoryName: '' }, 'حذف قبوض ۰ تومان — صندوق'],
   ])('names %s', async (_name, fields, message) => {
     const { ledger, state } = await setup(seeded([{ id: 't_9', dateISO: 'a', ...fields }]));
     await ledger.deleteTx('t_9');
@@ -247,8 +247,8 @@ describe('contacts', () => {
     expect(Object.keys(state().contacts[2] as object)).toEqual(['id', 'name', 'phone']);
     await ledger.upsertContact('الف', undefined, 'c_z');
     expect(state().contacts[1]).toEqual({ id: 'c_z', name: 'الف', note: 'n' });
-    expect(state().activity[0]?.message).toBe('ویرایش مخاطب: الف');
-    expect(state().activity[1]?.message).toBe('ثبت مخاطب: بهرام');
+    expect(state().activity[0]?.message).toBe('ویرایش مخاطب الف');
+    expect(state().activity[1]?.message).toBe('ثبت مخاطب بهرام');
   });
 
   it('deleting a settled contact keeps its records, named by snapshot, in one write', async () => {
@@ -265,14 +265,14 @@ describe('contacts', () => {
       { id: 't_1', contactNameSnapshot: 'علی', type: 'INCOME', amount: 500, dateISO: 'b', extra: 1 },
       { id: 't_2', amount: 500, dateISO: 'a', contactNameSnapshot: 'علی' },
     ]);
-    expect(state().activity[0]).toMatchObject({ kind: 'CONTACT_DELETE', message: 'حذف مخاطب: علی' });
+    expect(state().activity[0]).toMatchObject({ kind: 'CONTACT_DELETE', message: 'حذف مخاطب علی' });
     expect(JSON.parse(kv.data.get(KEYS.transactions) as string)).toEqual(state().transactions);
   });
 
   it.each([null, 42, undefined])('names a deleted contact whose name is %p "—"', async (name) => {
     const { ledger, state } = await setup({ [KEYS.contacts]: JSON.stringify([{ id: 'c_1', name }]) });
     await ledger.deleteContact('c_1');
-    expect(state().activity[0]).toMatchObject({ kind: 'CONTACT_DELETE', message: 'حذف مخاطب: —' });
+    expect(state().activity[0]).toMatchObject({ kind: 'CONTACT_DELETE', message: 'حذف مخاطب —' });
   });
 
   it.each([
