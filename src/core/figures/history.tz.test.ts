@@ -431,7 +431,8 @@ describe('period summary', () => {
     ['check', 'today', 0],
     ['loan', 'all', 340],
     ['loan', 'nextMonth', 300],
-    ['loan', 'today', 40],
+    // The bank loan's instalment of today, 1403/06/10, is due too.
+    ['loan', 'today', 340],
   ])('%s under %s is %p', (kind, period, expected) => {
     expect(periodSummary(list, kind, period, ctx)).toBe(expected);
   });
@@ -468,7 +469,7 @@ describe('cards', () => {
   it.each<[string, PeriodFilter, string, string]>([
     ['day 15 into this month', 'thisMonth', '1403/02/15', '1403/06/15'],
     ['day 15 into next month', 'nextMonth', '1403/02/15', '1403/07/15'],
-    ['day 31 not into month 8', 'thisMonth', '1403/01/31', '1403/01/31'],
+    ['day 31 into month 8, on its last day', 'thisMonth', '1403/01/31', '1403/08/30'],
   ])('projects %s', (_name, period, due, expected) => {
     const loan = tx({ categoryId: 'bankloan', dueISO: j(due) });
     const today = period === 'thisMonth' && due === '1403/01/31' ? '1403/08/05' : '1403/06/10';

@@ -4,7 +4,7 @@
 import {
   addJalaliMonths,
   currentJalaliYMKey,
-  isoFromJalali,
+  isoOfJalali,
   jalaliFromISO,
   jalaliYMKeyFromISO,
   localJalaliOf,
@@ -12,9 +12,9 @@ import {
   nextYMKey,
   type JalaliDate,
 } from '../../calendar/jalali';
-import { pad2 } from '../../calendar/digits';
 import { dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
+import { instalmentDay, isLoanSettled, loanProgress, openLoanAmount } from '../model/loans';
 import { BANK_LOAN, CHEQUE, PERSONAL_LOAN, type KindFilter } from './historyIndex';
 
 export type PeriodFilter = 'all' | 'today' | 'thisMonth' | 'lastMonth' | 'nextMonth' | 'range';
@@ -162,6 +162,7 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
   const kinds: number[] = [];
   const refs: number[] = [];
   const lasts: number[] = [];
+  const loans: Transaction[] = [];
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
     const amount = readAmount(tx.amount);
@@ -172,10 +173,11 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
       if (!isCheque(tx) || isTrueFlag(tx.checkCleared) || isTrueFlag(tx.checkReturned)) continue;
       code = CHEQUE;
     } else if (isBankLoan(tx)) {
-      if (isTrueFlag(tx.loanPaid)) continue;
-      code = BANK_LOAN;
+      // Each unpaid instalment of the period, by its own day (below).
+      if (isLoanSettled(tx) !== true) loans.push(tx);
+      continue;
     } else if (isPersonalLoan(tx)) {
-      if (isTrueFlag(tx.loanPaid)) continue;
+      if (isLoanSettled(tx) === true) continue;
       code = PERSONAL_LOAN;
     } else continue;
     const at = instantsOf(tx);
@@ -183,7 +185,8 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
     const last = code === BANK_LOAN ? lastInstalmentInstant(tx, at) : NaN;
     // A bank loan whose instalment dates cannot both be read is left out under every period.
     if (code === BANK_LOAN && !(ref >= ctx.valid[0] && ref < ctx.valid[1] && last >= ctx.valid[0] && last < ctx.valid[1])) continue;
-    amounts.push(amount);
+    // A personal loan by what is left of it.
+    amounts.push(code === PERSONAL_LOAN ? openLoanAmount(tx) : amount);
     kinds.push(code);
     refs.push(ref);
     lasts.push(last);
@@ -194,6 +197,16 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
   const count = pickInPeriod(window, Uint8Array.from(kinds), Float64Array.from(refs), Float64Array.from(lasts), picked);
   let sum = 0;
   for (let j = 0; j < count; j++) sum += amounts[picked[j] as number] as number;
+  for (const tx of loans) {
+    const amount = readAmount(tx.amount);
+    const progress = loanProgress(tx);
+    // A loan whose first date cannot be read has no instalment to place.
+    for (const instalment of progress.instalments) {
+      if (instalment.paidISO !== undefined) continue;
+      const t = Date.parse(instalment.dueISO);
+      if (t >= window.lo && t < window.hi) sum += amount;
+    }
+  }
   return sum;
 }
 
@@ -201,10 +214,9 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
 export function projectedLoanDueISOForPeriod(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): string | undefined {
   const stored = dueOrDate(tx);
   if (stored === undefined) return undefined;
-  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(jalaliFromISO(stored));
-  if (!match) return stored;
+  const first = localJalaliOf(stored);
+  if (!first) return stored;
   const target = period === 'nextMonth' ? ctx.next : period === 'lastMonth' ? ctx.previous : ctx.current;
-  const year = String(Math.floor(target / 100)).padStart(4, '0');
-  const projected = isoFromJalali(`${year}/${pad2(target % 100)}/${match[3]}`);
-  return projected ?? stored;
+  // The loan's day in the target month; a day the month lacks falls on its last day.
+  return isoOfJalali(instalmentDay(Math.floor(target / 100), target % 100, first.jd));
 }

@@ -5,7 +5,7 @@ import { backupText, readBackup } from '../backup/backupDocument';
 import { cardDueISO, canToggleSettlementNow } from '../figures/cardValues';
 import { dashboardFigures } from '../figures/dashboard';
 import { computeFigures } from '../figures/figures';
-import { periodContext } from '../figures/historyPeriod';
+import { periodContext, periodSummary } from '../figures/historyPeriod';
 import { ledgerActions, REFUSED, type ActionContext, type Change } from '../ledger/actions';
 import { overdueDues } from '../reminders/openDues';
 import { isLoanSettled, loanProgress, repaidOf, repaymentProblem, repaymentsOf } from './loans';
@@ -114,6 +114,17 @@ describe('a bank loan of twelve instalments, paid one by one', () => {
     expect(overdueDues(state.transactions, now).map((d) => jalaliFromISO(d.dueISO))).toEqual(expected.overdue);
     // The card's tag names the next instalment, or the last once all are paid.
     expect(jalaliFromISO(cardDueISO(record, 'all', periodContext(now)) as string)).toBe(expected.next ?? '1404/12/10');
+  });
+
+  it('sums the unpaid instalments of a period: none this month once its own is paid, one next month, five over the rest', () => {
+    const state = paidThrough(1);
+    const ctx = periodContext(localAt('1404/01/20'));
+    const range = periodContext(localAt('1404/01/20'), { from: { jy: 1404, jm: 2, jd: 1 }, to: { jy: 1404, jm: 6, jd: 31 } });
+    expect([
+      periodSummary(state.transactions, 'loan', 'thisMonth', ctx),
+      periodSummary(state.transactions, 'loan', 'nextMonth', ctx),
+      periodSummary(state.transactions, 'loan', 'range', range),
+    ]).toEqual([0, 1_000_000, 5_000_000]);
   });
 
   it('pays only an instalment whose day has begun, and takes back the latest one paid', () => {
