@@ -12,7 +12,11 @@
 // - save to new balance drawn: from the press of the editor's save to the paint in which the
 //   header shows the new balance, against the same save in an empty ledger; and save to editor
 //   gone: from the press to the frame in which the sheet starts to slide away, and to the one in
-//   which it has left the page.
+//   which it has left the page. The first save of each ledger is the day's first, which keeps
+//   the daily snapshot: it is also set against the later saves.
+// - every keystroke's floor is also given with the browser's own keystroke to paint (a letter
+//   in a bare input of the page) added in; rows show their first sample where it lies apart.
+// The first visit, memory, scrolling and the backup dialog are bench/visit.browser.ts's.
 // Run: npm run bench:browser (exports the web build first). Times are taken inside the page;
 // every figure is a median of several runs, after a garbage collection where one is exposed.
 import { spawn } from 'node:child_process';
@@ -33,6 +37,8 @@ const PORT = 8213;
 const DB = { name: 'velmora', store: 'kv' } as const;
 const START_GOAL = 1.5;
 const KEY_GOAL = 3;
+// The day's first save (with its daily snapshot) against the later saves of the same page.
+const FIRST_SAVE_GOAL = 1.3;
 // The save's goal against an empty ledger's save, by ledger size.
 const saveGoal = (n: number) => (n >= 50_000 ? 2 : n >= 10_000 ? 1.5 : undefined);
 const FRAME_MS = 16;
@@ -42,15 +48,17 @@ let over = false;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, app: number, floorName: string, floor: number, goal?: number, frame?: boolean): void {
+function line(label: string, app: number, floorName: string, floor: number, goal?: number, frame?: boolean, first?: number): void {
   const ratio = app / floor;
+  // The first sample beside the median, where it lies apart by more than a tenth.
+  const firstText = first !== undefined && Math.abs(first - app) > app / 10 ? ` (first ${ms(first)}: ${(first / floor).toFixed(2)}x)` : '';
   let verdict = '';
   if (goal !== undefined) {
     const ok = ratio <= goal && (!frame || app <= FRAME_MS);
     over ||= !ok;
     verdict = ` (goal ${goal}x${frame ? `, ${FRAME_MS} ms` : ''}) ${ok ? 'ok' : 'OVER GOAL'}`;
   }
-  console.log(`    ${label.padEnd(34)} ${ms(app).padStart(9)} vs ${floorName} ${ms(floor)}: ${ratio.toFixed(2)}x${verdict}`);
+  console.log(`    ${label.padEnd(34)} ${ms(app).padStart(9)}${firstText} vs ${floorName} ${ms(floor)}: ${ratio.toFixed(2)}x${verdict}`);
 }
 
 /** Writes raw values into the app's store from inside the page. */
@@ -321,10 +329,52 @@ function putOfList(page: Page, runs: number): Promise<number> {
   );
 }
 
-async function saveTimes(page: Page, runs: number): Promise<SaveTimes> {
+/** The medians of the saves, and the first save's own times (in a ledger just started, the day's first: it keeps the daily snapshot). */
+async function saveTimes(page: Page, runs: number): Promise<SaveTimes & { first: SaveTimes; later: SaveTimes }> {
   const all: SaveTimes[] = [];
   for (let r = 0; r < runs; r++) all.push(await saveOnce(page, String(1_000 + r)));
-  return { balance: median(all.map((t) => t.balance)), leaving: median(all.map((t) => t.leaving)), gone: median(all.map((t) => t.gone)) };
+  const of = (list: SaveTimes[]): SaveTimes => ({
+    balance: median(list.map((t) => t.balance)),
+    leaving: median(list.map((t) => t.leaving)),
+    gone: median(list.map((t) => t.gone)),
+  });
+  return { ...of(all), first: all[0] as SaveTimes, later: of(all.slice(1)) };
+}
+
+/**
+ * The browser's own keystroke to paint: a letter typed into a bare input of the page, from its
+ * key event to the paint after its input event; median of runs. Part of every keystroke's floor.
+ */
+async function bareKeystroke(page: Page, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __bare?: Promise<number> };
+      const input = document.createElement('input');
+      input.id = 'bench-bare-input';
+      input.style.cssText = 'position:fixed;top:0;left:0;width:40px';
+      document.body.appendChild(input);
+      input.focus();
+      w.__bare = new Promise<number>((resolve) => {
+        let typedAt = NaN;
+        document.addEventListener('keydown', (e) => (typedAt = e.timeStamp), { capture: true, once: true });
+        input.addEventListener(
+          'input',
+          () =>
+            requestAnimationFrame(() => {
+              const c = new MessageChannel();
+              c.port1.onmessage = () => resolve(performance.now() - typedAt);
+              c.port2.postMessage(0);
+            }),
+          { once: true },
+        );
+      });
+    });
+    await page.keyboard.type('ک');
+    times.push(await page.evaluate(() => (window as unknown as { __bare: Promise<number> }).__bare));
+    await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
+  }
+  return median(times);
 }
 
 async function emptyStart(browser: Browser): Promise<{ start: number; saves: SaveTimes }> {
@@ -340,7 +390,8 @@ async function emptyStart(browser: Browser): Promise<{ start: number; saves: Sav
 }
 
 async function main() {
-  const server = spawn(process.execPath, ['e2e/serve.mjs', 'dist', String(PORT)], { stdio: 'ignore' });
+  // The exported build: dist/, or the copy bench/browser.mjs names.
+  const server = spawn(process.execPath, ['e2e/serve.mjs', process.env.BENCH_DIST ?? 'dist', String(PORT)], { stdio: 'ignore' });
   await new Promise((resolve) => setTimeout(resolve, 500));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--js-flags=--expose-gc'] });
   try {
@@ -389,6 +440,7 @@ async function main() {
       await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
       await page.getByTestId('tx-card').first().waitFor();
       const field = page.getByPlaceholder('جستجو در تراکنش‌ها...');
+      const bare = await bareKeystroke(page, 7);
       await field.click();
       // A word typed letter by letter, then a name: each keystroke narrows the list.
       const letters = ['ک', 'ت', 'ا', 'ب'];
@@ -404,7 +456,10 @@ async function main() {
       if (shown === 0) throw new Error('no cards after clearing the search');
       for (const [i, q] of typed.entries()) {
         const found = historyList(transactions, contacts, accounts, 'all', 'all', q, periodContext(new Date())).length;
-        line(`keystroke "${q}" (${found})`, median(rounds[i] as number[]), 'plain loop', floors[i] as number, goal ? KEY_GOAL : undefined, n === 10_000);
+        const samples = rounds[i] as number[];
+        line(`keystroke "${q}" (${found})`, median(samples), 'plain loop', floors[i] as number, goal ? KEY_GOAL : undefined, n === 10_000, samples[0]);
+        // The same against the loop and the browser's own keystroke to paint.
+        line(`  against loop + input→paint`, median(samples), 'loop + bare key', (floors[i] as number) + bare, undefined, false, samples[0]);
       }
 
       if (n === 10_000) {
@@ -426,7 +481,9 @@ async function main() {
       await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
       await page.getByTestId('header-balance').waitFor();
       const saves = await saveTimes(page, SAVE_RUNS);
-      line('save to new balance drawn', saves.balance, 'empty-ledger save', emptySaves.balance, saveGoal(n));
+      line('save to new balance drawn', saves.balance, 'empty-ledger save', emptySaves.balance, saveGoal(n), false, saves.first.balance);
+      // The first save of this ledger is the day's first: it also keeps the daily snapshot.
+      line("the day's first save", saves.first.balance, 'later saves', saves.later.balance, n >= 10_000 ? FIRST_SAVE_GOAL : undefined);
       // Storage's own share: the goal above holds only where the put of the list fits in it.
       const put = await putOfList(page, 5);
       line('save to new balance drawn', saves.balance, 'empty save + put', emptySaves.balance + put);
