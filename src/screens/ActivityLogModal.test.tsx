@@ -4,7 +4,7 @@ import type { ActivityEntry } from '../core/model/records';
 import { ActivityLogModal } from './ActivityLogModal';
 
 const entry = (fields: Partial<Record<keyof ActivityEntry, unknown>>): ActivityEntry =>
-  ({ id: 'a_1', kind: 'TX_EDIT', message: 'ثبت قرض ۵۰۰,۰۰۰ تومان — علی', dateISO: '2024-07-11T08:00:00.000Z', ...fields }) as ActivityEntry;
+  ({ id: 'a_1', kind: 'TX_EDIT', message: 'ثبت قرض ۵۰۰,۰۰۰ تومان — علی', dateISO: new Date(2024, 6, 11, 10).toISOString(), ...fields }) as ActivityEntry;
 
 describe('ActivityLogModal', () => {
   it('shows every entry and its day in Persian digits, an entry of an older version too', () => {
