@@ -9,6 +9,7 @@ import { makeCashbox, type Account, type Contact, type Transaction } from '../sr
 import { foldText, searchQuery, type SearchQuery } from '../src/core/figures/search';
 import { BENCH_END, realisticLedger } from './data';
 import { compare, engine, ROUNDS, row, type Goal } from './harness';
+import { plainSearchedText } from './searchTexts';
 
 // Goals at 10,000 and 50,000 records (none at 1,000), each set where its rows' figures held in
 // every run, with a margin: five runs on a quiet machine and four on a loaded one (busy loops
@@ -107,10 +108,7 @@ function main() {
 
     const records = orderByDate(transactions);
     const byId = new Map(contacts.map((c) => [c.id, c]));
-    const texts = records.map((tx) => {
-      const party = partyOf(tx, byId, accounts[0] as Account);
-      return foldText(`${text(tx.categoryName)} ${text(tx.description)} ${text(party?.name)} ${text(party?.phone)}`);
-    });
+    const texts = records.map((tx) => plainSearchedText(tx, partyOf(tx, byId, accounts[0] as Account)));
     const digits = records.map((tx) => `${tx.amount} ${foldText(text(partyOf(tx, byId, accounts[0] as Account)?.phone)).replace(/\D/g, '')}`);
     console.log(`  ${n} records`);
     // A name, then a word typed letter by letter, then a number.
