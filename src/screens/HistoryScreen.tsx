@@ -84,7 +84,7 @@ const PERIOD_WORDS: Readonly<Record<PeriodFilter, string>> = {
 const LIST_PADDING = 16;
 const HEADER_GAP = 12;
 // The header's height at 390 wide before it has been laid out: search, kinds and periods.
-const HEADER_ESTIMATE = 149;
+const HEADER_ESTIMATE = 156;
 
 /** The records, narrowed by kind, period and search; or, under "people", the statements. */
 export function HistoryScreen(props: Props) {
@@ -485,7 +485,7 @@ const styles = StyleSheet.create({
   },
   kindText: { fontSize: 11 },
   periodRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  periods: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  periods: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   rangeBlock: { gap: 8 },
   rangeRow: { flexDirection: 'row', gap: 8 },
   rangeEnd: {
@@ -506,7 +506,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: 9,
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
