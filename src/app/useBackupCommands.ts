@@ -3,7 +3,7 @@
 // backup files. Every outcome is told here.
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { exportCsvFile } from '../core/backup/exportFiles';
+import { exportCsvFile, savedFileText } from '../core/backup/exportFiles';
 import type { Ledger } from '../core/ledger/ledger';
 import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/backup/restoreSteps';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
@@ -22,7 +22,8 @@ export interface BackupCommands extends BackupFileCommands {
   /** True when the ledger was replaced. */
   restoreText(text: string): Promise<boolean>;
   restoreSnapshot(snapshot: SnapshotInfo): Promise<boolean>;
-  exportCsv(): Promise<void>;
+  /** Resolves with the line that says where the file went, or undefined after a failure (told). */
+  exportCsv(): Promise<string | undefined>;
   fileDrop: FileDrop;
 }
 
@@ -40,7 +41,9 @@ export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): Backu
       restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
       restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),
       async exportCsv() {
-        reportExport('exporting the CSV', await exportCsvFile(ledger.getSnapshot(), exportTextFile, new Date()));
+        const outcome = await exportCsvFile(ledger.getSnapshot(), exportTextFile, new Date());
+        reportExport('exporting the CSV', outcome);
+        return savedFileText(outcome);
       },
     };
   }, [ledger, keeper]);

@@ -21,7 +21,8 @@ export interface BackupPanelCommands {
    * the line that says where the file went (none after a failure, which it has told).
    */
   onSaveFile: (request: BackupFileRequest) => Promise<string | undefined | void>;
-  onExportCsv: () => Promise<void>;
+  /** Exports the records as CSV; resolves like `onSaveFile`. */
+  onExportCsv: () => Promise<string | undefined | void>;
   onRestoreSnapshot: (snapshot: SnapshotInfo) => Promise<void>;
 }
 
@@ -53,20 +54,18 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
   const [saved, setSaved] = useState<string | undefined>(undefined);
   const problem = encrypt ? passwordProblem(password, repeat) : null;
 
-  // Busy while the command runs: the buttons stay off until its promise settles.
-  const run = async (what: 'saving' | 'csv', command: () => Promise<void>) => {
+  // Busy while the command runs: the buttons stay off until its promise settles; then the
+  // line it resolved with says where the file went.
+  const run = async (what: 'saving' | 'csv', command: () => Promise<string | undefined | void>) => {
     setBusy(what);
+    setSaved(undefined);
     try {
-      await command();
+      setSaved((await command()) ?? undefined);
     } finally {
       setBusy(null);
     }
   };
-  const save = () =>
-    run('saving', async () => {
-      setSaved(undefined);
-      setSaved((await onSaveFile(encrypt ? { text, password } : { text })) ?? undefined);
-    });
+  const save = () => run('saving', () => onSaveFile(encrypt ? { text, password } : { text }));
   const exportCsv = () => run('csv', onExportCsv);
 
   return (
@@ -136,14 +135,6 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
         disabled={busy !== null || problem !== null}
         onPress={() => void save()}
       />
-      {saved !== undefined ? (
-        <View style={styles.saved} testID="backup-saved">
-          <Ionicons name="checkmark-circle-outline" size={18} color={colors.success} />
-          <AppText style={styles.savedText} accessibilityLiveRegion="polite" aria-live="polite">
-            {saved}
-          </AppText>
-        </View>
-      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="خروجی CSV برای اکسل"
@@ -155,6 +146,14 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
         <Ionicons name="grid-outline" size={18} color={colors.primary} />
         <AppText style={styles.secondaryText}>{busy === 'csv' ? 'در حال ساختن فایل...' : 'خروجی CSV برای اکسل'}</AppText>
       </Pressable>
+      {saved !== undefined ? (
+        <View style={styles.saved} testID="backup-saved">
+          <Ionicons name="checkmark-circle-outline" size={18} color={colors.success} />
+          <AppText style={styles.savedText} accessibilityLiveRegion="polite" aria-live="polite">
+            {saved}
+          </AppText>
+        </View>
+      ) : null}
 
       <SnapshotList snapshots={snapshots} onRestore={onRestoreSnapshot} disabled={busy !== null} />
     </>

@@ -15,7 +15,7 @@ const smallDoc = JSON.stringify({ version: 4, contacts: [{ id: 'c', name: 'عل�
 function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
   const onSaveFile = jest.fn(async (_request: unknown): Promise<string | undefined> => undefined);
   const onRestoreSnapshot = jest.fn(async () => undefined);
-  const onExportCsv = jest.fn(async () => undefined);
+  const onExportCsv = jest.fn(async (): Promise<string | undefined> => undefined);
   render(
     <BackupRestoreModal
       visible
@@ -151,8 +151,10 @@ describe('backup mode', () => {
     const item = screen.getByRole('button', { name: 'بازگرداندن نسخه پیش از بازیابی، ۵ فروردین ۱۴۰۳، ساعت ۱۰:۲۰، ۱۲۰ تراکنش، ۸ مخاطب' });
     await act(async () => fireEvent.press(item));
     expect(onRestoreSnapshot).toHaveBeenCalledWith(snapshot);
+    onExportCsv.mockResolvedValueOnce('فایل b.csv ذخیره شد.');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'خروجی CSV برای اکسل' })));
     expect(onExportCsv).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByTestId('backup-saved')).getByText('فایل b.csv ذخیره شد.')).toBeTruthy();
   });
 });
 

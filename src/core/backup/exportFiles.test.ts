@@ -1,4 +1,5 @@
-import { EXPORT_FAILED, exportWith, savedFileText, type ExportOutcome, type FileDestination, type TextFile } from './exportFiles';
+import { EXPORT_FAILED, exportCsvFile, exportWith, savedFileText, type ExportOutcome, type FileDestination, type TextFile } from './exportFiles';
+import { csvFileName } from './csv';
 import type { SharePlatform } from './sharing';
 
 const file: TextFile = { name: 'a.csv', text: '\uFEFFx', mimeType: 'text/csv', dialogTitle: 'عنوان', fallbackMessage: 'پیام' };
@@ -51,6 +52,26 @@ describe('exportWith', () => {
   ])('reports a failure (%p) as an outcome', async (error, message) => {
     const { p } = platform({ writeFile: () => Promise.reject(error) });
     expect(await exportWith(p, file)).toEqual({ kind: 'failed', message });
+  });
+});
+
+describe('exportCsvFile', () => {
+  const lists = { transactions: [], contacts: [], accounts: [] };
+  const now = new Date('2025-03-01T10:20:30.123Z');
+  it.each<[ExportOutcome, ExportOutcome]>([
+    [
+      { kind: 'done', where: 'downloads' },
+      { kind: 'done', where: 'downloads', name: csvFileName(now) },
+    ],
+    [
+      { kind: 'failed', message: 'disk full' },
+      { kind: 'failed', message: 'disk full' },
+    ],
+  ])('hands the file to the platform and names it in the outcome: %p', async (exported, expected) => {
+    const names: string[] = [];
+    const outcome = await exportCsvFile(lists, async (f) => (names.push(f.name), exported), now);
+    expect(outcome).toEqual(expected);
+    expect(names).toEqual([csvFileName(now)]);
   });
 });
 

@@ -118,16 +118,18 @@ export async function saveBackupFile(request: BackupFileRequest, deps: BackupFil
 }
 
 /** The transactions as a CSV file named for `now`, shared (or downloaded) like the backup. */
-export function exportCsvFile(
+export async function exportCsvFile(
   lists: Pick<LedgerState, 'transactions' | 'contacts' | 'accounts'>,
   exportFile: ExportTextFile,
   now: Date,
 ): Promise<ExportOutcome> {
-  return exportFile({
-    name: csvFileName(now),
+  const name = csvFileName(now);
+  const outcome = await exportFile({
+    name,
     text: transactionsCsv(lists.transactions, lists.contacts, lists.accounts),
     mimeType: 'text/csv',
     dialogTitle: 'اشتراک‌گذاری فایل CSV',
     fallbackMessage: CSV_FILE_MESSAGE,
   });
+  return outcome.kind === 'done' ? { name, ...outcome } : outcome;
 }
