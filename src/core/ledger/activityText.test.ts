@@ -1,6 +1,6 @@
 import { CASHBOX } from '../model/records';
 import { account, cheque, contact, loan, tx } from '../model/records.testing';
-import { contactEntryText, recordEntryText, txAddedText, txDeletedText, txEditedText } from './activityText';
+import { contactEntryText, recordEntryText, txAddedText, txDeletedText, txEditedText, txRestoredText } from './activityText';
 
 const lists = { contacts: [contact({ id: 'c_1', name: 'علی رضایی' })], accounts: [CASHBOX, account()] };
 
@@ -17,12 +17,13 @@ describe('activity entries about records', () => {
     expect(txAddedText(record, lists)).toBe(expected);
   });
 
-  it('names the step: add, edit and delete', () => {
+  it('names the step: add, edit, delete and put back', () => {
     const record = loan({ amount: 500_000 });
-    expect([txAddedText(record, lists), txEditedText(record, lists), txDeletedText(record, lists)]).toEqual([
+    expect([txAddedText(record, lists), txEditedText(record, lists), txDeletedText(record, lists), txRestoredText(record, lists)]).toEqual([
       'ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی',
       'ویرایش قرض ۵۰۰,۰۰۰ تومان — علی رضایی',
       'حذف قرض ۵۰۰,۰۰۰ تومان — علی رضایی',
+      'بازگردانی قرض ۵۰۰,۰۰۰ تومان — علی رضایی',
     ]);
     expect(recordEntryText('edit', record, lists)).toBe(txEditedText(record, lists));
   });

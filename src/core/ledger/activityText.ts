@@ -31,10 +31,10 @@ export function chequeLabel(tx: { type?: unknown; checkSide?: unknown; amount?: 
   return `${chequeSideLabel(checkSideOf(tx))} ${formatMoneyFa(readAmount(tx.amount))} تومان${bank !== '' ? `، بانک ${bank}` : ''}`;
 }
 
-/** The step an entry about a record or a contact names. */
-export type EntryStep = 'add' | 'edit' | 'delete';
+/** The step an entry about a record or a contact names; `restore` is a deleted record put back. */
+export type EntryStep = 'add' | 'edit' | 'delete' | 'restore';
 
-const STEP_WORDS: Readonly<Record<EntryStep, string>> = { add: 'ثبت', edit: 'ویرایش', delete: 'حذف' };
+const STEP_WORDS: Readonly<Record<EntryStep, string>> = { add: 'ثبت', edit: 'ویرایش', delete: 'حذف', restore: 'بازگردانی' };
 
 /** The lists an entry reads the counterparty's name from. */
 export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'>;
@@ -64,6 +64,11 @@ export function txEditedText(tx: Partial<Transaction>, lists: NameLists): string
 /** A deleted record, as it stood: 'حذف چک پرداختی ۵,۰۰۰ تومان — علی رضایی' */
 export function txDeletedText(tx: Partial<Transaction>, lists: NameLists): string {
   return recordEntryText('delete', tx, lists);
+}
+
+/** A deleted record put back, as it stood: 'بازگردانی قرض ۵۰۰,۰۰۰ تومان — علی رضایی' */
+export function txRestoredText(tx: Partial<Transaction>, lists: NameLists): string {
+  return recordEntryText('restore', tx, lists);
 }
 
 /** An entry about a contact: contactEntryText('delete', 'علی رضایی') -> 'حذف مخاطب علی رضایی'; a name that is no text shows "—". */
