@@ -117,7 +117,7 @@ test('a person’s statement, one tap from the contacts, adds up to its rows and
   const sara = isolate('سارا');
   await expect(sums).toContainText(`دریافتی از ${sara}۲,۰۰۰,۰۰۰ تومان`);
   await expect(sums).toContainText(`پرداختی به ${sara}۵۰۰,۰۰۰ تومان`);
-  await expect(sums).toContainText('چک‌های در جریانبه او ۷,۵۰۰,۰۰۰ • از او ۰ تومان');
+  await expect(sums).toContainText('چک‌های در جریانبه او ۷,۵۰۰,۰۰۰، از او ۰ تومان');
   await expect(dialog.getByTestId('statement-balance')).toHaveText(`مانده به نفع ${sara}: ۹,۰۰۰,۰۰۰ تومان`);
   await expect(dialog).toContainText('دوره: از ۱۴۰۵/۰۹/۲۰ تا ۱۴۰۵/۱۰/۰۱');
   await page.screenshot({ path: test.info().outputPath('statement-dialog.png') });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
+import { isolate } from '../src/calendar/bidi';
 import { noonUTC, openWithLedger } from './helpers';
 
 const flags = { remind1w: false, checkCleared: false, loanPaid: false };
@@ -33,7 +34,7 @@ async function openPeople(page: Page) {
   await page.getByRole('radio', { name: 'مخاطبان' }).click();
 }
 
-test('the people list is ordered by the size of the net, and a tap opens the invoice', async ({ page }) => {
+test('the people list is ordered by the size of the net, and a tap opens the statement', async ({ page }) => {
   await openPeople(page);
   const cards = page.getByTestId('person-card');
   await expect(cards).toHaveCount(3);
@@ -48,15 +49,15 @@ test('the people list is ordered by the size of the net, and a tap opens the inv
   await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('');
 
   await cards.nth(0).click();
-  const dialog = page.getByRole('dialog', { name: 'فاکتور' });
-  await expect(dialog).toContainText('پرداختی');
-  await expect(dialog).toContainText('۸۰۰');
-  await expect(dialog).toContainText('شما طلبکارید ۸۰۰');
+  const dialog = page.getByRole('dialog', { name: 'صورت‌حساب سارا' });
+  await expect(dialog.getByTestId('statement-sums')).toContainText(`پرداختی به ${isolate('سارا')}۸۰۰ تومان`);
+  await expect(dialog.getByTestId('statement-balance')).toHaveText('مانده به نفع صاحب حساب: ۸۰۰ تومان');
   const rows = dialog.getByTestId('invoice-row');
   await expect(rows).toHaveCount(2);
-  // Newest first; the cleared cheque stays among the records, signed by its type.
+  // Newest first; the cleared cheque stays among the records and leaves the balance as it is.
   await expect(rows.nth(0)).toContainText('- ۸۰۰');
-  await expect(rows.nth(1)).toContainText('+ ۱,۰۰۰');
+  await expect(rows.nth(1)).toContainText('✓ ۱,۰۰۰');
+  await expect(rows.nth(1)).toContainText('چک از او • پاس شد');
   await page.getByRole('button', { name: 'بستن' }).last().click();
   await cards.nth(2).click();
   await expect(page.getByText('تراکنشی برای این شخص ثبت نشده است.')).toBeVisible();
@@ -100,7 +101,7 @@ async function pdfFontNames(pdf: Buffer): Promise<string[]> {
 
 const lettersOf = (text: string) => text.normalize('NFKC').replace(/[^\u0621-\u06D3]/g, '');
 
-test('the invoice page prints to a PDF with the heading, the rows and the totals', async ({ page, browser }) => {
+test('the statement page prints to a PDF with the heading, the rows and the sums', async ({ page, browser }) => {
   await openPeople(page);
   await page.getByTestId('person-card').nth(0).click();
   await page.getByRole('button', { name: 'خروجی PDF' }).click();
@@ -113,7 +114,7 @@ test('the invoice page prints to a PDF with the heading, the rows and the totals
   expect(html).toMatch(/@font-face \{ font-family: "Vazir"; font-weight: bold; src: url\("data:[^"]+;base64,/);
   // Printing is over and the page has the focus again: Escape closes the invoice dialog.
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'فاکتور' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'صورت‌حساب سارا' })).toHaveCount(0);
 
   const printPage = await browser.newPage();
   await printPage.setContent(html);
@@ -124,7 +125,7 @@ test('the invoice page prints to a PDF with the heading, the rows and the totals
   // Every letter drawn in the embedded faces and shaped by them: no system face took part.
   const fonts = (await pdfFontNames(pdf)).map((name) => name.replace(/^[A-Z]{6}\+/, '')).sort();
   expect(fonts).toEqual(['Vazir-Bold', 'Vazir-Regular']);
-  for (const phrase of ['فاکتور - سارا', 'شما طلبکارید', 'خرید', 'کتاب جلد دفتر', 'جمع واریز', 'جمع پرداخت', 'خالص']) {
+  for (const phrase of ['صورت‌حساب سارا', 'مانده به نفع صاحب حساب', 'خرید', 'کتاب جلد دفتر', 'دریافتی از', 'پرداختی به', 'تومان']) {
     expect(letters).toContain(lettersOf(phrase));
   }
   expect(raw).toContain('۸۰۰');

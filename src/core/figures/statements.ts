@@ -225,12 +225,12 @@ export function sumLines(sums: StatementSums, name: string): { label: string; va
   const lines = [
     { label: `دریافتی از ${isolate(name)}`, value: `${formatMoneyFa(sums.received)} تومان` },
     { label: `پرداختی به ${isolate(name)}`, value: `${formatMoneyFa(sums.paid)} تومان` },
-    { label: 'چک‌های در جریان', value: `به او ${formatMoneyFa(sums.chequesToThem)} • از او ${formatMoneyFa(sums.chequesFromThem)} تومان` },
+    { label: 'چک‌های در جریان', value: `به او ${formatMoneyFa(sums.chequesToThem)}، از او ${formatMoneyFa(sums.chequesFromThem)} تومان` },
   ];
   if (sums.clearedToThem + sums.clearedFromThem > 0) {
     lines.push({
       label: 'چک‌های پاس‌شده (بی‌اثر بر مانده)',
-      value: `به او ${formatMoneyFa(sums.clearedToThem)} • از او ${formatMoneyFa(sums.clearedFromThem)} تومان`,
+      value: `به او ${formatMoneyFa(sums.clearedToThem)}، از او ${formatMoneyFa(sums.clearedFromThem)} تومان`,
     });
   }
   return lines;
@@ -258,7 +258,8 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[], n
               `<td>${escapeHtml(rowLabel(row))}</td>` +
               `<td>${escapeHtml(row.word)}</td>` +
               `<td>${escapeHtml(description)}</td>` +
-              `<td class="amount nowrap">${escapeHtml(`${rowAmountText(row)} تومان`)}</td></tr>`
+              // A cleared cheque's row moves nothing: its amount stands without a sign.
+              `<td class="amount nowrap">${escapeHtml(row.effect === 0 ? `${formatMoneyFa(row.amount)} تومان (پاس‌شده)` : `${rowAmountText(row)} تومان`)}</td></tr>`
             );
           })
           .join('');
@@ -299,7 +300,7 @@ ${period !== '' ? `<div class="meta">${escapeHtml(`دوره: ${period}`)}</div>`
 <tbody>${body}</tbody>
 </table>
 <table class="sums"><tbody>${sumsHtml}<tr><th>مانده</th><td class="amount nowrap">${escapeHtml(balanceValue(sums.net, name))}</td></tr></tbody></table>
-<div class="note">${escapeHtml(`«+» به نفع ${isolate(name)} و «-» به نفع صاحب حساب؛ چک پاس‌شده «✓» مانده را تغییر نمی‌دهد.`)}</div>
+<div class="note">${escapeHtml(`«+» به نفع ${isolate(name)} و «-» به نفع صاحب حساب؛ چک پاس‌شده مانده را تغییر نمی‌دهد.`)}</div>
 </body>
 </html>`;
 }

@@ -193,7 +193,7 @@ describe('invoice page', () => {
     ]);
     expect(html).toContain('<td>چک دریافتی (صیاد \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069)</td><td>چک از او</td><td>—</td><td class="amount nowrap">- ۷۰۰ تومان</td>');
     expect(html).toContain('<td>چک دریافتی</td><td>چک از او</td><td>—</td><td class="amount nowrap">- ۳۰۰ تومان</td>');
-    expect(html).toContain('<tr><th>چک‌های در جریان</th><td class="amount nowrap">به او ۰ • از او ۱,۰۰۰ تومان</td></tr>');
+    expect(html).toContain('<tr><th>چک‌های در جریان</th><td class="amount nowrap">به او ۰، از او ۱,۰۰۰ تومان</td></tr>');
   });
 
   it('keeps a direction override in a name inside the name, in the title and the heading', () => {
