@@ -2,7 +2,7 @@ import { createLedger } from '../core/ledger/ledger';
 import { tx } from '../core/model/records.testing';
 import { createMemoryStore } from '../core/store/kvStore.testing';
 import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
-import { createUndoDeletes, UNDO_MS } from './undoDeletes';
+import { createUndoDeletes, undoBarText, UNDO_MS } from './undoDeletes';
 
 const quiet = () => undefined;
 const list = [
@@ -26,6 +26,7 @@ describe('undoing a delete', () => {
     const { kv, ledger, undo } = await setup();
     expect((await undo.deleteTx('t_b')).kind).toBe('saved');
     expect(undo.current()?.record).toEqual(list[1]);
+    expect(undoBarText(undo.current())).toBe('قبوض ۲ تومان حذف شد.');
     const writes = kv.writes.length;
     expect((await undo.undo())?.kind).toBe('saved');
     expect(ledger.getSnapshot().transactions).toEqual(list);
@@ -33,6 +34,7 @@ describe('undoing a delete', () => {
     // The list and its activity entry, in one all-or-nothing write.
     expect(kv.writes.slice(writes).map(([key]) => key)).toEqual([KEYS.transactions, KEYS.activity]);
     expect(undo.current()).toBeNull();
+    expect(undoBarText(undo.current())).toBeNull();
     expect(await undo.undo()).toBeUndefined();
   });
 

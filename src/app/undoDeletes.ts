@@ -1,8 +1,10 @@
 // The few seconds after a record is deleted, in which the undo bar offers to put it back: the
 // record as it stood and its place in the list are kept until then, and "بازگردانی" puts it
 // back exactly (same id, same fields) with one write.
+import { formatMoneyFa } from '../calendar/digits';
+import { recordLabel } from '../core/ledger/activityText';
 import type { ActionOutcome, Ledger } from '../core/ledger/ledger';
-import { hasId, type Transaction } from '../core/model/records';
+import { hasId, readAmount, type Transaction } from '../core/model/records';
 
 /** How long the undo bar stands after a delete. */
 export const UNDO_MS = 6_000;
@@ -22,6 +24,12 @@ export interface UndoDeletes {
   /** Puts the offered record back; nothing when none is offered. */
   undo(): Promise<ActionOutcome | undefined>;
   dismiss(): void;
+}
+
+/** What the undo bar says of the record just deleted: 'خرید ۲۵۰,۰۰۰ تومان حذف شد.'; null when none is offered. */
+export function undoBarText(deleted: DeletedRecord | null): string | null {
+  if (deleted === null) return null;
+  return `${recordLabel(deleted.record)} ${formatMoneyFa(readAmount(deleted.record.amount))} تومان حذف شد.`;
 }
 
 type UndoLedger = Pick<Ledger, 'getSnapshot' | 'deleteTx' | 'restoreTransaction'>;
