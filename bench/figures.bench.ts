@@ -1,11 +1,12 @@
 // All figures the root hands to the header and the dashboard (totals, six months, dues,
 // balances, debts and credits), computed as after a change of the list (a new array of records
 // whose instants are cached), against a hand-written one pass over the same records with their
-// instants at hand in arrays; and the first figures after start (every record new) against
-// JSON.parse of the stored list.
+// instants at hand in arrays (a bank loan by its instalments, from the model's schedule); and
+// the first figures after start (every record new) against JSON.parse of the stored list.
 import { addJalaliMonths, currentJalaliYMKey, localMidnightOfJalali } from '../src/calendar/jalali';
 import { dashboardFigures } from '../src/core/figures/dashboard';
 import { computeFigures } from '../src/core/figures/figures';
+import { loanProgress } from '../src/core/model/loans';
 import type { Contact, Transaction } from '../src/core/model/records';
 import { BENCH_END, realisticLedger } from './data';
 import { compare, engine, ROUNDS, row } from './harness';
@@ -67,30 +68,58 @@ function handPass(
     const paid = tx.loanPaid === true;
     // A cheque's side: the stored one, else the type's.
     const received = tx.checkSide === 'RECEIVE' || (tx.checkSide !== 'PAY' && isIncome);
-    if (!(cheque && !cleared) && !(bank && !paid)) {
-      if (isIncome) income += amount;
-      else expense += amount;
-    }
-    const t = cheque || bank ? (dues[i] as number) : (dates[i] as number);
-    if (t >= from && t < to && (!cheque || cleared) && (!bank || paid)) {
-      let k = 0;
-      while (t >= (bounds[k + 1] as number)) k++;
-      const slot = k * 2 + (isIncome ? 0 : 1);
-      months[slot] = (months[slot] as number) + amount;
+    // A bank loan counts by instalment: each paid one, in the month it was paid. Its schedule is
+    // the model's (loanProgress, kept per record object as the figures keep it).
+    const progress = bank ? loanProgress(tx) : undefined;
+    if (progress) {
+      const sum = progress.paid * amount;
+      if (isIncome) income += sum;
+      else expense += sum;
+      for (const instalment of progress.instalments) {
+        if (instalment.paidISO === undefined) continue;
+        const at = Date.parse(instalment.paidISO);
+        if (!(at >= from && at < to)) continue;
+        let k = 0;
+        while (at >= (bounds[k + 1] as number)) k++;
+        const slot = k * 2 + (isIncome ? 0 : 1);
+        months[slot] = (months[slot] as number) + amount;
+      }
+    } else {
+      if (!(cheque && !cleared)) {
+        if (isIncome) income += amount;
+        else expense += amount;
+      }
+      const t = cheque ? (dues[i] as number) : (dates[i] as number);
+      if (t >= from && t < to && (!cheque || cleared)) {
+        let k = 0;
+        while (t >= (bounds[k + 1] as number)) k++;
+        const slot = k * 2 + (isIncome ? 0 : 1);
+        months[slot] = (months[slot] as number) + amount;
+      }
     }
     if (tx.remind1w && tx.dueISO) {
       const due = dues[i] as number;
-      if (cheque && !cleared && due >= dayStart && due <= dayStart + 7 * DAY) checks.push({ tx, at: due });
-      else if (bank && !paid && due >= dayStart && due <= dayStart + 10 * DAY) loans.push({ tx, at: due });
+      if (cheque && !cleared && tx.checkReturned !== true && due >= dayStart && due <= dayStart + 7 * DAY) checks.push({ tx, at: due });
+      else if (progress && !paid) {
+        // Each unpaid instalment by its own day.
+        for (const instalment of progress.instalments) {
+          if (instalment.paidISO !== undefined) continue;
+          const at = Date.parse(instalment.dueISO);
+          if (at > dayStart + 10 * DAY) break;
+          if (at >= dayStart) loans.push({ tx, at });
+        }
+      }
     }
     if (tx.contactId) {
       const delta = cheque ? (cleared ? 0 : received ? -amount : amount) : isIncome ? amount : -amount;
       balances.set(tx.contactId, (balances.get(tx.contactId) ?? 0) + delta);
-    } else if (bank ? !paid : cat === 'loan' ? !paid : cheque && !cleared) {
-      if (bank || (cat === 'loan' && isIncome) || (cheque && !received)) debts += amount;
+    } else if (progress) {
+      if (!paid && !progress.done) debts += progress.leftAmount;
+    } else if (cat === 'loan' ? !paid : cheque && !cleared) {
+      if ((cat === 'loan' && isIncome) || (cheque && !received)) debts += amount;
       else credits += amount;
     }
-    if ((bank && !paid) || (cheque && !cleared)) held.add(tx.contactId);
+    if ((progress && !paid && !progress.done) || (cheque && !cleared)) held.add(tx.contactId);
   }
   checks.sort((a, b) => a.at - b.at);
   loans.sort((a, b) => a.at - b.at);
