@@ -1,9 +1,9 @@
 // The sentences of the dues: when a due day lies, the line a notification and the in-app banner
-// show for a due (its `amount` by the numeric reading), the notifications' titles, and the
+// show for a due (its `amount` as the stored number), the notifications' titles, and the
 // banner's lines.
 import { isolate } from '../../calendar/bidi';
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
-import { checkSideOf, counterpartyName, idText, isLooselyTrue, readAmount, textOf, type Contact, type Transaction } from '../model/records';
+import { checkSideOf, counterpartyName, idText, isLooselyTrue, storedNumber, textOf, type Contact, type Transaction } from '../model/records';
 import { isReturnedCheque } from '../model/cheques';
 import { comingDueDays, openDuesIn, pastDueDay, todayOf, type DueKind, type ReminderLedger } from './openDues';
 import type { ReminderSettings } from './reminderSettings';
@@ -34,7 +34,8 @@ function personOf(tx: Transaction, contacts: readonly Contact[]): string | undef
  * "سررسید چک بانک ملت: ۱۲٬۰۰۰٬۰۰۰ تومان به سارا — فردا", "قسط وام ملی: ۵۰۰٬۰۰۰ تومان — امروز".
  */
 export function dueSentence(tx: Transaction, kind: DueKind, daysUntil: number, contacts: readonly Contact[]): string {
-  const money = formatMoneyFa(readAmount(tx.amount)).replace(/,/g, '٬');
+  // The stored number, as the totals and the balances read it.
+  const money = formatMoneyFa(storedNumber(tx.amount)).replace(/,/g, '٬');
   const bankName = textOf(tx.bankName).trim();
   const person = personOf(tx, contacts);
   const who = person === undefined ? undefined : isolate(person);

@@ -59,7 +59,7 @@ describe('texts', () => {
       'سررسید چک بانک \u2068سامان\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان به \u2068رضا\u2069 — امروز',
     ],
     ['a contact that is gone without a snapshot', { contactId: 'c_gone' }, 'check', 0, 'سررسید چک: ۱۲٬۰۰۰٬۰۰۰ تومان — امروز'],
-    ['an amount stored as text', { amount: '2500000' }, 'check', 0, 'سررسید چک: ۲٬۵۰۰٬۰۰۰ تومان — امروز'],
+    ['an amount stored as text, read as the totals read it', { amount: '2500000' }, 'check', 0, 'سررسید چک: ۰ تومان — امروز'],
     ['a loan instalment', { amount: 500_000, bankName: 'ملی' }, 'loan', 3, 'قسط وام \u2068ملی\u2069: ۵۰۰٬۰۰۰ تومان — ۳ روز دیگر'],
     [
       'a bank and a name with open direction marks',
