@@ -233,7 +233,7 @@ describe('the date field keeps the caret where it was typed', () => {
     expect(typeInto(before, strokes)).toEqual([after, value]);
   });
 
-  it('shows the form\'s text in Persian digits, the separators as they are', () => {
+  it("shows the form's text in Persian digits, the separators as they are", () => {
     expect(dateFieldText('1403/04/21')).toBe('۱۴۰۳/۰۴/۲۱');
     expect(dateFieldText('')).toBe('');
   });
