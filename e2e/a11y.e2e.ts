@@ -92,7 +92,7 @@ const SCREENS: Screen[] = [
   { name: 'history, cheques', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'چک‌ها')) },
   { name: 'history, loans', heading: 'تراکنش‌ها', open: async (p) => (await history(p), press(p, 'وام‌ها و قرض‌ها')) },
   { name: 'history, people', heading: 'تراکنش‌ها', open: async (p) => (await history(p), p.getByRole('radio', { name: 'مخاطبان', exact: true }).click()) },
-  { name: 'contacts', heading: 'مخاطبین', open: (p) => tab(p, 'مخاطبان') },
+  { name: 'contacts', heading: 'مخاطبان', open: (p) => tab(p, 'مخاطبان') },
   { name: 'settings', heading: 'تنظیمات برنامه', open: (p) => tab(p, 'تنظیمات') },
   {
     name: 'editor, a new bank loan with the contact list open',
@@ -130,7 +130,7 @@ const SCREENS: Screen[] = [
       await expect(p.getByText('اطلاعات چک')).toBeVisible();
     },
   },
-  { name: 'contact editor', heading: 'مخاطبین', dialog: 'ویرایش مخاطب', open: async (p) => (await tab(p, 'مخاطبان'), press(p, 'ویرایش سارا')) },
+  { name: 'contact editor', heading: 'مخاطبان', dialog: 'ویرایش مخاطب', open: async (p) => (await tab(p, 'مخاطبان'), press(p, 'ویرایش سارا')) },
   { name: 'activity dialog', heading: 'تراکنش‌ها', dialog: 'تاریخچه رویدادها', open: async (p) => (await history(p), press(p, 'تاریخچه رویدادها')) },
   {
     name: 'invoice dialog',
@@ -157,7 +157,7 @@ const SCREENS: Screen[] = [
   },
   { name: 'lock settings', heading: 'تنظیمات برنامه', dialog: 'قفل برنامه', open: async (p) => (await tab(p, 'تنظیمات'), p.getByText('قفل برنامه').click()) },
   { name: 'About dialog', heading: 'داشبورد', dialog: 'درباره ولمورا', open: (p) => press(p, 'راهنما و درباره برنامه') },
-  { name: 'delete confirmation', heading: 'مخاطبین', dialog: 'حذف مخاطب', open: async (p) => (await tab(p, 'مخاطبان'), press(p, 'حذف نیما')) },
+  { name: 'delete confirmation', heading: 'مخاطبان', dialog: 'حذف مخاطب', open: async (p) => (await tab(p, 'مخاطبان'), press(p, 'حذف نیما')) },
 ];
 
 /** Runs axe, keeps what it found beside the test's output, and checks the page's outline. */

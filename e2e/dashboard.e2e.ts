@@ -32,7 +32,6 @@ test('the cards read the seeded figures and the dues block lists the near dues',
         categoryName: 'وام',
         dateISO: noonUTC(-30),
         dueISO: noonUTC(5),
-        finalDueISO: noonUTC(300),
         bankName: '',
         remind1w: true,
       },
@@ -68,7 +67,7 @@ test('the cards read the seeded figures and the dues block lists the near dues',
   });
   await expect(page.getByTestId('figure-درآمد کل')).toHaveText('۵,۰۰۰,۰۰۰');
   await expect(page.getByTestId('figure-هزینه‌ها')).toHaveText('۲,۳۰۰,۰۰۰');
-  // The person's balance (her open paying cheque) and the unpaid instalment without a contact.
+  // The person's balance (her open paying cheque) and the one unpaid instalment without a contact.
   await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۳,۸۰۰,۰۰۰');
   await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۰');
   await expect(page.getByTestId('header-balance')).toContainText('۲,۷۰۰,۰۰۰');
@@ -163,8 +162,9 @@ test('at 360 wide the chart holds the six months up to this one, says the figure
   const first = await columns.nth(0).boundingBox();
   const last = await columns.nth(5).boundingBox();
   expect(first && last && first.x > last.x).toBe(true);
-  const thisMonth = page.getByRole('button', { name: new RegExp(`^${currentLabel}: `) });
-  await expect(thisMonth).toHaveAccessibleName(`${currentLabel}: دریافتی ۴۷,۰۰۷,۰۰۰ تومان، پرداختی ۱,۲۰۰,۰۰۰ تومان`);
+  const [monthName, year] = currentLabel.split(' ');
+  const thisMonth = page.getByRole('button', { name: new RegExp(`^${monthName}\\s*${year}`) });
+  await expect(thisMonth).toHaveAccessibleName(/دریافتی ۴۷,۰۰۷,۰۰۰ تومان، پرداختی ۱,۲۰۰,۰۰۰ تومان$/);
   await expect(page.getByTestId('chart-picked')).toContainText('دریافتی: ۴۷ میلیون');
   await expect(page.getByTestId('chart-picked')).toContainText('پرداختی: ۱٫۲ میلیون');
   await columns.nth(0).click();

@@ -66,12 +66,12 @@ test.describe('at 390x844 with dues', () => {
     await tab(page, 'تراکنش‌ها').click();
     await expect(page.getByTestId('reminder-banner')).toHaveCount(0);
     // Elsewhere the dues are a count on the dashboard tab.
-    await expect(tab(page, 'داشبورد').getByTestId('nav-badge')).toHaveText('۴');
+    await expect(page.getByTestId('nav-badge')).toHaveText('۴');
     await tab(page, 'داشبورد').click();
     await banner.getByRole('button', { name: 'بستن یادآوری' }).click();
     await expect(banner).toHaveCount(0);
     await tab(page, 'مخاطبان').click();
-    await expect(tab(page, 'داشبورد').getByTestId('nav-badge')).toHaveCount(0);
+    await expect(page.getByTestId('nav-badge')).toHaveCount(0);
     await tab(page, 'داشبورد').click();
     await expect(page.getByTestId('reminder-banner')).toHaveCount(0);
     await expect(page.getByTestId('overdue-block')).toBeVisible();
@@ -93,7 +93,7 @@ test.describe('at 390x844 with dues', () => {
     await openWithLedger(page, ledgerWithDues());
     const block = page.getByTestId('overdue-block');
     await expect(block).toContainText('۳ مورد');
-    await block.getByRole('button', { name: /^علی رضایی، چک پرداختی • شهر/ }).click();
+    await block.getByRole('button').filter({ hasText: 'علی رضایی' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByLabel('مبلغ (تومان)')).toHaveValue('۵,۰۰۰,۰۰۰');
   });

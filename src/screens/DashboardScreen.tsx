@@ -12,6 +12,7 @@ import type { OverdueDue } from '../core/reminders/openDues';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../platform/rtl';
 import { useHeaderScroll } from '../shell/headerCollapse';
+import { fitFontSize } from '../shell/fitText';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { scrollRegion } from '../platform/scrollRegion';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
@@ -170,7 +171,6 @@ function ChartCard({ transactions, now }: { transactions: readonly Transaction[]
                   <Pressable
                     key={c.key}
                     accessibilityRole="button"
-                    accessibilityLabel={`${c.label}: دریافتی ${formatMoneyFa(c.income)} تومان، پرداختی ${formatMoneyFa(c.expense)} تومان`}
                     aria-pressed={c.key === shown?.key}
                     onPress={() => setPicked(c.key)}
                     style={[styles.column, { width: layout.columnWidth }, c.key === shown?.key && styles.columnPicked]}
@@ -186,6 +186,8 @@ function ChartCard({ transactions, now }: { transactions: readonly Transaction[]
                     <AppText style={styles.yearLabel} numberOfLines={1}>
                       {c.lines[1]}
                     </AppText>
+                    {/* The column is named by its month and its figures in full. */}
+                    <ScreenReaderText>{`، دریافتی ${formatMoneyFa(c.income)} تومان، پرداختی ${formatMoneyFa(c.expense)} تومان`}</ScreenReaderText>
                   </Pressable>
                 ))}
               </ScrollView>
@@ -262,14 +264,24 @@ interface CardProps {
 }
 
 function SummaryCard({ label, icon, chip, value, tint, figure }: CardProps) {
+  const { fontScale } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const money = formatMoneyFa(figure);
+  // A figure of many digits shrinks to the card's inner width.
+  const fontSize = fitFontSize(money, width - 2 * CARD_INSET, { max: 18, min: 9, fontScale });
   return (
-    <LinearGradient colors={[tint, colors.bgCard]} {...diagonal} style={[styles.card, shadow]}>
+    <LinearGradient
+      colors={[tint, colors.bgCard]}
+      {...diagonal}
+      style={[styles.card, { flexBasis: CARD_BASIS * fontScale }, shadow]}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       <View style={[styles.chip, { backgroundColor: chip }]}>
         <Ionicons name={icon} size={20} color={colors.white} aria-hidden />
       </View>
       <AppText style={styles.cardLabel}>{label}</AppText>
-      <AppText style={[styles.cardFigure, { color: value }]} testID={`figure-${label}`}>
-        {formatMoneyFa(figure)}
+      <AppText style={[styles.cardFigure, { color: value, fontSize, lineHeight: Math.round(fontSize * 1.6) }]} testID={`figure-${label}`}>
+        {money}
       </AppText>
       <ScreenReaderText>تومان</ScreenReaderText>
     </LinearGradient>
@@ -304,11 +316,15 @@ function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; 
 
 const SCREEN_PADDING = 16;
 const CARD_PADDING = 16;
+/** A summary card's side padding, and its width before it grows to share the row. */
+const CARD_INSET = 10;
+const CARD_BASIS = 130;
 
 const styles = StyleSheet.create({
   content: { padding: SCREEN_PADDING, gap: 14, paddingBottom: 32 },
-  cardRow: { flexDirection: 'row', gap: 12 },
-  card: { flex: 1, borderRadius: 22, paddingVertical: 16, paddingHorizontal: 10, alignItems: 'center', gap: 6 },
+  // Two cards a row; one when large text leaves a card too narrow.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  card: { flexGrow: 1, flexShrink: 1, minWidth: 0, borderRadius: 22, paddingVertical: 14, paddingHorizontal: CARD_INSET, alignItems: 'center', gap: 6 },
   chip: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardLabel: { fontSize: 13, color: colors.textSub, textAlign: 'center' },
   cardFigure: { fontSize: 18, textAlign: 'center' },
@@ -326,7 +342,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     overflow: 'hidden',
   },
-  dueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  dueRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dueSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   dueBar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.accent },
   dueAmount: { alignItems: 'flex-start' },
@@ -334,7 +350,7 @@ const styles = StyleSheet.create({
   dueMoney: { fontSize: 15 },
   dueUnit: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   dueDate: { fontSize: 12, color: colors.accent, fontFamily: fonts.regular },
-  dueNames: { flex: 1 },
+  dueNames: { flex: 1, minWidth: 120 },
   dueName: { fontSize: 14 },
   dueKind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   sectionTitle: { fontSize: 15, marginTop: 4, marginHorizontal: 4 },
@@ -365,7 +381,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', borderRadius: 10, paddingBottom: 4 },
   barArea: { height: 134, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
   bar: { width: 12, borderRadius: 6 },
-  monthLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center', marginTop: 6 },
-  yearLabel: { fontSize: 10, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },
-  volume: { fontSize: 9, color: colors.textMuted, fontFamily: fonts.regular, textAlign: 'center' },
+  monthLabel: { fontSize: 10, color: colors.textSub, fontFamily: fonts.regular, textAlign: 'center', marginTop: 6 },
+  yearLabel: { fontSize: 10, color: colors.textSub, fontFamily: fonts.regular, textAlign: 'center' },
 });

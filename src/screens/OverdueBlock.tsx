@@ -73,7 +73,6 @@ function OverdueRow({ due, first, contacts, accounts, onOpen }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}، ${kind}، ${money} تومان، ${late}`}
       accessibilityHint="باز کردن در ویرایشگر"
       onPress={() => onOpen(tx)}
       style={[styles.row, !first && styles.separator]}
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, paddingVertical: 10 },
   separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle },
   bar: { width: 3, height: 34, borderRadius: 2, backgroundColor: colors.danger },
   amount: { alignItems: 'flex-start' },
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
   money: { fontSize: 15 },
   unit: { fontSize: 11, color: colors.textSub, fontFamily: fonts.regular },
   date: { fontSize: 12, color: colors.danger, fontFamily: fonts.regular },
-  names: { flex: 1 },
+  names: { flex: 1, minWidth: 120 },
   name: { fontSize: 14 },
   kind: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   showAll: {

@@ -20,42 +20,46 @@ interface Props {
 /** One tab: its glyph and its label, always; the soft patch when selected. Its share of the bar is its touch area. */
 export function NavItem({ icon, label, active, onPress, badge = 0, badgeHint }: Props) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityHint={badge > 0 ? badgeHint : undefined}
-      aria-selected={active}
-      onPress={onPress}
-      style={styles.item}
-    >
-      <View style={[styles.patch, active && styles.active]}>
-        <View>
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityHint={badge > 0 ? badgeHint : undefined}
+        aria-selected={active}
+        onPress={onPress}
+        style={styles.item}
+      >
+        <View style={[styles.patch, active && styles.active]}>
           <Ionicons name={icon} size={24} color={active ? colors.primary : colors.textSub} aria-hidden />
-          {badge > 0 ? (
-            <AppText style={styles.badge} aria-hidden testID="nav-badge">
-              {faDigits(String(badge))}
-            </AppText>
-          ) : null}
+          <AppText style={[styles.label, active && styles.activeLabel]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+            {label}
+          </AppText>
         </View>
-        <AppText style={[styles.label, active && styles.activeLabel]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-          {label}
+      </Pressable>
+      {/* Beside the tab rather than in it, so that the tab's name stays its label; its meaning is the tab's hint. */}
+      {badge > 0 ? (
+        <AppText style={styles.badge} aria-hidden pointerEvents="none" testID="nav-badge">
+          {faDigits(String(badge))}
         </AppText>
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Each tab takes an equal share of the bar, so neighbours never overlap, whatever the text size.
-  item: { flex: 1, minWidth: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // Clear of the bar's top edge, where the add button's lower half stands beside the middle tabs.
+  slot: { flex: 1, minWidth: 0, alignSelf: 'stretch', marginVertical: 8 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   patch: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%', paddingHorizontal: 6, paddingVertical: 4, borderRadius: radius.lg },
   active: { backgroundColor: colors.primarySoft },
   label: { color: colors.textSub, fontSize: 11, marginTop: 2, textAlign: 'center', fontFamily: fonts.regular },
   activeLabel: { color: colors.primary, fontFamily: fonts.bold },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
+    top: 6,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
