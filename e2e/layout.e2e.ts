@@ -170,6 +170,9 @@ for (const [width, height] of [
       await expect(page.getByText('درآمد کل')).toBeInViewport();
       await tab(page, 'تراکنش‌ها').click();
       await expect(page.getByTestId('tx-card').first()).toBeInViewport();
+      // The tab's content ends where the tab bar begins, whatever the bar's height.
+      const contentBottom = await page.getByRole('main').evaluate((el) => el.lastElementChild!.getBoundingClientRect().bottom);
+      expect(contentBottom).toBeLessThanOrEqual((await page.getByRole('tablist').boundingBox())!.y + 1);
 
       await tab(page, 'تنظیمات').click();
       const lock = page.getByRole('button', { name: /^قفل برنامه،/ });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ledger } from '../core/ledger/ledger';
@@ -94,6 +94,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   const insets = useSafeAreaInsets();
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const [tab, setTab] = useState<TabId>('dashboard');
+  const [bottomHeight, setBottomHeight] = useState(0);
   // Closed, the reminder banner stays closed until the next day.
   const [bannerClosed, closeBanner] = useClosedForDay();
   const { dialogs } = modals;
@@ -220,7 +221,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
 
   const tabBarHeight = short ? TAB_BAR_SHORT : TAB_BAR_HEIGHT;
   // The content ends above the bar, and in a short window above everything of the bottom area.
-  const bottomPad = tabBarHeight + insets.bottom + (short ? BAR_MARGIN : 20);
+  // Measured, the bottom area's height: the bar grows with large text.
+  const bottomPad = Math.max(bottomHeight, tabBarHeight + BAR_MARGIN + insets.bottom) + (short ? 0 : 4);
   const bannerDues = bannerClosed ? [] : reminders.banner;
   const dueBadge = tab === 'dashboard' || bannerDues.length === 0 ? undefined : { dashboard: { count: bannerDues.length, hint: 'سررسید در داشبورد' } };
 
@@ -292,7 +294,13 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               ) : null}
             </View>
 
-            <View role="navigation" aria-label="بخش‌های برنامه" style={[styles.bottomArea, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+            <View
+              role="navigation"
+              aria-label="بخش‌های برنامه"
+              style={[styles.bottomArea, { paddingBottom: insets.bottom }]}
+              pointerEvents="box-none"
+              onLayout={(event: LayoutChangeEvent) => setBottomHeight(Math.ceil(event.nativeEvent.layout.height))}
+            >
               <BottomNav height={tabBarHeight} padBottom={0} active={tab} onChange={setTab} badges={dueBadge} />
               <Pressable
                 accessibilityRole="button"
