@@ -42,15 +42,19 @@ const DAY = 86_400_000;
  * left out, the same for the app and its floor.
  */
 function phoneStore(initial: Record<string, string>): KeyValueStore & { take: (value: string) => void } {
-  const encoder = new TextEncoder();
-  const decoder = new TextDecoder();
-  const table = new Map<string, Uint8Array>(Object.entries(initial).map(([k, v]) => [k, encoder.encode(v)]));
-  const take = (value: string) => encoder.encode(value);
+  // An engine without TextEncoder and TextDecoder (Hermes here: the phone's installs a
+  // JavaScript TextDecoder) keeps the texts as given.
+  const both = typeof TextEncoder === 'function' && typeof TextDecoder === 'function';
+  const encoder = both ? new TextEncoder() : undefined;
+  const decoder = both ? new TextDecoder() : undefined;
+  const take = (value: string): Uint8Array | string => (encoder ? encoder.encode(value) : value);
+  const give = (value: Uint8Array | string): string => (typeof value === 'string' ? value : (decoder as TextDecoder).decode(value));
+  const table = new Map<string, Uint8Array | string>(Object.entries(initial).map(([k, v]) => [k, take(v)]));
   const store = queueWrites(
     {
       get: async (key) => {
-        const bytes = table.get(key);
-        return bytes === undefined ? null : decoder.decode(bytes);
+        const value = table.get(key);
+        return value === undefined ? null : give(value);
       },
       set: async (key, value) => void table.set(key, take(value)),
       setMany: async (entries) => {
