@@ -113,7 +113,7 @@ test('an edit of a record another tab changed meanwhile asks which to keep, and 
   await b.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const question = b.getByRole('alert');
   await expect(question).toContainText('تغییر هم‌زمان');
-  await question.getByRole('button', { name: 'نگه داشتن هر دو', exact: true }).click();
+  await question.getByRole('button', { name: 'هر دو', exact: true }).click();
   await expect(b.getByText('ویرایش تراکنش')).toBeHidden();
   const stored = await readList(b, KEYS.transactions);
   expect(stored.map((t) => [t.description, t.amount]).sort()).toEqual([

@@ -294,9 +294,9 @@ describe('AddEditTransactionModal: an edit that meets another change, and deleti
   });
 
   it.each([
-    ['نگه داشتن تغییر دیگر', undefined, true],
-    ['جایگزینی با این ویرایش', 'overwrite', true],
-    ['نگه داشتن هر دو', 'both', true],
+    ['تغییر دیگر', undefined, true],
+    ['این ویرایش', 'overwrite', true],
+    ['هر دو', 'both', true],
   ] as const)('a record changed elsewhere asks which to keep: "%s"', async (answer, choice, closes) => {
     const onSave = jest.fn(async (_r: unknown, _id?: string, base?: { choice?: string }) => {
       if (base?.choice === undefined) throw new EditConflictError('changed');
@@ -306,7 +306,7 @@ describe('AddEditTransactionModal: an edit that meets another change, and deleti
     expect(onClose).not.toHaveBeenCalled();
     const [title, , buttons] = alertOf(alert);
     expect(title).toBe('تغییر هم‌زمان');
-    expect(buttons.map((b) => b.text)).toEqual(['نگه داشتن تغییر دیگر', 'جایگزینی با این ویرایش', 'نگه داشتن هر دو']);
+    expect(buttons.map((b) => b.text)).toEqual(['تغییر دیگر', 'این ویرایش', 'هر دو']);
     await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
     expect(onSave).toHaveBeenCalledTimes(choice ? 2 : 1);
     if (choice) expect(onSave).toHaveBeenLastCalledWith(expect.anything(), 't_9', { openedText: JSON.stringify(stored), choice });

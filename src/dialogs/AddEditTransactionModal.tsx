@@ -142,11 +142,16 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
       ]);
       return;
     }
-    showAlert('تغییر هم‌زمان', 'این تراکنش پس از باز شدن ویرایشگر در جای دیگری (مثلاً زبانه‌ای دیگر) تغییر کرده است. کدام بماند؟', [
-      { text: 'نگه داشتن تغییر دیگر', style: 'cancel', onPress: finish },
-      { text: 'جایگزینی با این ویرایش', style: 'destructive', onPress: () => void store(record, 'overwrite') },
-      { text: 'نگه داشتن هر دو', onPress: () => void store(record, 'both') },
-    ]);
+    // Three short answers, so that they stand side by side on a phone's width.
+    showAlert(
+      'تغییر هم‌زمان',
+      'این تراکنش پس از باز شدن ویرایشگر در جای دیگری (مثلاً زبانه‌ای دیگر) تغییر کرده است. کدام بماند: تغییر دیگر، این ویرایش، یا هر دو به‌صورت دو تراکنش؟',
+      [
+        { text: 'تغییر دیگر', style: 'cancel', onPress: finish },
+        { text: 'این ویرایش', style: 'destructive', onPress: () => void store(record, 'overwrite') },
+        { text: 'هر دو', onPress: () => void store(record, 'both') },
+      ],
+    );
   };
 
   const save = async () => {
