@@ -20,7 +20,7 @@ import {
 } from '../model/records';
 import type { LedgerLists, ListName } from '../store/ledgerStore';
 import { writeJSON } from '../model/json';
-import { chequeLabel, contactEntryText, recordEntryText, txAddedText, txDeletedText, txEditedText } from './activityText';
+import { chequeLabel, contactEntryText, txAddedText, txDeletedText, txEditedText, txRestoredText } from './activityText';
 import { loanActionsWith } from './loanActions';
 
 export const ACTIVITY_LIMIT = 200;
@@ -69,11 +69,6 @@ export class EditConflictError extends Error {
     super(`the record was ${reason} elsewhere since the editor opened it`);
     this.name = 'EditConflictError';
   }
-}
-
-/** A record put back: 'بازگردانی قبوض ۲۰۰,۰۰۰ تومان — صندوق' */
-function txRestoredText(tx: Transaction, lists: LedgerData): string {
-  return recordEntryText('add', tx, lists).replace(/^ثبت /, 'بازگردانی ');
 }
 
 /** The text a record is compared by: its JSON text. */
