@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 3,
     alignSelf: 'flex-start',
+    maxWidth: '100%',
   },
-  text: { fontSize: 12 },
+  // A long figure wraps inside the tag instead of running past the card.
+  text: { fontSize: 12, flexShrink: 1 },
 });

@@ -17,5 +17,5 @@ export function EmptyState({ icon, text }: { icon: ComponentProps<typeof Ionicon
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 40, gap: 10 },
-  text: { color: colors.textMuted, textAlign: 'center' },
+  text: { color: colors.textSub, textAlign: 'center', paddingHorizontal: 16 },
 });
