@@ -73,6 +73,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('HistoryScreen draws a card again only when its record changes', () => {
   it('while typing, and when one record of the list is replaced', async () => {
+    // The list's own batches wait on timers that no real time moves between the keystrokes.
+    jest.useFakeTimers();
     const { rerender } = renderScreen(records);
     expect([...mockDrawn].sort()).toEqual(records.map((r) => r.id).sort());
 

@@ -577,6 +577,9 @@ describe('the index and searched texts made ahead, a slice at a time', () => {
   it('finishes and stays finished; the searches after it find what they find without it', () => {
     const list = make(2500);
     const step = historyAhead(list, contacts, accounts, 400);
+    // Two callers of the same lists share the work.
+    expect(historyAhead(list, contacts, accounts, 400)).toBe(step);
+    expect(historyAhead(list, [], accounts, 400)).not.toBe(step);
     let steps = 1;
     while (!step()) steps++;
     // Every record is read twice, 400 at a time, and nothing is done at once.
@@ -598,10 +601,26 @@ describe('the index and searched texts made ahead, a slice at a time', () => {
     const step = historyAhead(list, contacts, accounts, 300);
     for (let i = 0; i < 5; i++) step();
     expect(shown(list, 'کتاب')).toEqual(shown(fresh(list), 'کتاب'));
-    // The steps left find the list's texts made, and end.
+    // The steps left find the list's texts made, and end at once.
     let more = 0;
     while (!step()) more++;
-    expect(more).toBeLessThan(10);
+    expect(more).toBe(0);
     expect(shown(list, 'رضا')).toEqual(shown(fresh(list), 'رضا'));
+  });
+
+  it('carries the texts of a list one record longer over from the list before, and finds the new record', () => {
+    const steps = (list: Transaction[]) => {
+      const step = historyAhead(list, contacts, accounts, 300);
+      let count = 1;
+      while (!step()) count++;
+      return count;
+    };
+    const list = make(1200);
+    const whole = steps(list);
+    const added = [tx({ id: 't_new', dateISO: j('1403/06/02'), description: 'کتابخانه' }), ...list];
+    // The records are looked up again, but their texts are not joined again.
+    expect(steps(added)).toBeLessThan(whole);
+    expect(shown(added, 'کتابخانه')).toEqual(['t_new']);
+    expect(shown(added, 'کتاب')).toEqual(shown(fresh(added), 'کتاب'));
   });
 });

@@ -88,10 +88,14 @@ export function historyList(
   return historyView(transactions, contacts, accounts, kind, period, search, ctx).records.slice();
 }
 
+// The steps under way, one per list: two callers of the same lists share one.
+const aheadOf = new WeakMap<readonly Transaction[], { contacts: readonly Contact[]; accounts: readonly Account[]; slice: number; step: () => boolean }>();
+
 /**
  * Makes the history's index and searched texts of a list ahead of the screen's first use, a
  * slice at a time (`searchTextsAhead`): each call of the returned step does one slice and
- * returns whether all is made. A keystroke that comes first makes what is still missing.
+ * returns whether all is made. A keystroke that comes first makes what is still missing. Asked
+ * again for the same lists, it hands out the same step.
  */
 export function historyAhead(
   transactions: readonly Transaction[],
@@ -99,9 +103,11 @@ export function historyAhead(
   accounts: readonly Account[],
   slice = AHEAD_SLICE,
 ): () => boolean {
+  const kept = aheadOf.get(transactions);
+  if (kept !== undefined && kept.contacts === contacts && kept.accounts === accounts && kept.slice === slice) return kept.step;
   let at = 0;
   let search: (() => boolean) | undefined;
-  return () => {
+  const step = () => {
     if (search !== undefined) return search();
     if (at < transactions.length) {
       at = readAhead(transactions, at, slice);
@@ -110,4 +116,6 @@ export function historyAhead(
     search = searchTextsAhead(listIndex(transactions).records, contacts, accounts, slice);
     return false;
   };
+  aheadOf.set(transactions, { contacts, accounts, slice, step });
+  return step;
 }

@@ -272,6 +272,7 @@ describe('records and contacts', () => {
     ['1403/4/3', {}, false],
     ['1403', {}, true], // a year
     ['1402', {}, false],
+    ['0403', { dateISO: isoFromJalali('0403/04/21') }, false], // four digits that are no year of ours
     ['21', {}, false], // a number alone is no date: not every record of the 21st
     ['تیر', { description: 'تیرآهن' }, true], // the word, wherever it stands, as before
     ['ی', {}, false], // a letter of a month's name finds no date

@@ -22,7 +22,7 @@
 // substring test finds, this rule finds too: it only adds results.
 import { digitOfCode, pad2 } from '../../calendar/digits';
 import { JALALI_MONTH_NAMES, localJalaliOf } from '../../calendar/jalali';
-import { carryColumn, carryOver, type Before } from '../model/lists';
+import { carryColumn, carryOver, sharedEnds, type Before } from '../model/lists';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from '../model/records';
 
 const SPACE = 0x20;
@@ -371,8 +371,10 @@ const MONTH_0 = 0xe010;
 const asDateDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(DATE_DIGIT_0 + d.charCodeAt(0) - 0x30));
 const monthToken = (jm: number) => String.fromCharCode(MONTH_0 + jm);
 const MONTH_WORDS = new Map(JALALI_MONTH_NAMES.map((name, i) => [fold(name), monthToken(i + 1)]));
-// A year, perhaps with a month and a day, in ASCII digits after folding.
+// A year, perhaps with a month and a day, in ASCII digits after folding; a year alone only
+// where it reads as one of the calendar's recent centuries (not "0912" of a phone).
 const DATE_QUERY = /^(\d{4})(?:\/(\d{1,2})(?:\/(\d{0,2}))?)?$/;
+const YEAR_ALONE = /^1[2-5]\d\d$/;
 
 /** The date form of a folded query word, when it reads as a date or is a month's name. */
 function dateFormOf(word: string): string | undefined {
@@ -380,7 +382,7 @@ function dateFormOf(word: string): string | undefined {
   if (month !== undefined) return month;
   const parts = DATE_QUERY.exec(word);
   if (parts === null) return undefined;
-  if (parts[2] === undefined) return asDateDigits(`${parts[1]}/`);
+  if (parts[2] === undefined) return YEAR_ALONE.test(word) ? asDateDigits(`${word}/`) : undefined;
   // A month typed in one digit before a day is the month's two ("1405/9/12" is "1405/09/12").
   const mm = parts[3] === undefined ? (parts[2] as string) : pad2(Number(parts[2]));
   return asDateDigits(parts[3] === undefined ? `${parts[1]}/${mm}` : `${parts[1]}/${mm}/${parts[3]}`);
@@ -568,28 +570,50 @@ function firstById(list: readonly (Contact | Account)[]): Map<unknown, Contact |
   return byId;
 }
 
+/** What makes a list's searched texts for one pair of contact and account lists. */
+interface IndexMaker {
+  /** A record's counterparty's folded texts: its contact (none when that is gone), else its account. */
+  foldedPartyOf: (tx: Transaction) => Folded | undefined;
+  /** The index of records and their searched texts, position by position. */
+  index: (records: Transaction[], texts: string[], digits: string[]) => ListIndex;
+}
+
+function indexMaker(contacts: readonly Contact[], accounts: readonly Account[]): IndexMaker {
+  const contactById = firstById(contacts);
+  const accountById = firstById(accounts);
+  // Searched with the record: its contact (none when that is gone), else its account.
+  const partyOf = (tx: Transaction) => (isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
+  return {
+    foldedPartyOf: (tx) => {
+      const party = partyOf(tx);
+      return party === undefined ? undefined : partyTexts(party);
+    },
+    index: (records, texts, digits) => {
+      strictOfColumn.set(texts, (i) => {
+        const tx = records[i] as Transaction;
+        const party = partyOf(tx);
+        return party === undefined ? `${ownStrict(tx)} ${fold(snapshotName(tx), true)}` : `${ownStrict(tx)} ${partyStrict(party)}`;
+      });
+      return { contacts, accounts, records, texts, digits };
+    },
+  };
+}
+
+// Indexes made ahead (`searchTextsAhead`), each for its list, taken up when the list is first searched.
+const madeAhead = new WeakMap<readonly Transaction[], ListIndex>();
+// The lists last indexed, which the next list's index can be carried over from.
+let lastIndexed: { list: readonly Transaction[]; contacts: readonly Contact[]; accounts: readonly Account[] } | undefined;
+
 function deriveIndex(
   transactions: readonly Transaction[],
   before: Before<ListIndex> | undefined,
   contacts: readonly Contact[],
   accounts: readonly Account[],
 ): ListIndex {
-  const contactById = firstById(contacts);
-  const accountById = firstById(accounts);
-  // Searched with the record: its contact (none when that is gone), else its account.
-  const partyOf = (tx: Transaction) => (isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
-  const foldedPartyOf = (tx: Transaction) => {
-    const party = partyOf(tx);
-    return party === undefined ? undefined : partyTexts(party);
-  };
-  const index = (records: Transaction[], texts: string[], digits: string[]): ListIndex => {
-    strictOfColumn.set(texts, (i) => {
-      const tx = records[i] as Transaction;
-      const party = partyOf(tx);
-      return party === undefined ? `${ownStrict(tx)} ${fold(snapshotName(tx), true)}` : `${ownStrict(tx)} ${partyStrict(party)}`;
-    });
-    return { contacts, accounts, records, texts, digits };
-  };
+  lastIndexed = { list: transactions, contacts, accounts };
+  const ready = madeAhead.get(transactions);
+  if (ready !== undefined && ready.contacts === contacts && ready.accounts === accounts) return ready;
+  const maker = indexMaker(contacts, accounts);
   const from = before?.derived;
   if (before !== undefined && from?.contacts === contacts && from.accounts === accounts && from.records.length === before.list.length) {
     // The shared head and tail of the list searched before keep their texts; the records in
@@ -597,19 +621,27 @@ function deriveIndex(
     const carry = before.carry;
     const middle = transactions.slice(carry.head, carry.end);
     if (middle.every(isRecord)) {
-      const joined = joinTexts(middle.map(ownTexts), middle.map(foldedPartyOf));
-      return index(transactions.slice(), carryColumn(from.texts, carry, joined.texts), carryColumn(from.digits, carry, joined.digits));
+      const joined = joinTexts(middle.map(ownTexts), middle.map(maker.foldedPartyOf));
+      return maker.index(transactions.slice(), carryColumn(from.texts, carry, joined.texts), carryColumn(from.digits, carry, joined.digits));
     }
   }
   const records: Transaction[] = [];
   for (const tx of transactions) if (isRecord(tx)) records.push(tx);
-  const joined = joinTexts(records.map(ownTexts), records.map(foldedPartyOf));
-  return index(records, joined.texts, joined.digits);
+  const joined = joinTexts(records.map(ownTexts), records.map(maker.foldedPartyOf));
+  return maker.index(records, joined.texts, joined.digits);
 }
 
 // Made once per list, and again when the contacts or accounts are others; the next list is
 // mostly the same records (guarded by bench/history.bench.ts row 'keystroke after an add').
-const listIndex = carryOver(deriveIndex, (index, contacts, accounts) => index.contacts === contacts && index.accounts === accounts);
+const indexOf = new WeakMap<readonly Transaction[], ListIndex>();
+const listIndex = carryOver(
+  (transactions: readonly Transaction[], before: Before<ListIndex> | undefined, contacts: readonly Contact[], accounts: readonly Account[]) => {
+    const index = deriveIndex(transactions, before, contacts, accounts);
+    indexOf.set(transactions, index);
+    return index;
+  },
+  (index, contacts, accounts) => index.contacts === contacts && index.accounts === accounts,
+);
 
 /**
  * The history search, in list order: the records found by their category name, description
@@ -643,16 +675,19 @@ export function searchTexts(
   return listIndex(transactions, contacts, accounts);
 }
 
-/** How many records one slice of `searchTextsAhead` folds. */
-export const AHEAD_SLICE = 1000;
+/** How many records one slice of `searchTextsAhead` folds; ten times as many are joined in one. */
+export const AHEAD_SLICE = 500;
+const JOINS_PER_FOLD = 10;
 
 /**
  * Makes the searched texts of a list (as `searchTexts` takes it) ahead of its first search, a
- * slice at a time: each call of the returned step folds the texts of up to `slice` more
- * records and returns whether the list's searched texts are now made; the last one joins them
- * as the search keeps them, so that the first keystroke only walks them. Records folded before
- * (kept from an earlier list) cost a look-up. Guarded by bench/search.bench.ts row 'first
- * keystroke after start, texts made ahead'.
+ * slice at a time: each call of the returned step does one slice and returns whether the list's
+ * searched texts are now made, which its first search then takes up. The records' texts are
+ * folded first, `slice` at a time, and then joined in longer slices of their own, so that the
+ * joined texts lie one after another in memory as a search made at once lays them (see
+ * `joinTexts`). A list already searched, or one that differs from the list searched last by
+ * fewer records than a slice, is carried over at once, as a search would. Guarded by
+ * bench/search.bench.ts row 'first keystroke "ک" after start, texts made ahead'.
  */
 export function searchTextsAhead(
   transactions: readonly Transaction[],
@@ -660,21 +695,53 @@ export function searchTextsAhead(
   accounts: readonly Account[],
   slice = AHEAD_SLICE,
 ): () => boolean {
+  let maker: IndexMaker | undefined;
+  const records: Transaction[] = [];
+  const owns: OwnFolded[] = [];
+  const partyOf: (Folded | undefined)[] = [];
+  const texts: string[] = [];
+  const digits: string[] = [];
   let at = 0;
   let done = false;
-  return () => {
-    if (done) return true;
-    const end = Math.min(at + slice, transactions.length);
-    for (; at < end; at++) {
-      const tx = transactions[at];
-      if (isRecord(tx)) ownTexts(tx);
-    }
-    if (at < transactions.length) return false;
-    for (const party of contacts) if (isRecord(party)) partyTexts(party);
-    for (const party of accounts) if (isRecord(party)) partyTexts(party);
+  const finish = () => {
     listIndex(transactions, contacts, accounts);
     done = true;
     return true;
+  };
+  return () => {
+    if (done) return true;
+    if (maker === undefined) {
+      // Searched already (a keystroke came first), or carried over from the list searched last.
+      const made = indexOf.get(transactions);
+      if (made !== undefined && made.contacts === contacts && made.accounts === accounts) return finish();
+      const last = lastIndexed;
+      if (last !== undefined && last.contacts === contacts && last.accounts === accounts) {
+        const { head, tail } = sharedEnds(last.list, transactions);
+        if (transactions.length - head - tail <= slice) return finish();
+      }
+      maker = indexMaker(contacts, accounts);
+    }
+    if (at < transactions.length) {
+      const end = Math.min(at + slice, transactions.length);
+      for (; at < end; at++) {
+        const tx = transactions[at];
+        if (!isRecord(tx)) continue;
+        records.push(tx);
+        owns.push(ownTexts(tx));
+        partyOf.push(maker.foldedPartyOf(tx));
+      }
+      return false;
+    }
+    const from = texts.length;
+    const end = Math.min(from + slice * JOINS_PER_FOLD, owns.length);
+    const joined = joinTexts(owns.slice(from, end), partyOf.slice(from, end));
+    for (let i = 0; i < joined.texts.length; i++) {
+      texts.push(joined.texts[i] as string);
+      digits.push(joined.digits[i] as string);
+    }
+    if (texts.length < owns.length) return false;
+    madeAhead.set(transactions, maker.index(records, texts, digits));
+    return finish();
   };
 }
 
