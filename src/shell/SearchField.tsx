@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from './AppTextInput';
 import { colors, radius, space } from './theme';
@@ -13,7 +13,7 @@ interface Props {
   inset?: boolean;
 }
 
-/** The search row: glyph at the right, one-line field. */
+/** The search row: glyph at the right, one-line field, and a button that clears what was typed. */
 export function SearchField({ value, onChangeText, placeholder, inset }: Props) {
   return (
     <View style={inset ? styles.insetRow : styles.row}>
@@ -26,6 +26,11 @@ export function SearchField({ value, onChangeText, placeholder, inset }: Props) 
         style={inset ? styles.insetField : styles.field}
         returnKeyType="search"
       />
+      {value !== '' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="پاک کردن جستجو" onPress={() => onChangeText('')} hitSlop={10} style={styles.clear}>
+          <Ionicons name="close-circle" size={18} color={colors.textMuted} aria-hidden />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -44,4 +49,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, paddingVertical: space.md },
   insetRow: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.bgMain, borderRadius: radius.md, paddingHorizontal: 10 },
   insetField: { flex: 1, paddingVertical: 10 },
+  clear: { padding: 2 },
 });
