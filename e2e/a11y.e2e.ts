@@ -80,7 +80,7 @@ interface Screen {
   /** The level-one heading's words: the screen's name. */
   heading: string;
   /** The open dialog's name, when the screen is a dialog. */
-  dialog?: string;
+  dialog?: string | RegExp;
   open: (page: Page) => Promise<void>;
 }
 
@@ -135,7 +135,7 @@ const SCREENS: Screen[] = [
   {
     name: 'invoice dialog',
     heading: 'تراکنش‌ها',
-    dialog: 'فاکتور',
+    dialog: /^صورت‌حساب /,
     open: async (p) => (await history(p), await p.getByRole('radio', { name: 'مخاطبان', exact: true }).click(), p.getByTestId('person-card').first().click()),
   },
   {

@@ -205,10 +205,12 @@ test('the CSV download starts with the byte-order mark and has one row per recor
   const lines = bytes.subarray(3).toString('utf8').split('\r\n');
   expect(lines.at(-1)).toBe('');
   expect(lines.slice(0, -1)).toHaveLength(1 + ledger.transactions.length);
-  expect(lines[0]).toBe('تاریخ,نوع,دسته‌بندی,مبلغ (تومان),طرف حساب,توضیحات,بانک,سررسید,وضعیت,سمت چک,شناسه صیاد,تاریخ برگشت');
-  expect(lines[1]).toMatch(/^\d{4}\/\d\d\/\d\d,هزینه,خرید,250000,صندوق,"نان، شیر و ""پنیر""",,,,,,$/);
-  expect(lines[2]).toMatch(/,درآمد,خانه,7000000,علی,,,,,,,$/);
-  expect(lines[3]).toMatch(/,هزینه,چک,1500000,صندوق,"'=HYPERLINK\(""x""\)",ملت,\d{4}\/\d\d\/\d\d,در جریان,پرداختی,,$/);
+  expect(lines[0]).toBe(
+    'تاریخ,نوع,دسته‌بندی,مبلغ (تومان),طرف حساب,توضیحات,بانک,سررسید,وضعیت,سمت چک,شناسه صیاد,تاریخ برگشت,اقساط پرداخت‌شده,بازپرداخت‌ها,مانده وام (تومان)',
+  );
+  expect(lines[1]).toMatch(/^\d{4}\/\d\d\/\d\d,هزینه,خرید,250000,صندوق,"نان، شیر و ""پنیر""",,,,,,,,,$/);
+  expect(lines[2]).toMatch(/,درآمد,خانه,7000000,علی,,,,,,,,,,$/);
+  expect(lines[3]).toMatch(/,هزینه,چک,1500000,صندوق,"'=HYPERLINK\(""x""\)",ملت,\d{4}\/\d\d\/\d\d,در جریان,پرداختی,,,,,$/);
 });
 
 test('files that are not a backup are refused with a clear message and change nothing', async ({ page }, testInfo) => {

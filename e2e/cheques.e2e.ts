@@ -48,7 +48,7 @@ test('a cheque received from a person raises credits, not debts, and its card re
   await expect(page.getByTestId('figure-طلب‌ها')).toHaveText('۵,۰۰۰,۰۰۰');
   await expect(page.getByTestId('figure-بدهی‌ها')).toHaveText('۰');
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
-  await expect(page.getByTestId('tx-card')).toContainText(`از \u2068${SARA.name}\u2069`);
+  await expect(page.getByTestId('tx-card')).toContainText(`چک از او • \u2068${SARA.name}\u2069`);
 });
 
 test('a Sayad ID of 15 digits keeps save disabled; one of 16 is shown on the card in groups of four', async ({ page }) => {

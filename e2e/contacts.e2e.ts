@@ -29,7 +29,7 @@ async function book(page: Page, direction: 'دریافتی / درآمد' | 'پر
 test('a contact is added, held by its balance, settled and deleted; its records stay', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
-  await expect(page.getByText('مخاطبی یافت نشد.')).toBeVisible();
+  await expect(page.getByText('هنوز مخاطبی ندارید؛ با «مخاطب جدید» اضافه کنید.')).toBeVisible();
   await addContact(page, 'بهرام', '۰۹۱۲۳۳۳');
   await addContact(page, 'آرش');
   const cards = page.getByTestId('contact-card');
@@ -43,8 +43,10 @@ test('a contact is added, held by its balance, settled and deleted; its records 
   const bahram = cards.filter({ hasText: 'بهرام' });
   await expect(bahram).toContainText('شما بدهکارید: ۵۰۰');
   const bin = bahram.getByRole('button', { name: 'حذف بهرام' });
+  // Held by its balance: marked disabled, and a press asks nothing.
   await expect(bin).toHaveCSS('opacity', '0.35');
-  await bin.click();
+  await expect(bin).toBeDisabled();
+  await bin.click({ force: true });
   await expect(page.getByRole('alert')).toHaveCount(0);
 
   await book(page, 'پرداختی / هزینه', '500', 'بهرام');

@@ -279,13 +279,13 @@ test('a direction override in a name cannot reorder its card’s line', async ({
   });
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   for (const [name, date] of [
-    ['رضا', '1402/10/11'],
-    ['سارا', '1402/10/12'],
+    ['رضا', '۱۴۰۲/۱۰/۱۱'],
+    ['سارا', '۱۴۰۲/۱۰/۱۲'],
   ] as const) {
     const card = page.getByTestId('tx-card').filter({ hasText: name });
     await expect(card).toContainText(date);
     // The date reads left to right, and stays at the line's left end, after the name.
-    expect(await drawnLeftOf(card, '1402', date.slice(-2))).toBe(true);
+    expect(await drawnLeftOf(card, '۱۴۰۲', date.slice(-2))).toBe(true);
     expect(await drawnLeftOf(card, date.slice(-2), name)).toBe(true);
   }
 });
