@@ -43,7 +43,13 @@ export function DashboardScreen({ figures, transactions, now, contacts, accounts
   const headerScroll = useHeaderScroll();
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...scrollRegion('داشبورد')} {...headerScroll}>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      {...scrollRegion('داشبورد')}
+      {...headerScroll}
+      testID="dashboard-scroll"
+    >
       <ScreenReaderText heading>داشبورد</ScreenReaderText>
       {banner}
       <View style={styles.cardRow}>
