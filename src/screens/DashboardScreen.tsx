@@ -69,8 +69,6 @@ export function DashboardScreen({ figures, transactions, now, contacts, accounts
           tint={colors.dangerLight}
           figure={figures.expense}
         />
-      </View>
-      <View style={styles.cardRow}>
         <SummaryCard
           label="بدهی‌ها"
           icon="alert-circle-outline"
@@ -328,7 +326,7 @@ const CARD_BASIS = 130;
 
 const styles = StyleSheet.create({
   content: { padding: SCREEN_PADDING, gap: 14, paddingBottom: 32 },
-  // Two cards a row; one when large text leaves a card too narrow.
+  // Two cards a row on a phone upright, four in a wide window, one when large text leaves a card too narrow.
   cardRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   card: { flexGrow: 1, flexShrink: 1, minWidth: 0, borderRadius: 22, paddingVertical: 14, paddingHorizontal: CARD_INSET, alignItems: 'center', gap: 6 },
   chip: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
