@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 
 import type { DocumentCounts } from '../core/backup/backupInput';
-import type { Ledger } from '../core/ledger/ledger';
+import type { ActionOutcome, Ledger } from '../core/ledger/ledger';
 import { lockNotice, type LockHandlers } from '../core/lock/lock';
 import { invoiceExportNotice } from '../core/backup/sharing';
 import { personRecords, invoiceHtml } from '../core/figures/statements';
@@ -60,6 +60,8 @@ interface Props {
   /** The ledger's records, for the dialogs that follow a record or a person. */
   transactions?: readonly Transaction[];
   showAlert?: ShowAlert;
+  /** Deletes a record from its editor, as the cards do (with the bar that takes it back). */
+  onDeleteTx?: (id: string) => Promise<ActionOutcome>;
   /** A dialog has finished closing: the lock screen may be presented now. */
   onDismissed?: () => void;
 }
@@ -76,6 +78,7 @@ export function DialogHost({
   snapshots,
   transactions = [],
   showAlert = platformAlert,
+  onDeleteTx,
   onDismissed,
 }: Props) {
   const { dialog, open } = state;
@@ -92,8 +95,10 @@ export function DialogHost({
       restoreSnapshot: command('restoring a snapshot', async (snapshot: SnapshotInfo) => {
         if (await backup.restoreSnapshot(snapshot)) onClose();
       }),
-      exportCsv: command('exporting the CSV', backup.exportCsv),
-      saveBackupFile: command('saving the backup file', backup.saveFile),
+      // Both resolve with what the dialog shows next and never reject.
+      exportCsv: backup.exportCsv,
+      saveBackupFile: backup.saveFile,
+      deleteTransaction: saveCommand('deleting a record', onDeleteTx ?? ledger.deleteTx),
       toggleLock: command('switching the lock', async () => {
         report('switching the lock', await lock.onToggle(), lockNotice);
       }),
@@ -107,7 +112,7 @@ export function DialogHost({
         report('exporting a statement', await exportInvoicePDF(html), invoiceExportNotice);
       }),
     }),
-    [ledger, lock, onClose, backup],
+    [ledger, lock, onClose, backup, onDeleteTx],
   );
 
   const loan = dialog?.kind === 'repayments' ? transactions.find((tx) => hasId(tx, dialog.loanId)) : undefined;
@@ -140,6 +145,8 @@ export function DialogHost({
         contacts={contacts}
         accounts={accounts}
         onSave={commands.saveTransaction}
+        onDelete={commands.deleteTransaction}
+        showAlert={showAlert}
         onClose={onClose}
       />
       <EditContactModal

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Ledger } from '../core/ledger/ledger';
+import { logger } from '../core/logger';
 import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock/lock';
 import type { PinCrypto } from '../core/lock/pin';
 import { idText, type Contact, type Transaction } from '../core/model/records';
@@ -30,6 +31,7 @@ import { Header } from '../shell/Header';
 import { HeaderCollapseProvider, useHeaderCollapsed } from '../shell/headerCollapse';
 import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
+import { UndoBar } from '../shell/UndoBar';
 import { exportInvoicePDF } from '../platform/share';
 import { colors, diagonal, fonts } from '../shell/theme';
 import { action, command, report } from './commands';
@@ -38,6 +40,8 @@ import { modalsStep, NO_MODALS } from './modals';
 import { useClosedForDay } from '../shell/useClosedForDay';
 import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from './useReminders';
+import { undoBarText } from './undoDeletes';
+import { useUndoDeletes } from './useUndoDeletes';
 import { useAppFonts } from '../platform/fonts';
 import { useLedger } from './useLedger';
 
@@ -120,6 +124,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
       }),
     [store, ledger, pinCrypto],
   );
+  // Every delete of a record can be taken back for a few seconds, from a bar over the tab bar.
+  const { undoDeletes, deleted } = useUndoDeletes(ledger);
   const onDialogDismissed = useCallback(() => dispatch({ type: 'dialogGone' }), []);
   const onLockScreenDismissed = useCallback(() => dispatch({ type: 'lockGone' }), []);
 
@@ -140,7 +146,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   const { toggleCheckReminder, toggleLoanReminder } = reminders;
   const commands = useMemo(
     () => ({
-      deleteTx: action('deleting a record', ledger.deleteTx),
+      deleteTx: action('deleting a record', undoDeletes.deleteTx),
+      undoDelete: action('putting a deleted record back', async () => (await undoDeletes.undo()) ?? ({ kind: 'refused' } as const)),
       toggleCheckReminder: action('switching a cheque reminder', toggleCheckReminder),
       toggleCheckCleared: action('marking a cheque', ledger.toggleCheckCleared),
       markChequeReturned: action('marking a cheque returned', (id: string) => ledger.markChequeReturned(id)),
@@ -152,17 +159,25 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
         report('exporting an invoice', await exportInvoicePDF(html), invoiceExportNotice);
       }),
     }),
-    [ledger, toggleCheckReminder, toggleLoanReminder],
+    [ledger, undoDeletes, toggleCheckReminder, toggleLoanReminder],
   );
   const unlock = useMemo(() => {
-    const told = (outcome: UnlockOutcome) => {
-      if (outcome.kind === 'keyLost') setLockInfo({ keyLost: true });
-      else if (outcome.kind === 'wrongPin' || outcome.kind === 'waiting') {
-        setLockInfo({ keyLost: false, waitUntil: outcome.waitMs > 0 ? outcome.until : undefined });
+    // A wrong PIN, a wait and a failed check are told under the lock screen's field: no alert.
+    const inField = (outcome: UnlockOutcome) => outcome.kind === 'wrongPin' || outcome.kind === 'waiting' || outcome.kind === 'checkFailed';
+    return async (pin: string): Promise<UnlockOutcome | undefined> => {
+      try {
+        const outcome = await lock.onUnlock(pin);
+        if (outcome.kind === 'keyLost') setLockInfo({ keyLost: true });
+        else if (outcome.kind === 'wrongPin' || outcome.kind === 'waiting') {
+          setLockInfo({ keyLost: false, waitUntil: outcome.waitMs > 0 ? outcome.until : undefined });
+        }
+        report('unlocking', outcome, (o) => (inField(o) ? undefined : lockNotice(o)));
+        return outcome;
+      } catch (error) {
+        logger.error('unlocking failed', error);
+        return undefined;
       }
-      report('unlocking', outcome, lockNotice);
     };
-    return command('unlocking', async (pin: string) => told(await lock.onUnlock(pin)));
   }, [lock]);
   const turnLockOff = useMemo(
     () =>
@@ -314,6 +329,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                 </LinearGradient>
               </Pressable>
             </View>
+            <UndoBar message={undoBarText(deleted)} onUndo={() => void commands.undoDelete()} bottom={bottomHeight + 8} />
 
             <DialogHost
               state={dialogs}
@@ -326,6 +342,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               lockEnabled={state.lockEnabled}
               transactions={state.transactions}
               showAlert={showAlert}
+              onDeleteTx={undoDeletes.deleteTx}
               onDismissed={onDialogDismissed}
             />
           </>

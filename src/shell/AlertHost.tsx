@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.bgCard, borderRadius: 18, padding: space.xl, gap: 10 },
   title: { fontSize: 17 },
   message: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSub, lineHeight: 24 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-start', gap: space.sm, marginTop: 6 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: space.sm, marginTop: 6 },
 });

@@ -37,15 +37,15 @@ export const exportTextFile = (async (file) => {
     if (shared) {
       try {
         await navigator.share({ files: [shared], title: file.dialogTitle });
-        return { kind: 'done' };
+        return { kind: 'done', where: 'shareSheet' };
       } catch (error) {
         // The user closed the sheet: that is an answer, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'done' };
+        if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'done', where: 'shareSheet' };
         // Refused (no user gesture left after a long encryption, or by policy): the download.
       }
     }
     download(file);
-    return { kind: 'done' };
+    return { kind: 'done', where: 'downloads' };
   } catch (error) {
     return { kind: 'failed', message: error instanceof Error && error.message ? error.message : EXPORT_FAILED };
   }
