@@ -13,12 +13,16 @@ test('after five wrong PINs the lock screen waits, also after a reload, and then
   await openWithStore(page, { [KEYS.pin]: '1234', [KEYS.lockEnabled]: '1' });
   const lock = page.getByRole('dialog', { name: 'برنامه قفل است' });
   await expect(lock).toBeVisible();
+  // Each wrong PIN is told under the field, with no alert to answer.
+  const refusal = page.getByTestId('lock-refusal');
   for (let i = 0; i < 4; i++) {
     await tryPin(page, '0000');
-    await answerAlert(page, 'خطا', 'رمز اشتباه است.', 'باشه');
+    await expect(refusal).toHaveText('رمز اشتباه است.');
+    await expect(page.getByRole('alert')).toHaveCount(0);
   }
   await tryPin(page, '0000');
-  await answerAlert(page, 'خطا', 'رمز اشتباه است. برای تلاش دوباره ۳۰ ثانیه صبر کنید.', 'باشه');
+  await expect(refusal).toContainText('رمز اشتباه است.');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   const wait = page.getByTestId('lock-wait');
   await expect(wait).toContainText('برای تلاش دوباره');
   await expect(page.getByRole('button', { name: 'باز کردن' })).toBeDisabled();

@@ -57,7 +57,7 @@ test('a saved PIN locks the app at once and again after a reload', async ({ page
   const lockPin = page.getByLabel('رمز', { exact: true });
   await lockPin.fill('4321');
   await page.getByRole('button', { name: 'باز کردن' }).click();
-  await answerAlert(page, 'خطا', 'رمز اشتباه است.', 'باشه');
+  await expect(page.getByTestId('lock-refusal')).toHaveText('رمز اشتباه است.');
   await expect(lockPin).toHaveValue('4321');
   await lockPin.fill('1234');
   await page.getByRole('button', { name: 'باز کردن' }).click();

@@ -41,7 +41,7 @@ void test('a PIN saved and the lock turned on lock the app after a reload; a wro
   await browser.get(LOCKED);
   assert.equal(await browser.count({ testId: 'header-balance' }), 0);
   await tryPin('0000');
-  await browser.answerAlert('رمز اشتباه است.', 'باشه');
+  await browser.get({ testId: 'lock-refusal', text: 'رمز اشتباه است.' });
   await browser.get(LOCKED);
   await tryPin('2580');
   await browser.gone(LOCKED);

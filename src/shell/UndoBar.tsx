@@ -16,7 +16,8 @@ interface Props {
 export function UndoBar({ message, onUndo, bottom = space.lg }: Props) {
   if (message === null) return null;
   return (
-    <View style={[styles.bar, { bottom }]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="undo-bar">
+    // A status, not an alert: it asks nothing and takes no focus.
+    <View style={[styles.bar, { bottom }]} role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="undo-bar">
       <AppText style={styles.text}>{message}</AppText>
       <Button variant="text" label="بازگردانی" onPress={onUndo} />
     </View>
