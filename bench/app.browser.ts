@@ -357,7 +357,16 @@ async function bareKeystroke(page: Page, runs: number): Promise<number> {
       input.focus();
       w.__bare = new Promise<number>((resolve) => {
         let typedAt = NaN;
-        document.addEventListener('keydown', (e) => (typedAt = e.timeStamp), { capture: true, once: true });
+        // The first event of the letter: its key, or the text put in without one.
+        for (const type of ['keydown', 'beforeinput', 'input']) {
+          document.addEventListener(
+            type,
+            (e) => {
+              if (Number.isNaN(typedAt)) typedAt = e.timeStamp;
+            },
+            { capture: true, once: true },
+          );
+        }
         input.addEventListener(
           'input',
           () =>
