@@ -34,12 +34,12 @@ async function leaveAndReturn(page: Page): Promise<void> {
 
 test('a cheque due tomorrow and one three days overdue: the banner and the overdue block', async ({ page }) => {
   await openWithLedger(page, ledger);
+  // One line: the most pressing due, and how many more.
   const banner = page.getByTestId('reminder-banner');
-  await expect(banner).toContainText('یادآوری سررسید');
   const lines = banner.getByTestId('reminder-line');
-  await expect(lines).toHaveCount(2);
+  await expect(lines).toHaveCount(1);
   await expect(lines.nth(0)).toContainText(OVERDUE);
-  await expect(lines.nth(1)).toContainText(TOMORROW);
+  await expect(banner).toContainText('۱');
 
   const overdue = page.getByTestId('overdue-block');
   await expect(overdue).toContainText('سررسید گذشته');
@@ -55,23 +55,22 @@ test('a cheque due tomorrow and one three days overdue: the banner and the overd
   const duesBox = await page.getByTestId('dues-block').boundingBox();
   expect((overdueBox?.y ?? 0) < (duesBox?.y ?? 0)).toBe(true);
 
-  // Closed, it stays closed until the user comes back to the tab.
+  // Closed, it stays closed for the day, also when the user comes back to the tab.
   await banner.getByRole('button', { name: 'بستن یادآوری' }).click();
   await expect(banner).toHaveCount(0);
   await expect(overdue).toBeVisible();
   await leaveAndReturn(page);
-  await expect(page.getByTestId('reminder-banner')).toBeVisible();
+  await expect(page.getByTestId('reminder-banner')).toHaveCount(0);
 });
 
 test('a banner line opens the history on that record', async ({ page }) => {
   await openWithLedger(page, ledger);
-  await page.getByRole('button', { name: TOMORROW }).click();
+  await page.getByRole('button', { name: OVERDUE }).click();
   await expect(page.getByRole('tab', { name: 'تراکنش‌ها', exact: true, selected: true })).toBeVisible();
   const focus = page.getByTestId('reminder-focus');
   await expect(focus).toContainText('سررسید یادآوری‌شده');
   await expect(focus.getByTestId('tx-card')).toHaveCount(1);
-  await expect(focus.getByTestId('tx-card')).toContainText('سارا');
-  await expect(focus.getByTestId('tx-card')).toContainText('۱۲,۰۰۰,۰۰۰');
+  await expect(focus.getByTestId('tx-card')).toContainText('۳,۵۰۰,۰۰۰');
   await expect(page.getByTestId('reminder-banner')).toHaveCount(0);
   await focus.getByRole('button', { name: 'بستن سررسید یادآوری‌شده' }).click();
   await expect(page.getByTestId('reminder-focus')).toHaveCount(0);

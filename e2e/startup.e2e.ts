@@ -23,7 +23,7 @@ test('broken JSON under the transactions key starts with no transactions and no 
   const errors = collectErrors(page);
   await openWithStore(page, { [KEYS.transactions]: '[{"id":"t_1","amount":' });
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
-  await expect(page.getByText('تراکنشی یافت نشد.')).toBeVisible();
+  await expect(page.getByText('هنوز تراکنشی ثبت نشده؛ با دکمهٔ + شروع کنید.')).toBeVisible();
   const stored = await readStore(page, KEYS.transactions, `${KEYS.transactions}_unreadable`);
   expect(stored[`${KEYS.transactions}_unreadable`]).toBe('[{"id":"t_1","amount":');
   expect(errors).toEqual([]);

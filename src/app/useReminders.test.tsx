@@ -1,13 +1,11 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { createMemoryStore } from '../core/store/kvStore.testing';
 import type { AlertButton } from '../platform/alert/index.types';
 import { makeCashbox, type Transaction } from '../core/model/records';
 import type { Reminder } from '../core/reminders/reminderSchedule';
-import type { BannerDue } from '../core/reminders/reminderTexts';
 import { createReminderSettingsStore, REMINDER_SETTINGS_KEY } from '../core/reminders/reminderSettings';
 import type { NotificationPermission, Notifier } from '../platform/notifier/index.types';
-import { ReminderBanner } from '../shell/ReminderBanner';
 import { PERMISSION_REASON, useReminders } from './useReminders';
 
 // The platform's module stays unused here: each hook is given an in-memory twin.
@@ -194,27 +192,5 @@ describe('the schedule at the root', () => {
     expect(t.hook.result.current.banner).toEqual([]);
     t.hook.rerender({ ready: true, historyShown: false });
     await waitFor(() => expect(t.hook.result.current.focusId).toBeUndefined());
-  });
-});
-
-describe('ReminderBanner', () => {
-  const due = (recordId: string, daysUntil: number): BannerDue => ({ recordId, kind: 'check', daysUntil, text: `متن ${recordId}` });
-
-  it('shows three lines and how many more; a line opens its record, the button closes', () => {
-    const onOpen = jest.fn();
-    const onClose = jest.fn();
-    render(<ReminderBanner dues={[due('a', -3), due('b', 0), due('c', 1), due('d', 1), due('e', 1)]} onOpen={onOpen} onClose={onClose} />);
-    expect(screen.getByText('یادآوری سررسید')).toBeTruthy();
-    expect(screen.getAllByTestId('reminder-line')).toHaveLength(3);
-    expect(screen.getByText('و ۲ مورد دیگر')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'متن b' }));
-    expect(onOpen).toHaveBeenCalledWith('b');
-    fireEvent.press(screen.getByRole('button', { name: 'بستن یادآوری' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('draws nothing without dues', () => {
-    render(<ReminderBanner dues={[]} onOpen={jest.fn()} onClose={jest.fn()} />);
-    expect(screen.queryByTestId('reminder-banner')).toBeNull();
   });
 });
