@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../shell/AppText';
+import { useHeaderScroll } from '../shell/headerCollapse';
 import { colors, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../app/useReminders';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
@@ -24,8 +25,9 @@ interface Props {
 
 /** Launcher for backup, restore and the app lock. */
 export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders, persistentStorage, webDisplay }: Props) {
+  const headerScroll = useHeaderScroll();
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...headerScroll}>
       <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
         تنظیمات برنامه
       </AppText>
