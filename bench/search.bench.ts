@@ -65,6 +65,8 @@ function main() {
 
     // The first keystroke after start, once the idle slices after start have made the list's
     // index and searched texts (historyAhead), against a keystroke on a list searched before.
+    // Goal 2x at 10,000 and 50,000 records: measured 0.77–1.72x node (three runs), 0.83–1.18x
+    // --jitless (one run), the figures 0.83–1.03x node and 0.99–1.00x --jitless.
     const ctx = periodContext(new Date(BENCH_END));
     const storedContacts = JSON.stringify(contacts);
     const started = () => {
