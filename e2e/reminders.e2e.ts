@@ -39,6 +39,7 @@ test('a cheque due tomorrow and one three days overdue: the banner and the overd
   const lines = banner.getByTestId('reminder-line');
   await expect(lines).toHaveCount(1);
   await expect(lines.nth(0)).toContainText(OVERDUE);
+  await expect(banner).not.toContainText(TOMORROW);
   await expect(banner).toContainText('۱');
 
   const overdue = page.getByTestId('overdue-block');
