@@ -129,7 +129,8 @@ async function coldVisits(browser: Browser, runs: number): Promise<void> {
   }
   console.log('  cold first visit, Fast 3G, empty ledger');
   line('dashboard drawn', drawn, 'bundle + Vazir arrived', median(arrived), GOALS.visit);
-  line('icon fonts arrived (after it)', icons, 'bundle + Vazir arrived', median(arrived));
+  // Not waited for: they arrive beside Vazir, and the dashboard is drawn without them if they are late.
+  line('icon fonts arrived', icons, 'bundle + Vazir arrived', median(arrived));
   const bytes = precacheBytes();
   const ok = bytes < GOALS.precacheBytes;
   over ||= !ok;
