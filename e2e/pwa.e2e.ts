@@ -176,13 +176,14 @@ test('installability, as Lighthouse checks it: a valid linked manifest, real ico
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 
-  // Precached: the page, the bundle the page loads, the manifest, the icons but the maskable
-  // one (asked for by an install only) and every font, under 1.5 MB in all.
+  // Precached: the page, the bundle the page loads, the manifest, the icons but the two
+  // 512-pixel ones (asked for by an install only) and every font, under 1.5 MB in all.
   const bundle = new URL((await page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src')) ?? '', page.url()).pathname;
   const cached = await precached(page);
-  const launcherIcons = data.icons.map((i) => i.src).filter((src) => !src.includes('maskable'));
-  expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, '/manifest.webmanifest', ...launcherIcons]));
-  expect(cached).not.toContain('/icons/maskable-512.png');
+  const installOnly = data.icons.map((i) => i.src).filter((src) => src.includes('512'));
+  const drawn = data.icons.map((i) => i.src).filter((src) => !installOnly.includes(src));
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', bundle, '/manifest.webmanifest', ...drawn]));
+  for (const src of installOnly) expect(cached).not.toContain(src);
   const fonts = cached.filter((path) => path.endsWith('.ttf')).map((path) => path.split('/').pop()?.split('.')[0]);
   expect(fonts.sort()).toEqual(['Ionicons', 'MaterialCommunityIcons', 'Vazir', 'Vazir-Bold']);
   const bytes = cached.map((path) => statSync(join('dist', path === '/index.html' ? 'index.html' : decodeURIComponent(path.slice(1)))).size);
