@@ -7,7 +7,7 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { chartColumns, chartIsEmpty, chartLayout, chartSeries, type ChartColumn, type DashboardFigures, type Due } from '../core/figures/dashboard';
 import { dueKindText } from '../core/model/cheques';
-import { counterpartyName, idText, readAmount, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
+import { counterpartyName, idText, storedNumber, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
 import type { OverdueDue } from '../core/reminders/openDues';
 import { AppText } from '../shell/AppText';
 import { fromEnd } from '../platform/rtl';
@@ -301,7 +301,7 @@ function DueRow({ due, first, contacts, accounts }: { due: Due; first: boolean; 
       <View style={styles.dueBar} />
       <View style={styles.dueAmount}>
         <View style={styles.amountLine}>
-          <AppText style={styles.dueMoney}>{formatMoneyFa(readAmount(tx.amount))}</AppText>
+          <AppText style={styles.dueMoney}>{formatMoneyFa(storedNumber(tx.amount))}</AppText>
           <AppText style={styles.dueUnit}>تومان</AppText>
         </View>
         <AppText style={styles.dueDate}>{date}</AppText>

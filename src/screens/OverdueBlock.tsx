@@ -5,7 +5,7 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPrettyFromISO } from '../calendar/jalali';
 import { MAX_DUE_ROWS } from '../core/figures/dashboard';
 import { dueKindText } from '../core/model/cheques';
-import { counterpartyName, idText, readAmount, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
+import { counterpartyName, idText, storedNumber, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
 import type { OverdueDue } from '../core/reminders/openDues';
 import { whenText } from '../core/reminders/reminderTexts';
 import { AppText } from '../shell/AppText';
@@ -68,7 +68,7 @@ function OverdueRow({ due, first, contacts, accounts, onOpen }: RowProps) {
   const bank = textOf(tx.bankName) || 'بانک';
   const name = counterpartyName(tx, contacts, accounts);
   const kind = `${dueKindText(tx, due.kind)} • ${bank}`;
-  const money = formatMoneyFa(readAmount(tx.amount));
+  const money = formatMoneyFa(storedNumber(tx.amount));
   const late = due.returned ? `برگشت خورده، ${whenText(-due.daysLate)}` : whenText(-due.daysLate);
   return (
     <Pressable

@@ -48,6 +48,11 @@ describe('TransactionCard', () => {
     expect(screen.queryByLabelText(/^پرداخت قسط/)).toBeNull();
   });
 
+  it('shows an amount stored as text as the figures count it: 0', () => {
+    renderCard({ categoryId: 'shopping', categoryName: 'خرید', amount: '5000000' });
+    expect(amount()).toHaveTextContent('- ۰');
+  });
+
   it('reads a stored checkCleared of "0" as set for the sign, but not as cleared for the chip', () => {
     renderCard({ checkCleared: '0', contactId: 'c1', dueISO: '2024-12-01T12:00:00.000Z' });
     expect(amount()).toHaveTextContent('✓ ۱,۰۰۰');

@@ -19,7 +19,7 @@ import {
   isLooselyTrue,
   isPersonalLoan,
   isTrueFlag,
-  readAmount,
+  storedNumber,
   textOf,
   type Transaction,
 } from '../core/model/records';
@@ -253,7 +253,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
             </AppText>
             <ScreenReaderText>{direction}</ScreenReaderText>
             <AppText style={[styles.amount, { color: TONE[look.tone] }]} testID="tx-amount">
-              {`${look.sign} ${formatMoneyFa(readAmount(tx.amount))}`}
+              {`${look.sign} ${formatMoneyFa(storedNumber(tx.amount))}`}
             </AppText>
             <ScreenReaderText>تومان</ScreenReaderText>
           </View>

@@ -13,7 +13,6 @@ import {
   isLooselyTrue,
   isRecord,
   isTrueFlag,
-  readAmount,
   storedNumber,
   type Contact,
   type Transaction,
@@ -58,12 +57,12 @@ function plainFigures(contacts: readonly Contact[], list: readonly Transaction[]
   };
   for (const tx of records) {
     if (isBankLoan(tx)) {
-      for (const i of loanProgress(tx).instalments) if (i.paidISO !== undefined) addToMonth(i.paidISO, isIncome(tx), readAmount(tx.amount));
+      for (const i of loanProgress(tx).instalments) if (i.paidISO !== undefined) addToMonth(i.paidISO, isIncome(tx), storedNumber(tx.amount));
       continue;
     }
     if (isCheque(tx) && !isTrueFlag(tx.checkCleared)) continue;
     const moment = isCheque(tx) ? dueOrDate(tx) : typeof tx.dateISO === 'string' ? tx.dateISO : undefined;
-    addToMonth(moment, isIncome(tx), readAmount(tx.amount));
+    addToMonth(moment, isIncome(tx), storedNumber(tx.amount));
     if (parted(tx)) for (const r of repaymentsOf(tx)) addToMonth(r.dateISO, !isIncome(tx), r.amount);
   }
 

@@ -14,7 +14,6 @@ import {
   isPersonalLoan,
   isRecord,
   isTrueFlag,
-  readAmount,
   storedNumber,
   type Contact,
   type Transaction,
@@ -85,7 +84,7 @@ export function balanceEffect(tx: Transaction): number {
 
 /** What an open record without a contact adds to its side (`openSide`): a loan what is left of it, else its amount. */
 export function openAmount(tx: Transaction): number {
-  return isBankLoan(tx) || isPersonalLoan(tx) ? openLoanAmount(tx) : readAmount(tx.amount);
+  return isBankLoan(tx) || isPersonalLoan(tx) ? openLoanAmount(tx) : storedNumber(tx.amount);
 }
 
 /** A bank loan with an unpaid instalment or an uncleared cheque keeps its contact from being deleted. */
@@ -167,7 +166,7 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   // This loop runs over every record on every change of the list, so the reading helpers of
   // records.ts are written out in it (an engine without a JIT pays for every call, about twice
   // the time): `!x` is loose truth, `clearedFlag` and `paidFlag` the flag test, `stored` the
-  // stored number and, for a JSON number, readAmount. Guarded by bench/figures.bench.ts row
+  // stored number. Guarded by bench/figures.bench.ts row
   // 'all figures after an add'; figures.reference.tz.test.ts holds it to the plain rules.
   for (let i = 0; i < transactions.length; i++) {
     const tx = transactions[i] as Transaction;
@@ -213,8 +212,8 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
       let k = 0;
       while (moment >= (bounds[k + 1] as number)) k++;
       const entry = months[k] as MonthFigures;
-      // readAmount, for the JSON numbers that nearly every record has: finite as it is, else 0.
-      const amount = typeof raw === 'number' ? stored : readAmount(raw);
+      // The stored number, as every figure and view reads an amount.
+      const amount = stored;
       if (isIn) entry.income += amount;
       else entry.expense += amount;
     }
@@ -296,14 +295,14 @@ function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanParts {
     if (progress.paid === 0) return NO_PARTS;
     const moments = [];
     for (const instalment of progress.instalments) {
-      if (instalment.paidISO !== undefined) moments.push({ at: Date.parse(instalment.paidISO), amount: readAmount(tx.amount), income: isIn });
+      if (instalment.paidISO !== undefined) moments.push({ at: Date.parse(instalment.paidISO), amount: storedNumber(tx.amount), income: isIn });
     }
     const sum = progress.paid * stored;
     return { income: isIn ? sum : 0, expense: isIn ? 0 : sum, moments };
   }
   const parts: LoanParts = { income: isIn ? stored : 0, expense: isIn ? 0 : stored, moments: [] };
   const date = typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN;
-  parts.moments.push({ at: date, amount: readAmount(tx.amount), income: isIn });
+  parts.moments.push({ at: date, amount: storedNumber(tx.amount), income: isIn });
   for (const r of repaymentsOf(tx)) {
     if (isIn) parts.expense += r.amount;
     else parts.income += r.amount;

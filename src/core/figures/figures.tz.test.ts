@@ -98,10 +98,11 @@ describe('monthlySeries', () => {
     expect(series.every((m) => m.income === 0 && m.expense === 0)).toBe(true);
   });
 
-  it('counts by the due month for cleared cheques and paid loans, with the flag test and numeric reading', () => {
+  it('counts by the due month for cleared cheques and paid loans, with the flag test and the stored number', () => {
     const now = new Date(2024, 2, 25, 9); // Farvardin 1403
     const list = [
       tx({ type: 'INCOME', amount: 500, dateISO: '2024-03-24T12:00:00.000Z' }),
+      // An amount stored as text counts 0 here as in the totals and every view.
       tx({ amount: '250' as unknown as number, dateISO: '2024-03-24T12:00:00.000Z' }),
       tx({ categoryId: 'check', checkCleared: true, amount: 1000, dateISO: '2024-03-24T12:00:00.000Z', dueISO: '2024-05-01T12:00:00.000Z' }),
       tx({ categoryId: 'check', checkCleared: '0', amount: 7, dateISO: '2024-03-24T12:00:00.000Z' }),
@@ -113,7 +114,7 @@ describe('monthlySeries', () => {
       tx({ amount: 5, dateISO: 'garbage' }),
     ];
     const byKey = Object.fromEntries(monthlySeries(list, now).map((m) => [m.key, [m.income, m.expense]]));
-    expect(byKey[140301]).toEqual([500, 280]);
+    expect(byKey[140301]).toEqual([500, 30]);
     expect(byKey[140302]).toEqual([0, 1040]);
   });
 });

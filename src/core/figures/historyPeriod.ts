@@ -12,7 +12,7 @@ import {
   nextYMKey,
   type JalaliDate,
 } from '../../calendar/jalali';
-import { dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, readAmount, type Transaction } from '../model/records';
+import { dueOrDate, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, storedNumber, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
 import { instalmentDay, isLoanSettled, loanProgress, openLoanAmount } from '../model/loans';
 import { BANK_LOAN, CHEQUE, PERSONAL_LOAN, type KindFilter } from './historyIndex';
@@ -165,7 +165,7 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
   const loans: Transaction[] = [];
   for (const tx of transactions) {
     if (!isRecord(tx)) continue;
-    const amount = readAmount(tx.amount);
+    const amount = storedNumber(tx.amount);
     if (amount === 0) continue;
     let code: number;
     if (kind === 'check') {
@@ -198,7 +198,7 @@ export function periodSummary(transactions: readonly Transaction[], kind: KindFi
   let sum = 0;
   for (let j = 0; j < count; j++) sum += amounts[picked[j] as number] as number;
   for (const tx of loans) {
-    const amount = readAmount(tx.amount);
+    const amount = storedNumber(tx.amount);
     const progress = loanProgress(tx);
     // A loan whose first date cannot be read has no instalment to place.
     for (const instalment of progress.instalments) {

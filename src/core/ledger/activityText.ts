@@ -3,7 +3,7 @@
 // names the step, the record's kind, its amount in toman and its counterparty:
 // "ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی".
 import { formatMoneyFa } from '../../calendar/digits';
-import { checkSideOf, counterpartyName, getCategoryById, isCheque, readAmount, textOf, type LedgerData, type Transaction } from '../model/records';
+import { checkSideOf, counterpartyName, getCategoryById, isCheque, storedNumber, textOf, type LedgerData, type Transaction } from '../model/records';
 import { chequeSideLabel } from '../model/cheques';
 
 const NO_NAME = '—';
@@ -28,7 +28,7 @@ export function contactLabel(name: unknown): string {
  */
 export function chequeLabel(tx: { type?: unknown; checkSide?: unknown; amount?: unknown; bankName?: unknown }): string {
   const bank = textOf(tx.bankName).trim();
-  return `${chequeSideLabel(checkSideOf(tx))} ${formatMoneyFa(readAmount(tx.amount))} تومان${bank !== '' ? `، بانک ${bank}` : ''}`;
+  return `${chequeSideLabel(checkSideOf(tx))} ${formatMoneyFa(storedNumber(tx.amount))} تومان${bank !== '' ? `، بانک ${bank}` : ''}`;
 }
 
 /** The step an entry about a record or a contact names; `restore` is a deleted record put back. */
@@ -48,7 +48,7 @@ export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'>;
 export function recordEntryText(step: EntryStep, tx: Partial<Transaction>, lists: NameLists): string {
   const kind = isCheque(tx) ? chequeSideLabel(checkSideOf(tx)) : recordLabel(tx);
   const who = contactLabel(counterpartyName(tx, lists.contacts, lists.accounts));
-  return `${STEP_WORDS[step]} ${kind} ${formatMoneyFa(readAmount(tx.amount))} تومان — ${who}`;
+  return `${STEP_WORDS[step]} ${kind} ${formatMoneyFa(storedNumber(tx.amount))} تومان — ${who}`;
 }
 
 /** An added record: txAddedText(record, state) -> 'ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی' */

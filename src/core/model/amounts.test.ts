@@ -1,6 +1,7 @@
 import { formatMoneyFa } from '../../calendar/digits';
-import { contactBalances, totals } from '../figures/figures';
-import { statementFigures } from '../figures/statements';
+import { contactBalances, monthlySeries, openAmount, totals } from '../figures/figures';
+import { rowAmountText, statementFigures, statementRows } from '../figures/statements';
+import { recordEntryText } from '../ledger/activityText';
 import { dueSentence } from '../reminders/reminderTexts';
 import { storedNumber } from './records';
 import { tx } from './records.testing';
@@ -26,7 +27,17 @@ describe.each<[string, unknown, number]>([
   it('reads as the stored number', () => expect(storedNumber(amount)).toBe(expected));
   it('counts the same in the totals', () => expect(totals([record]).expense).toBe(expected));
   it('counts the same in the person’s balance', () => expect((contactBalances(contacts, [record]).get('c_1') ?? 0) + 0).toBe(0 - expected));
-  it('counts the same in the statement', () => expect(statementFigures([record]).paid).toBe(expected));
+  it('counts the same in the statement, and its row shows it', () => {
+    expect(statementFigures([record]).paid).toBe(expected);
+    expect(rowAmountText(statementRows([record])[0]!)).toContain(formatMoneyFa(expected));
+  });
+  it('counts the same in the month it falls in', () => {
+    const month = monthlySeries([record], new Date(2024, 6, 12, 9)).find((m) => m.expense !== 0 || m.income !== 0);
+    expect(month?.expense ?? 0).toBe(expected);
+  });
+  it('counts the same as an open loan without a person', () => expect(openAmount({ ...record, categoryId: 'loan', contactId: undefined })).toBe(expected));
+  it('shows the same in the activity log', () =>
+    expect(recordEntryText('add', record, { contacts, accounts: [] })).toContain(`${formatMoneyFa(expected)} تومان`));
   it('shows the same in the due sentence', () => {
     const money = formatMoneyFa(expected).replace(/,/g, '٬');
     expect(dueSentence({ ...record, categoryId: 'check' }, 'check', 0, contacts)).toContain(` ${money} تومان`);
