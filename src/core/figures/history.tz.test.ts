@@ -585,6 +585,11 @@ describe('the index and searched texts made ahead, a slice at a time', () => {
     // Every record is read twice, 400 at a time, and nothing is done at once.
     expect(steps).toBeGreaterThanOrEqual(2 * Math.ceil(2500 / 400));
     expect(step()).toBe(true);
+    const whole = (l: Transaction[]) => {
+      const { records, keys, shapes } = historyView(l, contacts, accounts, 'all', 'all', '', ctx);
+      return { records, keys, shapes };
+    };
+    expect(whole(list)).toEqual(whole(fresh(list)));
     for (const [search, kind] of [
       ['کتاب', 'all'],
       ['رضا', 'all'],
@@ -594,6 +599,20 @@ describe('the index and searched texts made ahead, a slice at a time', () => {
     ] as const) {
       expect(shown(list, search, kind)).toEqual(shown(fresh(list), search, kind));
     }
+  });
+
+  it('orders a list stored out of date order, with a repeated id, as an index made at once does', () => {
+    const list = [...make(900).reverse(), tx({ id: 't_00001', dateISO: j('1403/07/01') })];
+    const step = historyAhead(list, contacts, accounts, 250);
+    while (!step());
+    const shown = (l: Transaction[]) => {
+      const { records, keys, shapes } = historyView(l, contacts, accounts, 'all', 'all', '', ctx);
+      return { records, keys, shapes };
+    };
+    const view = shown(list);
+    expect(view).toEqual(shown(fresh(list)));
+    expect(view.keys.slice(0, 2)).toEqual(['t_00001', 't_00900']);
+    expect(view.keys).toContain('t_00001~2');
   });
 
   it('lets a keystroke that comes first make what is still missing', () => {

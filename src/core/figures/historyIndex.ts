@@ -4,7 +4,7 @@
 import { chequeState, sayadText } from '../model/cheques';
 import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, isTrueFlag, textOf, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf, lastInstalmentInstant } from '../model/instants';
-import { carryColumn, carryOver, type Before } from '../model/lists';
+import { carryColumn, carryOver, sharedEnds, type Before } from '../model/lists';
 
 export type KindFilter = 'all' | 'check' | 'loan' | 'people';
 
@@ -139,19 +139,29 @@ function columnsOf(entries: readonly RecordFacts[]): Columns {
   return columns;
 }
 
-function buildIndex(transactions: readonly Transaction[]): ListIndex {
-  const records: Transaction[] = [];
-  const entries: RecordFacts[] = [];
-  let sorted = true;
-  let previous = Infinity;
-  for (const tx of transactions) {
+/** A list's records and their facts, in stored order, and whether that is their date order. */
+interface Gathered {
+  records: Transaction[];
+  entries: RecordFacts[];
+  sorted: boolean;
+  previous: number;
+}
+
+/** Gathers the records of a list from `at` up to `end` into `into`. */
+function gather(transactions: readonly Transaction[], at: number, end: number, into: Gathered): void {
+  for (let i = at; i < end; i++) {
+    const tx = transactions[i];
     if (!isRecord(tx)) continue;
     const entry = factsOf(tx);
-    if (entry.dateKey > previous) sorted = false;
-    previous = entry.dateKey;
-    records.push(tx);
-    entries.push(entry);
+    if (entry.dateKey > into.previous) into.sorted = false;
+    into.previous = entry.dateKey;
+    into.records.push(tx);
+    into.entries.push(entry);
   }
+}
+
+/** The index of a list from its gathered records. */
+function indexOfGathered(transactions: readonly Transaction[], { records, entries, sorted }: Gathered): ListIndex {
   let ordered = records;
   let orderedFacts = entries;
   // The ledger keeps its list newest first, so the sort is mostly skipped (guarded by
@@ -167,6 +177,12 @@ function buildIndex(transactions: readonly Transaction[]): ListIndex {
   const ids = new Set<string>();
   if (uniqueKeys(index.keys, ids) && sorted && records.length === transactions.length) index.ids = ids;
   return index;
+}
+
+function buildIndex(transactions: readonly Transaction[]): ListIndex {
+  const gathered: Gathered = { records: [], entries: [], sorted: true, previous: Infinity };
+  gather(transactions, 0, transactions.length, gathered);
+  return indexOfGathered(transactions, gathered);
 }
 
 /**
@@ -211,22 +227,49 @@ function carryIndex(list: readonly Transaction[], before: Before<ListIndex>): Li
   };
 }
 
+// Indexes made ahead (`indexAhead`), each for its list, taken up when the list is first indexed;
+// the lists indexed, and the last of them, which the next list's index is carried over from.
+const madeAhead = new WeakMap<readonly Transaction[], ListIndex>();
+const indexed = new WeakSet<readonly Transaction[]>();
+let lastIndexed: readonly Transaction[] | undefined;
+
 // Guarded by bench/history.bench.ts row 'recompute after an add'.
-const indexPerList = carryOver(
-  (list: readonly Transaction[], before: Before<ListIndex> | undefined): ListIndex => (before && carryIndex(list, before)) ?? buildIndex(list),
-);
+const indexPerList = carryOver((list: readonly Transaction[], before: Before<ListIndex> | undefined): ListIndex => {
+  indexed.add(list);
+  lastIndexed = list;
+  return madeAhead.get(list) ?? (before && carryIndex(list, before)) ?? buildIndex(list);
+});
 
 /**
- * Reads what the index needs of the records of a list from `at`, up to `count` of them, ahead of
- * the list's index (kept with each record); where the next slice begins.
+ * Makes the index of a list ahead of its first use, a slice at a time: each call of the returned
+ * step reads up to `slice` more records and returns whether the index is made; the last one
+ * lays out its columns. A list indexed already, or carried over from the list before it, is
+ * left to `listIndex`, which does that at once.
  */
-export function readAhead(list: readonly Transaction[], at: number, count: number): number {
-  const end = Math.min(at + count, list.length);
-  for (let i = at; i < end; i++) {
-    const tx = list[i];
-    if (isRecord(tx)) factsOf(tx);
-  }
-  return end;
+export function indexAhead(list: readonly Transaction[], slice: number): () => boolean {
+  const gathered: Gathered = { records: [], entries: [], sorted: true, previous: Infinity };
+  let at = 0;
+  let done = false;
+  return () => {
+    if (done) return true;
+    if (at === 0 && lastIndexed !== undefined && !indexed.has(list)) {
+      const { head, tail } = sharedEnds(lastIndexed, list);
+      if (list.length - head - tail <= slice) at = list.length;
+    }
+    if (indexed.has(list) || at === list.length) {
+      indexPerList(list);
+      done = true;
+      return true;
+    }
+    const end = Math.min(at + slice, list.length);
+    gather(list, at, end, gathered);
+    at = end;
+    if (at < list.length) return false;
+    madeAhead.set(list, indexOfGathered(list, gathered));
+    indexPerList(list);
+    done = true;
+    return true;
+  };
 }
 
 /** The index of a list, made once per list (see `ListIndex`). */

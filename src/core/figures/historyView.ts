@@ -1,7 +1,7 @@
 // The history screen's list: which records are shown under a kind, a search and a period, in
 // date order (cheques and loans by due date), with each one's list key and card shape.
 import type { Account, Contact, Transaction } from '../model/records';
-import { dueOrder, listIndex, readAhead, type KindFilter } from './historyIndex';
+import { dueOrder, indexAhead, listIndex, type KindFilter } from './historyIndex';
 import { periodWindow, pickInPeriod, type PeriodContext, type PeriodFilter } from './historyPeriod';
 import { AHEAD_SLICE, pickFound, searchQuery, searchTexts, searchTextsAhead } from './search';
 
@@ -105,14 +105,11 @@ export function historyAhead(
 ): () => boolean {
   const kept = aheadOf.get(transactions);
   if (kept !== undefined && kept.contacts === contacts && kept.accounts === accounts && kept.slice === slice) return kept.step;
-  let at = 0;
+  const index = indexAhead(transactions, slice);
   let search: (() => boolean) | undefined;
   const step = () => {
     if (search !== undefined) return search();
-    if (at < transactions.length) {
-      at = readAhead(transactions, at, slice);
-      return false;
-    }
+    if (!index()) return false;
     search = searchTextsAhead(listIndex(transactions).records, contacts, accounts, slice);
     return false;
   };

@@ -710,10 +710,11 @@ export function searchTextsAhead(
   };
   return () => {
     if (done) return true;
+    // Searched already: a keystroke came first.
+    const made = indexOf.get(transactions);
+    if (made !== undefined && made.contacts === contacts && made.accounts === accounts) return finish();
     if (maker === undefined) {
-      // Searched already (a keystroke came first), or carried over from the list searched last.
-      const made = indexOf.get(transactions);
-      if (made !== undefined && made.contacts === contacts && made.accounts === accounts) return finish();
+      // Carried over from the list searched last.
       const last = lastIndexed;
       if (last !== undefined && last.contacts === contacts && last.accounts === accounts) {
         const { head, tail } = sharedEnds(last.list, transactions);
