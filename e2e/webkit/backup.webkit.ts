@@ -1,6 +1,6 @@
 // A backup to a file and a restore from it, plain and with a password, in WebKit.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { Browser, KEYS } from './browser';
@@ -57,11 +57,11 @@ async function openSettingsButton(name: string, heading: string) {
 
 /** Saves a backup from the open backup dialog and gives the downloaded file. */
 async function saveBackup(): Promise<string> {
-  const before = browser.downloads().length;
+  // A file of the same name (saved in the same minute) is written over: new is new or newer.
+  const seen = new Map(browser.downloads().map((path) => [path, statSync(path).mtimeMs]));
   await browser.click({ role: 'button', name: 'ذخیره فایل پشتیبان' });
   const file = await browser.until('the downloaded backup', async () => {
-    const files = browser.downloads();
-    const last = files.length > before ? files[files.length - 1] : undefined;
+    const last = browser.downloads().find((path) => !seen.has(path) || statSync(path).mtimeMs > (seen.get(path) ?? 0));
     // Whole once it reads as JSON.
     return last !== undefined && JSON.parse(readFileSync(last, 'utf8')) !== null && last;
   });

@@ -1,5 +1,5 @@
-// On a slow first visit WebKit would draw the layout before its faces arrive: no text and no
-// icons until the files come. The app waits for every face before it draws the layout.
+// On a slow first visit WebKit would draw the layout before its faces arrive: no text until the
+// files come. The app waits for its two text faces before it draws the layout; icons follow.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -39,9 +39,10 @@ return out;`;
 
 void test('with the font files held back, the layout waits and no text is drawn without its face', async () => {
   await browser.visit('/');
-  // All four files asked for and none answered: the start-up text alone is on the page.
-  await browser.until('the four font requests', async () => server.fontRequests >= 4);
-  await browser.get({ text: STARTING });
+  // Both text faces asked for and none answered (the icon sets are asked for once their glyphs
+  // are drawn): the start-up text alone is on the page.
+  await browser.until('the two text faces asked for', async () => server.fontRequests >= 2);
+  await browser.until('the start-up text', async () => (await browser.run<string>('return document.body.innerText')).includes(STARTING));
   assert.equal(await browser.count({ role: 'tab', name: 'داشبورد' }), 0, 'the layout was drawn before its faces');
   assert.deepEqual(await browser.run<string[]>(DRAWN_WITHOUT_FACE), []);
 
@@ -49,6 +50,6 @@ void test('with the font files held back, the layout waits and no text is drawn 
   await browser.waitForStart();
   assert.deepEqual(await browser.run<string[]>(DRAWN_WITHOUT_FACE), []);
   const faces = await browser.loadedFaces();
-  assert.deepEqual(faces, ['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
+  assert.deepEqual(faces.slice(0, 2), ['Vazir', 'Vazir-Bold']);
   assert.deepEqual(await browser.pageErrors(), []);
 });

@@ -34,6 +34,7 @@ void test('after one visit the app starts with its server gone, on the stored le
   await browser.driver.navigate().refresh();
   await browser.waitForStart();
   await browser.get({ testId: 'header-balance', text: '۲,۵۰۰,۰۰۰' });
-  assert.deepEqual(await browser.loadedFaces(), ['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
+  // The dashboard of one expense draws no category: its icon set is not asked for.
+  assert.deepEqual(await browser.loadedFaces(), ['Vazir', 'Vazir-Bold', 'ionicons']);
   assert.deepEqual(await browser.pageErrors(), []);
 });

@@ -17,7 +17,7 @@ void test('a day picked in the calendar, over the turn of the year, is the day s
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
   await browser.still({ text: 'تراکنش جدید' });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '25000', '۲۵,۰۰۰');
-  await browser.fill({ name: 'تاریخ', exact: true }, '1403/12/10');
+  await browser.fill({ name: 'تاریخ', exact: true }, '1403/12/10', '۱۴۰۳/۱۲/۱۰');
   await browser.click({ role: 'button', name: 'انتخاب تاریخ از تقویم' });
   await browser.get({ testId: 'date-picker', text: 'اسفند ۱۴۰۳' });
   // Esfand 1403 has 30 days; the day in the field is the one marked.

@@ -14,7 +14,8 @@ void test('the first start draws the dashboard in Vazir, right to left, with eve
   await browser.visit('/');
   await browser.waitForStart();
   const faces = await browser.loadedFaces();
-  assert.deepEqual(faces, ['Vazir', 'Vazir-Bold', 'ionicons', 'material-community']);
+  // The icon sets load as their glyphs are drawn: the empty dashboard draws no category.
+  assert.deepEqual(faces, ['Vazir', 'Vazir-Bold', 'ionicons']);
   assert.deepEqual(await browser.pageErrors(), []);
 });
 
