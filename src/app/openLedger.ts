@@ -9,6 +9,7 @@ import { createReminderSettingsStore, type ReminderSettingsStore } from '../core
 import type { KeyValueStore } from '../core/store/kvStore';
 import { createLedgerStore, type LedgerStore } from '../core/store/ledgerStore';
 import { createTabSync, type TabLink, type TabSync, type TabSyncOptions } from '../core/store/tabSync';
+import { setUpListTexts } from '../platform/listTexts';
 
 export interface OpenLedgerOptions {
   /** The device's key-value store. */
@@ -39,6 +40,8 @@ export function openLedger({ device, link, warn = logger.warn, clock, writeTimeo
   // current lists (core/store/tabSync.ts). A phone has one window and uses the store as it is.
   const tabs = link ? createTabSync(device, link, { warn, presenceWaitMs, writeTimeoutMs }) : null;
   const kv = tabs?.kv ?? device;
+  // How the stored lists' texts are kept in memory where this engine packs them well.
+  setUpListTexts();
   const store = createLedgerStore(kv, warn);
   // The figures of the lists being written are made while the store writes them.
   const onWriting = ({ contacts, transactions }: Pick<LedgerState, 'contacts' | 'transactions'>) =>
