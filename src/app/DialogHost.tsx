@@ -60,6 +60,8 @@ interface Props {
   /** The ledger's records, for the dialogs that follow a record or a person. */
   transactions?: readonly Transaction[];
   showAlert?: ShowAlert;
+  /** Reminders are on in the settings: new cheques and bank loans start with theirs on. */
+  remindersOn?: boolean;
   /** Deletes a record from its editor, as the cards do (with the bar that takes it back). */
   onDeleteTx?: (id: string) => Promise<ActionOutcome>;
   /** A dialog has finished closing: the lock screen may be presented now. */
@@ -79,6 +81,7 @@ export function DialogHost({
   transactions = [],
   showAlert = platformAlert,
   onDeleteTx,
+  remindersOn = false,
   onDismissed,
 }: Props) {
   const { dialog, open } = state;
@@ -147,6 +150,7 @@ export function DialogHost({
         onSave={commands.saveTransaction}
         onDelete={commands.deleteTransaction}
         showAlert={showAlert}
+        remindNew={remindersOn}
         onClose={onClose}
       />
       <EditContactModal

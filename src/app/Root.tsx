@@ -343,6 +343,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               transactions={state.transactions}
               showAlert={showAlert}
               onDeleteTx={undoDeletes.deleteTx}
+              remindersOn={reminders.rows.enabled}
               onDismissed={onDialogDismissed}
             />
           </>

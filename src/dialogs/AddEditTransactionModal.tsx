@@ -39,6 +39,8 @@ interface Props {
   onDelete?: (id: string) => Promise<void>;
   onClose: () => void;
   showAlert?: ShowAlert;
+  /** Reminders are on in the settings: a new cheque or bank loan starts with its reminder on. */
+  remindNew?: boolean;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -67,7 +69,17 @@ const DISMISS_ON_DRAG: Pick<ComponentProps<typeof ScrollView>, 'keyboardDismissM
   : { keyboardDismissMode: 'on-drag' };
 
 /** The bottom sheet in which every record is typed or changed. */
-export function AddEditTransactionModal({ visible, initial, contacts, accounts: givenAccounts, onSave, onDelete, onClose, showAlert = platformAlert }: Props) {
+export function AddEditTransactionModal({
+  visible,
+  initial,
+  contacts,
+  accounts: givenAccounts,
+  onSave,
+  onDelete,
+  onClose,
+  showAlert = platformAlert,
+  remindNew = false,
+}: Props) {
   const accounts = useMemo(() => givenAccounts ?? [], [givenAccounts]);
   const [form, setForm] = useState<TxForm>(() => formFromRecord(undefined, new Date()));
   // Counts the openings; a new count gives the counterparty picker closed lists and an empty search.
@@ -156,7 +168,7 @@ export function AddEditTransactionModal({ visible, initial, contacts, accounts: 
 
   const save = async () => {
     if (!canSave || saving.current) return;
-    const record = buildRecord(form, initial, accounts, contacts, new Date());
+    const record = buildRecord(form, initial, accounts, contacts, new Date(), remindNew);
     if (!record) return;
     await store(record);
   };

@@ -234,6 +234,8 @@ export function buildRecord(
   accounts: readonly Account[],
   contacts: readonly Contact[],
   now: Date,
+  /** A new cheque or bank loan starts with its reminder on (while reminders are on in the settings). */
+  remindNew = false,
 ): TransactionDraft | undefined {
   const amount = Number(form.amountDigits);
   const category = CATEGORIES.find((c) => c.id === form.categoryId);
@@ -264,7 +266,7 @@ export function buildRecord(
     ordered.dueISO = instantOf(form.dueText);
     if (bankLoan) ordered.finalDueISO = instantOf(form.finalText);
   }
-  ordered.remind1w = storedFlag(initial, 'remind1w');
+  ordered.remind1w = initial === undefined && (cheque || bankLoan) ? remindNew : storedFlag(initial, 'remind1w');
   ordered.checkCleared = cheque ? form.cleared : storedFlag(initial, 'checkCleared');
   ordered.loanPaid = bankLoan ? form.paid : storedFlag(initial, 'loanPaid');
   // The instalments paid and the parts paid back stay with the loan; its paid mark follows them.

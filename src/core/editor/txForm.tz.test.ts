@@ -121,6 +121,16 @@ describe('the built record', () => {
     expect(finalDateHint({ dueText, finalText })).toEqual({ hint, invalid });
   });
 
+  it.each<[string, Partial<TxForm>, Transaction | undefined, boolean, unknown]>([
+    ['a new cheque, reminders on', CHEQUE, undefined, true, true],
+    ['a new cheque, reminders off', CHEQUE, undefined, false, false],
+    ['a new bill, reminders on', { amountDigits: '5' }, undefined, true, false],
+    ['an edited cheque keeps its own', CHEQUE, record({ categoryId: 'check', bankName: 'ملی', dueISO: now.toISOString(), remind1w: false }), true, false],
+  ])('starts the reminder of %s as %p', (_name, patch, initial, remindNew, remind) => {
+    const form = initial === undefined ? newForm(patch) : { ...formFromRecord(initial, now), ...patch };
+    expect(buildRecord(form, initial, accounts, contacts, now, remindNew)?.remind1w).toBe(remind);
+  });
+
   it('keeps the instalments paid and the repayments with a loan that is edited; its paid mark follows them', () => {
     const paidInstalments = [{ month: '1403-04', paidISO: now.toISOString() }];
     const bank = record({
