@@ -443,7 +443,7 @@ function PersonCard({ statement, onPress }: { statement: Statement; onPress: (id
     // Named by what it shows, so a screen reader reads the figures too.
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="نمایش فاکتور"
+      accessibilityHint="نمایش صورت‌حساب"
       onPress={() => onPress(idText(contact.id))}
       style={[styles.person, shadow]}
       testID="person-card"

@@ -108,10 +108,10 @@ describe('exportInvoiceWith', () => {
     expect(calls).toEqual(['file file:///x.pdf - -']);
   });
 
-  it('falls back to the text share sheet with "فاکتور"', async () => {
+  it('falls back to the text share sheet with "صورت‌حساب"', async () => {
     const { platform, calls } = fakePlatform({ fileSharingAvailable: async () => false });
     await exportInvoice('<html/>', { printToFile: async () => 'file:///x.pdf' }, platform, jest.fn());
-    expect(calls).toEqual(['text فاکتور file:///x.pdf']);
+    expect(calls).toEqual(['text صورت‌حساب file:///x.pdf']);
   });
 
   it.each([

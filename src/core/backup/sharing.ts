@@ -99,7 +99,7 @@ export function exportInvoiceWith(
     if (await canShareFiles(share)) {
       await share.shareFile(location);
     } else {
-      await share.shareText('فاکتور', location);
+      await share.shareText('صورت‌حساب', location);
     }
   });
 }

@@ -38,7 +38,7 @@ export type Balances = ReadonlyMap<string, number>;
 export interface Obligations {
   /** What the user owes: the "بدهی‌ها" card. */
   debts: number;
-  /** What the user is owed: the "بستانکاری" card. */
+  /** What the user is owed: the "طلب‌ها" card. */
   credits: number;
 }
 
