@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { isolate } from '../src/calendar/bidi';
 import { KEYS } from '../src/core/store/ledgerStore';
-import { answerAlert, readList } from './helpers';
+import { answerAlert, openWithLedger, readList } from './helpers';
 
 async function addContact(page: Page, name: string, phone = '') {
   await page.getByRole('button', { name: 'مخاطب جدید' }).click();
@@ -66,4 +66,16 @@ test('a contact is added, held by its balance, settled and deleted; its records 
     [undefined, 'بهرام'],
     [undefined, 'بهرام'],
   ]);
+});
+
+test('50,000 contacts open the tab drawing only the people near the screen, and one far down is found', async ({ page }) => {
+  const many = Array.from({ length: 50_000 }, (_, i) => ({ id: `c_${i}`, name: `شخص ${i}` }));
+  await openWithLedger(page, { contacts: many });
+  await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
+  const cards = page.getByTestId('contact-card');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(200);
+  await page.getByPlaceholder('جستجوی مخاطب...').fill('شخص 49999');
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('شخص 49999');
 });
