@@ -21,6 +21,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
+import { useHistoryAhead } from '../screens/useHistoryAhead';
 import type { CardCommands } from '../screens/TransactionCard';
 import { showAlert } from '../platform/alert';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
@@ -92,6 +93,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     if (lockScreenOpen) dispatch({ type: 'showLock' });
   }, []);
   const { state, figures, dashboard, now, ready } = useLedger(ledger, onStarted);
+  // The history's index and search texts made in slices from the start, before the first keystroke.
+  useHistoryAhead(state.transactions, state.contacts, state.accounts);
   const fontsReady = useAppFonts();
   const persistentStorage = usePersistentStorage();
   const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');

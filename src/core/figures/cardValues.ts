@@ -35,16 +35,16 @@ export function canToggleSettlementNow(tx: Transaction, nowMs: number): boolean 
 
 /**
  * The date a card's due-date tag shows, or undefined when it has none (see `cardShape`): a cheque's
- * `dueISO`; a bank loan's next unpaid instalment, or under "thisMonth" and "nextMonth" that month's
- * instalment (the last one once all are paid).
+ * `dueISO`; a bank loan's next unpaid instalment (the last one once all are paid), or under
+ * "lastMonth", "thisMonth" and "nextMonth" that month's instalment.
  */
 export function cardDueISO(tx: Transaction, period: PeriodFilter, ctx: PeriodContext): string | undefined {
   if ((cardShape(tx) & CardShape.dueTag) === 0 || typeof tx.dueISO !== 'string') return undefined;
   if (!isBankLoan(tx)) return tx.dueISO;
   const progress = loanProgress(tx);
   if (progress.instalments.length === 0) return tx.dueISO;
-  if (period === 'thisMonth' || period === 'nextMonth') {
-    const key = period === 'nextMonth' ? ctx.next : ctx.current;
+  if (period === 'thisMonth' || period === 'nextMonth' || period === 'lastMonth') {
+    const key = period === 'nextMonth' ? ctx.next : period === 'lastMonth' ? ctx.previous : ctx.current;
     const inMonth = progress.instalments.find((i) => i.key === key);
     if (inMonth !== undefined) return inMonth.dueISO;
     return projectedLoanDueISOForPeriod(tx, period, ctx) ?? tx.dueISO;

@@ -127,6 +127,14 @@ describe('a bank loan of twelve instalments, paid one by one', () => {
     ]).toEqual([0, 1_000_000, 5_000_000]);
   });
 
+  it.each<['thisMonth' | 'lastMonth' | 'nextMonth', string]>([
+    ['lastMonth', '1404/04/10'],
+    ['thisMonth', '1404/05/10'],
+    ['nextMonth', '1404/06/10'],
+  ])('dates the card under %s with that month’s instalment', (period, day) => {
+    expect(jalaliFromISO(cardDueISO(TWELVE, period, periodContext(localAt('1404/05/05'))) as string)).toBe(day);
+  });
+
   it('pays only an instalment whose day has begun, and takes back the latest one paid', () => {
     const one = paidThrough(1);
     expect(act(one, localAt('1404/02/09', 23), (c) => ledgerActions.toggleLoanPaid(c, 'L', true))).toBe(REFUSED);
