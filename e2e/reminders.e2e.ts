@@ -146,3 +146,24 @@ test('with notifications allowed, a reminder falls due as a system notification 
   await page.clock.runFor(2 * 60_000);
   await expect.poll(shown).toEqual([['یادآوری چک', 'سررسید چک بانک \u2068سامان\u2069: ۷۵۰٬۰۰۰ تومان به \u2068سارا\u2069 — امروز', 't_5']]);
 });
+
+test('"نمایش همه" of the overdue block opens the history on every overdue record', async ({ page }) => {
+  const late = Array.from({ length: 6 }, (_, i) => ({
+    ...base,
+    id: `t_late_${i}`,
+    amount: (i + 1) * 100_000,
+    dateISO: tehranNoon(-40),
+    dueISO: tehranNoon(-2 - i),
+    bankName: 'ملی',
+  }));
+  await openWithLedger(page, { transactions: [...late, ledger.transactions[0]] });
+  const block = page.getByTestId('overdue-block');
+  await expect(block.getByTestId('overdue-row')).toHaveCount(4);
+  await block.getByRole('button', { name: /^نمایش همه/ }).click();
+  await expect(page.getByRole('tab', { name: 'تراکنش‌ها', exact: true, selected: true })).toBeVisible();
+  const focus = page.getByTestId('reminder-focus');
+  await expect(focus).toContainText('سررسیدهای گذشته');
+  await expect(focus.getByTestId('tx-card')).toHaveCount(6);
+  await focus.getByRole('button', { name: 'بستن سررسیدهای گذشته' }).click();
+  await expect(page.getByTestId('reminder-focus')).toHaveCount(0);
+});

@@ -101,6 +101,17 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   const insets = useSafeAreaInsets();
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const [tab, setTab] = useState<TabId>('dashboard');
+  // "نمایش همه" of the overdue block: the history opens on every overdue record, until closed or left.
+  const [overdueOpen, setOverdueShown] = useState(false);
+  const overdueShown = overdueOpen && tab === 'history';
+  const showOverdue = useCallback(() => {
+    setTab('history');
+    setOverdueShown(true);
+  }, []);
+  const changeTab = useCallback((next: TabId) => {
+    setTab(next);
+    if (next !== 'history') setOverdueShown(false);
+  }, []);
   const [bottomHeight, setBottomHeight] = useState(0);
   // Closed, the reminder banner stays closed until the next day.
   const [bannerClosed, closeBanner] = useClosedForDay();
@@ -115,6 +126,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     alert: showAlert,
     onOpenRecord: useCallback(() => setTab('history'), []),
   });
+  // Each overdue record once, oldest due first.
+  const overdueIds = useMemo(() => [...new Set(reminders.overdue.map((due) => idText(due.tx.id)))], [reminders.overdue]);
 
   const lock = useMemo(
     () =>
@@ -263,13 +276,24 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   accounts={state.accounts}
                   overdue={reminders.overdue}
                   onOpenRecord={openEditTx}
-                  onShowOverdue={() => setTab('history')}
+                  onShowOverdue={showOverdue}
                   banner={<ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />}
                 />
               ) : null}
-              {tab === 'history' && reminders.focusId !== undefined ? (
+              {tab === 'history' && overdueShown ? (
                 <ReminderFocus
-                  recordId={reminders.focusId}
+                  recordIds={overdueIds}
+                  title="سررسیدهای گذشته"
+                  transactions={state.transactions}
+                  contacts={state.contacts}
+                  accounts={state.accounts}
+                  onClose={() => setOverdueShown(false)}
+                  {...cardCommands}
+                />
+              ) : null}
+              {tab === 'history' && !overdueShown && reminders.focusId !== undefined ? (
+                <ReminderFocus
+                  recordIds={[reminders.focusId]}
                   transactions={state.transactions}
                   contacts={state.contacts}
                   accounts={state.accounts}
@@ -319,7 +343,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               pointerEvents="box-none"
               onLayout={(event: LayoutChangeEvent) => setBottomHeight(Math.ceil(event.nativeEvent.layout.height))}
             >
-              <BottomNav height={tabBarHeight} padBottom={0} active={tab} onChange={setTab} badges={dueBadge} />
+              <BottomNav height={tabBarHeight} padBottom={0} active={tab} onChange={changeTab} badges={dueBadge} />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="افزودن تراکنش"
