@@ -99,3 +99,28 @@ test('when the browser has lost the PIN key, the lock screen says so and turns t
   await waitForStart(page);
   await expect(page.getByTestId('header-balance')).toBeVisible();
 });
+
+test('a forgotten PIN: the ledger erased on this device after the confirmation word, its snapshots with it', async ({ page }) => {
+  const record = { id: 't_1', amount: 900_000, type: 'EXPENSE', categoryId: 'shopping', categoryName: 'خرید', dateISO: '2024-01-01T12:00:00.000Z' };
+  const snapshot = { id: 's_1', kind: 'daily', takenAt: '2024-01-01T12:00:00.000Z', transactions: 1, contacts: 0 };
+  await openWithStore(page, {
+    [KEYS.pin]: '1234',
+    [KEYS.lockEnabled]: '1',
+    [KEYS.transactions]: JSON.stringify([record]),
+    velmora_snapshots_v1: JSON.stringify([snapshot]),
+    velmora_snapshot_s_1_v1: JSON.stringify({ version: 4, contacts: [], transactions: [record] }),
+  });
+  const lock = page.getByRole('dialog', { name: 'برنامه قفل است' });
+  await page.getByRole('button', { name: 'فراموشی رمز یا خروج؟' }).click();
+  const erase = page.getByRole('button', { name: 'پاک کردن دفتر این دستگاه' });
+  await expect(erase).toBeDisabled();
+  await page.getByLabel('کلمهٔ تأیید پاک کردن').fill('پاک');
+  await erase.click();
+  await answerAlert(page, 'دفتر پاک شد', 'فایل پشتیبان را بازگردانید', 'باشه');
+  await expect(lock).toBeHidden();
+  await expect(page.getByTestId('header-balance')).toContainText('۰');
+  const stored = await readStore(page, KEYS.transactions, KEYS.lockEnabled, KEYS.pin, 'velmora_snapshots_v1', 'velmora_snapshot_s_1_v1');
+  expect(JSON.parse(stored[KEYS.transactions] ?? 'null')).toEqual([]);
+  // The snapshots deleted, the PIN's digest emptied and the lock off.
+  expect([stored.velmora_snapshots_v1, stored.velmora_snapshot_s_1_v1, stored[KEYS.pin], stored[KEYS.lockEnabled]]).toEqual([null, null, '', '0']);
+});

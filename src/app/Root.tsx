@@ -5,11 +5,12 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncE
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { backupText } from '../core/backup/backupDocument';
 import type { Ledger } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock/lock';
 import type { PinCrypto } from '../core/lock/pin';
-import { idText, type Contact, type Transaction } from '../core/model/records';
+import { idText, makeCashbox, type Contact, type Transaction } from '../core/model/records';
 import type { ReminderSettingsStore } from '../core/reminders/reminderSettings';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { invoiceExportNotice } from '../core/backup/sharing';
@@ -195,6 +196,30 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
       }
     };
   }, [lock]);
+  // The way out of a forgotten PIN: the ledger on this device erased (its snapshots with it, so
+  // that none brings it back without the PIN), the lock off, and a backup file to restore.
+  const eraseLedger = useMemo(
+    () =>
+      command('erasing the ledger', async () => {
+        const empty = backupText({ accounts: [makeCashbox()], contacts: [], transactions: [], activity: [], lockEnabled: false }, new Date());
+        const { result: outcome, cleared } = await snapshots.aroundErase(
+          async () => {
+            const erased = await ledger.restore(empty);
+            if (erased.kind === 'ok') await ledger.forgetPin();
+            return erased;
+          },
+          (erased) => erased.kind === 'ok',
+        );
+        if (outcome.kind !== 'ok') {
+          showAlert('خطا', 'دفتر پاک نشد؛ داده‌های دستگاه تغییری نکرده‌اند.');
+          return;
+        }
+        dispatch({ type: 'hideLock' });
+        const kept = cleared ? '' : ' نسخه‌های خودکار پیشین پاک نشدند؛ آن‌ها را در پنجرهٔ پشتیبان‌گیری ببینید.';
+        showAlert('دفتر پاک شد', `دفتر این دستگاه پاک شد. برای برگرداندن آن، در تنظیمات «از پشتیبان» را بزنید و فایل پشتیبان را بازگردانید.${kept}`);
+      }),
+    [ledger, snapshots],
+  );
   const turnLockOff = useMemo(
     () =>
       command('turning the lock off', async () => {
@@ -382,6 +407,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
           waitUntil={lockInfo.waitUntil}
           keyLost={lockInfo.keyLost}
           onTurnOff={turnLockOff}
+          onErase={eraseLedger}
           onDismissed={onLockScreenDismissed}
         />
         <AlertHost />

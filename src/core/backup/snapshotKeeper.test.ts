@@ -165,3 +165,44 @@ describe('snapshots before a restore', () => {
     expect(await keeper.read('x')).toBeNull();
   });
 });
+
+describe('an erase of the ledger', () => {
+  const EMPTY = JSON.stringify({ version: 4, accounts: [], contacts: [], transactions: [], activityLog: [], lockEnabled: false });
+
+  it('deletes every snapshot and keeps none of what it erased, the next day either', async () => {
+    const { ledger, keeper, setNow, snapshotKeys } = await setup();
+    await ledger.upsertTransaction(spent(2));
+    await keeper.idle();
+    expect(keeper.list()).toHaveLength(1);
+    setNow(new Date(2024, 5, 2, 9, 0));
+    const { result, cleared } = await keeper.aroundErase(
+      () => ledger.restore(EMPTY),
+      (outcome) => outcome.kind === 'ok',
+    );
+    await keeper.idle();
+    expect([result.kind, cleared]).toEqual(['ok', true]);
+    expect([keeper.list(), snapshotKeys(), ledger.getSnapshot().transactions]).toEqual([[], [], []]);
+    // The first change after it keeps the empty ledger only: nothing of the erased one.
+    await ledger.upsertTransaction(spent(3));
+    await keeper.idle();
+    expect(keeper.list()).toEqual([]);
+  });
+
+  it('keeps the snapshots when the erase was not written, and says so when they cannot be deleted', async () => {
+    const { ledger, keeper, kv, snapshotKeys } = await setup();
+    await ledger.upsertTransaction(spent(2));
+    await keeper.idle();
+    const before = snapshotKeys();
+    const refused = await keeper.aroundErase(
+      async () => ({ kind: 'invalid' as const }),
+      (outcome) => outcome.kind !== 'invalid',
+    );
+    expect([refused.cleared, snapshotKeys()]).toEqual([false, before]);
+    kv.failWhen = (op) => op === 'remove';
+    const failed = await keeper.aroundErase(
+      () => ledger.restore(EMPTY),
+      (outcome) => outcome.kind === 'ok',
+    );
+    expect([failed.result.kind, failed.cleared]).toEqual(['ok', false]);
+  });
+});

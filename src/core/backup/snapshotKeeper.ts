@@ -34,6 +34,13 @@ export interface SnapshotKeeper {
    * needs none and counts as kept).
    */
   aroundRestore<T>(run: () => Promise<T>): Promise<{ result: T; kept: boolean }>;
+  /**
+   * Runs the erase of the ledger without a snapshot of what it erases, then deletes every kept
+   * snapshot: none may bring back, without the PIN, a ledger its owner has erased. Resolves
+   * with the erase's result; the snapshots go only when `erased` says the erase was written, and
+   * `cleared` says whether they are gone.
+   */
+  aroundErase<T>(run: () => Promise<T>, erased: (result: T) => boolean): Promise<{ result: T; cleared: boolean }>;
   /** Resolves once every snapshot write started so far has ended. */
   idle(): Promise<void>;
 }
@@ -192,6 +199,33 @@ export function createSnapshotKeeper(kv: KeyValueStore, ledger: WatchedLedger, o
           }
         }
         return { result: await run(), kept };
+      } finally {
+        restoring -= 1;
+        lastSeen = ledger.getSnapshot();
+      }
+    },
+    async aroundErase(run, erased) {
+      restoring += 1;
+      try {
+        await started;
+        // The daily snapshot waiting to be written holds the ledger as it was: it goes too.
+        pendingDaily = null;
+        const result = await run();
+        if (!erased(result)) return { result, cleared: false };
+        try {
+          await enqueue(async () => {
+            pendingDaily = null;
+            const keys = [SNAPSHOT_INDEX_KEY, ...index.map((s) => snapshotKey(s.id)), ...garbage];
+            await kv.remove(keys);
+            index = [];
+            garbage = [];
+            emit();
+          });
+          return { result, cleared: true };
+        } catch (error) {
+          warn('deleting the snapshots of an erased ledger failed', error);
+          return { result, cleared: false };
+        }
       } finally {
         restoring -= 1;
         lastSeen = ledger.getSnapshot();
