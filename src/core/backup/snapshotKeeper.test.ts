@@ -188,6 +188,13 @@ describe('an erase of the ledger', () => {
     expect(keeper.list()).toEqual([]);
   });
 
+  it('keeps no daily snapshot of a ledger emptied by a change it did not run, as another tab’s erase arrives', async () => {
+    const { ledger, keeper } = await setup();
+    await ledger.restore(EMPTY);
+    await keeper.idle();
+    expect(keeper.list()).toEqual([]);
+  });
+
   it('keeps the snapshots when the erase was not written, and says so when they cannot be deleted', async () => {
     const { ledger, keeper, kv, snapshotKeys } = await setup();
     await ledger.upsertTransaction(spent(2));

@@ -147,6 +147,12 @@ export function createSnapshotKeeper(kv: KeyValueStore, ledger: WatchedLedger, o
     lastSeen = next;
     if (!prev.ready || !next.ready || restoring > 0) return;
     if (prev.transactions === next.transactions && prev.contacts === next.contacts && prev.accounts === next.accounts) return;
+    // A change that empties the ledger keeps none of it (an erase, also one made in another tab;
+    // a restore keeps its own snapshot before it).
+    if (isEmptyLedger(next)) {
+      pendingDaily = null;
+      return;
+    }
     if (pendingDaily === null && !isEmptyLedger(prev) && !(loaded && hasDailyOn(index, clock()))) {
       pendingDaily = { state: prev, at: clock() };
     }
