@@ -3,18 +3,8 @@
 // month names, counterparty's name and phone) and folded, so that a floor walks texts as long
 // as the app's.
 import { JALALI_MONTH_NAMES, localJalaliOf } from '../src/calendar/jalali';
-import { foldText } from '../src/core/figures/search';
+import { CATEGORY_FORMS, foldText } from '../src/core/figures/search';
 import type { Account, Contact, Transaction } from '../src/core/model/records';
-
-const FORMS: Record<string, string> = {
-  bill: 'قبوض قبض‌ها',
-  home: 'خانه‌ها',
-  shopping: 'خریدها',
-  health: 'سلامت',
-  check: 'چک‌ها',
-  loan: 'قرض‌ها',
-  bankloan: 'وام‌ها',
-};
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -26,7 +16,7 @@ function dateWords(iso: unknown): string {
 
 /** A record's searched text, folded. */
 export function plainSearchedText(tx: Transaction, party: Contact | Account | undefined): string {
-  const pieces = [tx.categoryName, FORMS[tx.categoryId] ?? '', text(tx.description), text(tx.bankName), text(tx.sayadId), dateWords(tx.dateISO)];
+  const pieces = [tx.categoryName, CATEGORY_FORMS[tx.categoryId] ?? '', text(tx.description), text(tx.bankName), text(tx.sayadId), dateWords(tx.dateISO)];
   if (tx.dueISO !== tx.dateISO) pieces.push(dateWords(tx.dueISO));
   pieces.push(text(party?.name), text(party?.phone));
   return foldText(pieces.filter((p) => p !== '').join(' '));

@@ -7,14 +7,14 @@ import type { ActionOutcome, Ledger } from '../core/ledger/ledger';
 import { lockNotice, type LockHandlers } from '../core/lock/lock';
 import { invoiceExportNotice } from '../core/backup/sharing';
 import { personRecords, invoiceHtml } from '../core/figures/statements';
-import { hasId, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
+import { counterpartyName, hasId, isLooselyTrue, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
 import { InfoModal } from '../dialogs/InfoModal';
 import { LockSettingsModal } from '../dialogs/LockSettingsModal';
-import { loanCounterpart, RepaymentModal } from '../dialogs/RepaymentModal';
+import { RepaymentModal } from '../dialogs/RepaymentModal';
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
 import { exportInvoicePDF } from '../platform/share';
@@ -127,7 +127,7 @@ export function DialogHost({
       <RepaymentModal
         visible={shown('repayments')}
         loan={loan}
-        name={loanCounterpart(loan, contacts)}
+        name={loan !== undefined && isLooselyTrue(loan.contactId) ? counterpartyName(loan, contacts, accounts) : ''}
         now={new Date()}
         showAlert={showAlert}
         onAdd={commands.addRepayment}

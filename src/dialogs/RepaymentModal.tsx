@@ -5,7 +5,7 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { isoFromJalali, jalaliDateText, jalaliFromISO, localJalaliOf } from '../calendar/jalali';
 import { dateHint } from '../core/editor/txForm';
 import { repaidOf, repaymentProblem, repaymentsOf } from '../core/model/loans';
-import { idText, textOf, type Repayment, type Transaction } from '../core/model/records';
+import { idText, type Repayment, type Transaction } from '../core/model/records';
 import type { ShowAlert } from '../platform/alert/index.types';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
@@ -173,13 +173,6 @@ function Figure({ label, value, color = colors.textMain }: { label: string; valu
       <AppText style={styles.unit}>تومان</AppText>
     </View>
   );
-}
-
-/** The name a loan's repayments dialog gives its counterpart: the contact's, else the one kept on the loan. */
-export function loanCounterpart(loan: Transaction | undefined, contacts: readonly { id: string; name: string }[]): string {
-  if (loan === undefined) return '';
-  const contact = contacts.find((c) => c.id === loan.contactId);
-  return contact ? textOf(contact.name) : textOf(loan.contactNameSnapshot);
 }
 
 const styles = StyleSheet.create({

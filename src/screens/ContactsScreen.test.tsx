@@ -12,9 +12,9 @@ const contacts: Contact[] = [
   { id: 'c3', name: 'رضا', phone: '0935222' },
 ];
 
-function renderScreen(balances = new Map<string, number>(), canDelete = (_id: string) => true) {
-  const spies = { onDelete: jest.fn(), onEdit: jest.fn(), onAdd: jest.fn() };
-  render(<ContactsScreen contacts={contacts} balances={balances} canDeleteContact={canDelete} showAlert={showAlert} {...spies} />);
+function renderScreen(balances = new Map<string, number>(), canDelete = (_id: string) => true, list: readonly Contact[] = contacts) {
+  const spies = { onDelete: jest.fn(), onEdit: jest.fn(), onAdd: jest.fn(), onOpenStatement: jest.fn() };
+  render(<ContactsScreen contacts={list} balances={balances} canDeleteContact={canDelete} showAlert={showAlert} {...spies} />);
   return spies;
 }
 
@@ -85,50 +85,18 @@ describe('ContactsScreen', () => {
 
 describe('ContactsScreen, statements and many people', () => {
   it('opens a person’s statement in one tap, and says how to begin without anyone', () => {
-    const onOpenStatement = jest.fn();
-    render(
-      <ContactsScreen
-        contacts={contacts}
-        balances={new Map()}
-        canDeleteContact={() => true}
-        showAlert={showAlert}
-        onDelete={jest.fn()}
-        onEdit={jest.fn()}
-        onAdd={jest.fn()}
-        onOpenStatement={onOpenStatement}
-      />,
-    );
+    const { onOpenStatement } = renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'صورت‌حساب مریم' }));
     expect(onOpenStatement).toHaveBeenCalledWith(contacts[1]);
     screen.unmount();
 
-    render(
-      <ContactsScreen
-        contacts={[]}
-        balances={new Map()}
-        canDeleteContact={() => true}
-        showAlert={showAlert}
-        onDelete={jest.fn()}
-        onEdit={jest.fn()}
-        onAdd={jest.fn()}
-      />,
-    );
+    renderScreen(new Map(), () => true, []);
     expect(screen.getByText('هنوز مخاطبی ندارید؛ با «مخاطب جدید» اضافه کنید.')).toBeTruthy();
   });
 
   it('draws only the people near the screen of a list of 5,000, and finds one far down by search', () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ id: `c${i}`, name: `شخص ${i}` }));
-    render(
-      <ContactsScreen
-        contacts={many}
-        balances={new Map()}
-        canDeleteContact={() => true}
-        showAlert={showAlert}
-        onDelete={jest.fn()}
-        onEdit={jest.fn()}
-        onAdd={jest.fn()}
-      />,
-    );
+    renderScreen(new Map(), () => true, many);
     expect(screen.getAllByTestId('contact-card').length).toBeLessThan(100);
     fireEvent.changeText(screen.getByPlaceholderText('جستجوی مخاطب...'), 'شخص 4999');
     expect(screen.getByText('شخص 4999')).toBeTruthy();

@@ -22,8 +22,6 @@ interface Props {
   contactName?: string;
   /** The day the statement is made on; now by default. */
   now?: Date;
-  /** No longer read: the statement adds up its own rows. */
-  figures?: unknown;
   onExport: () => void;
   onClose: () => void;
 }

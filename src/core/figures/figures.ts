@@ -229,7 +229,10 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
         if (due >= dayStart && due <= dayStart + CHEQUE_WINDOW_MS) checks.push({ tx, at: due });
       } else if (bankLoan && !paidFlag) {
         // Each unpaid instalment by its own day, as a copy of the loan that names it.
-        for (const instalment of loanProgress(tx).instalments) {
+        // Every instalment before the oldest unpaid one is paid: the walk starts there.
+        const { instalments, next } = loanProgress(tx);
+        for (let k = next === undefined ? instalments.length : next.number - 1; k < instalments.length; k++) {
+          const instalment = instalments[k] as (typeof instalments)[number];
           if (instalment.paidISO !== undefined) continue;
           const due = Date.parse(instalment.dueISO);
           if (due > dayStart + LOAN_WINDOW_MS) break;

@@ -347,7 +347,7 @@ function sayadOf(tx: Transaction): string {
 
 // The other forms of each category's name, which people type as often: the singular beside a
 // broken plural, the plural with "ها" (which holds the singular).
-const CATEGORY_FORMS: Readonly<Record<string, string>> = {
+export const CATEGORY_FORMS: Readonly<Record<string, string>> = {
   bill: 'قبوض قبض‌ها',
   home: 'خانه‌ها',
   shopping: 'خریدها',

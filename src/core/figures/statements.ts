@@ -84,13 +84,13 @@ export function statementRows(records: readonly Transaction[]): StatementRow[] {
         dateISO,
         amount,
         effect: cleared ? 0 : fromThem ? -amount : amount,
-        word: fromThem ? 'چک از او' : 'چک به او',
+        word: personWord(tx),
         cheque: cleared ? 'cleared' : 'open',
       });
       return;
     }
     const income = isIncome(tx);
-    rows.push({ key, tx, dateISO, amount, effect: income ? amount : -amount, word: income ? 'از او گرفتم' : 'به او دادم' });
+    rows.push({ key, tx, dateISO, amount, effect: income ? amount : -amount, word: personWord(tx) });
     if (!isPersonalLoan(tx)) return;
     for (const repayment of repaymentsOf(tx)) {
       rows.push({
@@ -187,7 +187,7 @@ export function netText(net: number, form: 'row' | 'dialog' = 'row'): string {
 }
 
 /** The words beside a person's record: what it did between the user and the person. */
-export function personWord(tx: Transaction): 'به او دادم' | 'از او گرفتم' | 'چک به او' | 'چک از او' {
+export function personWord(tx: Transaction): RowWord {
   if (isCheque(tx)) return checkSideOf(tx) === 'RECEIVE' ? 'چک از او' : 'چک به او';
   return isIncome(tx) ? 'از او گرفتم' : 'به او دادم';
 }

@@ -4,20 +4,14 @@ import { isolate } from '../../calendar/bidi';
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { jalaliFromISO } from '../../calendar/jalali';
 import { isLoanSettled, loanProgress, repaymentProblem, repaymentsOf, withInstalmentPaid, withoutInstalment } from '../model/loans';
-import { hasId, isBankLoan, isLooselyTrue, isPersonalLoan, textOf, type Repayment, type Transaction, ActivityKind } from '../model/records';
+import { settlementOpensAt } from '../figures/cardValues';
+import { hasId, isBankLoan, isLooselyTrue, isPersonalLoan, storedNumber, textOf, type ActivityKind, type Repayment, type Transaction } from '../model/records';
 import type { ActionContext, Change, Refused } from './actions';
 
 /** What the table lends these actions: its refusal and its log entry (actions.ts). */
 export interface LoanActionTools {
   refused: Refused;
   withEntry(context: ActionContext, kind: ActivityKind, message: string): Pick<Change, 'activity'>;
-}
-
-/** Local midnight that begins the device-calendar day of a stored moment. */
-function dayStart(iso: string): number {
-  const day = new Date(Date.parse(iso));
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
 }
 
 function loanName(tx: Transaction): string {
@@ -74,10 +68,13 @@ export function loanActionsWith(tools: LoanActionTools) {
         const count = faDigits(String(progress.instalments.length));
         if (isLooselyTrue(value)) {
           const due = progress.next;
-          if (due === undefined || context.now.getTime() < dayStart(due.dueISO)) return REFUSED;
+          if (due === undefined || context.now.getTime() < settlementOpensAt(due.dueISO)) return REFUSED;
           const paidInstalments = withInstalmentPaid(tx, due, context.now.toISOString());
           const record: Transaction = { ...tx, paidInstalments, loanPaid: paidInstalments.length >= progress.instalments.length };
-          return { record, message: `پرداخت قسط ${faDigits(String(due.number))} از ${count} ${loanName(tx)} — ${formatMoneyFa(Number(tx.amount) || 0)} تومان` };
+          return {
+            record,
+            message: `پرداخت قسط ${faDigits(String(due.number))} از ${count} ${loanName(tx)} — ${formatMoneyFa(storedNumber(tx.amount))} تومان`,
+          };
         }
         const back = progress.lastPaid ?? (isLooselyTrue(tx.loanPaid) ? progress.instalments[progress.instalments.length - 1] : undefined);
         if (back === undefined) return REFUSED;

@@ -7,7 +7,7 @@
 // counts twice. Records never change in place, so what is read of one is kept with it.
 import { addJalaliMonths, isoOfJalali, jalaliMonthLength, localJalaliOf, type JalaliDate } from '../../calendar/jalali';
 import { pad2 } from '../../calendar/digits';
-import { isBankLoan, isIncome, isPersonalLoan, isRecord, isTrueFlag, storedNumber, type PaidInstalment, type Repayment, type Transaction } from './records';
+import { isBankLoan, isPersonalLoan, isRecord, isTrueFlag, storedNumber, type PaidInstalment, type Repayment, type Transaction } from './records';
 
 /** The most instalments a loan may have when typed; a stored one is read up to MAX_READ_INSTALMENTS. */
 export const MAX_INSTALMENTS = 600;
@@ -225,11 +225,6 @@ export function openLoanAmount(tx: Transaction): number {
   if (isBankLoan(tx)) return isTrueFlag(tx.loanPaid) ? 0 : loanProgress(tx).leftAmount;
   if (isPersonalLoan(tx)) return isTrueFlag(tx.loanPaid) ? 0 : repaidOf(tx).left;
   return 0;
-}
-
-/** A repayment's effect on the money counted, as a signed amount: back the other way of the loan. */
-export function repaymentSign(tx: Transaction): 1 | -1 {
-  return isIncome(tx) ? -1 : 1;
 }
 
 /** Why a repayment cannot be recorded, as the form says it; undefined when it can. `exceptId` is the one being edited. */
