@@ -159,7 +159,9 @@ test('"نمایش همه" of the overdue block opens the history on every overdu
   await openWithLedger(page, { transactions: [...late, ledger.transactions[0]] });
   const block = page.getByTestId('overdue-block');
   await expect(block.getByTestId('overdue-row')).toHaveCount(4);
-  await block.getByRole('button', { name: /^نمایش همه/ }).click();
+  // Pressed from the keyboard: scrolling it into view folds the header, which moves it under a pointer.
+  await block.getByRole('button', { name: /^نمایش همه/ }).focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'تراکنش‌ها', exact: true, selected: true })).toBeVisible();
   const focus = page.getByTestId('reminder-focus');
   await expect(focus).toContainText('سررسیدهای گذشته');
