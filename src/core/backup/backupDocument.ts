@@ -2,14 +2,37 @@
 import { faDigits } from '../../calendar/digits';
 import { readRecords, safeParseJSON, withinDepth, writeJSON } from '../model/json';
 import type { Notice } from '../outcome';
-import { CASHBOX_ID, isRecord, makeCashbox, type Account, type ActivityEntry, type Contact, type LedgerData, type Transaction } from '../model/records';
-import type { LedgerLists } from '../store/ledgerStore';
+import {
+  CASHBOX_ID,
+  isRecord,
+  makeCashbox,
+  type Account,
+  type ActivityEntry,
+  type Contact,
+  type LedgerData,
+  type StoredItem,
+  type Transaction,
+} from '../model/records';
+import { ITEM_LIST_NAMES, type ItemListName, type LedgerLists } from '../store/ledgerStore';
 import { uniqueIds } from '../model/ids';
 
 export const BACKUP_VERSION = 4;
 
-/** What a backup document holds: the whole ledger. */
-export type BackupContents = LedgerData;
+/** What a backup document holds: the whole ledger (a list of items it lacks counts as empty). */
+export type BackupContents = Omit<LedgerData, ItemListName> & Partial<Pick<LedgerData, ItemListName>>;
+
+/**
+ * The lists of items a document carries: each only where it holds something, so that the
+ * document of a ledger without them is the one it always was.
+ */
+export function itemLists(contents: Partial<Pick<LedgerData, ItemListName>>): Partial<Pick<LedgerData, ItemListName>> {
+  const lists: { -readonly [K in ItemListName]?: LedgerData[K] } = {};
+  for (const name of ITEM_LIST_NAMES) {
+    const list = contents[name];
+    if (list !== undefined && list.length > 0) lists[name] = list;
+  }
+  return lists;
+}
 
 /** The document's text of the given contents at the given moment, indented by two. */
 export function backupText(contents: BackupContents, now: Date): string {
@@ -21,13 +44,17 @@ export function backupText(contents: BackupContents, now: Date): string {
       contacts: contents.contacts,
       transactions: contents.transactions,
       activityLog: contents.activity,
+      ...itemLists(contents),
       lockEnabled: contents.lockEnabled,
     },
     2,
   );
 }
 
-/** What a document restores: the two lists it must have, the others only where it has them. */
+/**
+ * What a document restores: the two lists it must have, the recurring rules (none where it has
+ * none), the others only where it has them.
+ */
 export interface RestoredContents {
   readonly lists: Partial<LedgerLists> & Pick<LedgerLists, 'contacts' | 'transactions'>;
   readonly lockEnabled?: boolean;
@@ -66,6 +93,11 @@ export function readBackup(text: string, parsed?: unknown): RestoredContents | u
     lists.accounts = accounts.some((a) => idOf(a) === CASHBOX_ID) ? accounts : [makeCashbox(), ...accounts];
   }
   if (Array.isArray(doc.activityLog)) lists.activity = records<ActivityEntry>(doc.activityLog);
+  // The user's categories and budgets stay where a document has none (records may name the
+  // categories); recurring rules do not: a ledger restored without them posts nothing.
+  if (Array.isArray(doc.categories)) lists.categories = records<StoredItem>(doc.categories);
+  if (Array.isArray(doc.budgets)) lists.budgets = records<StoredItem>(doc.budgets);
+  lists.recurring = Array.isArray(doc.recurring) ? records<StoredItem>(doc.recurring) : [];
   return typeof doc.lockEnabled === 'boolean' ? { lists, lockEnabled: doc.lockEnabled, leftOut, renumbered } : { lists, leftOut, renumbered };
 }
 

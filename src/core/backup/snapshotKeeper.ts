@@ -18,6 +18,7 @@ import {
   type SnapshotKind,
 } from './snapshots';
 import type { Warn } from '../logger';
+import { LIST_NAMES } from '../store/ledgerStore';
 import { WRITE_TIMEOUT_MS, within } from '../store/deadline';
 
 export interface SnapshotKeeper {
@@ -146,7 +147,7 @@ export function createSnapshotKeeper(kv: KeyValueStore, ledger: WatchedLedger, o
     const prev = lastSeen;
     lastSeen = next;
     if (!prev.ready || !next.ready || restoring > 0) return;
-    if (prev.transactions === next.transactions && prev.contacts === next.contacts && prev.accounts === next.accounts) return;
+    if (LIST_NAMES.every((name) => name === 'activity' || prev[name] === next[name])) return;
     // A change that empties the ledger keeps none of it (an erase, also one made in another tab;
     // a restore keeps its own snapshot before it).
     if (isEmptyLedger(next)) {

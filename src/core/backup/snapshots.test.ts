@@ -1,3 +1,4 @@
+import { backupText } from './backupDocument';
 import { keepTexts, writeList } from '../store/listText';
 import { documentOf, hasDailyOn, newSnapshotId, readIndex, rotate, snapshotKey, SNAPSHOT_LIMITS, type SnapshotInfo, type SnapshotKind } from './snapshots';
 
@@ -118,5 +119,20 @@ describe("a snapshot's document", () => {
       lockEnabled,
     });
     expect(documentOf(state, at)).toBe(expected);
+  });
+
+  it('carries the lists of items the backup document carries, and only those that hold something', () => {
+    const state = {
+      accounts: [{ id: 'cashbox', name: 'صندوق' }],
+      contacts: [],
+      transactions: written,
+      activity: [],
+      categories: [{ id: 'cat_1', name: 'حقوق' }],
+      recurring: [],
+      budgets: [{ id: 'b_1', amount: 5 }],
+      lockEnabled: false,
+    } as unknown as Parameters<typeof documentOf>[0];
+    expect(documentOf(state, at)).toBe(JSON.stringify(JSON.parse(backupText(state, at))));
+    expect(JSON.parse(documentOf(state, at))).not.toHaveProperty('recurring');
   });
 });

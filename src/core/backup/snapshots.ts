@@ -6,6 +6,7 @@ import { jalaliPrettyFromISO } from '../../calendar/jalali';
 import type { LedgerState } from '../ledger/ledger';
 import { isRecord } from '../model/records';
 import { safeParseJSON } from '../store/ledgerStore';
+import { itemLists, type BackupContents } from './backupDocument';
 import { writeList } from '../store/listText';
 
 export type SnapshotKind = 'daily' | 'beforeRestore';
@@ -101,13 +102,16 @@ export function isEmptyLedger(state: Pick<LedgerState, 'transactions' | 'contact
  * day's first save does not stringify the whole ledger a second time; the text is
  * JSON.stringify's of the document (but for the non-finite numbers writeList keeps as read).
  */
-export function documentOf(state: Omit<LedgerState, 'ready'>, now: Date): string {
+export function documentOf(state: BackupContents, now: Date): string {
   return (
     `{"version":4,"exportedAt":${JSON.stringify(now.toISOString())}` +
     `,"accounts":${writeList(state.accounts)}` +
     `,"contacts":${writeList(state.contacts)}` +
     `,"transactions":${writeList(state.transactions)}` +
     `,"activityLog":${writeList(state.activity)}` +
+    Object.entries(itemLists(state))
+      .map(([name, list]) => `,${JSON.stringify(name)}:${writeList(list)}`)
+      .join('') +
     `,"lockEnabled":${state.lockEnabled ? 'true' : 'false'}}`
   );
 }

@@ -11,7 +11,7 @@ import { keepTexts } from '../store/listText';
 import { uid, type LedgerData, type Transaction } from '../model/records';
 import { WRITE_FAILED_NOTICE, withDeadline, WriteTimeoutError, type Notice, type WriteFailed } from '../outcome';
 import { WRITE_TIMEOUT_MS, within } from '../store/deadline';
-import { startupLoad, type LedgerLists, type LedgerStore, type ListName } from '../store/ledgerStore';
+import { LIST_NAMES, startupLoad, type LedgerLists, type LedgerStore } from '../store/ledgerStore';
 import {
   ACTION_NAMES,
   canDeleteContact,
@@ -94,8 +94,6 @@ export interface LedgerOptions {
 const SAVED: ActionOutcome = Object.freeze({ kind: 'saved' });
 const REFUSED_OUTCOME: ActionOutcome = Object.freeze({ kind: 'refused' });
 
-const LIST_NAMES: readonly ListName[] = ['accounts', 'contacts', 'transactions', 'activity'];
-
 /** The actions that write: the table's, and the two the container runs itself. */
 export const WRITING_ACTIONS = [...ACTION_NAMES, 'forgetPin', 'restore'] as const;
 
@@ -108,6 +106,9 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
     contacts: [],
     transactions: [],
     activity: [],
+    categories: [],
+    recurring: [],
+    budgets: [],
     lockEnabled: false,
     ready: false,
   };
@@ -261,6 +262,9 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
           contacts: loaded.contacts,
           transactions: loaded.transactions,
           activity: loaded.activity,
+          categories: loaded.categories,
+          recurring: loaded.recurring,
+          budgets: loaded.budgets,
           lockEnabled: loaded.lockEnabled,
           ready: true,
         });
@@ -293,8 +297,11 @@ export function createLedger(store: LedgerStore, options: LedgerOptions = {}): L
         if (!(await awaitSettled())) return timedOut();
         const restored = readBackup(text, parsed);
         if (!restored) return { kind: 'invalid' };
+        const lists: Change = { ...restored.lists };
+        // A document without recurring rules leaves none; where there are none, nothing is written.
+        if (lists.recurring?.length === 0 && state.recurring.length === 0) delete lists.recurring;
         // Every list in one write: a failure leaves the store and memory as they were.
-        const outcome = await commit(restored.lockEnabled === undefined ? restored.lists : { ...restored.lists, lockEnabled: restored.lockEnabled });
+        const outcome = await commit(restored.lockEnabled === undefined ? lists : { ...lists, lockEnabled: restored.lockEnabled });
         if (outcome.kind === 'writeFailed') return { kind: 'writeFailed', error: outcome.error };
         return restored.renumbered > 0 ? { kind: 'ok', leftOut: restored.leftOut, renumbered: restored.renumbered } : { kind: 'ok', leftOut: restored.leftOut };
       }),

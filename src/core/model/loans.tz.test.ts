@@ -28,7 +28,7 @@ function contextOf(state: LedgerData, now: Date): ActionContext {
 }
 
 function ledgerOf(transactions: Transaction[]): LedgerData {
-  return { accounts: [], contacts: [contact()], transactions, activity: [], lockEnabled: false };
+  return { accounts: [], contacts: [contact()], transactions, activity: [], categories: [], recurring: [], budgets: [], lockEnabled: false };
 }
 
 /** The ledger after an action, or the action's refusal. */

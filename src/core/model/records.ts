@@ -88,12 +88,24 @@ export function makeCashbox(): Account {
   return { id: CASHBOX_ID, name: CASHBOX_NAME };
 }
 
-/** The whole ledger as memory holds it: the four lists and the lock flag. */
+/**
+ * An element of a list whose own module reads it (the user's categories, recurring rules,
+ * budgets): stored, so untrusted; each is read through its module's reader.
+ */
+export type StoredItem = Readonly<Record<string, unknown>>;
+
+/** The whole ledger as memory holds it: the lists and the lock flag. */
 export interface LedgerData {
   readonly accounts: readonly Account[];
   readonly contacts: readonly Contact[];
   readonly transactions: readonly Transaction[];
   readonly activity: readonly ActivityEntry[];
+  /** The user's own categories, beside the fixed ones. */
+  readonly categories: readonly StoredItem[];
+  /** Recurring rules and what each has posted. */
+  readonly recurring: readonly StoredItem[];
+  /** Monthly budgets per category. */
+  readonly budgets: readonly StoredItem[];
   readonly lockEnabled: boolean;
 }
 

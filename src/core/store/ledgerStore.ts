@@ -4,26 +4,40 @@ import { writeList } from './listText';
 import { queueWrites, type KeyValueStore } from './kvStore';
 import { logger, type Warn } from '../logger';
 import { uniqueIds } from '../model/ids';
-import { CASHBOX_ID, makeCashbox, type Account, type ActivityEntry, type Contact, type Transaction } from '../model/records';
+import { CASHBOX_ID, makeCashbox, type Account, type ActivityEntry, type Contact, type StoredItem, type Transaction } from '../model/records';
 
 export const KEYS = {
   contacts: 'velmora_contacts_v1',
   transactions: 'velmora_transactions_v1',
   accounts: 'velmora_accounts_v1',
   activity: 'velmora_activity_v1',
+  categories: 'velmora_categories_v1',
+  recurring: 'velmora_recurring_v1',
+  budgets: 'velmora_budgets_v1',
   lockEnabled: 'velmora_lock_enabled_v1',
   pin: 'velmora_lock_pin_v1',
   /** Wrong PINs in a row and when the last one was typed, for the wait before the next try. */
   lockAttempts: 'velmora_lock_attempts_v1',
 } as const;
 
-export type ListName = 'contacts' | 'transactions' | 'accounts' | 'activity';
+/** The lists of items their own modules read (each an array of stored objects). */
+export type ItemListName = 'categories' | 'recurring' | 'budgets';
+
+export type ListName = 'contacts' | 'transactions' | 'accounts' | 'activity' | ItemListName;
+
+/** Every list, in the order they are written. */
+export const LIST_NAMES: readonly ListName[] = ['accounts', 'contacts', 'transactions', 'activity', 'categories', 'recurring', 'budgets'];
+
+export const ITEM_LIST_NAMES: readonly ItemListName[] = ['categories', 'recurring', 'budgets'];
 
 export interface LedgerLists {
   accounts: Account[];
   contacts: Contact[];
   transactions: Transaction[];
   activity: ActivityEntry[];
+  categories: StoredItem[];
+  recurring: StoredItem[];
+  budgets: StoredItem[];
 }
 
 /** Suffix of the key that keeps a copy of a stored list that could not be read. */
@@ -44,6 +58,8 @@ export interface LedgerStore {
   loadTransactions(): Promise<Transaction[]>;
   loadAccounts(): Promise<Account[]>;
   loadActivity(): Promise<ActivityEntry[]>;
+  /** One of the lists of items (categories, recurring rules, budgets). */
+  loadItems(name: ItemListName): Promise<StoredItem[]>;
   saveContacts(list: readonly Contact[]): Promise<void>;
   saveTransactions(list: readonly Transaction[]): Promise<void>;
   saveAccounts(list: readonly Account[]): Promise<void>;
@@ -138,13 +154,14 @@ export function createLedgerStore(device: KeyValueStore, warn: Warn = logger.war
     loadTransactions: () => loadList<Transaction>(KEYS.transactions),
     loadAccounts: () => loadList<Account>(KEYS.accounts),
     loadActivity: () => loadList<ActivityEntry>(KEYS.activity),
+    loadItems: (name) => loadList<StoredItem>(KEYS[name]),
     saveContacts: (list) => saveList(KEYS.contacts, list),
     saveTransactions: (list) => saveList(KEYS.transactions, list),
     saveAccounts: (list) => saveList(KEYS.accounts, list),
     saveActivity: (list) => saveList(KEYS.activity, list),
     async saveLists(lists, lockEnabled) {
       const entries: [string, string][] = [];
-      for (const name of ['accounts', 'contacts', 'transactions', 'activity'] as const) {
+      for (const name of LIST_NAMES) {
         const list = lists[name];
         if (list === undefined) continue;
         guard(KEYS[name]);
@@ -187,7 +204,7 @@ export interface StartupResult extends LedgerLists {
 }
 
 /**
- * Reads the four lists together, guarantees the cash box, reads the lock flag. Always
+ * Reads the lists together, guarantees the cash box, reads the lock flag. Always
  * resolves: a failed step is logged and the app starts with what could be read.
  */
 export async function startupLoad(store: LedgerStore, warn: Warn = logger.warn): Promise<StartupResult> {
@@ -196,15 +213,19 @@ export async function startupLoad(store: LedgerStore, warn: Warn = logger.warn):
     contacts: [],
     transactions: [],
     activity: [],
+    categories: [],
+    recurring: [],
+    budgets: [],
     lockEnabled: false,
     lockScreenOpen: false,
     complete: true,
   };
-  const [contacts, transactions, activity, accounts] = await Promise.allSettled([
+  const [contacts, transactions, activity, accounts, ...items] = await Promise.allSettled([
     store.loadContacts(),
     store.loadTransactions(),
     store.loadActivity(),
     store.loadAccounts(),
+    ...ITEM_LIST_NAMES.map((name) => store.loadItems(name)),
   ]);
   const failed = (r: PromiseSettledResult<unknown>, name: string): r is PromiseRejectedResult => {
     if (r.status === 'fulfilled') return false;
@@ -235,6 +256,11 @@ export async function startupLoad(store: LedgerStore, warn: Warn = logger.warn):
     }
   }
   if (!failed(activity, 'activity')) result.activity = activity.value;
+  ITEM_LIST_NAMES.forEach((name, at) => {
+    const read = items[at];
+    // A list that could not be read starts empty and stays unwritten this run (loadList).
+    if (read && !failed(read, name)) result[name] = read.value as StoredItem[];
+  });
   if (failed(accounts, 'accounts')) {
     // Shown so that cash-box records keep their name; never written back this run.
     result.accounts = [makeCashbox()];

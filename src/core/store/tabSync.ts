@@ -14,7 +14,7 @@ import type { KeyValueStore } from './kvStore';
 import type { Ledger } from '../ledger/ledger';
 import { ReadOnlyTabError, shareLedger, type Section, type TabSections } from './sharedLedger';
 import { logger, type Warn } from '../logger';
-import { KEYS } from './ledgerStore';
+import { KEYS, LIST_NAMES } from './ledgerStore';
 
 export { ReadOnlyTabError } from './sharedLedger';
 
@@ -22,7 +22,7 @@ export { ReadOnlyTabError } from './sharedLedger';
 export const VERSION_KEY = 'velmora_lists_version_v1';
 export const LOCK_NAME = 'velmora-ledger';
 
-const VERSIONED = new Set<string>([KEYS.accounts, KEYS.contacts, KEYS.transactions, KEYS.activity, KEYS.lockEnabled]);
+const VERSIONED = new Set<string>([...LIST_NAMES.map((name) => KEYS[name]), KEYS.lockEnabled]);
 
 /** An exclusive lock shared by every tab of the app (Web Locks). */
 export interface TabLocks {
