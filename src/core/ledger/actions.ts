@@ -22,6 +22,7 @@ import type { LedgerLists, ListName } from '../store/ledgerStore';
 import { writeJSON } from '../model/json';
 import { chequeLabel, contactEntryText, txAddedText, txDeletedText, txEditedText, txRestoredText } from './activityText';
 import { loanActionsWith } from './loanActions';
+import { accountActionsWith } from './accountActions';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -283,6 +284,7 @@ export const ledgerActions = {
   setLockEnabled: (_context: ActionContext, on: boolean): Change => ({ lockEnabled: on }),
 
   ...loanActionsWith({ refused: REFUSED, withEntry }),
+  ...accountActionsWith({ refused: REFUSED, withEntry, insertByDate }),
 } satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused | Conflict>;
 
 type Actions = typeof ledgerActions;
