@@ -92,6 +92,29 @@ function holdsContact(tx: Transaction): boolean {
   return (isBankLoan(tx) && !isLoanSettled(tx)) || (isCheque(tx) && !isTrueFlag(tx.checkCleared));
 }
 
+/**
+ * Whether a record counts in the months in parts, each at its own moment (`loanParts`): a bank
+ * loan by its paid instalments, a personal loan with repayments by its amount and each repayment.
+ */
+export function isCountedInParts(tx: { categoryId?: unknown; repayments?: unknown }): boolean {
+  return tx.categoryId === 'bankloan' || (tx.categoryId === 'loan' && Array.isArray(tx.repayments));
+}
+
+/**
+ * The month rule of a record not counted in parts (`isCountedInParts`): the instant it counts
+ * at, whose local Jalali month is the month it belongs to, or NaN when it counts in no month.
+ * A cheque counts once cleared (the flag test), at its due date where it has one (present and
+ * not null), else at its date; every other record at its date. `date` and `due` are the
+ * record's instants (`listInstants`). The six months and the budgets' spending both place
+ * records by this, and add the stored number.
+ */
+export function monthMoment(tx: Transaction, date: number, due: number): number {
+  if (tx.categoryId !== 'check') return date;
+  const cleared = tx.checkCleared as unknown;
+  if (!(cleared === true || cleared === 1 || cleared === '1' || cleared === 'true')) return NaN;
+  return tx.dueISO !== undefined && tx.dueISO !== null ? due : date;
+}
+
 /** Six Jalali months around today's (two before, three after), oldest first, at zero. */
 function sixMonths(now: Date): { current: number; months: MonthFigures[] } {
   const current = currentJalaliYMKey(now);
@@ -185,7 +208,7 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     const date = dates[i] as number;
     const dueAt = dues[i] as number;
 
-    const parted = bankLoan || (category === 'loan' && Array.isArray(tx.repayments));
+    const parted = isCountedInParts(tx);
     if (parted) {
       // A loan in parts: each paid instalment, and each repayment (back the other way), in its own month.
       const parts = loanParts(tx, isIn, stored);
@@ -206,9 +229,9 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
       else expense += stored;
     }
 
-    // A cheque's or bank loan's month is that of its due date where it has one (dueOrDate).
-    const moment = cheque || bankLoan ? (tx.dueISO !== undefined && tx.dueISO !== null ? dueAt : date) : date;
-    if (!parted && moment >= from && moment < to && !(cheque && !clearedFlag)) {
+    // The month rule, NaN for a record counted in no month (an open cheque).
+    const moment = parted ? NaN : monthMoment(tx, date, dueAt);
+    if (moment >= from && moment < to) {
       let k = 0;
       while (moment >= (bounds[k + 1] as number)) k++;
       const entry = months[k] as MonthFigures;
@@ -278,7 +301,7 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   };
 }
 
-interface LoanParts {
+export interface LoanParts {
   income: number;
   expense: number;
   /** Each part with the instant it counts at, for the months. */
@@ -292,7 +315,7 @@ const NO_PARTS: LoanParts = { income: 0, expense: 0, moments: [] };
  * at the moment it was marked paid. A personal loan: its amount at its date, by its type, and each
  * repayment the other way at its day.
  */
-function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanParts {
+export function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanParts {
   if (tx.categoryId === 'bankloan') {
     const progress = loanProgress(tx);
     if (progress.paid === 0) return NO_PARTS;
