@@ -13,6 +13,16 @@ describe('activity entries about records', () => {
     ['a record of a deleted contact by its snapshot', loan({ contactId: 'gone', contactNameSnapshot: 'مریم' }), 'ثبت قرض ۱,۰۰۰,۰۰۰ تومان — مریم'],
     ['a record without a category name by its category', tx({ categoryId: 'bankloan', categoryName: '' }), 'ثبت وام ۱۰۰ تومان — صندوق'],
     ['an amount that is no number as zero', tx({ amount: 'abc' }), 'ثبت قبوض ۰ تومان — صندوق'],
+    [
+      'a transfer by its own sum, between its two accounts',
+      tx({ amount: 0, categoryId: 'transfer', categoryName: 'انتقال', accountId: 'cashbox', toAccountId: 'bank', transferAmount: 1_000_000 }),
+      'ثبت انتقال ۱,۰۰۰,۰۰۰ تومان — \u2068صندوق\u2069 به \u2068حساب ملت\u2069',
+    ],
+    [
+      'an opening entry by its own sum, on its account',
+      tx({ amount: 0, categoryId: 'opening', categoryName: 'موجودی اولیه', accountId: 'bank', openingAmount: 2_500 }),
+      'ثبت موجودی اولیه ۲,۵۰۰ تومان — \u2068حساب ملت\u2069',
+    ],
   ])('%s', (_name, record, expected) => {
     expect(txAddedText(record, lists)).toBe(expected);
   });

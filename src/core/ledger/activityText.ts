@@ -5,6 +5,8 @@
 import { formatMoneyFa } from '../../calendar/digits';
 import { checkSideOf, counterpartyName, getCategoryById, isCheque, storedNumber, textOf, type LedgerData, type Transaction } from '../model/records';
 import { chequeSideLabel } from '../model/cheques';
+import { accountOnlyAmount, isAccountOnly, isTransfer, readAccounts, transferSides } from '../model/accounts';
+import { isolate } from '../../calendar/bidi';
 
 const NO_NAME = '—';
 
@@ -47,6 +49,13 @@ export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'>;
  */
 export function recordEntryText(step: EntryStep, tx: Partial<Transaction>, lists: NameLists): string {
   const kind = isCheque(tx) ? chequeSideLabel(checkSideOf(tx)) : recordLabel(tx);
+  if (isAccountOnly(tx)) {
+    // A transfer or an opening entry: its own sum, and the accounts it moves between.
+    const record = tx as Transaction;
+    const sides = transferSides(record, readAccounts(lists.accounts));
+    const where = isTransfer(tx) ? `${isolate(sides.from)} به ${isolate(sides.to)}` : isolate(sides.from);
+    return `${STEP_WORDS[step]} ${kind} ${formatMoneyFa(accountOnlyAmount(record))} تومان — ${where}`;
+  }
   const who = contactLabel(counterpartyName(tx, lists.contacts, lists.accounts));
   return `${STEP_WORDS[step]} ${kind} ${formatMoneyFa(storedNumber(tx.amount))} تومان — ${who}`;
 }
