@@ -6,8 +6,9 @@
 // no engine here has them, so the stand-ins answer at once with what the native side gives
 // (bytes copied once, as the bridge copies them), and what is timed is the rest: the
 // document's UTF-8 encoding, the envelope's JSON and its checks, and back. The native work
-// itself is timed only on a device (README, device checklist). The goal holds on a busy
-// machine; alone, Hermes here gives about 2.3x for 10,000 records, Node about 2x.
+// itself is timed only on a device (README, device checklist). The goals hold on a busy
+// machine; under load, Hermes here gave 1.5-1.7x for 10,000 records, node --jitless about
+// 1.9x and Node about 2x.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { toBase64 } from '../src/core/backup/bytes';
@@ -112,7 +113,7 @@ export async function main() {
       { runs: 3 },
     );
     console.log(`  ${n} records`);
-    row('password backup', withPassword, 'backup without password', n === 10_000 ? 4 : undefined);
+    row('password backup', withPassword, 'backup without password', n === 10_000 ? { jit: 3, jitless: 2.2 } : undefined);
     row('open password backup', open, 'JSON.parse');
   }
 }

@@ -124,8 +124,12 @@ export async function sealEnvelope(text: string, password: string, crypto: Envel
     ciphertext: '',
   };
   // The ciphertext, megabytes of base64 that JSON writes as it is, goes in after the small
-  // fields are written: JSON.stringify would scan it for characters to escape, which base64 has none of.
-  return JSON.stringify(fields, null, 2).replace('"ciphertext": ""', () => `"ciphertext": "${ciphertext}"`);
+  // fields are written: JSON.stringify would scan it for characters to escape, which base64 has
+  // none of. Joined by slices, not String.replace: on Hermes a replace of the empty value with
+  // megabytes costs about five joins (bench/envelope.bench.ts, row "password backup").
+  const shell = JSON.stringify(fields, null, 2);
+  const at = shell.lastIndexOf('""') + 1;
+  return shell.slice(0, at) + ciphertext + shell.slice(at);
 }
 
 function bytesField(value: unknown, length?: number): Uint8Array | null {
