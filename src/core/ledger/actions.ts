@@ -23,6 +23,8 @@ import { writeJSON } from '../model/json';
 import { chequeLabel, contactEntryText, txAddedText, txDeletedText, txEditedText, txRestoredText } from './activityText';
 import { loanActionsWith } from './loanActions';
 import { accountActionsWith } from './accountActions';
+import { budgetActionsWith } from './budgetActions';
+import { categoryActionsWith } from './categoryActions';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -285,6 +287,8 @@ export const ledgerActions = {
 
   ...loanActionsWith({ refused: REFUSED, withEntry }),
   ...accountActionsWith({ refused: REFUSED, withEntry, insertByDate }),
+  ...budgetActionsWith({ refused: REFUSED, withEntry }),
+  ...categoryActionsWith({ refused: REFUSED, withEntry }),
 } satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused | Conflict>;
 
 type Actions = typeof ledgerActions;

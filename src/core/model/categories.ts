@@ -91,14 +91,18 @@ export interface OwnCategory extends CategoryView {
   readonly tone: string;
 }
 
-/** The fields a user category is stored with (a deleted one keeps only `id` and `deleted`). */
-export interface StoredCategory {
-  id: string;
+/** What the category form sets: the name, the kinds, a curated icon and tone. */
+export interface CategoryFields {
   name: string;
   kinds: CategoryKinds;
   iconFamily: IconFamily;
   iconName: string;
   tone: string;
+}
+
+/** The fields a user category is stored with (a deleted one keeps only `id` and `deleted`). */
+export interface StoredCategory extends CategoryFields {
+  id: string;
   hidden?: boolean;
   [extra: string]: unknown;
 }
