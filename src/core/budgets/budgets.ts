@@ -7,7 +7,7 @@
 // Stored item (`velmora_budgets_v1`), one per category:
 //   { id, categoryId, amount?, months?: { "140410": amount }, carryOver?, since, told?: { "140410": 80 | 100 } }
 // `told` keeps which alert of a month the user has had, so each is given once.
-import { addJalaliMonths, currentJalaliYMKey, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
+import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
 import { faDigits, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
 import { isCountedInParts, loanParts, monthMoment } from '../figures/figures';
 import { listInstants } from '../model/instants';
@@ -113,7 +113,16 @@ export function plannedAmount(budget: Budget, month: number): number | undefined
   return budget.everyMonth !== undefined && month >= budget.since ? budget.everyMonth : undefined;
 }
 
-function addMonths(key: number, count: number): number {
+/**
+ * A month's name and year in Persian digits.
+ * monthLabel(140410) -> "دی ۱۴۰۴"
+ */
+export function monthLabel(key: number): string {
+  return `${JALALI_MONTH_NAMES[(key % 100) - 1] ?? ''} ${faDigits(String(Math.floor(key / 100)))}`;
+}
+
+/** The YM key `count` months after `key` (before, for a negative count). */
+export function addMonths(key: number, count: number): number {
   const { jy, jm } = addJalaliMonths(Math.floor(key / 100), key % 100, count);
   return jy * 100 + jm;
 }
