@@ -95,6 +95,15 @@ describe('account actions', () => {
     expect(after.activity[0]?.message).toBe('انتقال ۱,۰۰۰,۰۰۰ تومان — \u2068صندوق\u2069 به \u2068کارت ملت\u2069');
   });
 
+  it('adds an account with its opening balance, and changes both, each in one write', () => {
+    const added = must(act(base, (c) => ledgerActions.addAccount(c, { name: 'پس‌انداز', kind: 'savings' }, { amount: 7_000, dateISO: DAY })));
+    const id = added.accounts[2]?.id as string;
+    expect(accountBalances(added.transactions, added.accounts).byId.get(id)).toBe(7_000);
+    const changed = must(act(added, (c) => ledgerActions.updateAccount(c, id, { name: 'پس‌انداز خانه', kind: 'savings' }, { amount: 9_000, dateISO: DAY })));
+    expect(changed.transactions).toEqual([expect.objectContaining({ accountId: id, accountNameSnapshot: 'پس‌انداز خانه', openingAmount: 9_000, amount: 0 })]);
+    expect(act(base, (c) => ledgerActions.addAccount(c, { name: 'دیگر', kind: 'cash' }, { amount: 1e15, dateISO: DAY }))).toBe(REFUSED);
+  });
+
   it('keeps one opening entry per account: a new one replaces it, 0 takes it away', () => {
     const first = must(act(base, (c) => ledgerActions.setOpeningBalance(c, 'card', 2_000, DAY)));
     const second = must(act(first, (c) => ledgerActions.setOpeningBalance(c, 'card', 3_500, DAY)));

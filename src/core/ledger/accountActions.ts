@@ -32,6 +32,12 @@ export interface AccountInput {
   last4?: string;
 }
 
+/** The balance an account starts with: whole toman (0 for none) on a day (noon UTC). */
+export interface OpeningInput {
+  amount: number;
+  dateISO: string;
+}
+
 const KINDS: readonly string[] = ['cash', 'card', 'savings'];
 
 /** Why the form's values may not be saved, or undefined; `others`: the other accounts' names. */
@@ -78,25 +84,47 @@ export function accountActionsWith(tools: AccountActionTools) {
     return { accounts: next, ...withEntry(context, 'ACCOUNT_EDIT', message) };
   }
 
+  /**
+   * The records with the account's one opening entry set to `opening` (it replaces an earlier
+   * one; 0 takes it away); REFUSED for a sum that may not be used or a day that is none.
+   */
+  function withOpening(context: ActionContext, view: AccountView, opening: OpeningInput): Transaction[] | Refused {
+    const { amount, dateISO } = opening;
+    if (Number.isNaN(Date.parse(dateISO)) || (amount !== 0 && amountProblem(amount) !== undefined)) return REFUSED;
+    const kept = context.state.transactions.filter((tx) => !(isRecord(tx) && isOpening(tx) && idText(tx.accountId) === view.id));
+    if (amount === 0) return kept;
+    return insertByDate(kept, { ...openingRecord(view, amount, dateISO), id: context.newId('t') } as Transaction);
+  }
+
   return {
-    addAccount(context: ActionContext, input: AccountInput): Change | Refused {
+    /** A new account after the others, with the balance it starts with when one is given, in one write. */
+    addAccount(context: ActionContext, input: AccountInput, opening?: OpeningInput): Change | Refused {
       const views = readAccounts(context.state.accounts);
       if (accountInputProblem(input, otherNames(views)) !== undefined) return REFUSED;
       const account = { id: context.newId('ac'), ...fieldsOf(input) } as Account;
+      const transactions = opening === undefined || opening.amount === 0 ? undefined : withOpening(context, readAccounts([account])[1] as AccountView, opening);
+      if (transactions === REFUSED) return REFUSED;
       // A stored list without the cash box gets it back first, as the start-up load would.
       const stored = context.state.accounts.some((a) => hasId(a, CASHBOX_ID))
         ? context.state.accounts
         : [{ id: CASHBOX_ID, name: views[0]?.name ?? '' }, ...context.state.accounts];
-      return { accounts: [...stored, account], ...withEntry(context, 'ACCOUNT_EDIT', `افزودن حساب ${isolate(account.name)}`) };
+      return {
+        accounts: [...stored, account],
+        ...(transactions === undefined ? {} : { transactions }),
+        ...withEntry(context, 'ACCOUNT_EDIT', `افزودن حساب ${isolate(account.name)}`),
+      };
     },
 
-    /** A new name, kind, bank and last four digits; the cash box keeps its kind. */
-    updateAccount(context: ActionContext, id: string, input: AccountInput): Change | Refused {
+    /** A new name, kind, bank and last four digits, and the opening balance when one is given, in one write; the cash box keeps its kind. */
+    updateAccount(context: ActionContext, id: string, input: AccountInput, opening?: OpeningInput): Change | Refused {
       const views = readAccounts(context.state.accounts);
-      if (!views.some((a) => a.id === id)) return REFUSED;
+      const view = views.find((a) => a.id === id);
+      if (view === undefined) return REFUSED;
       if (accountInputProblem(input, otherNames(views, id)) !== undefined) return REFUSED;
       const fields = fieldsOf(id === CASHBOX_ID ? { ...input, kind: 'cash' } : input);
-      return changeAccount(
+      const transactions = opening === undefined ? undefined : withOpening(context, { ...view, name: fields.name ?? view.name }, opening);
+      if (transactions === REFUSED) return REFUSED;
+      const changed = changeAccount(
         context,
         id,
         (stored) => {
@@ -105,6 +133,7 @@ export function accountActionsWith(tools: AccountActionTools) {
         },
         `ویرایش حساب ${isolate(fields.name ?? '')}`,
       );
+      return changed === REFUSED || transactions === undefined ? changed : { ...changed, transactions };
     },
 
     /** Hides an account from the editor's choices, or shows it again; the cash box is never hidden. */
@@ -137,17 +166,11 @@ export function accountActionsWith(tools: AccountActionTools) {
      */
     setOpeningBalance(context: ActionContext, id: string, amount: number, dateISO: string): Change | Refused {
       const view = readAccounts(context.state.accounts).find((a) => a.id === id);
-      if (view === undefined || Number.isNaN(Date.parse(dateISO))) return REFUSED;
-      if (amount !== 0 && amountProblem(amount) !== undefined) return REFUSED;
-      const isItsOpening = (tx: Transaction) => isRecord(tx) && isOpening(tx) && idText(tx.accountId) === id;
-      const kept = context.state.transactions.filter((tx) => !isItsOpening(tx));
-      const message = `موجودی اولیه‌ی ${isolate(view.name)}: ${formatMoneyFa(amount)} تومان`;
-      if (amount === 0) {
-        if (kept.length === context.state.transactions.length) return REFUSED;
-        return { transactions: kept, ...withEntry(context, 'TX_EDIT', message) };
-      }
-      const record = { ...openingRecord(view, amount, dateISO), id: context.newId('t') } as Transaction;
-      return { transactions: insertByDate(kept, record), ...withEntry(context, 'TX_EDIT', message) };
+      if (view === undefined) return REFUSED;
+      const transactions = withOpening(context, view, { amount, dateISO });
+      // Taking away an opening balance there is none of changes nothing.
+      if (transactions === REFUSED || (amount === 0 && transactions.length === context.state.transactions.length)) return REFUSED;
+      return { transactions, ...withEntry(context, 'TX_EDIT', `موجودی اولیه‌ی ${isolate(view.name)}: ${formatMoneyFa(amount)} تومان`) };
     },
 
     /** Moves a sum from one account to another as one record; refused for the same account, 0 or more than 15 digits. */
