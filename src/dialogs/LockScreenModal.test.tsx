@@ -85,18 +85,18 @@ describe('LockScreenModal', () => {
     });
   });
 
-  it('shows a spinner in place of the button while the PIN is checked, and takes no second try meanwhile', async () => {
+  it('keeps its button, busy, while the PIN is checked, so that the focus stays on it, and takes no second try meanwhile', async () => {
     let finish = () => undefined as void;
     const onUnlock = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<LockScreenModal visible onUnlock={onUnlock} onCancel={jest.fn()} />);
     fireEvent.changeText(screen.getByLabelText('رمز'), '1234');
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن' }));
-    expect(screen.getByLabelText('در حال بررسی رمز')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'باز کردن' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'باز کردن', busy: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'باز کردن' }));
     fireEvent(screen.getByLabelText('رمز'), 'submitEditing');
     expect(onUnlock).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    expect(screen.getByRole('button', { name: 'باز کردن' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'باز کردن', busy: false })).toBeEnabled();
   });
 
   it('while a try must wait, says how long and takes no PIN', () => {

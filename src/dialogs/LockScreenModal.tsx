@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { toEnDigits } from '../calendar/digits';
 import { KEY_LOST_MESSAGE, KEY_LOST_TITLE, lockNotice, waitMessage, type UnlockOutcome } from '../core/lock/lock';
@@ -77,6 +77,7 @@ function refusalOf(outcome: UnlockOutcome | void): string | undefined {
 /** Covers the whole app with an opaque gradient until a PIN that verifies is typed. */
 export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLost, onTurnOff, onErase, onDismissed }: Props) {
   const [pin, setPin] = useState('');
+  const pinField = useRef<TextInput>(null);
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // The explanation of the way out, in place of the PIN field.
@@ -104,7 +105,10 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
     if (waiting) return;
     void run(async () => {
       setRefusal(undefined);
-      setRefusal(refusalOf(await onUnlock(toEnDigits(pin))));
+      const refused = refusalOf(await onUnlock(toEnDigits(pin)));
+      setRefusal(refused);
+      // A refused PIN is typed again: the focus goes back to its field.
+      if (refused !== undefined) pinField.current?.focus();
     });
   };
   const erase = () => {
@@ -188,6 +192,7 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
               onSubmitEditing={unlock}
               autoFocus
               invalid={refusal !== undefined}
+              ref={pinField}
             />
             {refusal !== undefined ? (
               <AppText style={styles.warning} accessibilityLiveRegion="polite" aria-live="polite" testID="lock-refusal">
@@ -199,11 +204,8 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
                 {waitMessage(remaining)}
               </AppText>
             ) : null}
-            {busy ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="در حال بررسی رمز" style={styles.spinner} />
-            ) : (
-              <Button variant="action" label="باز کردن" onPress={unlock} disabled={waiting} />
-            )}
+            {/* The button stays while the PIN is checked, busy, so that the keyboard focus stays on it. */}
+            <Button variant="action" label="باز کردن" onPress={unlock} disabled={waiting} busy={busy} />
           </>
         )}
         {help ? null : (
@@ -223,7 +225,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'center' },
   help: { fontFamily: fonts.regular, color: colors.textSub, textAlign: 'center', lineHeight: 24 },
   warning: { fontSize: 14, color: colors.danger, textAlign: 'center', lineHeight: 24 },
-  spinner: { height: 52 },
   link: { color: colors.textSub, fontFamily: fonts.regular, fontSize: 13, textAlign: 'center', paddingVertical: space.xs },
   word: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { memo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
@@ -24,6 +24,7 @@ import {
   type Transaction,
 } from '../core/model/records';
 import type { ShowAlert } from '../platform/alert/index.types';
+import { focusAfterRemoval } from '../platform/keys';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
@@ -93,10 +94,22 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
       { text: 'برگشت خورد', style: 'destructive', onPress: () => void props.onMarkChequeReturned(id) },
     ]);
 
+  // A deleted card gives the keyboard focus to the card that takes its place.
+  const cardView = useRef<View>(null);
   const confirmDelete = () =>
     props.showAlert('حذف', 'مطمئن هستید؟', [
       { text: 'لغو', style: 'cancel' },
-      { text: 'حذف', style: 'destructive', onPress: () => void props.onDeleteTx(id) },
+      {
+        text: 'حذف',
+        style: 'destructive',
+        onPress: () => {
+          const refocus = focusAfterRemoval(cardView.current);
+          void (async () => {
+            await props.onDeleteTx(id);
+            refocus();
+          })();
+        },
+      },
     ]);
 
   const state = cheque ? chequeState(tx) : undefined;
@@ -238,7 +251,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const direction = look.sign === '✓' ? 'تسویه‌شده' : received ? 'دریافتی' : 'پرداختی';
 
   return (
-    <View style={[styles.card, shadow]} testID="tx-card">
+    <View style={[styles.card, shadow]} testID="tx-card" ref={cardView}>
       <Pressable
         accessibilityRole="button"
         accessibilityHint="ویرایش تراکنش"

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { colors, disabledOpacity, radius, shadow, space } from './theme';
@@ -14,6 +14,8 @@ interface Common {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pressable, for giving it the keyboard focus back. */
+  ref?: Ref<View>;
 }
 
 /** A wide filled button: save, share, restore, unlock. Disabled: the muted fill at half opacity, no shadow. */
@@ -55,8 +57,9 @@ type Props = ActionProps | IconProps | CompactProps | TextProps;
 
 /** Every button of the app that is not a tab or a whole card. */
 export function Button(props: Props) {
-  const { label, onPress, disabled, style, testID } = props;
+  const { label, onPress, disabled, style, testID, ref } = props;
   const shared = {
+    ref,
     accessibilityRole: 'button',
     accessibilityLabel: label,
     'aria-disabled': !!disabled,

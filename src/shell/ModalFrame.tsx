@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardLift } from './KeyboardLift';
 import { colors, radius, space, vertical } from './theme';
@@ -44,7 +44,9 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
   const body = (
     <KeyboardLift style={styles.fill}>
       <View style={LAYOUT[variant]}>
-        {fullscreen ? null : <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />}
+        {/* The dimmed screen takes a touch but is no control: no focus lands on it, not even the
+            dialog's first focus in the browser, which goes to the panel's first control. */}
+        {fullscreen ? null : <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={close} testID="modal-backdrop" />}
         <View style={[PANEL[variant], style]} accessibilityViewIsModal>
           {variant === 'sheet' ? <View style={styles.grabber} /> : null}
           {children}

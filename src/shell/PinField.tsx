@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { toEnDigits } from '../calendar/digits';
@@ -11,15 +12,17 @@ interface Props {
   autoFocus?: boolean;
   /** The last PIN typed was refused: the field is marked so, its border in the danger colour. */
   invalid?: boolean;
+  ref?: Ref<TextInput>;
 }
 
 /**
  * Masked four-digit entry in a monospace face, digits centred and set wide apart. A Persian or
  * Arabic number pad types its own digits: the field holds them as ASCII ones.
  */
-export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus, invalid = false }: Props) {
+export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus, invalid = false, ref }: Props) {
   return (
     <TextInput
+      ref={ref}
       value={value}
       onChangeText={(text) => onChangeText(toEnDigits(text))}
       secureTextEntry

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ltr } from '../../calendar/bidi';
@@ -12,7 +12,7 @@ import { SearchField } from '../../shell/SearchField';
 import { fieldBox } from '../../shell/TextField';
 import { colors, fonts, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
-import { keyProps } from '../../platform/keys';
+import { focusControl, keyProps } from '../../platform/keys';
 
 type Counterparty = Pick<TxForm, 'mode' | 'accountId' | 'contactId'>;
 
@@ -38,6 +38,8 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   const [search, setSearch] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [accountsOpen, setAccountsOpen] = useState(false);
+  // A choice made closes its list: the keyboard focus goes back to the closed list that opened it.
+  const selector = useRef<View>(null);
   const chosenAccount = accounts.find((a) => a.id === value.accountId);
   const chosenContact = contacts.find((c) => c.id === value.contactId);
   const query = search.trim();
@@ -82,6 +84,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
             open={accountsOpen}
             enabled={accounts.length > 1}
             label="انتخاب حساب"
+            ref={selector}
             onPress={() => accounts.length > 1 && setAccountsOpen((o) => !o)}
           />
           {accountsOpen ? (
@@ -93,6 +96,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
                 onChange={(accountId) => {
                   onChange({ accountId });
                   setAccountsOpen(false);
+                  focusControl(selector.current);
                 }}
                 optionStyle={() => styles.choice}
                 renderOption={(a, chosen) => <Choice title={a.label} chosen={chosen} />}
@@ -109,6 +113,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
             open={pickerOpen}
             enabled
             label="انتخاب مخاطب"
+            ref={selector}
             onPress={() => setPickerOpen((o) => !o)}
           />
           {pickerOpen ? (
@@ -125,6 +130,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
                   onChoose={(contactId) => {
                     onChange({ contactId });
                     setPickerOpen(false);
+                    focusControl(selector.current);
                   }}
                 />
               )}
@@ -195,10 +201,11 @@ function ContactList({ choices, value, onChoose }: { choices: readonly ContactCh
  * The closed list: the chosen name in a field's box, and a chevron that tells whether it opens.
  * With nothing else to choose it is disabled, and announced so.
  */
-function Selector(props: { text: string; muted: boolean; open: boolean; enabled: boolean; label: string; onPress: () => void }) {
-  const { text, muted, open, enabled, label, onPress } = props;
+function Selector(props: { text: string; muted: boolean; open: boolean; enabled: boolean; label: string; onPress: () => void; ref: Ref<View> }) {
+  const { text, muted, open, enabled, label, onPress, ref } = props;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
       aria-expanded={open}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { jalaliDateText, parseTypedJalali, type JalaliDate } from '../../calendar/jalali';
@@ -6,6 +6,7 @@ import { dateFieldText, editDate } from '../../core/editor/caret';
 import { AppText } from '../../shell/AppText';
 import { Button } from '../../shell/Button';
 import { FormattedInput } from '../../shell/FormattedInput';
+import { focusControl } from '../../platform/keys';
 import { JalaliDatePicker } from '../../shell/JalaliDatePicker';
 import { fieldBox } from '../../shell/TextField';
 import { colors, space } from '../../shell/theme';
@@ -27,10 +28,16 @@ interface Props {
 /**
  * A Jalali date field: digits of any form are shown as Persian ones and "-" as "/" as typed,
  * the caret keeping its place, while the form keeps the text in ASCII digits; a calendar
- * button beside it opens a month to pick the day from.
+ * button beside it opens a month to pick the day from. Picked or closed, the calendar gives the
+ * keyboard focus back to its button, so that it does not fall to the page.
  */
 export function DateField({ caption, value, onChange, placeholder, hint, invalid, today }: Props) {
   const [picking, setPicking] = useState(false);
+  const calendarButton = useRef<View>(null);
+  const closePicker = () => {
+    setPicking(false);
+    focusControl(calendarButton.current);
+  };
   return (
     <>
       <AppText style={formStyles.caption}>{caption}</AppText>
@@ -51,6 +58,7 @@ export function DateField({ caption, value, onChange, placeholder, hint, invalid
           color={colors.primary}
           onPress={() => setPicking((open) => !open)}
           style={styles.calendar}
+          ref={calendarButton}
         />
       </View>
       <AppText style={[formStyles.hint, invalid && { color: colors.danger }]} aria-live="polite">
@@ -63,9 +71,9 @@ export function DateField({ caption, value, onChange, placeholder, hint, invalid
           today={today}
           onPick={(date) => {
             onChange(jalaliDateText(date));
-            setPicking(false);
+            closePicker();
           }}
-          onClose={() => setPicking(false)}
+          onClose={closePicker}
         />
       ) : null}
     </>

@@ -13,4 +13,9 @@ export function keyProps(_answer: KeyAnswer): object {
 /** Moves the keyboard focus to a control; nothing on a phone. */
 export function focusControl(_node: unknown): void {}
 
-({ keyProps, focusControl }) satisfies KeysApi;
+/** Nothing on a phone, whose screen reader finds its own place. */
+export function focusAfterRemoval(_node: unknown): () => void {
+  return () => undefined;
+}
+
+({ keyProps, focusControl, focusAfterRemoval }) satisfies KeysApi;

@@ -7,4 +7,10 @@ export type KeyAnswer = (key: string) => boolean;
 export interface KeysApi {
   keyProps(answer: KeyAnswer): object;
   focusControl(node: unknown): void;
+  /**
+   * Called before a part of the screen (a card) is removed: returns what to call once the removal
+   * is asked for, which, as soon as the part is gone, gives the keyboard focus that was in it (or
+   * fell to the page) to the next control after it, or the one before it at the end of a list.
+   */
+  focusAfterRemoval(node: unknown): () => void;
 }
