@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
 import { AppText } from './AppText';
@@ -14,6 +14,8 @@ interface Props {
   onOpenInfo: () => void;
   /** The slim bar: one row with the balance, while a list is scrolled or the window is short. */
   slim?: boolean;
+  /** Opens each account's balance; without it the balance is only shown. */
+  onOpenBalances?: () => void;
 }
 
 export const LOGO = require('../../assets/images/logo.png');
@@ -26,23 +28,41 @@ const BALANCE_SIZE = { full: 28, slim: 18, min: 10 };
 const UNIT_ROOM = 52;
 
 /**
- * The app's name and the cash-box balance. A negative balance has the minus sign before its
+ * The app's name and the money of all accounts together; a press on it shows each account's. A negative balance has the minus sign before its
  * money text and a warning colour; one whose money text is zero shows as zero. A long balance
  * shrinks to fit its box, and at its smallest wraps inside it.
  */
-export function Header({ topInset, balance, onOpenInfo, slim = false }: Props) {
+export function Header({ topInset, balance, onOpenInfo, slim = false, onOpenBalances }: Props) {
   const { fontScale } = useWindowDimensions();
   const [rowWidth, setRowWidth] = useState(0);
   const money = formatMoneyFa(balance);
   const negative = balance < 0 && money !== formatMoneyFa(0);
   const shown = negative ? MINUS + money : money;
-  const label = `موجودی صندوق: ${negative ? 'منفی ' : ''}${money} تومان`;
+  const label = `موجودی کل: ${negative ? 'منفی ' : ''}${money} تومان`;
   const fontSize = fitFontSize(shown, rowWidth - UNIT_ROOM * fontScale, {
     max: slim ? BALANCE_SIZE.slim : BALANCE_SIZE.full,
     min: BALANCE_SIZE.min,
     fontScale,
   });
   const onRowLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  // The balance's box: a button that opens the accounts' balances when there is somewhere to open.
+  const balanceBox = (style: StyleProp<ViewStyle>, children: ReactNode) =>
+    onOpenBalances ? (
+      <Pressable
+        style={style}
+        testID="header-balance"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="موجودی هر حساب"
+        onPress={onOpenBalances}
+      >
+        {children}
+      </Pressable>
+    ) : (
+      <View style={style} testID="header-balance" accessible accessibilityRole="summary" accessibilityLabel={label}>
+        {children}
+      </View>
+    );
 
   const help = (
     <Pressable
@@ -71,10 +91,13 @@ export function Header({ topInset, balance, onOpenInfo, slim = false }: Props) {
         style={[styles.slim, { paddingTop: space.sm + topInset }]}
         testID="header-slim"
       >
-        <View style={styles.slimBalance} testID="header-balance" accessible accessibilityRole="summary" accessibilityLabel={label}>
-          <AppText style={styles.slimLabel}>موجودی</AppText>
-          {figure}
-        </View>
+        {balanceBox(
+          styles.slimBalance,
+          <>
+            <AppText style={styles.slimLabel}>موجودی کل</AppText>
+            {figure}
+          </>,
+        )}
         {help}
       </LinearGradient>
     );
@@ -92,10 +115,16 @@ export function Header({ topInset, balance, onOpenInfo, slim = false }: Props) {
         </View>
         {help}
       </View>
-      <View style={styles.balanceCard} testID="header-balance" accessible accessibilityRole="summary" accessibilityLabel={label}>
-        <AppText style={styles.balanceLabel}>موجودی صندوق</AppText>
-        {figure}
-      </View>
+      {balanceBox(
+        styles.balanceCard,
+        <>
+          <View style={styles.labelRow}>
+            <AppText style={styles.balanceLabel}>موجودی کل</AppText>
+            {onOpenBalances ? <Ionicons name="chevron-back" size={16} color={colors.white} aria-hidden /> : null}
+          </View>
+          {figure}
+        </>,
+      )}
     </LinearGradient>
   );
 }
@@ -126,6 +155,7 @@ const styles = StyleSheet.create({
   helpSlim: { width: 36, height: 36, borderRadius: 12 },
   // The veil stays light enough for the white words on it to read at 4.5:1 at the gradient's light end.
   balanceCard: { marginTop: space.md, paddingHorizontal: space.lg, paddingVertical: space.md, borderRadius: radius.xl, backgroundColor: colors.onPrimaryVeil },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balanceLabel: { color: colors.white, fontSize: 13 },
   // The figure and its unit wrap inside the box rather than push past it.
   balanceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.sm, minWidth: 0 },

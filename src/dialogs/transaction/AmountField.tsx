@@ -13,6 +13,8 @@ interface Props {
   /** The amount's ASCII digits, without leading zeros; '' for none. */
   digits: string;
   onChange: (digits: string) => void;
+  /** The field's caption and name; "مبلغ (تومان)" unless given. */
+  caption?: string;
 }
 
 const DECIMAL_HINT = 'مبلغ باید عدد صحیح باشد';
@@ -24,7 +26,7 @@ const CUT_HINT = `مبلغ بیش از ${faDigits(String(MAX_AMOUNT_DIGITS))} ر
  * decimal part stays as typed, with a hint, and hands the form no amount (so save stays
  * disabled) until it is mended.
  */
-export const AmountField = forwardRef<TextInput, Props>(function AmountField({ digits, onChange }, ref) {
+export const AmountField = forwardRef<TextInput, Props>(function AmountField({ digits, onChange, caption = 'مبلغ (تومان)' }, ref) {
   // Whether the last edit dropped digits beyond the most an amount may have.
   const [cut, setCut] = useState(false);
   // The text as typed while it has a decimal part; the form then holds no digits.
@@ -33,7 +35,7 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField({ d
   const words = amountWordsFa(digits);
   return (
     <View style={styles.box}>
-      <AppText style={formStyles.caption}>مبلغ (تومان)</AppText>
+      <AppText style={formStyles.caption}>{caption}</AppText>
       <FormattedInput
         ref={ref}
         value={decimal ? refused : amountFieldText(digits)}
@@ -46,7 +48,7 @@ export const AmountField = forwardRef<TextInput, Props>(function AmountField({ d
         placeholder="۰"
         keyboardType="numeric"
         inputMode="numeric"
-        accessibilityLabel="مبلغ (تومان)"
+        accessibilityLabel={caption}
         accessibilityHint={decimal ? DECIMAL_HINT : undefined}
         aria-invalid={decimal}
         style={styles.amount}
