@@ -20,7 +20,7 @@ import type { ShowAlert } from '../platform/alert/index.types';
 import { exportInvoicePDF } from '../platform/share';
 import { InvoiceModal } from '../screens/InvoiceModal';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
-import { command, report, saveCommand } from './commands';
+import { command, report, saveCommand, savedCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
 
 export type Dialog =
@@ -66,6 +66,8 @@ interface Props {
   onDeleteTx?: (id: string) => Promise<ActionOutcome>;
   /** A dialog has finished closing: the lock screen may be presented now. */
   onDismissed?: () => void;
+  /** The stored list of the user's categories. */
+  categories?: readonly unknown[];
 }
 
 /** Every dialog the root opens, each shown while `state` names it and is open. */
@@ -83,6 +85,7 @@ export function DialogHost({
   onDeleteTx,
   remindersOn = false,
   onDismissed,
+  categories,
 }: Props) {
   const { dialog, open } = state;
   const backup = useBackupCommands(ledger, snapshots);
@@ -111,6 +114,7 @@ export function DialogHost({
       addRepayment: saveCommand('recording a repayment', ledger.addRepayment),
       updateRepayment: saveCommand('changing a repayment', ledger.updateRepayment),
       deleteRepayment: saveCommand('deleting a repayment', ledger.deleteRepayment),
+      addCategory: savedCommand('adding a category', ledger.addCategory),
       exportStatement: command('exporting a statement', async (html: string) => {
         report('exporting a statement', await exportInvoicePDF(html), invoiceExportNotice);
       }),
@@ -151,6 +155,8 @@ export function DialogHost({
         onDelete={commands.deleteTransaction}
         showAlert={showAlert}
         remindNew={remindersOn}
+        categories={categories}
+        onAddCategory={commands.addCategory}
         onClose={onClose}
       />
       <EditContactModal

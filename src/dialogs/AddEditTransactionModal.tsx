@@ -4,6 +4,7 @@ import { Keyboard, Platform, ScrollView, StyleSheet, View, type TextInput } from
 
 import { localJalaliOf } from '../calendar/jalali';
 import { EditConflictError, recordText, type EditBase } from '../core/ledger/actions';
+import type { CategoryInput } from '../core/ledger/categoryActions';
 import { idText, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
@@ -41,9 +42,15 @@ interface Props {
   showAlert?: ShowAlert;
   /** Reminders are on in the settings: a new cheque or bank loan starts with its reminder on. */
   remindNew?: boolean;
+  /** The stored list of the user's categories, offered beside the fixed ones. */
+  categories?: readonly unknown[];
+  /** Adds a category from the editor; resolves true once stored. */
+  onAddCategory?: (id: string, input: CategoryInput) => Promise<boolean>;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
+
+const NO_CATEGORIES: readonly unknown[] = [];
 
 type Direction = { value: string; label: string; icon: IonName; color: string; tint: string };
 
@@ -79,6 +86,8 @@ export function AddEditTransactionModal({
   onClose,
   showAlert = platformAlert,
   remindNew = false,
+  categories = NO_CATEGORIES,
+  onAddCategory,
 }: Props) {
   const accounts = useMemo(() => givenAccounts ?? [], [givenAccounts]);
   const [form, setForm] = useState<TxForm>(() => formFromRecord(undefined, new Date()));
@@ -95,7 +104,7 @@ export function AddEditTransactionModal({
   if (useOpening(visible, initial)) {
     const opened = new Date();
     setOpenedText(initial === undefined ? undefined : recordText(initial));
-    const next = formFromRecord(initial, opened);
+    const next = formFromRecord(initial, opened, categories);
     setForm(next);
     setNowMs(opened.getTime());
     setSession((n) => n + 1);
@@ -168,7 +177,7 @@ export function AddEditTransactionModal({
 
   const save = async () => {
     if (!canSave || saving.current) return;
-    const record = buildRecord(form, initial, accounts, contacts, new Date(), remindNew);
+    const record = buildRecord(form, initial, accounts, contacts, new Date(), remindNew, categories);
     if (!record) return;
     await store(record);
   };
@@ -231,7 +240,13 @@ export function AddEditTransactionModal({
         <AmountField key={`amount-${session}`} ref={amountRef} digits={form.amountDigits} onChange={(amountDigits) => set({ amountDigits })} />
         {isCheque(form) ? <ChequeAmountWords digits={form.amountDigits} /> : null}
 
-        <CategoryGrid value={form.categoryId} onChange={(categoryId) => set({ categoryId })} />
+        <CategoryGrid
+          value={form.categoryId}
+          type={form.type}
+          categories={categories}
+          onChange={(categoryId) => set({ categoryId })}
+          onAddCategory={onAddCategory}
+        />
 
         {/* A cheque or a loan keeps the record's date out of sight, unless it is no date. */}
         {details && !dateTextInvalid(form) ? null : (

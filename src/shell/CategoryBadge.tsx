@@ -6,7 +6,7 @@ import { CategoryIcon } from './CategoryIcon';
 import { colors, vertical } from './theme';
 
 interface Props {
-  category: Category;
+  category: Pick<Category, 'gradient' | 'iconFamily' | 'iconName'>;
   /** Side of the rounded tile. */
   size: number;
   iconSize: number;

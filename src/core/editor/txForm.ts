@@ -4,6 +4,7 @@ import { faDigits, toEnDigits, wholeDigits } from '../../calendar/digits';
 import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, localJalaliOf, parseTypedJalali } from '../../calendar/jalali';
 import { settlementOpensAt } from '../figures/cardValues';
 import { readSayadText } from '../model/cheques';
+import { categoryOf, isKnownCategory } from '../model/categories';
 import { isLoanSettled, MAX_INSTALMENTS, monthsBetween } from '../model/loans';
 import {
   CASHBOX_ID,
@@ -58,7 +59,7 @@ export function amountDigitsOf(value: unknown): string {
 }
 
 /** The form for a new record (today's date) or filled from the record being edited. */
-export function formFromRecord(initial: Transaction | undefined, now: Date): TxForm {
+export function formFromRecord(initial: Transaction | undefined, now: Date, categories: readonly unknown[] = []): TxForm {
   const today = jalaliFromISO(now.toISOString());
   if (!initial) {
     return {
@@ -81,7 +82,8 @@ export function formFromRecord(initial: Transaction | undefined, now: Date): TxF
       followUpText: '',
     };
   }
-  const category = CATEGORIES.find((c) => c.id === initial.categoryId) ?? CATEGORIES[0]!;
+  // A record of a category that is gone opens on the first row, as it shows.
+  const category = categoryOf(initial.categoryId, categories);
   const contactId = typeof initial.contactId === 'string' ? initial.contactId : '';
   const returned = isCheque(initial) && isTrueFlag(initial.checkReturned);
   return {
@@ -236,9 +238,11 @@ export function buildRecord(
   now: Date,
   /** A new cheque or bank loan starts with its reminder on (while reminders are on in the settings). */
   remindNew = false,
+  /** The stored list of the user's categories, which the record may be booked to. */
+  categories: readonly unknown[] = [],
 ): TransactionDraft | undefined {
   const amount = Number(form.amountDigits);
-  const category = CATEGORIES.find((c) => c.id === form.categoryId);
+  const category = isKnownCategory(form.categoryId, categories) ? categoryOf(form.categoryId, categories) : undefined;
   const date = readDateText(form.dateText);
   if (!(amount > 0) || !category || date.kind === 'invalid') return undefined;
   if (isCheque(form) && chequeFieldsInvalid(form)) return undefined;
