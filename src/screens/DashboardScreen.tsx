@@ -33,12 +33,14 @@ interface Props {
   onShowOverdue: () => void;
   /** The one-line reminder banner, at the top of the column so that it scrolls away with it. */
   banner?: ReactNode;
+  /** This month's budgets, above the chart. */
+  budgetBlock?: ReactNode;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
-export function DashboardScreen({ figures, transactions, now, contacts, accounts, overdue, onOpenRecord, onShowOverdue, banner }: Props) {
+export function DashboardScreen({ figures, transactions, now, contacts, accounts, overdue, onOpenRecord, onShowOverdue, banner, budgetBlock }: Props) {
   const { dues } = figures;
   const headerScroll = useHeaderScroll();
 
@@ -106,6 +108,8 @@ export function DashboardScreen({ figures, transactions, now, contacts, accounts
           ))}
         </View>
       ) : null}
+
+      {budgetBlock}
 
       <ChartCard transactions={transactions} now={now} />
     </ScrollView>

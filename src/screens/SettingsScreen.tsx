@@ -8,23 +8,42 @@ import { useHeaderScroll } from '../shell/headerCollapse';
 import { colors, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../app/useReminders';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
+import { ThemeSettingRow } from './ThemeSettingRow';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
+import { BudgetSettingsRow } from './BudgetSettingsRow';
+import { AccountsSettingRow } from './AccountsSettingRow';
 
 interface Props {
   lockEnabled: boolean;
   onBackup: () => void;
   onRestore: () => void;
   onOpenLock: () => void;
+  /** Opens the budget editor. */
+  onOpenBudgets?: () => void;
   /** The reminder rows below the tiles. */
   reminders?: ReminderRowsState;
   /** In a browser: whether it granted persistent storage; left out on phones, which keep the data anyway. */
   persistentStorage?: boolean;
   /** In a browser: whether the app runs installed or in a tab. */
   webDisplay?: WebDisplay;
+  /** Opens the accounts, of which there are `accountCount`. */
+  onOpenAccounts?: () => void;
+  accountCount?: number;
 }
 
 /** Launcher for backup, restore and the app lock. */
-export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, reminders, persistentStorage, webDisplay }: Props) {
+export function SettingsScreen({
+  lockEnabled,
+  onBackup,
+  onRestore,
+  onOpenLock,
+  reminders,
+  persistentStorage,
+  webDisplay,
+  onOpenAccounts,
+  accountCount = 1,
+  onOpenBudgets,
+}: Props) {
   const headerScroll = useHeaderScroll();
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...headerScroll}>
@@ -47,8 +66,11 @@ export function SettingsScreen({ lockEnabled, onBackup, onRestore, onOpenLock, r
           wide
         />
       </View>
+      {onOpenAccounts ? <AccountsSettingRow count={accountCount} onPress={onOpenAccounts} /> : null}
       {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} display={webDisplay} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
+      {onOpenBudgets ? <BudgetSettingsRow onPress={onOpenBudgets} /> : null}
+      <ThemeSettingRow />
     </ScrollView>
   );
 }

@@ -8,7 +8,7 @@
 //   { id, categoryId, amount?, months?: { "140410": amount }, carryOver?, since, told?: { "140410": 80 | 100 } }
 // `told` keeps which alert of a month the user has had, so each is given once.
 import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
-import { faDigits, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
+import { faDigits, formatMoneyFa, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
 import { isCountedInParts, loanParts, monthMoment } from '../figures/figures';
 import { listInstants } from '../model/instants';
 import { idText, isRecord, type Transaction } from '../model/records';
@@ -138,62 +138,99 @@ export interface Spending {
   byCategory: ReadonlyMap<string, Float64Array>;
 }
 
-/**
- * What each of the given categories spent in each month from `first` to `last` (YM keys, both
- * included): every expense part of the figures' months (`monthMoment`; a loan in parts by
- * `loanParts`), by its local Jalali month, as the stored number. Income is not spending.
- * One pass over the list; a record of a category not asked for costs two reads.
- */
-export function spending(transactions: readonly Transaction[], categories: ReadonlySet<string>, first: number, last: number): Spending {
-  const count = Math.max(0, monthsBetween(first, last) + 1);
-  const byCategory = new Map<string, Float64Array>();
-  for (const id of categories) byCategory.set(id, new Float64Array(count));
-  if (count === 0 || categories.size === 0) return { first, count, byCategory };
+/** The first instants of the months from `first`, `count` of them and the one after the last. */
+function monthBounds(first: number, count: number): Float64Array {
   const bounds = new Float64Array(count + 1);
   let key = first;
   for (let i = 0; i <= count; i++) {
     bounds[i] = localMidnightOfJalali(Math.floor(key / 100), key % 100, 1);
     key = nextYMKey(key);
   }
-  const from = bounds[0] as number;
-  const to = bounds[count] as number;
-  const monthIndex = (at: number): number => {
-    // The last bound not after `at`: a binary search over the months' first instants.
-    let lo = 0;
-    let hi = count - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if ((bounds[mid] as number) <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  };
+  return bounds;
+}
+
+/**
+ * Every expense part of the figures' months (`monthMoment`; a loan in parts by `loanParts`) of
+ * a record of the given categories between two instants, as the stored number: `visit` gets
+ * the record's position, its category, the part's instant and its amount. Income is not
+ * spending. One pass over the list; a record of a category not asked for costs two reads.
+ */
+function eachSpentPart(
+  transactions: readonly Transaction[],
+  wanted: (category: string) => boolean,
+  from: number,
+  to: number,
+  visit: (index: number, category: string, at: number, amount: number) => void,
+): void {
   const { date: dates, due: dues } = listInstants(transactions);
   for (let i = 0; i < transactions.length; i++) {
     const tx = transactions[i] as Transaction;
     if (typeof tx !== 'object' || tx === null) continue;
     const category = tx.categoryId;
-    if (typeof category !== 'string') continue;
-    const months = byCategory.get(category);
-    if (months === undefined) continue;
+    if (typeof category !== 'string' || !wanted(category)) continue;
     const isIn = tx.type === 'INCOME';
     const raw = tx.amount as unknown;
     const stored = typeof raw === 'number' && raw - raw === 0 ? raw : 0;
     if (isCountedInParts(tx)) {
       for (const part of loanParts(tx, isIn, stored).moments) {
-        if (part.income || !(part.at >= from && part.at < to)) continue;
-        const k = monthIndex(part.at);
-        months[k] = (months[k] as number) + part.amount;
+        if (!part.income && part.at >= from && part.at < to) visit(i, category, part.at, part.amount);
       }
       continue;
     }
     if (isIn) continue;
     const at = monthMoment(tx, dates[i] as number, dues[i] as number);
-    if (!(at >= from && at < to)) continue;
-    const k = monthIndex(at);
-    months[k] = (months[k] as number) + stored;
+    if (at >= from && at < to) visit(i, category, at, stored);
   }
+}
+
+/**
+ * What each of the given categories spent in each month from `first` to `last` (YM keys, both
+ * included), by the local Jalali month of each expense part (`eachSpentPart`).
+ */
+export function spending(transactions: readonly Transaction[], categories: ReadonlySet<string>, first: number, last: number): Spending {
+  const count = Math.max(0, monthsBetween(first, last) + 1);
+  const byCategory = new Map<string, Float64Array>();
+  for (const id of categories) byCategory.set(id, new Float64Array(count));
+  if (count === 0 || categories.size === 0) return { first, count, byCategory };
+  const bounds = monthBounds(first, count);
+  eachSpentPart(
+    transactions,
+    (category) => byCategory.has(category),
+    bounds[0] as number,
+    bounds[count] as number,
+    (_i, category, at, amount) => {
+      // The last month whose first instant is not after `at`: a binary search.
+      let lo = 0;
+      let hi = count - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if ((bounds[mid] as number) <= at) lo = mid;
+        else hi = mid - 1;
+      }
+      const months = byCategory.get(category) as Float64Array;
+      months[lo] = (months[lo] as number) + amount;
+    },
+  );
   return { first, count, byCategory };
+}
+
+/** The records that make up a category's spending in a month, in the list's order, each once. */
+export function spentRecords(transactions: readonly Transaction[], categoryId: string, month: number): Transaction[] {
+  if (!isYMKey(month)) return [];
+  const bounds = monthBounds(month, 1);
+  const out: Transaction[] = [];
+  let lastIndex = -1;
+  eachSpentPart(
+    transactions,
+    (category) => category === categoryId,
+    bounds[0] as number,
+    bounds[1] as number,
+    (i) => {
+      if (i !== lastIndex) out.push(transactions[i] as Transaction);
+      lastIndex = i;
+    },
+  );
+  return out;
 }
 
 /** Where a month stands against its budget. */
@@ -295,4 +332,38 @@ export function dueAlerts(budgets: readonly Budget[], rows: readonly BudgetRow[]
     if (level > told) out.push({ budgetId: row.budgetId, categoryId: row.categoryId, month: row.month, level });
   }
   return out;
+}
+
+/** One line of the budget banner: an alert given in the app where no notification is shown. */
+export interface BudgetBannerLine {
+  key: string;
+  text: string;
+  level: AlertLevel;
+  categoryId: string;
+  month: number;
+}
+
+/** A row's figures in words, as the row's screen-reader name and the alerts read them. */
+export function rowWords(row: BudgetRow, name: string): string {
+  const spent = `${formatMoneyFa(row.spent)} از ${formatMoneyFa(row.budget)} تومان خرج شده`;
+  const rest = row.left >= 0 ? `${formatMoneyFa(row.left)} تومان مانده` : `${formatMoneyFa(-row.left)} تومان بیش از بودجه`;
+  return `${name}: ${spent}، ${rest}`;
+}
+
+/** The share of a row in Persian digits with "٪", or undefined when there is no share to give. */
+export function shareText(row: BudgetRow): string | undefined {
+  return Number.isFinite(row.share) ? `${faDigits(String(Math.round(row.share * 100)))}٪` : undefined;
+}
+
+/** The title and body of an alert: the category's budget has passed 80 % or 100 % this month. */
+export function alertTexts(alert: BudgetAlert, row: BudgetRow, name: string): { title: string; body: string } {
+  const figures = `${formatMoneyFa(row.spent)} از ${formatMoneyFa(row.budget)} تومان`;
+  if (alert.level === 100) {
+    return { title: `بودجه ${name} تمام شد`, body: `${formatMoneyFa(-row.left)} تومان بیش از بودجه ${monthLabel(alert.month)} خرج شده است (${figures}).` };
+  }
+  const share = shareText(row) ?? '۸۰٪';
+  return {
+    title: `${share} بودجه ${name} خرج شد`,
+    body: `از بودجه ${monthLabel(alert.month)} ${formatMoneyFa(Math.max(0, row.left))} تومان مانده است (${figures}).`,
+  };
 }

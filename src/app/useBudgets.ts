@@ -1,0 +1,91 @@
+// The budgets at the root: this month's rows for the dashboard, and the alerts when a category
+// first passes 80 % and 100 % of its budget in a month. Each alert is kept in the budgets list
+// before it is given, so it is given once: a notification on a phone that may show one, else
+// the app's own banner line on the dashboard until closed.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { currentJalaliYMKey } from '../calendar/jalali';
+import { alertTexts, budgetRows, dueAlerts, readBudgets, type BudgetAlert, type BudgetBannerLine, type BudgetRow } from '../core/budgets/budgets';
+import type { Ledger, LedgerState } from '../core/ledger/ledger';
+import { logger } from '../core/logger';
+import { categoryOf } from '../core/model/categories';
+import { notifier as platformNotifier } from '../platform/notifier';
+import type { Notifier } from '../platform/notifier/index.types';
+
+/** A budget notification's id: apart from the reminders' prefix, so their sync never cancels it. */
+export const BUDGET_ALERT_PREFIX = 'velmora-budget:';
+
+interface Options {
+  ledger: Pick<Ledger, 'markBudgetAlerts'>;
+  state: Pick<LedgerState, 'budgets' | 'transactions' | 'categories'>;
+  /** The moment the figures are of: its local Jalali month is the month shown. */
+  now: Date;
+  ready: boolean;
+  notifier?: Notifier;
+}
+
+export interface Budgets {
+  month: number;
+  rows: BudgetRow[];
+  /** The alerts given in the app's own banner, latest first; empty once closed. */
+  banner: BudgetBannerLine[];
+  closeBanner: () => void;
+}
+
+export function useBudgets({ ledger, state, now, ready, notifier = platformNotifier }: Options): Budgets {
+  const budgets = useMemo(() => readBudgets(state.budgets), [state.budgets]);
+  const month = currentJalaliYMKey(now);
+  const rows = useMemo(() => budgetRows(budgets, state.transactions, month), [budgets, state.transactions, month]);
+  const due = useMemo(() => dueAlerts(budgets, rows), [budgets, rows]);
+  const [banner, setBanner] = useState<BudgetBannerLine[]>([]);
+  // The alerts being kept now, so that a draw before their write lands does not give them again.
+  const pending = useRef(new Set<string>());
+  const categories = state.categories;
+
+  useEffect(() => {
+    const fresh = due.filter((a) => !pending.current.has(alertKey(a)));
+    if (!ready || fresh.length === 0) return;
+    for (const a of fresh) pending.current.add(alertKey(a));
+    void (async () => {
+      try {
+        const outcome = await ledger.markBudgetAlerts(fresh);
+        // Refused: kept already (by another tab); a failed write: told next time instead of twice.
+        if (outcome.kind !== 'saved') return;
+        const lines = fresh.flatMap((a) => {
+          const row = rows.find((r) => r.budgetId === a.budgetId);
+          if (row === undefined) return [];
+          const { title, body } = alertTexts(a, row, categoryOf(a.categoryId, categories).name);
+          return [{ key: alertKey(a), title, body, alert: a }];
+        });
+        const notify = !notifier.showsBanner && (await notifier.permission()) === 'granted';
+        const shown: BudgetBannerLine[] = [];
+        for (const line of lines) {
+          if (notify) {
+            try {
+              await notifier.schedule({ id: `${BUDGET_ALERT_PREFIX}${line.key}`, recordId: '', fireAt: Date.now() + 1000, title: line.title, body: line.body });
+              continue;
+            } catch (error) {
+              logger.warn('a budget notification could not be shown', error);
+            }
+          }
+          shown.push({
+            key: line.key,
+            text: `${line.title}؛ ${line.body}`,
+            level: line.alert.level,
+            categoryId: line.alert.categoryId,
+            month: line.alert.month,
+          });
+        }
+        if (shown.length > 0) setBanner((before) => [...shown, ...before.filter((b) => !shown.some((s) => s.categoryId === b.categoryId))]);
+      } finally {
+        for (const a of fresh) pending.current.delete(alertKey(a));
+      }
+    })();
+  }, [due, ready, ledger, rows, categories, notifier]);
+
+  return { month, rows, banner, closeBanner: useCallback(() => setBanner([]), []) };
+}
+
+function alertKey(a: BudgetAlert): string {
+  return `${a.budgetId}@${a.month}:${a.level}`;
+}
