@@ -22,6 +22,7 @@ import { InvoiceModal } from '../screens/InvoiceModal';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { command, report, saveCommand, savedCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
+import { AccountsDialog } from './AccountsDialog';
 
 export type Dialog =
   | { kind: 'tx'; editing?: Transaction }
@@ -33,7 +34,9 @@ export type Dialog =
   /** A personal loan's repayments, by the loan's id: the dialog follows the loan as it changes. */
   | { kind: 'repayments'; loanId: string }
   /** A person's statement, by the contact's id. */
-  | { kind: 'statement'; contactId: string };
+  | { kind: 'statement'; contactId: string }
+  /** The accounts, each with its balance. */
+  | { kind: 'accounts' };
 
 /**
  * The dialog opened last and whether it is still up. A closed dialog stays named here until
@@ -166,6 +169,7 @@ export function DialogHost({
         onClose={onClose}
       />
       <InfoModal visible={shown('info')} onClose={onClose} />
+      <AccountsDialog visible={shown('accounts')} ledger={ledger} accounts={accounts} transactions={transactions} onClose={onClose} showAlert={showAlert} />
       <BackupRestoreModal
         visible={shown('backup')}
         mode="backup"
