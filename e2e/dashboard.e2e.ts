@@ -123,7 +123,7 @@ test('an overdrawn cash box shows the minus sign in the header, in the warning c
   const balance = page.getByTestId('header-balance');
   await expect(balance).toContainText('\u2212۸۴۳,۸۵۵,۰۰۰');
   await expect(balance).toContainText('تومان');
-  await expect(page.getByRole('region', { name: 'موجودی صندوق: منفی ۸۴۳,۸۵۵,۰۰۰ تومان' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'موجودی کل: منفی ۸۴۳,۸۵۵,۰۰۰ تومان' })).toBeVisible();
   // The minus stands at the left of the digits, the number read left to right.
   const money = balance.getByText('۸۴۳,۸۵۵,۰۰۰');
   await expect(money).toHaveCSS('color', 'rgb(253, 230, 138)');

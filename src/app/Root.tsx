@@ -11,6 +11,7 @@ import { logger } from '../core/logger';
 import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock/lock';
 import type { PinCrypto } from '../core/lock/pin';
 import { idText, makeCashbox, type Contact, type Transaction } from '../core/model/records';
+import { accountBalances, readAccounts } from '../core/model/accounts';
 import type { ReminderSettingsStore } from '../core/reminders/reminderSettings';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { invoiceExportNotice } from '../core/backup/sharing';
@@ -94,6 +95,9 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     if (lockScreenOpen) dispatch({ type: 'showLock' });
   }, []);
   const { state, figures, dashboard, now, ready } = useLedger(ledger, onStarted);
+  // The header's money: all accounts together, which is the overall balance plus the opening balances.
+  const accountsTotal = useMemo(() => accountBalances(state.transactions, state.accounts).total, [state.transactions, state.accounts]);
+  const accountCount = useMemo(() => readAccounts(state.accounts).length, [state.accounts]);
   // The history's index and search texts made in slices from the start, before the first keystroke.
   useHistoryAhead(state.transactions, state.contacts, state.accounts);
   const fontsReady = useAppFonts();
@@ -289,7 +293,13 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
         {locked ? null : (
           // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
           <>
-            <RootHeader topInset={insets.top} balance={figures.totals.balance} short={short} onOpenInfo={() => openDialog({ kind: 'info' })} />
+            <RootHeader
+              topInset={insets.top}
+              balance={accountsTotal}
+              short={short}
+              onOpenInfo={() => openDialog({ kind: 'info' })}
+              onOpenBalances={() => openDialog({ kind: 'accounts' })}
+            />
             <View role="main" style={[styles.content, { paddingBottom: bottomPad }]}>
               {readOnly ? <ReadOnlyNotice /> : null}
               {tab === 'dashboard' ? (
@@ -357,6 +367,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   reminders={reminders.rows}
                   persistentStorage={persistentStorage}
                   webDisplay={webDisplay}
+                  onOpenAccounts={() => openDialog({ kind: 'accounts' })}
+                  accountCount={accountCount}
                 />
               ) : null}
             </View>
@@ -417,7 +429,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
 }
 
 /** The header, slim while a list is scrolled down, and always in a short window. */
-function RootHeader({ short, ...props }: { topInset: number; balance: number; short: boolean; onOpenInfo: () => void }) {
+function RootHeader({ short, ...props }: { topInset: number; balance: number; short: boolean; onOpenInfo: () => void; onOpenBalances: () => void }) {
   const collapsed = useHeaderCollapsed();
   return <Header {...props} slim={short || collapsed} />;
 }
