@@ -1,9 +1,14 @@
-// The palette as named roles, the two faces and the shared looks that carry meaning. Every
-// role that colours text reads at 4.5:1 or more on the light backgrounds it is drawn on
-// (bgCard, bgMain and its own light tint), and white reads as well on the fills it labels.
+// The palettes as named roles, the two faces and the shared looks that carry meaning. In the
+// light palette every role that colours text reads at 4.5:1 or more on the light backgrounds it
+// is drawn on (bgCard, bgMain and its own light tint), and white reads as well on the fills it
+// labels. The dark palette keeps the roles' meaning with the lightness turned over: dark
+// backgrounds and tints, light texts and fills, and "white" (what is written on a fill) a dark
+// ink; the same pairs hold 4.5:1 (palette.test.ts checks both).
 import { Platform } from 'react-native';
 
-export const colors = {
+import { schemeInUse, themedColors } from '../platform/colorScheme';
+
+const light = {
   bgMain: '#F8F7FF',
   bgCard: '#FFFFFF',
   textMain: '#1E1B4B',
@@ -38,7 +43,52 @@ export const colors = {
   creditsChip: '#6366F1',
   creditsText: '#4F46E5',
   creditsTint: '#EEF2FF',
-} as const;
+};
+
+export type ColorRole = keyof typeof light;
+
+const dark: Record<ColorRole, string> = {
+  bgMain: '#100F1A',
+  bgCard: '#1D1B2C',
+  textMain: '#EEEDF8',
+  textSub: '#CFCDE3',
+  textMuted: '#ABA9C4',
+  primary: '#B8A2FF',
+  primaryDark: '#A78BFA',
+  primaryLight: '#2E2752',
+  primarySoft: '#282244',
+  accent: '#E68BF2',
+  success: '#5EE0A0',
+  successLight: '#173A2D',
+  danger: '#FF8F8F',
+  dangerLight: '#402025',
+  warning: '#F5B041',
+  warningOnPrimary: '#4A1800',
+  borderSubtle: '#393750',
+  white: '#16141F',
+  transparent: 'transparent',
+  backdrop: 'rgba(0,0,0,0.7)',
+  onPrimaryGlass: 'rgba(22,20,31,0.14)',
+  onPrimaryGlassFaint: 'rgba(22,20,31,0.11)',
+  onPrimaryVeil: 'rgba(22,20,31,0.09)',
+  onPrimarySoft: 'rgba(22,20,31,0.85)',
+  debtsChip: '#FB923C',
+  debtsText: '#FDBA74',
+  debtsTint: '#3A2418',
+  creditsChip: '#A5B4FC',
+  creditsText: '#A5B4FC',
+  creditsTint: '#23264A',
+};
+
+/** Both palettes, by role: for checks of contrast and for what must stay light (the printed invoice). */
+export const palettes = { light, dark } as const;
+
+/** The colour of each role as styles use it, in the palette the user sees. */
+export const colors = themedColors<ColorRole>(palettes, 'primaryDark');
+
+/** The phone's status bar texts: over the page's background, and over the header's gradient. */
+export const statusBarStyle =
+  schemeInUse() === 'dark' ? ({ onBackground: 'light', onHeader: 'dark' } as const) : ({ onBackground: 'dark', onHeader: 'light' } as const);
 
 /** The settings tiles' two-colour fills. */
 export const tileGradients = {
