@@ -34,6 +34,8 @@ interface Props extends CardCommands {
   activityLog: readonly ActivityEntry[];
   /** Prints the invoice page to PDF and hands it on. */
   onExportInvoice: (html: string) => Promise<void>;
+  /** The user's categories, stored. */
+  categories?: readonly unknown[];
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -88,7 +90,7 @@ const HEADER_ESTIMATE = 156;
 
 /** The records, narrowed by kind, period and search; or, under "people", the statements. */
 export function HistoryScreen(props: Props) {
-  const { transactions, contacts, accounts, activityLog } = props;
+  const { transactions, contacts, accounts, activityLog, categories } = props;
   const [search, setSearch] = useState('');
   // The list follows the field a frame later where it must: the typed letter is drawn first.
   const listedSearch = useDeferredValue(search);
@@ -186,9 +188,11 @@ export function HistoryScreen(props: Props) {
         onToggleLoanPaid={onToggleLoanPaid}
         onOpenRepayments={onOpenRepayments}
         showAlert={showAlert}
+        categories={categories}
       />
     ),
     [
+      categories,
       contacts,
       accounts,
       period,
@@ -216,7 +220,7 @@ export function HistoryScreen(props: Props) {
   const exportInvoice = () => {
     const contact = selected === undefined || selected === '' ? undefined : contacts.find((c) => idText(c.id) === selected);
     if (!contact) return;
-    void props.onExportInvoice(invoiceHtml(contact, records));
+    void props.onExportInvoice(invoiceHtml(contact, records, new Date(), categories));
   };
 
   const choosePeriod = (next: PeriodFilter) => {
@@ -359,6 +363,7 @@ export function HistoryScreen(props: Props) {
         contactName={textOf(contacts.find((c) => idText(c.id) === selected)?.name)}
         onExport={exportInvoice}
         onClose={() => setInvoiceOpen(false)}
+        categories={categories}
       />
     </View>
   );

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
-import { getCategoryById, textOf, type Transaction } from '../core/model/records';
+import { categoryOf } from '../core/model/categories';
+import { textOf, type Transaction } from '../core/model/records';
 import { balanceLine, rowAmountText, rowLabel, statementPeriod, statementRows, statementSums, sumLines } from '../core/figures/statements';
 import { AppText } from '../shell/AppText';
 import { netColor } from '../shell/BalanceTag';
@@ -14,6 +15,8 @@ import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { scrollRegion } from '../platform/scrollRegion';
 import { colors, fonts } from '../shell/theme';
 
+const NO_CATEGORIES: readonly unknown[] = [];
+
 interface Props {
   visible: boolean;
   /** The person's records, newest first (`personRecords`). */
@@ -24,10 +27,12 @@ interface Props {
   now?: Date;
   onExport: () => void;
   onClose: () => void;
+  /** The user's categories, stored. */
+  categories?: readonly unknown[];
 }
 
 /** One person's statement: its rows, each signed by its effect on the balance with its words, the sums of the rows and the balance. */
-export function InvoiceModal({ visible, records, contactName = '', now, onExport, onClose }: Props) {
+export function InvoiceModal({ visible, records, contactName = '', now, onExport, onClose, categories = NO_CATEGORIES }: Props) {
   const rows = statementRows(records);
   const sums = statementSums(rows);
   const title = contactName !== '' ? `صورت‌حساب ${contactName}` : 'صورت‌حساب';
@@ -57,7 +62,7 @@ export function InvoiceModal({ visible, records, contactName = '', now, onExport
       ) : (
         <ScrollView style={styles.list} {...scrollRegion('تراکنش‌های این شخص')}>
           {rows.map((row) => {
-            const category = getCategoryById(row.tx.categoryId);
+            const category = categoryOf(row.tx.categoryId, categories);
             const description = row.repayment !== undefined ? '' : textOf(row.tx.description);
             const tone = row.effect > 0 ? colors.danger : row.effect < 0 ? colors.success : colors.textSub;
             return (
@@ -66,7 +71,7 @@ export function InvoiceModal({ visible, records, contactName = '', now, onExport
                 <View style={styles.body}>
                   <View style={styles.line}>
                     <AppText style={styles.name} numberOfLines={1}>
-                      {rowLabel(row)}
+                      {rowLabel(row, categories)}
                     </AppText>
                     <AppText style={[styles.amount, { color: tone }]} testID="invoice-amount">
                       {rowAmountText(row)}

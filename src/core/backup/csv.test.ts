@@ -141,6 +141,19 @@ describe('transactionsCsv', () => {
     ]);
   });
 
+  it.each([
+    ['its stored name', { categoryId: 'g_pay', categoryName: 'حقوق ماهانه' }, 'حقوق ماهانه'],
+    ["its category's name when it has none", { categoryId: 'g_pay', categoryName: undefined }, 'حقوق'],
+    ['the fallback row for a deleted category', { categoryId: 'g_gone', categoryName: undefined }, 'قبوض'],
+  ])('names a record of a user category by %s', (_, fields, name) => {
+    const categories = [
+      { id: 'g_pay', name: 'حقوق', kinds: 'INCOME' },
+      { id: 'g_gone', deleted: true },
+    ];
+    const rows = parseCsv(transactionsCsv([tx({ type: 'INCOME', ...fields })], [], accounts, categories).slice(1));
+    expect(rows[1]?.[2]).toBe(name);
+  });
+
   it('an empty list gives the header alone', () => {
     expect(transactionsCsv([], [], [])).toBe(`${CSV_BOM}${CSV_HEADER.join(',')}\r\n`);
   });

@@ -2,12 +2,12 @@
 // Excel reads Persian as Latin-1), one row per record, fields quoted by RFC 4180, and texts
 // that a spreadsheet would run as a formula defused with a leading apostrophe.
 import { jalaliFromISO } from '../../calendar/jalali';
+import { categoryOf } from '../model/categories';
 import { chequeState, type ChequeState } from '../model/cheques';
 import { isLoanSettled, loanProgress, openLoanAmount, repaymentsOf } from '../model/loans';
 import {
   checkSideOf,
   counterpartyName,
-  getCategoryById,
   isBankLoan,
   isCheque,
   isIncome,
@@ -89,8 +89,8 @@ function repaymentsText(tx: Transaction): string {
     .join('; ');
 }
 
-function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[]): string {
-  const category = text(tx.categoryName) || getCategoryById(tx.categoryId).name;
+function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[], categories: readonly unknown[]): string {
+  const category = text(tx.categoryName) || categoryOf(tx.categoryId, categories).name;
   const cheque = isCheque(tx);
   const due = (cheque || isBankLoan(tx)) && typeof tx.dueISO === 'string' ? jalaliFromISO(tx.dueISO) : '';
   const fields = [
@@ -120,9 +120,15 @@ function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly
  * form a spreadsheet sorts as text in day order; amounts are plain ASCII numbers. Entries that
  * are not records are left out.
  */
-export function transactionsCsv(transactions: readonly Transaction[], contacts: readonly Contact[], accounts: readonly Account[]): string {
+export function transactionsCsv(
+  transactions: readonly Transaction[],
+  contacts: readonly Contact[],
+  accounts: readonly Account[],
+  /** The user's categories, stored: a record without its category's name is named by its category. */
+  categories: readonly unknown[] = [],
+): string {
   const lines = [CSV_HEADER.map(csvText).join(',')];
-  for (const tx of transactions) if (isRecord(tx)) lines.push(rowOf(tx, contacts, accounts));
+  for (const tx of transactions) if (isRecord(tx)) lines.push(rowOf(tx, contacts, accounts, categories));
   return CSV_BOM + lines.join(LINE_END) + LINE_END;
 }
 

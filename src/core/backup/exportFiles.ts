@@ -119,14 +119,14 @@ export async function saveBackupFile(request: BackupFileRequest, deps: BackupFil
 
 /** The transactions as a CSV file named for `now`, shared (or downloaded) like the backup. */
 export async function exportCsvFile(
-  lists: Pick<LedgerState, 'transactions' | 'contacts' | 'accounts'>,
+  lists: Pick<LedgerState, 'transactions' | 'contacts' | 'accounts'> & { categories?: readonly unknown[] },
   exportFile: ExportTextFile,
   now: Date,
 ): Promise<ExportOutcome> {
   const name = csvFileName(now);
   const outcome = await exportFile({
     name,
-    text: transactionsCsv(lists.transactions, lists.contacts, lists.accounts),
+    text: transactionsCsv(lists.transactions, lists.contacts, lists.accounts, lists.categories),
     mimeType: 'text/csv',
     dialogTitle: 'اشتراک‌گذاری فایل CSV',
     fallbackMessage: CSV_FILE_MESSAGE,

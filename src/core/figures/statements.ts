@@ -2,10 +2,10 @@
 import { isolate, ltr } from '../../calendar/bidi';
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { jalaliFromISO } from '../../calendar/jalali';
+import { categoryOf } from '../model/categories';
 import { repaymentsOf } from '../model/loans';
 import {
   checkSideOf,
-  getCategoryById,
   isCheque,
   isIncome,
   isLooselyTrue,
@@ -202,9 +202,9 @@ export function signedAmount(tx: Transaction): string {
   return `${isReceived(tx) ? '+' : '-'} ${formatMoneyFa(readAmount(tx.amount))}`;
 }
 
-/** A record's category as the invoice names it: a cheque by its side, with its Sayad ID. */
-export function invoiceCategory(tx: Transaction): string {
-  if (!isCheque(tx)) return getCategoryById(tx.categoryId).name;
+/** A record's category as the invoice names it: a cheque by its side, with its Sayad ID; `categories`: the user's, stored. */
+export function invoiceCategory(tx: Transaction, categories: readonly unknown[] = []): string {
+  if (!isCheque(tx)) return categoryOf(tx.categoryId, categories).name;
   const sayad = sayadText(tx.sayadId);
   return `${chequeSideLabel(checkSideOf(tx))}${sayad !== '' ? ` (صیاد ${sayad})` : ''}`;
 }
@@ -215,9 +215,9 @@ export function escapeHtml(value: unknown): string {
 }
 
 /** A row's kind as the statement names it: a repayment, a cheque by its side with its Sayad ID, else the category. */
-export function rowLabel(row: StatementRow): string {
+export function rowLabel(row: StatementRow, categories: readonly unknown[] = []): string {
   if (row.repayment !== undefined) return 'بازپرداخت قرض';
-  return invoiceCategory(row.tx);
+  return invoiceCategory(row.tx, categories);
 }
 
 /** The sum lines of a statement, as the dialog and the page show them. */
@@ -241,7 +241,7 @@ export function sumLines(sums: StatementSums, name: string): { label: string; va
  * name, the period and the day it was made, the rows each with its words and its amount in
  * toman, the sums, and the balance in whose favour it stands.
  */
-export function invoiceHtml(contact: Contact, records: readonly Transaction[], now: Date = new Date()): string {
+export function invoiceHtml(contact: Contact, records: readonly Transaction[], now: Date = new Date(), categories: readonly unknown[] = []): string {
   const name = textOf(contact.name);
   const rows = statementRows(records);
   const sums = statementSums(rows);
@@ -255,7 +255,7 @@ export function invoiceHtml(contact: Contact, records: readonly Transaction[], n
             return (
               // The date reads left to right as one run; the person's name stays an island of its own.
               `<tr><td class="nowrap">${escapeHtml(ltr(date))}</td>` +
-              `<td>${escapeHtml(rowLabel(row))}</td>` +
+              `<td>${escapeHtml(rowLabel(row, categories))}</td>` +
               `<td>${escapeHtml(row.word)}</td>` +
               `<td>${escapeHtml(description)}</td>` +
               // A cleared cheque's row moves nothing: its amount stands without a sign.

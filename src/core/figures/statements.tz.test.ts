@@ -196,6 +196,21 @@ describe('invoice page', () => {
     expect(html).toContain('<tr><th>چک‌های در جریان</th><td class="amount nowrap">به او ۰، از او ۱,۰۰۰ تومان</td></tr>');
   });
 
+  it.each([
+    ['a user category by its name', 'g_gift', 'هدیه'],
+    ['a hidden one too', 'g_old', 'قدیمی'],
+    ['a fixed one as the table has it', 'home', 'خانه'],
+    ['a deleted one by the fallback row', 'g_gone', 'قبوض'],
+  ])('names %s', (_, categoryId, name) => {
+    const categories = [
+      { id: 'g_gift', name: 'هدیه' },
+      { id: 'g_old', name: 'قدیمی', hidden: true },
+      { id: 'g_gone', deleted: true },
+    ];
+    const html = invoiceHtml({ id: 'c1', name: 'علی' }, [tx({ categoryId, categoryName: 'نام ثبت‌شده' })], new Date(), categories);
+    expect(html).toContain(`<td>${name}</td>`);
+  });
+
   it('keeps a direction override in a name inside the name, in the title and the heading', () => {
     const html = invoiceHtml({ id: 'c1', name: '\u202Eعلی\u2069' }, []);
     // The name's own stray pop-isolate is dropped, so it cannot end the island early.
