@@ -5,6 +5,8 @@ import { isoOfJalali, jalaliFromISO, jalaliPrettyFromISO, localJalaliOf, parseTy
 import { settlementOpensAt } from '../figures/cardValues';
 import { readSayadText } from '../model/cheques';
 import { categoryOf, isKnownCategory } from '../model/categories';
+import { accountOnlyAmount, isAccountOnly, toAccountIdOf } from '../model/accounts';
+import { accountOnlyDraft, accountOnlyProblem, isAccountOnlyForm } from './transferForm';
 import { isLoanSettled, MAX_INSTALMENTS, monthsBetween } from '../model/loans';
 import {
   CASHBOX_ID,
@@ -31,6 +33,8 @@ export interface TxForm {
   dateText: string;
   mode: 'account' | 'contact';
   accountId: string;
+  /** A transfer's receiving account (`accountId` gives); '' for none. */
+  toAccountId: string;
   contactId: string;
   bankText: string;
   dueText: string;
@@ -70,6 +74,7 @@ export function formFromRecord(initial: Transaction | undefined, now: Date, cate
       dateText: today,
       mode: 'account',
       accountId: CASHBOX_ID,
+      toAccountId: '',
       contactId: '',
       bankText: '',
       dueText: today,
@@ -89,12 +94,14 @@ export function formFromRecord(initial: Transaction | undefined, now: Date, cate
   return {
     // A cheque opens on its side, so that the type saved with it and its side agree.
     type: isCheque(initial) ? (checkSideOf(initial) === 'RECEIVE' ? 'INCOME' : 'EXPENSE') : typeof initial.type === 'string' ? initial.type : 'EXPENSE',
-    amountDigits: amountDigitsOf(initial.amount),
+    // A transfer or an opening entry keeps its sum in a field of its own.
+    amountDigits: amountDigitsOf(isAccountOnly(initial) ? accountOnlyAmount(initial) : initial.amount),
     categoryId: category.id,
     description: typeof initial.description === 'string' ? initial.description : '',
     dateText: initial.dateISO === undefined ? today : dateTextOf(initial.dateISO),
     mode: contactId !== '' ? 'contact' : 'account',
     accountId: typeof initial.accountId === 'string' ? initial.accountId : CASHBOX_ID,
+    toAccountId: toAccountIdOf(initial),
     contactId,
     bankText: typeof initial.bankName === 'string' ? initial.bankName : '',
     dueText: dateTextOf(initial.dueISO),
@@ -200,6 +207,7 @@ export function finalDateHint(form: Pick<TxForm, 'finalText' | 'dueText'>): { hi
 
 /** Whether the entry is complete. */
 export function canSaveForm(form: TxForm): boolean {
+  if (isAccountOnlyForm(form)) return accountOnlyProblem(form) === undefined && !dateTextInvalid(form);
   if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
   if (form.categoryId === '') return false;
   if (form.mode === 'account' ? form.accountId === '' : form.contactId === '') return false;
@@ -241,6 +249,10 @@ export function buildRecord(
   /** The stored list of the user's categories, which the record may be booked to. */
   categories: readonly unknown[] = [],
 ): TransactionDraft | undefined {
+  if (isAccountOnlyForm(form)) {
+    const day = readDateText(form.dateText);
+    return accountOnlyDraft(form, accounts, day.kind === 'day' ? day.iso : day.kind === 'empty' ? now.toISOString() : undefined);
+  }
   const amount = Number(form.amountDigits);
   const category = isKnownCategory(form.categoryId, categories) ? categoryOf(form.categoryId, categories) : undefined;
   const date = readDateText(form.dateText);
