@@ -6,12 +6,12 @@ import { isolate, ltr } from '../calendar/bidi';
 import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/figures/cardValues';
+import { categoryOf } from '../core/model/categories';
 import { personWord } from '../core/figures/statements';
 import { isLoanSettled, loanProgress, repaidOf } from '../core/model/loans';
 import { chequeSideLabel, chequeState, sayadText } from '../core/model/cheques';
 import {
   checkSideOf,
-  getCategoryById,
   idText,
   isBankLoan,
   isCheque,
@@ -62,9 +62,13 @@ interface Props extends CardCommands {
   settleable: boolean;
   /** The date the due-date tag shows (`cardDueISO`); no tag without one. */
   dueISO: string | undefined;
+  /** The user's categories, stored: the badge of a record in one of them. */
+  categories?: readonly unknown[];
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
+
+const NO_CATEGORIES: readonly unknown[] = [];
 
 const TONE = { success: colors.success, danger: colors.danger, neutral: colors.textSub } as const;
 
@@ -75,7 +79,7 @@ const TONE = { success: colors.success, danger: colors.danger, neutral: colors.t
 export const TransactionCard = memo(function TransactionCard(props: Props) {
   const { tx, name, settleable } = props;
   const id = idText(tx.id);
-  const category = getCategoryById(tx.categoryId);
+  const category = categoryOf(tx.categoryId, props.categories ?? NO_CATEGORIES);
   const look = amountLook(tx);
   const cheque = isCheque(tx);
   const bankLoan = isBankLoan(tx);
