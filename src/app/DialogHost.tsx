@@ -7,9 +7,10 @@ import type { ActionOutcome, Ledger } from '../core/ledger/ledger';
 import { lockNotice, type LockHandlers } from '../core/lock/lock';
 import { invoiceExportNotice } from '../core/backup/sharing';
 import { personRecords, invoiceHtml } from '../core/figures/statements';
-import { counterpartyName, hasId, isLooselyTrue, textOf, type Account, type Contact, type Transaction } from '../core/model/records';
+import { counterpartyName, hasId, isLooselyTrue, textOf, type Account, type Contact, type StoredItem, type Transaction } from '../core/model/records';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { AddEditTransactionModal } from '../dialogs/AddEditTransactionModal';
+import { BudgetEditorModal } from '../dialogs/BudgetEditorModal';
 import { BackupRestoreModal } from '../dialogs/BackupRestoreModal';
 import { EditContactModal } from '../dialogs/EditContactModal';
 import { InfoModal } from '../dialogs/InfoModal';
@@ -25,6 +26,8 @@ import { useBackupCommands } from './useBackupCommands';
 import { AccountsDialog } from './AccountsDialog';
 
 export type Dialog =
+  /** The budget editor, on one category's budget where one is named. */
+  | { kind: 'budgets'; categoryId?: string }
   | { kind: 'tx'; editing?: Transaction }
   | { kind: 'contact'; editing?: Contact }
   | { kind: 'info' }
@@ -69,6 +72,9 @@ interface Props {
   onDeleteTx?: (id: string) => Promise<ActionOutcome>;
   /** A dialog has finished closing: the lock screen may be presented now. */
   onDismissed?: () => void;
+  /** The stored budgets, and the YM key of the month a budget of one month is for. */
+  budgets?: readonly StoredItem[];
+  budgetMonth?: number;
   /** The stored list of the user's categories. */
   categories?: readonly unknown[];
 }
@@ -88,6 +94,8 @@ export function DialogHost({
   onDeleteTx,
   remindersOn = false,
   onDismissed,
+  budgets = [],
+  budgetMonth = 0,
   categories,
 }: Props) {
   const { dialog, open } = state;
@@ -118,6 +126,9 @@ export function DialogHost({
       updateRepayment: saveCommand('changing a repayment', ledger.updateRepayment),
       deleteRepayment: saveCommand('deleting a repayment', ledger.deleteRepayment),
       addCategory: savedCommand('adding a category', ledger.addCategory),
+      setBudget: saveCommand('setting a budget', ledger.setBudget),
+      removeBudget: saveCommand('removing a budget', ledger.removeBudget),
+      setBudgetCarryOver: saveCommand('switching a budget carry-over', ledger.setBudgetCarryOver),
       exportStatement: command('exporting a statement', async (html: string) => {
         report('exporting a statement', await exportInvoicePDF(html), invoiceExportNotice);
       }),
@@ -146,8 +157,9 @@ export function DialogHost({
         visible={shown('statement')}
         records={personList}
         contactName={textOf(person?.name)}
-        onExport={() => person && void commands.exportStatement(invoiceHtml(person, personList))}
+        onExport={() => person && void commands.exportStatement(invoiceHtml(person, personList, new Date(), categories))}
         onClose={onClose}
+        categories={categories}
       />
       <AddEditTransactionModal
         visible={shown('tx')}
@@ -169,6 +181,17 @@ export function DialogHost({
         onClose={onClose}
       />
       <InfoModal visible={shown('info')} onClose={onClose} />
+      <BudgetEditorModal
+        visible={shown('budgets')}
+        budgets={budgets}
+        categories={(categories ?? []) as readonly StoredItem[]}
+        month={budgetMonth}
+        initialCategoryId={dialog?.kind === 'budgets' ? dialog.categoryId : undefined}
+        onSet={commands.setBudget}
+        onRemove={commands.removeBudget}
+        onCarryOver={commands.setBudgetCarryOver}
+        onClose={onClose}
+      />
       <AccountsDialog visible={shown('accounts')} ledger={ledger} accounts={accounts} transactions={transactions} onClose={onClose} showAlert={showAlert} />
       <BackupRestoreModal
         visible={shown('backup')}

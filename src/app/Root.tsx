@@ -36,13 +36,16 @@ import { ReadOnlyNotice } from '../shell/ReadOnlyNotice';
 import { ReminderBanner } from '../shell/ReminderBanner';
 import { UndoBar } from '../shell/UndoBar';
 import { exportInvoicePDF } from '../platform/share';
-import { colors, diagonal, fonts } from '../shell/theme';
+import { colors, diagonal, fonts, statusBarStyle } from '../shell/theme';
 import { action, command, report } from './commands';
 import { DialogHost, type Dialog } from './DialogHost';
 import { modalsStep, NO_MODALS } from './modals';
 import { useClosedForDay } from '../shell/useClosedForDay';
 import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from './useReminders';
+import { useBudgets } from './useBudgets';
+import { BudgetBlock } from '../screens/BudgetBlock';
+import { BudgetBanner } from '../screens/BudgetBanner';
 import { undoBarText } from './undoDeletes';
 import { useUndoDeletes } from './useUndoDeletes';
 import { useAppFonts } from '../platform/fonts';
@@ -131,6 +134,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     alert: showAlert,
     onOpenRecord: useCallback(() => setTab('history'), []),
   });
+  // This month's budgets, and each 80 and 100 per cent alert given once.
+  const budgets = useBudgets({ ledger, state, now, ready, historyShown: tab === 'history', onShowHistory: useCallback(() => setTab('history'), []) });
   // Each overdue record once, oldest due first.
   const overdueIds = useMemo(() => [...new Set(reminders.overdue.map((due) => idText(due.tx.id)))], [reminders.overdue]);
 
@@ -274,7 +279,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     return (
       <View style={styles.startup}>
         <AppText style={styles.startupText}>در حال راه‌اندازی...</AppText>
-        <StatusBar style="dark" />
+        <StatusBar style={statusBarStyle.onBackground} />
       </View>
     );
   }
@@ -289,7 +294,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   return (
     <HeaderCollapseProvider>
       <View style={styles.root}>
-        <StatusBar style="light" />
+        <StatusBar style={statusBarStyle.onHeader} />
         {locked ? null : (
           // Nothing of the ledger is drawn while the lock screen is up: not readable, not reachable.
           <>
@@ -312,7 +317,21 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   overdue={reminders.overdue}
                   onOpenRecord={openEditTx}
                   onShowOverdue={showOverdue}
-                  banner={<ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />}
+                  banner={
+                    <>
+                      <ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />
+                      <BudgetBanner lines={budgets.banner} onOpen={(line) => budgets.showRecords(line.categoryId, line.month)} onClose={budgets.closeBanner} />
+                    </>
+                  }
+                  budgetBlock={
+                    <BudgetBlock
+                      rows={budgets.rows}
+                      month={budgets.month}
+                      categories={state.categories}
+                      onOpenRow={(row) => budgets.showRecords(row.categoryId, row.month)}
+                      onEdit={() => openDialog({ kind: 'budgets' })}
+                    />
+                  }
                 />
               ) : null}
               {tab === 'history' && overdueShown ? (
@@ -323,6 +342,17 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   contacts={state.contacts}
                   accounts={state.accounts}
                   onClose={() => setOverdueShown(false)}
+                  {...cardCommands}
+                />
+              ) : null}
+              {tab === 'history' && !overdueShown && budgets.focus !== undefined ? (
+                <ReminderFocus
+                  recordIds={budgets.focus.recordIds}
+                  title={budgets.focus.title}
+                  transactions={state.transactions}
+                  contacts={state.contacts}
+                  accounts={state.accounts}
+                  onClose={budgets.clearFocus}
                   {...cardCommands}
                 />
               ) : null}
@@ -364,6 +394,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   onBackup={onBackup}
                   onRestore={() => openDialog({ kind: 'restore' })}
                   onOpenLock={() => openDialog({ kind: 'lockSettings' })}
+                  onOpenBudgets={() => openDialog({ kind: 'budgets' })}
                   reminders={reminders.rows}
                   persistentStorage={persistentStorage}
                   webDisplay={webDisplay}
@@ -409,6 +440,9 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               onDeleteTx={undoDeletes.deleteTx}
               remindersOn={reminders.rows.enabled}
               onDismissed={onDialogDismissed}
+              budgets={state.budgets}
+              budgetMonth={budgets.month}
+              categories={state.categories}
             />
           </>
         )}

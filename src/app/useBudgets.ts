@@ -5,10 +5,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { currentJalaliYMKey } from '../calendar/jalali';
-import { alertTexts, budgetRows, dueAlerts, readBudgets, type BudgetAlert, type BudgetBannerLine, type BudgetRow } from '../core/budgets/budgets';
+import {
+  alertTexts,
+  budgetRows,
+  dueAlerts,
+  monthLabel,
+  readBudgets,
+  spentRecords,
+  type BudgetAlert,
+  type BudgetBannerLine,
+  type BudgetRow,
+} from '../core/budgets/budgets';
 import type { Ledger, LedgerState } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { categoryOf } from '../core/model/categories';
+import { idText } from '../core/model/records';
 import { notifier as platformNotifier } from '../platform/notifier';
 import type { Notifier } from '../platform/notifier/index.types';
 
@@ -21,7 +32,20 @@ interface Options {
   /** The moment the figures are of: its local Jalali month is the month shown. */
   now: Date;
   ready: boolean;
+  /** Whether the history tab is shown; leaving it closes the records a row opened. */
+  historyShown: boolean;
+  /** Shows the history tab, where the records of a category's month stand in a box above the list. */
+  onShowHistory: () => void;
   notifier?: Notifier;
+}
+
+/** A category's month whose records the history shows. */
+export interface BudgetFocus {
+  categoryId: string;
+  month: number;
+  /** The records that make up its spending, newest first. */
+  recordIds: string[];
+  title: string;
 }
 
 export interface Budgets {
@@ -30,9 +54,13 @@ export interface Budgets {
   /** The alerts given in the app's own banner, latest first; empty once closed. */
   banner: BudgetBannerLine[];
   closeBanner: () => void;
+  focus: BudgetFocus | undefined;
+  /** Opens the history on the records of a category's month. */
+  showRecords: (categoryId: string, month: number) => void;
+  clearFocus: () => void;
 }
 
-export function useBudgets({ ledger, state, now, ready, notifier = platformNotifier }: Options): Budgets {
+export function useBudgets({ ledger, state, now, ready, historyShown, onShowHistory, notifier = platformNotifier }: Options): Budgets {
   const budgets = useMemo(() => readBudgets(state.budgets), [state.budgets]);
   const month = currentJalaliYMKey(now);
   const rows = useMemo(() => budgetRows(budgets, state.transactions, month), [budgets, state.transactions, month]);
@@ -83,7 +111,37 @@ export function useBudgets({ ledger, state, now, ready, notifier = platformNotif
     })();
   }, [due, ready, ledger, rows, categories, notifier]);
 
-  return { month, rows, banner, closeBanner: useCallback(() => setBanner([]), []) };
+  const [focused, setFocused] = useState<{ categoryId: string; month: number } | undefined>(undefined);
+  const showRecords = useCallback(
+    (categoryId: string, shownMonth: number) => {
+      setFocused({ categoryId, month: shownMonth });
+      onShowHistory();
+    },
+    [onShowHistory],
+  );
+  // Leaving the history tab closes the box; arriving there keeps it.
+  const historyWasShown = useRef(historyShown);
+  useEffect(() => {
+    if (historyWasShown.current && !historyShown) setFocused(undefined);
+    historyWasShown.current = historyShown;
+  }, [historyShown]);
+  const { transactions } = state;
+  const focus = useMemo(() => {
+    if (focused === undefined) return undefined;
+    const name = categoryOf(focused.categoryId, categories).name;
+    const recordIds = spentRecords(transactions, focused.categoryId, focused.month).map((tx) => idText(tx.id));
+    return { ...focused, recordIds, title: `${name} در ${monthLabel(focused.month)}` };
+  }, [focused, transactions, categories]);
+
+  return {
+    month,
+    rows,
+    banner,
+    closeBanner: useCallback(() => setBanner([]), []),
+    focus,
+    showRecords,
+    clearFocus: useCallback(() => setFocused(undefined), []),
+  };
 }
 
 function alertKey(a: BudgetAlert): string {
