@@ -23,6 +23,8 @@ import { ChequeAmountWords } from './transaction/ChequeAmountWords';
 import { ChequeLoanDetails } from './transaction/ChequeLoanDetails';
 import { CounterpartyPicker } from './transaction/CounterpartyPicker';
 import { DateField } from './transaction/DateField';
+import { kindPatch, offersTransfer, TransferFields } from './transaction/TransferFields';
+import { isAccountOnlyForm, OPENING_TYPE, TRANSFER_TYPE } from '../core/editor/transferForm';
 import { formStyles } from './transaction/formStyles';
 
 interface Props {
@@ -58,6 +60,10 @@ const DIRECTIONS: readonly Direction[] = [
   { value: 'EXPENSE', label: 'پرداختی / هزینه', icon: 'arrow-down-circle-outline', color: colors.danger, tint: colors.dangerLight },
   { value: 'INCOME', label: 'دریافتی / درآمد', icon: 'arrow-up-circle-outline', color: colors.success, tint: colors.successLight },
 ];
+
+// Shown beside the two while there are two accounts to move money between; an opening balance only as itself.
+const TRANSFER: Direction = { value: TRANSFER_TYPE, label: 'انتقال', icon: 'swap-horizontal-outline', color: colors.primary, tint: colors.primarySoft };
+const OPENING: Direction = { value: OPENING_TYPE, label: 'موجودی اولیه', icon: 'wallet-outline', color: colors.primary, tint: colors.primarySoft };
 
 // For a cheque the two buttons are its two sides; the type saved is the side's (`checkSide`).
 const CHEQUE_SIDES: readonly Direction[] = [
@@ -126,7 +132,9 @@ export function AddEditTransactionModal({
   const date = dateHint(form.dateText, undefined, now.toISOString());
   const canSave = canSaveForm(form);
   const editing = initial !== undefined;
-  const details = hasDetails(form.categoryId);
+  const accountOnly = isAccountOnlyForm(form);
+  const details = !accountOnly && hasDetails(form.categoryId);
+  const kinds = form.type === OPENING_TYPE ? [OPENING] : offersTransfer(accounts, form.type) ? [...DIRECTIONS, TRANSFER] : DIRECTIONS;
   const tickEnabled = form.cleared || settlementDue(form, nowMs);
 
   const close = () => {
@@ -224,9 +232,9 @@ export function AddEditTransactionModal({
       >
         <RadioGroup
           label="نوع تراکنش"
-          options={isCheque(form) ? CHEQUE_SIDES : DIRECTIONS}
+          options={isCheque(form) && !accountOnly ? CHEQUE_SIDES : kinds}
           value={form.type}
-          onChange={(type) => set({ type })}
+          onChange={(type) => set(kindPatch(form, type, accounts))}
           style={styles.toggle}
           optionStyle={({ color, tint }, active) => [styles.direction, active && { backgroundColor: tint, borderColor: color }]}
           renderOption={({ label, icon, color }, active) => (
@@ -238,15 +246,17 @@ export function AddEditTransactionModal({
         />
 
         <AmountField key={`amount-${session}`} ref={amountRef} digits={form.amountDigits} onChange={(amountDigits) => set({ amountDigits })} />
-        {isCheque(form) ? <ChequeAmountWords digits={form.amountDigits} /> : null}
+        {isCheque(form) && !accountOnly ? <ChequeAmountWords digits={form.amountDigits} /> : null}
 
-        <CategoryGrid
-          value={form.categoryId}
-          type={form.type}
-          categories={categories}
-          onChange={(categoryId) => set({ categoryId })}
-          onAddCategory={onAddCategory}
-        />
+        {accountOnly ? null : (
+          <CategoryGrid
+            value={form.categoryId}
+            type={form.type}
+            categories={categories}
+            onChange={(categoryId) => set({ categoryId })}
+            onAddCategory={onAddCategory}
+          />
+        )}
 
         {/* A cheque or a loan keeps the record's date out of sight, unless it is no date. */}
         {details && !dateTextInvalid(form) ? null : (
@@ -262,7 +272,11 @@ export function AddEditTransactionModal({
           />
         )}
 
-        <CounterpartyPicker key={session} value={form} onChange={set} accounts={accounts} contacts={contacts} />
+        {accountOnly ? (
+          <TransferFields value={form} onChange={set} accounts={accounts} />
+        ) : (
+          <CounterpartyPicker key={session} value={form} onChange={set} accounts={accounts} contacts={contacts} />
+        )}
 
         {details ? (
           <ChequeLoanDetails key={`details-${session}`} value={form} onChange={set} editing={editing} tickEnabled={tickEnabled} today={today} />
