@@ -25,6 +25,7 @@ import { loanActionsWith } from './loanActions';
 import { accountActionsWith } from './accountActions';
 import { budgetActionsWith } from './budgetActions';
 import { categoryActionsWith } from './categoryActions';
+import { recurringActionsWith } from './recurringActions';
 
 export const ACTIVITY_LIMIT = 200;
 
@@ -289,6 +290,7 @@ export const ledgerActions = {
   ...accountActionsWith({ refused: REFUSED, withEntry, insertByDate }),
   ...budgetActionsWith({ refused: REFUSED, withEntry }),
   ...categoryActionsWith({ refused: REFUSED, withEntry }),
+  ...recurringActionsWith({ refused: REFUSED, withEntry, insertByDate }),
 } satisfies Record<string, (context: ActionContext, ...args: never[]) => Change | Refused | Conflict>;
 
 type Actions = typeof ledgerActions;
