@@ -102,9 +102,11 @@ function BudgetForm({ category, budget, month, onSet, onRemove, onCarryOver }: F
   const [scope, setScope] = useState<Scope>(budget !== undefined && budget.everyMonth === undefined ? 'month' : 'every');
   const shownAmount = (s: Scope) => (s === 'every' ? budget?.everyMonth : budget?.months.get(month));
   const [digits, setDigits] = useState(() => String(shownAmount(scope) ?? ''));
+  // Typed into: an amount left empty or at zero is then told, not only refused.
+  const [typed, setTyped] = useState(false);
   const busy = useRef(false);
   const amount = digits === '' ? undefined : Number(digits);
-  const problem = digits === '' ? undefined : budgetAmountProblem(amount);
+  const problem = digits === '' ? (typed ? budgetAmountProblem(0) : undefined) : budgetAmountProblem(amount);
   const current = shownAmount(scope);
   const canSave = digits !== '' && problem === undefined && amount !== current;
   const run = async (task: () => Promise<void>) => {
@@ -120,6 +122,7 @@ function BudgetForm({ category, budget, month, onSet, onRemove, onCarryOver }: F
   };
   const pickScope = (next: Scope) => {
     setScope(next);
+    setTyped(false);
     setDigits(String(shownAmount(next) ?? ''));
   };
   const scopes = [
@@ -138,7 +141,14 @@ function BudgetForm({ category, budget, month, onSet, onRemove, onCarryOver }: F
         optionStyle={(_, checked) => [styles.scope, checked && styles.scopeChecked]}
         renderOption={({ label }, checked) => <AppText style={[styles.scopeText, checked && styles.scopeTextChecked]}>{label}</AppText>}
       />
-      <AmountField digits={digits} onChange={setDigits} caption={`بودجه ${category.name} (تومان)`} />
+      <AmountField
+        digits={digits}
+        onChange={(next) => {
+          setTyped(true);
+          setDigits(next);
+        }}
+        caption={`بودجه ${category.name} (تومان)`}
+      />
       {problem !== undefined ? (
         <AppText style={styles.problem} aria-live="polite">
           {problem}
@@ -167,6 +177,7 @@ function BudgetForm({ category, budget, month, onSet, onRemove, onCarryOver }: F
           onPress={() =>
             void run(async () => {
               await onRemove(category.id, scope === 'every' ? undefined : month);
+              setTyped(false);
               setDigits('');
             })
           }
