@@ -80,11 +80,11 @@ test('typing in the search field narrows the list', async ({ page }) => {
 test('a due cheque is marked cleared from its card; one not yet due cannot be', async ({ page }) => {
   await openHistory(page);
   const notDue = card(page, '۹۰۰,۰۰۰');
-  await expect(notDue.getByRole('button', { name: 'پاس نشده', exact: true })).toBeDisabled();
+  await expect(notDue.getByRole('button', { name: /^پاس شد، /, pressed: false })).toBeDisabled();
   const due = card(page, '۲,۰۰۰,۰۰۰');
   await expect(due.getByText('در جریان')).toBeVisible();
-  await due.getByRole('button', { name: 'پاس نشده', exact: true }).click();
-  await expect(due.getByText('پاس شد').first()).toBeVisible();
+  await due.getByRole('button', { name: /^پاس شد، /, pressed: false }).click();
+  await expect(due.getByRole('button', { name: /^پاس شد، /, pressed: true })).toBeVisible();
   await expect(page.getByText('ویرایش تراکنش')).toHaveCount(0);
   await expect.poll(async () => (await readList(page, KEYS.transactions)).find((t) => t.id === 't_4')?.checkCleared).toBe(true);
 });
@@ -92,10 +92,10 @@ test('a due cheque is marked cleared from its card; one not yet due cannot be', 
 test('deleting a cheque needs the confirmation; "لغو" keeps it', async ({ page }) => {
   await openHistory(page);
   const cheque = card(page, '۹۰۰,۰۰۰');
-  await cheque.getByRole('button', { name: 'حذف', exact: true }).click();
+  await cheque.getByRole('button', { name: /^حذف، / }).click();
   await answerAlert(page, 'حذف', 'مطمئن هستید؟', 'لغو');
   await expect(page.getByTestId('tx-card')).toHaveCount(4);
-  await cheque.getByRole('button', { name: 'حذف', exact: true }).click();
+  await cheque.getByRole('button', { name: /^حذف، / }).click();
   await answerAlert(page, 'حذف', 'مطمئن هستید؟', 'حذف');
   await expect(page.getByTestId('tx-card')).toHaveCount(3);
   await expect.poll(async () => (await readList(page, KEYS.transactions)).map((t) => t.id)).toEqual(['t_4', 't_2', 't_1']);
@@ -178,14 +178,14 @@ test('a cheque due today can be cleared in the morning, on its card and in the e
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
   const today = card(page, '۶۵۰,۰۰۰');
   const tomorrow = card(page, '۷۵۰,۰۰۰');
-  await expect(tomorrow.getByRole('button', { name: 'پاس نشده', exact: true })).toBeDisabled();
+  await expect(tomorrow.getByRole('button', { name: /^پاس شد، /, pressed: false })).toBeDisabled();
   await today.getByText('چک').first().click();
   await expect(page.getByText('ویرایش تراکنش')).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'پاس نشده' })).toBeEnabled();
+  await expect(page.getByRole('checkbox', { name: 'پاس شده', checked: false })).toBeEnabled();
   await page.keyboard.press('Escape');
   await expect(page.getByText('ویرایش تراکنش')).toBeHidden();
-  await today.getByRole('button', { name: 'پاس نشده', exact: true }).click();
-  await expect(today.getByText('پاس شد').first()).toBeVisible();
+  await today.getByRole('button', { name: /^پاس شد، /, pressed: false }).click();
+  await expect(today.getByRole('button', { name: /^پاس شد، /, pressed: true })).toBeVisible();
   await expect.poll(async () => (await readList(page, KEYS.transactions)).find((t) => t.id === 't_2')?.checkCleared).toBe(true);
 });
 

@@ -33,7 +33,7 @@ test('paying this month’s instalment of six leaves next month’s due and the 
   await openHistory(page, { transactions: [BANK_LOAN] });
   const card = page.getByTestId('tx-card');
   await expect(card.getByTestId('loan-progress')).toContainText('قسط ۰ از ۶');
-  await card.getByRole('button', { name: 'پرداخت قسط ۱' }).click();
+  await card.getByRole('button', { name: /^پرداخت قسط ۱، / }).click();
 
   await expect(card.getByTestId('loan-progress')).toContainText('قسط ۱ از ۶');
   await expect(card.getByTestId('loan-progress')).toContainText('مانده: ۵ قسط، ۲۴,۲۵۰,۰۰۰ تومان');
@@ -64,7 +64,7 @@ test('a partial repayment shows what is left on the card and in the person’s b
   });
   const card = page.getByTestId('tx-card');
   await expect(card.getByTestId('loan-repaid')).toContainText('مانده: ۱,۰۰۰,۰۰۰ تومان');
-  await card.getByRole('button', { name: 'ثبت بازپرداخت' }).click();
+  await card.getByRole('button', { name: /^ثبت بازپرداخت، / }).click();
   const dialog = page.getByRole('dialog', { name: 'بازپرداخت قرض علی رضایی' });
   const amount = dialog.getByLabel('مبلغ (تومان)');
   // More than what is left is refused with a hint.

@@ -117,11 +117,17 @@ test('the first reminder turned on explains why before asking; "later" keeps the
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await expect(page.getByTestId('notification-permission')).toHaveText('پرسیده نشده');
   await page.getByRole('tab', { name: 'تراکنش‌ها' }).click();
-  await page.getByRole('button', { name: 'یادآور خاموش' }).first().click();
+  await page
+    .getByRole('button', { name: /^یادآور، /, pressed: false })
+    .first()
+    .click();
   await answerAlert(page, 'توجه', 'به اجازهٔ نمایش اعلان نیاز دارد.', 'بعداً');
   await expect.poll(async () => (await readList(page, 'velmora_transactions_v1')).filter((t) => t.remind1w === true).length).toBe(1);
   // Asked once: the next reminder turned on asks nothing.
-  await page.getByRole('button', { name: 'یادآور خاموش' }).first().click();
+  await page
+    .getByRole('button', { name: /^یادآور، /, pressed: false })
+    .first()
+    .click();
   await expect.poll(async () => (await readList(page, 'velmora_transactions_v1')).filter((t) => t.remind1w === true).length).toBe(2);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -53,10 +53,10 @@ async function renderRootOnHistory() {
 }
 
 describe('Root: the history cards’ commands', () => {
-  it.each<[string, string, string, string, keyof Transaction, string, RegExp]>([
-    ['cheque reminder', 'چک', 'یادآور خاموش', 't_ch', 'remind1w', 'REMINDER_TOGGLE', /یادآوری چک$/],
-    ['cheque cleared', 'چک', 'پاس نشده', 't_ch', 'checkCleared', 'CHECK_CLEARED', /چک/],
-    ['loan reminder', 'وام', 'یادآور خاموش', 't_bl', 'remind1w', 'REMINDER_TOGGLE', /یادآوری وام$/],
+  it.each<[string, string, RegExp, string, keyof Transaction, string, RegExp]>([
+    ['cheque reminder', 'چک', /^یادآور، چک/, 't_ch', 'remind1w', 'REMINDER_TOGGLE', /یادآوری چک$/],
+    ['cheque cleared', 'چک', /^پاس شد، چک/, 't_ch', 'checkCleared', 'CHECK_CLEARED', /چک/],
+    ['loan reminder', 'وام', /^یادآور، وام/, 't_bl', 'remind1w', 'REMINDER_TOGGLE', /یادآوری وام$/],
   ])('%s sets only that field of that record and logs its kind', async (_name, categoryName, label, id, field, kind, message) => {
     const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
     fireEvent.press(card(categoryName).getByLabelText(label));
@@ -67,20 +67,20 @@ describe('Root: the history cards’ commands', () => {
 
   it('pays a bank loan’s first instalment only: that month marked paid, the loan still open, the step logged', async () => {
     const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
-    fireEvent.press(card('وام').getByLabelText('پرداخت قسط ۱'));
+    fireEvent.press(card('وام').getByLabelText(/^پرداخت قسط ۱، /));
     const expected = SEED.map((tx) =>
       tx.id === 't_bl' ? { ...tx, paidInstalments: [{ month: '1402-10', paidISO: expect.any(String) }], loanPaid: false } : tx,
     );
     await waitFor(() => expect(storedTransactions()).toEqual(expected));
     await waitFor(() => expect(lastActivity()).toMatchObject({ kind: 'CHECK_CLEARED', message: expect.stringMatching(/^پرداخت قسط ۱ از ۷۳/) }));
-    expect(card('وام').getByLabelText('پرداخت قسط ۲')).toBeTruthy();
-    expect(card('وام').getByLabelText('لغو پرداخت قسط ۱')).toBeTruthy();
+    expect(card('وام').getByLabelText(/^پرداخت قسط ۲، /)).toBeTruthy();
+    expect(card('وام').getByLabelText(/^لغو پرداخت قسط ۱، /)).toBeTruthy();
   });
 
   it('deletes a record only after "حذف" in the confirmation, and logs the deletion', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { card, storedTransactions, lastActivity } = await renderRootOnHistory();
-    fireEvent.press(card('چک').getByLabelText('حذف'));
+    fireEvent.press(card('چک').getByLabelText(/^حذف، چک/));
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
     await act(async () => buttons?.find((b) => b.text === 'لغو')?.onPress?.());

@@ -252,6 +252,18 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByLabelText('نام بانک').props.value).toBe('ملی');
   });
 
+  it.each([
+    ['due', '2024-07-01T12:00:00.000Z', true],
+    ['not yet due', '2099-07-01T12:00:00.000Z', false],
+  ])('an edited cheque %s: the tick keeps its one name while it changes, and says why it cannot', (_case, dueISO, due) => {
+    renderEditor(undefined, tx({ categoryId: 'check', categoryName: 'چک', amount: 500, dueISO }));
+    const tick = () => screen.getByRole('checkbox', { name: 'پاس شده' });
+    expect(tick()).not.toBeChecked();
+    expect(tick().props.accessibilityHint).toBe(due ? undefined : 'سررسید چک هنوز نرسیده است');
+    fireEvent.press(tick());
+    expect(screen.getByRole('checkbox', { name: 'پاس شده', checked: due })).toBeTruthy();
+  });
+
   it('opens an edited record on its stored date', () => {
     const initial = tx({ ...NO_FLAGS, amount: 500, dateISO: '2024-07-11T12:00:00.000Z' });
     renderEditor(undefined, initial);

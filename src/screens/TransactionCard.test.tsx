@@ -57,40 +57,45 @@ describe('TransactionCard', () => {
     renderCard({ checkCleared: '0', contactId: 'c1', dueISO: '2024-12-01T12:00:00.000Z' });
     expect(amount()).toHaveTextContent('✓ ۱,۰۰۰');
     expect(screen.getByText('در جریان')).toBeTruthy();
-    expect(screen.getByLabelText('پاس نشده')).toBeEnabled();
+    const cleared = screen.getByRole('button', { name: /^پاس شد، / });
+    expect(cleared).toBeEnabled();
+    expect(cleared.props['aria-pressed']).toBe(false);
   });
 
   it('disables settlement before the due instant: "سررسید نرسیده" once, on the button', () => {
     const { spies } = renderCard({ categoryId: 'bankloan', categoryName: 'وام', dueISO: '2025-01-02T12:00:00.000Z' });
     expect(screen.getAllByText('سررسید نرسیده')).toHaveLength(1);
-    const button = screen.getByLabelText('سررسید نرسیده');
+    const button = screen.getByLabelText('سررسید نرسیده، وام صندوق ۱ هزار تومان');
     expect(button).toBeDisabled();
+    expect(button.props.accessibilityHint).toBe('سررسید قسط هنوز نرسیده است');
     fireEvent.press(button);
     expect(spies.onToggleLoanPaid).not.toHaveBeenCalled();
   });
 
   it('settles a cheque without dates at once, acting on the button alone', () => {
     const { spies } = renderCard({ dateISO: undefined });
-    fireEvent.press(screen.getByLabelText('پاس نشده'));
+    fireEvent.press(screen.getByRole('button', { name: 'پاس شد، چک صندوق ۱ هزار تومان' }));
     expect(spies.onToggleCheckCleared).toHaveBeenCalledWith('t_1', true);
     expect(spies.onEditTx).not.toHaveBeenCalled();
   });
 
   it('switches the reminder to the opposite of its loose reading', () => {
     const { spies } = renderCard({ remind1w: 'yes' });
-    fireEvent.press(screen.getByLabelText('یادآور روشن'));
+    const reminder = screen.getByRole('button', { name: 'یادآور، چک صندوق ۱ هزار تومان' });
+    expect(reminder.props['aria-pressed']).toBe(true);
+    fireEvent.press(reminder);
     expect(spies.onToggleCheckReminder).toHaveBeenCalledWith('t_1', false);
   });
 
   it('deletes after confirming and opens the editor on a tap on the card', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { tx, spies } = renderCard({});
-    fireEvent.press(screen.getByLabelText('حذف'));
+    fireEvent.press(screen.getByLabelText('حذف، چک صندوق ۱ هزار تومان'));
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message]).toEqual(['حذف', 'مطمئن هستید؟']);
     buttons?.find((b) => b.text === 'حذف')?.onPress?.();
     expect(spies.onDeleteTx).toHaveBeenCalledWith('t_1');
-    fireEvent.press(screen.getByRole('button', { name: /چک/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^چک/ }));
     expect(spies.onEditTx).toHaveBeenCalledWith(tx);
     alert.mockRestore();
   });
@@ -117,8 +122,8 @@ describe('TransactionCard', () => {
     expect(screen.getByText('برگشتی')).toBeTruthy();
     expect(screen.getByText(`برگشت: ${ltr('۱۴۰۳/۱۰/۰۲')}`)).toBeTruthy();
     expect(screen.getByTestId('tx-sayad')).toHaveTextContent('شناسه صیاد: \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069');
-    expect(screen.queryByLabelText('برگشت خورد')).toBeNull();
-    fireEvent.press(screen.getByLabelText('لغو برگشت'));
+    expect(screen.queryByLabelText(/^برگشت خورد/)).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^لغو برگشت، /));
     expect(spies.onUnreturnCheque).toHaveBeenCalledWith('t_1');
   });
 
@@ -133,7 +138,7 @@ describe('TransactionCard', () => {
   it('marks a due cheque returned after confirming; not before its due day', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { spies } = renderCard({ dueISO: '2024-12-30T12:00:00.000Z' });
-    fireEvent.press(screen.getByLabelText('برگشت خورد'));
+    fireEvent.press(screen.getByLabelText(/^برگشت خورد، /));
     const [title, , buttons] = alert.mock.calls[0]!;
     expect(title).toBe('برگشت چک');
     buttons?.find((b) => b.text === 'برگشت خورد')?.onPress?.();
@@ -143,7 +148,8 @@ describe('TransactionCard', () => {
 
   it('keeps "برگشت خورد" disabled before the due day', () => {
     renderCard({ dueISO: '2025-01-05T12:00:00.000Z' });
-    expect(screen.getByLabelText('برگشت خورد')).toBeDisabled();
+    expect(screen.getByLabelText(/^برگشت خورد، /)).toBeDisabled();
+    expect(screen.getByLabelText(/^برگشت خورد، /).props.accessibilityHint).toBe('سررسید چک هنوز نرسیده است');
   });
 
   it('keeps a direction override in a name from reordering the date beside it', () => {
@@ -181,6 +187,6 @@ describe('TransactionCard', () => {
     renderCard({ categoryId: 'shopping', categoryName: 'خرید', ...fields });
     expect(amount()).toHaveTextContent(`${sign} ۱,۰۰۰`);
     expect(amount()).toHaveStyle({ color });
-    expect(screen.queryByLabelText('حذف')).toBeNull();
+    expect(screen.queryByLabelText(/^حذف/)).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/figures/cardValues';
 import { categoryOf } from '../core/model/categories';
+import { recordShortName } from '../core/figures/recordName';
 import { personWord } from '../core/figures/statements';
 import { isLoanSettled, loanProgress, repaidOf } from '../core/model/loans';
 import { chequeSideLabel, chequeState, sayadText } from '../core/model/cheques';
@@ -179,6 +180,13 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
       </View>
     ) : null;
   const nextNumber = progress?.next?.number;
+  // Each button is named with its record, so that a list of the screen's buttons tells them apart;
+  // a toggle keeps one name and says its state as pressed or not.
+  const short = recordShortName(tx, name);
+  const named = (words: string) => `${words}، ${short}`;
+  const payWords = settleable ? (nextNumber !== undefined ? `پرداخت قسط ${faDigits(String(nextNumber))}` : 'پرداخت قسط') : 'سررسید نرسیده';
+  const repayWords = personalSettled ? 'بازپرداخت‌ها' : 'ثبت بازپرداخت';
+  const notDue = cheque ? 'سررسید چک هنوز نرسیده است' : 'سررسید قسط هنوز نرسیده است';
   const undoNumber = progress?.lastPaid?.number ?? (loanDone && count > 0 ? count : undefined);
   const buttons = (
     <View style={styles.buttons}>
@@ -186,7 +194,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <Button
           variant="compact"
           icon={reminder ? 'notifications' : 'notifications-off-outline'}
-          label={reminder ? 'یادآور روشن' : 'یادآور خاموش'}
+          label={named('یادآور')}
+          pressed={reminder}
           color={reminder ? colors.accent : colors.textMuted}
           onPress={() => void (cheque ? props.onToggleCheckReminder(id, !reminder) : props.onToggleLoanReminder(id, !reminder))}
         />
@@ -195,24 +204,37 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <Button
           variant="compact"
           icon={cleared ? 'checkmark-done' : 'checkmark-done-outline'}
-          label={cleared ? 'پاس شد' : 'پاس نشده'}
+          label={named('پاس شد')}
+          shown="پاس شد"
+          pressed={cleared}
           showLabel
           color={cleared ? colors.success : colors.textMuted}
           disabled={!cleared && !settleable}
+          disabledReason={notDue}
           onPress={() => void props.onToggleCheckCleared(id, !cleared)}
         />
       ) : null}
       {cheque && returned ? (
-        <Button variant="compact" icon="arrow-redo-outline" label="لغو برگشت" showLabel color={colors.danger} onPress={() => void props.onUnreturnCheque(id)} />
+        <Button
+          variant="compact"
+          icon="arrow-redo-outline"
+          label={named('لغو برگشت')}
+          shown="لغو برگشت"
+          showLabel
+          color={colors.danger}
+          onPress={() => void props.onUnreturnCheque(id)}
+        />
       ) : null}
       {cheque && !cleared && !returned ? (
         <Button
           variant="compact"
           icon="arrow-undo-outline"
-          label="برگشت خورد"
+          label={named('برگشت خورد')}
+          shown="برگشت خورد"
           showLabel
           color={colors.textMuted}
           disabled={!settleable}
+          disabledReason={notDue}
           onPress={confirmReturn}
         />
       ) : null}
@@ -220,10 +242,12 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <Button
           variant="compact"
           icon="checkmark-done-outline"
-          label={settleable ? (nextNumber !== undefined ? `پرداخت قسط ${faDigits(String(nextNumber))}` : 'پرداخت قسط') : 'سررسید نرسیده'}
+          label={named(payWords)}
+          shown={payWords}
           showLabel
           color={settleable ? colors.primary : colors.textMuted}
           disabled={!settleable}
+          disabledReason={notDue}
           onPress={() => void props.onToggleLoanPaid(id, true)}
         />
       ) : null}
@@ -231,7 +255,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <Button
           variant="compact"
           icon="arrow-undo-outline"
-          label={`لغو پرداخت قسط ${faDigits(String(undoNumber))}`}
+          label={named(`لغو پرداخت قسط ${faDigits(String(undoNumber))}`)}
           color={colors.textMuted}
           onPress={() => void props.onToggleLoanPaid(id, false)}
         />
@@ -240,13 +264,14 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
         <Button
           variant="compact"
           icon="return-down-back-outline"
-          label={personalSettled ? 'بازپرداخت‌ها' : 'ثبت بازپرداخت'}
+          label={named(repayWords)}
+          shown={repayWords}
           showLabel
           color={colors.primary}
           onPress={() => props.onOpenRepayments?.(tx)}
         />
       ) : null}
-      <Button variant="compact" icon="trash-outline" label="حذف" color={colors.textMuted} onPress={confirmDelete} />
+      <Button variant="compact" icon="trash-outline" label={named('حذف')} color={colors.textMuted} onPress={confirmDelete} />
     </View>
   );
 

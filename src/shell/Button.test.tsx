@@ -46,3 +46,22 @@ describe('Button', () => {
     expect(screen.queryByText('ذخیره') !== null).toBe(shown);
   });
 });
+
+describe('Button state', () => {
+  it.each<[boolean | undefined]>([[true], [false], [undefined]])('a toggle pressed %p keeps its name', (pressed) => {
+    render(<Button variant="compact" icon="notifications" color="#000" label="یادآور" pressed={pressed} onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'یادآور' });
+    expect(button.props['aria-pressed']).toBe(pressed);
+    expect(button.props.accessibilityState?.checked).toBe(pressed);
+  });
+
+  it.each([
+    [true, 'سررسید نرسیده است'],
+    [false, undefined],
+  ])('disabled %p: its reason is its hint, and only then', (disabled, hint) => {
+    render(
+      <Button variant="compact" icon="checkmark-done" color="#000" label="پاس شد" disabled={disabled} disabledReason="سررسید نرسیده است" onPress={jest.fn()} />,
+    );
+    expect(screen.getByRole('button', { name: 'پاس شد' }).props.accessibilityHint).toBe(hint);
+  });
+});

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, Ref } from 'react';
+import { useId, type ComponentProps, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { ScreenReaderText } from './ScreenReaderText';
 import { colors, disabledOpacity, radius, shadow, space } from './theme';
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
@@ -16,6 +17,10 @@ interface Common {
   testID?: string;
   /** The pressable, for giving it the keyboard focus back. */
   ref?: Ref<View>;
+  /** A toggle's state: the button reads as pressed or not, its name staying the same. */
+  pressed?: boolean;
+  /** Why it cannot act while disabled: its hint, and in the browser its description. */
+  disabledReason?: string;
 }
 
 /** A wide filled button: save, share, restore, unlock. Disabled: the muted fill at half opacity, no shadow. */
@@ -44,6 +49,8 @@ interface CompactProps extends Common {
   /** The glyph's and the text's colour. */
   color: string;
   showLabel?: boolean;
+  /** The words shown, where the name says more (the record it acts on); the name starts with them. */
+  shown?: string;
 }
 
 /** The label alone on a soft pill, in its colour: an alert's answers. */
@@ -57,16 +64,24 @@ type Props = ActionProps | IconProps | CompactProps | TextProps;
 
 /** Every button of the app that is not a tab or a whole card. */
 export function Button(props: Props) {
-  const { label, onPress, disabled, style, testID, ref } = props;
+  const { label, onPress, disabled, style, testID, ref, pressed } = props;
+  const reasonId = useId();
+  const reason = disabled && props.disabledReason ? props.disabledReason : undefined;
   const shared = {
     ref,
     accessibilityRole: 'button',
     accessibilityLabel: label,
+    accessibilityHint: reason,
+    'aria-describedby': reason === undefined ? undefined : reasonId,
     'aria-disabled': !!disabled,
+    // The browser reads aria-pressed; a phone's reader, which knows no pressed state, the checked one.
+    'aria-pressed': pressed,
+    accessibilityState: pressed === undefined ? undefined : { checked: pressed },
     disabled,
     onPress,
     testID,
   } as const;
+  const note = reason === undefined ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>;
 
   switch (props.variant) {
     case 'action': {
@@ -89,6 +104,7 @@ export function Button(props: Props) {
             <Ionicons name={props.icon} size={20} color={colors.white} aria-hidden />
           ) : null}
           <AppText style={styles.actionLabel}>{label}</AppText>
+          {note}
         </Pressable>
       );
     }
@@ -96,19 +112,22 @@ export function Button(props: Props) {
       return (
         <Pressable {...shared} hitSlop={8} style={[styles.icon, style]}>
           <Ionicons name={props.icon} size={props.size ?? 22} color={props.color ?? colors.textMain} aria-hidden />
+          {note}
         </Pressable>
       );
     case 'compact':
       return (
         <Pressable {...shared} hitSlop={6} style={[styles.compact, disabled && { opacity: disabledOpacity.settlement }, style]}>
           <Ionicons name={props.icon} size={18} color={props.color} aria-hidden />
-          {props.showLabel ? <AppText style={[styles.compactLabel, { color: props.color }]}>{label}</AppText> : null}
+          {props.showLabel ? <AppText style={[styles.compactLabel, { color: props.color }]}>{props.shown ?? label}</AppText> : null}
+          {note}
         </Pressable>
       );
     case 'text':
       return (
         <Pressable {...shared} style={[styles.text, style]}>
           <AppText style={[styles.textLabel, { color: props.color ?? colors.primary }]}>{label}</AppText>
+          {note}
         </Pressable>
       );
   }

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { ScreenReaderText } from './ScreenReaderText';
 import { colors, disabledOpacity, space } from './theme';
 
 interface Props {
@@ -11,17 +13,23 @@ interface Props {
   onPress: () => void;
   /** Drawn faded and takes no presses. */
   disabled?: boolean;
+  /** Why it cannot change while disabled: its hint, and in the browser its description. */
+  disabledReason?: string;
   /** The fill of a ticked box. */
   tint?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A tick box with its words beside it. */
-export function Checkbox({ label, checked, onPress, disabled, tint = colors.primary, style }: Props) {
+export function Checkbox({ label, checked, onPress, disabled, disabledReason, tint = colors.primary, style }: Props) {
+  const reasonId = useId();
+  const reason = disabled ? disabledReason : undefined;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
+      accessibilityHint={reason}
+      aria-describedby={reason === undefined ? undefined : reasonId}
       aria-checked={checked}
       aria-disabled={!!disabled}
       disabled={disabled}
@@ -32,6 +40,7 @@ export function Checkbox({ label, checked, onPress, disabled, tint = colors.prim
         {checked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
       </View>
       <AppText style={styles.text}>{label}</AppText>
+      {reason === undefined ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>}
     </Pressable>
   );
 }

@@ -6,6 +6,8 @@ interface Props {
   children: string;
   /** The screen's level-one heading, on a screen that shows no title. */
   heading?: boolean;
+  /** Its id, for a control that it describes. */
+  nativeID?: string;
 }
 
 /**
@@ -13,9 +15,9 @@ interface Props {
  * visible title, the unit after a bare figure, the direction word before a signed amount. Kept
  * in the layout at one point's size, since a hidden or transparent text is skipped by readers.
  */
-export function ScreenReaderText({ children, heading }: Props) {
+export function ScreenReaderText({ children, heading, nativeID }: Props) {
   return (
-    <AppText style={styles.hidden} accessibilityRole={heading ? 'header' : undefined} aria-level={heading ? 1 : undefined}>
+    <AppText nativeID={nativeID} style={styles.hidden} accessibilityRole={heading ? 'header' : undefined} aria-level={heading ? 1 : undefined}>
       {children}
     </AppText>
   );

@@ -34,7 +34,6 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
   const bankCaption = cheque ? 'نام بانک' : 'بانک وام‌دهنده';
   const due = dateHint(value.dueText, cheque ? 'سررسید' : 'نخستین قسط', undefined);
   const final = finalDateHint(value);
-  const clearedText = value.cleared ? 'پاس شده' : 'پاس نشده';
   const sayad = readSayadText(value.sayadText);
   const sayadHint = sayad.kind === 'invalid' ? sayad.hint : sayad.kind === 'id' ? sayadText(sayad.id) : 'شانزده رقم زیر شماره چک؛ اختیاری';
   const returnHint = returnDateHint(value);
@@ -95,10 +94,12 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
         </>
       ) : null}
       {cheque && editing ? (
+        // One name whether ticked or not: the box says the state.
         <Checkbox
-          label={clearedText}
+          label="پاس شده"
           checked={value.cleared}
           disabled={!tickEnabled}
+          disabledReason="سررسید چک هنوز نرسیده است"
           tint={colors.success}
           onPress={() => onChange({ cleared: !value.cleared })}
           style={styles.tick}
