@@ -49,3 +49,26 @@ describe('CounterpartyPicker with many contacts', () => {
     expect(onChange).toHaveBeenCalledWith({ contactId: 'c0' });
   });
 });
+
+describe('CounterpartyPicker with accounts', () => {
+  const accounts = [
+    { id: 'card', name: 'کارت ملت', kind: 'card', last4: '1234' },
+    { id: 'old', name: 'قدیمی', hidden: true },
+    { id: 'cashbox', name: 'صندوق' },
+  ];
+
+  it.each<[string, string, string[]]>([
+    ['a record on the cash box', 'cashbox', ['صندوق', 'کارت ملت']],
+    ['a record on a hidden account keeps it offered', 'old', ['صندوق', 'کارت ملت', 'قدیمی']],
+  ])('%s: offers the accounts, cash box first', (_name, accountId, offered) => {
+    const onChange = jest.fn();
+    render(<CounterpartyPicker value={{ mode: 'account', accountId, contactId: '' }} onChange={onChange} accounts={accounts} contacts={contacts} />);
+    expect(screen.getByRole('radio', { name: 'حساب', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^انتخاب حساب: / }));
+    const listed = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+    expect(listed.slice(2)).toEqual(offered);
+    expect(screen.getByText('کارت بانکی • ۱۲۳۴')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'کارت ملت' }));
+    expect(onChange).toHaveBeenCalledWith({ accountId: 'card' });
+  });
+});

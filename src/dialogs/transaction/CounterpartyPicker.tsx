@@ -12,6 +12,9 @@ import { SearchField } from '../../shell/SearchField';
 import { fieldBox } from '../../shell/TextField';
 import { colors, fonts, space } from '../../shell/theme';
 import { formStyles } from './formStyles';
+import { offeredAccounts } from './TransferFields';
+import { accountDetail } from '../../core/model/accounts';
+import { faDigits } from '../../calendar/digits';
 import { focusControl, keyProps } from '../../platform/keys';
 
 type Counterparty = Pick<TxForm, 'mode' | 'accountId' | 'contactId'>;
@@ -30,6 +33,9 @@ const MODES: readonly { value: TxForm['mode']; label: string; icon: IonName }[] 
   { value: 'contact', label: 'مخاطب', icon: 'person-outline' },
 ];
 
+// With accounts besides the cash box, the first choice is any of them.
+const ACCOUNT_MODES: typeof MODES = [{ value: 'account', label: 'حساب', icon: 'wallet-outline' }, MODES[1] as (typeof MODES)[number]];
+
 /**
  * Who the record is with: an account (the cash box unless another is chosen) or a contact
  * found by name or number. Its lists start closed and its search empty at each mounting.
@@ -40,11 +46,14 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
   const [accountsOpen, setAccountsOpen] = useState(false);
   // A choice made closes its list: the keyboard focus goes back to the closed list that opened it.
   const selector = useRef<View>(null);
-  const chosenAccount = accounts.find((a) => a.id === value.accountId);
+  // The accounts offered, cash box first; a hidden one only while the record is booked to it.
+  const offered = useMemo(() => offeredAccounts(accounts, [value.accountId]), [accounts, value.accountId]);
+  const chosenAccount = offered.find((a) => a.id === value.accountId);
   const chosenContact = contacts.find((c) => c.id === value.contactId);
   const query = search.trim();
   const matches = useMemo(() => (query === '' ? [] : filterContacts(contacts, query)), [contacts, query]);
-  const accountChoices = useMemo(() => accounts.map((a) => ({ value: idText(a.id), label: textOf(a.name) })), [accounts]);
+  const accountChoices = useMemo(() => offered.map((a) => ({ value: a.id, label: a.name, detail: accountDetail(a).map(faDigits).join(' • ') })), [offered]);
+  const modes = offered.length > 1 ? ACCOUNT_MODES : MODES;
   const contactChoices = useMemo(() => matches.map((c) => ({ value: idText(c.id), label: textOf(c.name), phone: textOf(c.phone) })), [matches]);
 
   const changeMode = (mode: TxForm['mode']) => {
@@ -62,7 +71,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
       <AppText style={formStyles.caption}>طرف حساب</AppText>
       <RadioGroup
         label="طرف حساب"
-        options={MODES}
+        options={modes}
         value={value.mode}
         onChange={changeMode}
         style={styles.modes}
@@ -79,13 +88,13 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
         <>
           <AppText style={formStyles.caption}>حساب</AppText>
           <Selector
-            text={chosenAccount ? textOf(chosenAccount.name) : 'صندوق'}
+            text={chosenAccount ? chosenAccount.name : 'صندوق'}
             muted={!chosenAccount}
             open={accountsOpen}
-            enabled={accounts.length > 1}
+            enabled={offered.length > 1}
             label="انتخاب حساب"
             ref={selector}
-            onPress={() => accounts.length > 1 && setAccountsOpen((o) => !o)}
+            onPress={() => offered.length > 1 && setAccountsOpen((o) => !o)}
           />
           {accountsOpen ? (
             <ScrollView style={styles.list180} nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -99,7 +108,7 @@ export function CounterpartyPicker({ value, onChange, accounts, contacts }: Prop
                   focusControl(selector.current);
                 }}
                 optionStyle={() => styles.choice}
-                renderOption={(a, chosen) => <Choice title={a.label} chosen={chosen} />}
+                renderOption={(a, chosen) => <Choice title={a.label} detail={a.detail} chosen={chosen} />}
               />
             </ScrollView>
           ) : null}
@@ -223,13 +232,14 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
 }
 
 /** One row of a list: the round mark, the name and, for a contact, the phone, which reads left to right. */
-function Choice({ title, phone, chosen }: { title: string; phone?: string; chosen: boolean }) {
+function Choice({ title, phone, detail, chosen }: { title: string; phone?: string; detail?: string; chosen: boolean }) {
   return (
     <>
       <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
       <View style={styles.choiceText}>
         <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>
         {phone ? <AppText style={styles.choiceSub}>{ltr(phone)}</AppText> : null}
+        {detail ? <AppText style={styles.choiceSub}>{detail}</AppText> : null}
       </View>
     </>
   );
