@@ -31,7 +31,8 @@ export type Dialog =
   | { kind: 'tx'; editing?: Transaction }
   | { kind: 'contact'; editing?: Contact }
   | { kind: 'info' }
-  | { kind: 'backup'; text: string; counts: DocumentCounts }
+  /** The document's text only where it is small enough to show; its size in bytes. */
+  | { kind: 'backup'; text: string; bytes: number; counts: DocumentCounts }
   | { kind: 'restore' }
   | { kind: 'lockSettings' }
   /** A personal loan's repayments, by the loan's id: the dialog follows the loan as it changes. */
@@ -198,6 +199,7 @@ export function DialogHost({
         mode="backup"
         initialText={dialog?.kind === 'backup' ? dialog.text : ''}
         counts={dialog?.kind === 'backup' ? dialog.counts : NO_COUNTS}
+        bytes={dialog?.kind === 'backup' ? dialog.bytes : 0}
         snapshots={backup.snapshots}
         onSaveFile={commands.saveBackupFile}
         onRestoreSnapshot={commands.restoreSnapshot}

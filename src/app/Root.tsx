@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backupText } from '../core/backup/backupDocument';
+import { SMALL_DOCUMENT_BYTES } from '../core/backup/backupInput';
+import { documentSize } from '../core/backup/documentText';
 import type { Ledger } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock/lock';
@@ -257,9 +259,12 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
     [openEditTx, openDialog, commands],
   );
   const openContact = useCallback((contact?: Contact) => openDialog({ kind: 'contact', editing: contact }), [openDialog]);
+  // The backup dialog opens on the counts and the size of what is stored; the document is made when saved.
   const onBackup = useCallback(() => {
-    const { transactions, contacts } = ledger.getSnapshot();
-    openDialog({ kind: 'backup', text: ledger.backupText(), counts: { transactions: transactions.length, contacts: contacts.length } });
+    const state = ledger.getSnapshot();
+    const bytes = documentSize(state);
+    const text = bytes <= SMALL_DOCUMENT_BYTES ? ledger.backupText() : '';
+    openDialog({ kind: 'backup', text, bytes, counts: { transactions: state.transactions.length, contacts: state.contacts.length } });
   }, [ledger, openDialog]);
 
   // Installed and empty at start: the restore is offered at once, once per start.

@@ -12,6 +12,8 @@ export interface BackupFilePlatform {
   crypto: EnvelopeCrypto;
   exportFile: ExportTextFile;
   pickFile: FilePickerApi['pickFile'];
+  /** The backup document's text in parts, as the ledger is at the given moment. */
+  document: (now: Date) => readonly string[];
   clock?: () => Date;
 }
 
@@ -36,7 +38,7 @@ export function createBackupFileCommands(platform: BackupFilePlatform): BackupFi
   const clock = platform.clock ?? (() => new Date());
   return {
     async saveFile(request) {
-      const outcome = await saveBackupFile(request, { crypto: platform.crypto, exportFile: platform.exportFile, now: clock() });
+      const outcome = await saveBackupFile(request, { crypto: platform.crypto, exportFile: platform.exportFile, document: platform.document, now: clock() });
       reportExport('saving the backup file', outcome);
       return savedFileText(outcome);
     },

@@ -3,6 +3,7 @@
 // backup files. Every outcome is told here.
 import { useMemo, useSyncExternalStore } from 'react';
 
+import { documentParts } from '../core/backup/documentText';
 import { exportCsvFile, savedFileText } from '../core/backup/exportFiles';
 import type { Ledger } from '../core/ledger/ledger';
 import { isRestored, restoreFlowNotice, restoreFromText, restoreSnapshot, type RestoreFlowDeps, type RestoreFlowOutcome } from '../core/backup/restoreSteps';
@@ -36,7 +37,12 @@ export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): Backu
       return isRestored(outcome);
     };
     return {
-      ...createBackupFileCommands({ crypto: envelopeCrypto, exportFile: exportTextFile, pickFile }),
+      ...createBackupFileCommands({
+        crypto: envelopeCrypto,
+        exportFile: exportTextFile,
+        pickFile,
+        document: (now) => documentParts(ledger.getSnapshot(), now),
+      }),
       fileDrop,
       restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
       restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),

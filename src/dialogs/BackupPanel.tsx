@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
 import { MIN_PASSWORD_LENGTH, passwordProblem, SMALL_DOCUMENT_BYTES, summaryText, type DocumentCounts } from '../core/backup/backupInput';
-import { utf8Length } from '../core/backup/bytes';
 import type { BackupFileRequest } from '../core/backup/exportFiles';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { Button } from '../shell/Button';
@@ -27,8 +26,10 @@ export interface BackupPanelCommands {
 }
 
 interface Props extends BackupPanelCommands {
-  /** The backup document, fixed when the dialog opened. */
+  /** The backup document's text when it is small enough to show (SMALL_DOCUMENT_BYTES), else empty. */
   text: string;
+  /** The document's size in bytes, taken from what is stored as the dialog opened. */
+  bytes: number;
   counts: DocumentCounts;
   snapshots: readonly SnapshotInfo[];
 }
@@ -40,12 +41,11 @@ const PASSWORD_HINTS = {
 
 /**
  * The backup side of the backup dialog: what the document holds (the text itself only while
- * it is small), saving it as a file with an optional password, the CSV export and the
- * automatic snapshots.
+ * it is small), saving it as a file (made then) with an optional password, the CSV export and
+ * the automatic snapshots.
  */
-export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnapshot, onExportCsv }: Props) {
-  const bytes = useMemo(() => utf8Length(text), [text]);
-  const small = bytes <= SMALL_DOCUMENT_BYTES;
+export function BackupPanel({ text, bytes, counts, snapshots, onSaveFile, onRestoreSnapshot, onExportCsv }: Props) {
+  const small = bytes <= SMALL_DOCUMENT_BYTES && text !== '';
   const [encrypt, setEncrypt] = useState(false);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -65,7 +65,7 @@ export function BackupPanel({ text, counts, snapshots, onSaveFile, onRestoreSnap
       setBusy(null);
     }
   };
-  const save = () => run('saving', () => onSaveFile(encrypt ? { text, password } : { text }));
+  const save = () => run('saving', () => onSaveFile(encrypt ? { password } : {}));
   const exportCsv = () => run('csv', onExportCsv);
 
   return (

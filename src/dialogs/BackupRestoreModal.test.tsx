@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { createBackupFileCommands } from '../app/backupFileCommands';
 import { REFUSALS } from '../core/backup/backupInput';
+import { utf8Length } from '../core/backup/bytes';
 import { sealEnvelope } from '../core/backup/envelope';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { envelopeCrypto } from '../platform/envelopeCrypto/index.web';
@@ -12,7 +13,8 @@ import { BackupRestoreModal } from './BackupRestoreModal';
 
 const smallDoc = JSON.stringify({ version: 4, contacts: [{ id: 'c', name: 'علی' }], transactions: [] }, null, 2);
 
-function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
+// The dialog is handed the document's size with the text (which is empty where it is large).
+function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = [], bytes = utf8Length(text)) {
   const onSaveFile = jest.fn(async (_request: unknown): Promise<string | undefined> => undefined);
   const onRestoreSnapshot = jest.fn(async () => undefined);
   const onExportCsv = jest.fn(async (): Promise<string | undefined> => undefined);
@@ -21,6 +23,7 @@ function renderBackup(text = smallDoc, snapshots: SnapshotInfo[] = []) {
       visible
       mode="backup"
       initialText={text}
+      bytes={bytes}
       counts={{ transactions: 10_000, contacts: 150 }}
       snapshots={snapshots}
       onSaveFile={onSaveFile}
@@ -57,7 +60,7 @@ function chosenFile(text: string, name = 'velmora-backup.json'): ChosenFile {
 function renderRestore() {
   const onSubmit = jest.fn(async (_text: string) => undefined);
   const pickFile = jest.fn(async (): Promise<PickResult> => ({ kind: 'cancelled' }));
-  const files = createBackupFileCommands({ crypto: envelopeCrypto, exportFile: jest.fn(), pickFile });
+  const files = createBackupFileCommands({ crypto: envelopeCrypto, exportFile: jest.fn(), pickFile, document: () => [] });
   let dropHandlers: FileDropHandlers | null = null;
   const fileDrop = {
     canDrop: true,
@@ -90,9 +93,11 @@ describe('backup mode', () => {
     expect(screen.getByText(/^۱۰٬۰۰۰ تراکنش، ۱۵۰ مخاطب، \S+ بایت$/)).toBeTruthy();
   });
 
-  it('shows only the summary for a document over 100 KB', () => {
-    const large = JSON.stringify({ contacts: [], transactions: [], pad: 'x'.repeat(3_880_000) });
-    renderBackup(large);
+  it.each([
+    ['given without its text', ''],
+    ['given with its text', JSON.stringify({ contacts: [], transactions: [], pad: 'x'.repeat(3_880_000) })],
+  ])('shows only the summary for a document over 100 KB, %s', (_, large) => {
+    renderBackup(large, [], 3_880_000);
     expect(screen.queryByLabelText('متن نسخه پشتیبان')).toBeNull();
     expect(screen.getByText('۱۰٬۰۰۰ تراکنش، ۱۵۰ مخاطب، ۳٫۷ مگابایت')).toBeTruthy();
   });
@@ -115,9 +120,9 @@ describe('backup mode', () => {
   });
 
   it.each([
-    ['without a password', false, 'در حال ساختن فایل...', { text: smallDoc }, 'فایل a.json ذخیره شد.'],
-    ['with a password, failing', true, 'در حال رمزگذاری...', { text: smallDoc, password: 'گذرواژه بلند' }, undefined],
-  ])('saving %s hands the document to the save command, waits for it and says where the file went', async (_, encrypt, busyLabel, request, line) => {
+    ['without a password', false, 'در حال ساختن فایل...', {}, 'فایل a.json ذخیره شد.'],
+    ['with a password, failing', true, 'در حال رمزگذاری...', { password: 'گذرواژه بلند' }, undefined],
+  ])('saving %s hands the password, if any, to the save command, waits for it and says where the file went', async (_, encrypt, busyLabel, request, line) => {
     const { onSaveFile } = renderBackup();
     let settle = () => undefined as void;
     onSaveFile.mockImplementation(() => new Promise<string | undefined>((resolve) => (settle = () => resolve(line))));

@@ -12,14 +12,15 @@ import { RestorePanel, type RestorePanelCommands } from './RestorePanel';
 interface Shared {
   visible: boolean;
   onClose: () => void;
-  /** The backup document, fixed when the dialog opened; empty for the restore. */
+  /** The backup document's text as the dialog opened, where it is small enough to show; empty for the restore and a large one. */
   initialText: string;
 }
 
 interface BackupProps extends Shared, BackupPanelCommands {
   mode: 'backup';
-  /** What the document holds. */
+  /** What the document holds, and its size in bytes. */
   counts: DocumentCounts;
+  bytes: number;
   snapshots: readonly SnapshotInfo[];
 }
 
@@ -45,6 +46,7 @@ export function BackupRestoreModal(props: Props) {
           <BackupPanel
             key={opening}
             text={initialText}
+            bytes={props.bytes}
             counts={props.counts}
             snapshots={props.snapshots}
             onSaveFile={props.onSaveFile}

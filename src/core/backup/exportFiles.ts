@@ -9,6 +9,11 @@ import { BACKUP_FILE_MESSAGE, BACKUP_SHARE_FAILED, BACKUP_SHARE_TITLE, backupFil
 export interface TextFile {
   name: string;
   text: string;
+  /**
+   * The text in parts, where it was made so: a platform that writes parts as they are (a
+   * browser's Blob) takes them and never asks for `text`, which is then their join.
+   */
+  parts?: readonly string[];
   mimeType: string;
   /** Title of the share sheet's chooser. */
   dialogTitle: string;
@@ -89,28 +94,44 @@ export function savedFileText(outcome: ExportOutcome): string | undefined {
   }
 }
 
-/** What the backup dialog saves: the document, sealed first when a password is given. */
+/** What the backup dialog saves: the document as it is when saved, sealed first when a password is given. */
 export interface BackupFileRequest {
-  readonly text: string;
   readonly password?: string;
 }
 
 export interface BackupFileDeps {
   crypto: EnvelopeCrypto;
   exportFile: ExportTextFile;
+  /** The backup document's text in parts, as of `now` (backup/documentText.ts). */
+  document: (now: Date) => readonly string[];
   now: Date;
 }
 
+/** A file of the given parts, whose `text` is their join, made once and only when read. */
+function fileOfParts(file: Omit<TextFile, 'text' | 'parts'>, parts: readonly string[]): TextFile {
+  let text: string | undefined;
+  return {
+    ...file,
+    parts,
+    get text() {
+      return (text ??= parts.join(''));
+    },
+  };
+}
+
 /**
- * Saves the backup document as a file named for `now`: sealed in an envelope when a password
- * is given, then written and shared (or downloaded). A step that throws ends it as `failed`
- * with the error's own message, else the backup's fixed one.
+ * Saves the backup document as a file named for `now`: made then, sealed in an envelope when
+ * a password is given, then written and shared (or downloaded). A step that throws ends it as
+ * `failed` with the error's own message, else the backup's fixed one.
  */
 export async function saveBackupFile(request: BackupFileRequest, deps: BackupFileDeps): Promise<ExportOutcome> {
   try {
-    const text = request.password === undefined ? request.text : await sealEnvelope(request.text, request.password, deps.crypto);
+    const parts = deps.document(deps.now);
+    const sealed = request.password === undefined ? parts : [await sealEnvelope(parts.join(''), request.password, deps.crypto)];
     const name = backupFileName(deps.now);
-    const outcome = await deps.exportFile({ name, text, mimeType: 'application/json', dialogTitle: BACKUP_SHARE_TITLE, fallbackMessage: BACKUP_FILE_MESSAGE });
+    const outcome = await deps.exportFile(
+      fileOfParts({ name, mimeType: 'application/json', dialogTitle: BACKUP_SHARE_TITLE, fallbackMessage: BACKUP_FILE_MESSAGE }, sealed),
+    );
     return outcome.kind === 'done' ? { name, ...outcome } : outcome;
   } catch (error) {
     return { kind: 'failed', message: error instanceof Error && error.message ? error.message : BACKUP_SHARE_FAILED };

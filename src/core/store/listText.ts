@@ -113,24 +113,30 @@ function makeRun(list: readonly unknown[], at: number, made?: readonly string[])
 }
 
 /**
- * A list's JSON text, exactly JSON.stringify's (but for the non-finite numbers writeJSON
- * keeps), from its runs' and its elements' kept texts; an element read with a stored text,
- * and unchanged since, is written with that text.
+ * One part of a list's text: the texts of consecutive elements joined with commas, without
+ * brackets. `key` stands for the part while the list keeps it (a run's, which never changes),
+ * so that what is made from its text may be kept beside it; a loose element's part has none.
  */
-export function writeList(list: readonly unknown[]): string {
+export interface ListPart {
+  readonly key?: object;
+  text(): string;
+}
+
+/** The list's elements as runs and loose elements' texts, in order; runs made where RUN loose ones stand together. */
+function partsOf(list: readonly unknown[]): (Run | string)[] {
   // A list of which nothing is kept (a restore, a list read without its texts made ahead) is
   // cut into runs first, each written in one go. A change leaves at least one of the first two
   // elements kept (an add puts one new record first), so two new ones there mean a list new as
   // a whole, or nearly so.
   if (list.length > 0 && !isKept(list[0]) && (list.length < 2 || !isKept(list[1]))) keepTexts(list, 0, list.length);
-  const parts: string[] = [];
+  const parts: (Run | string)[] = [];
   // Elements written one by one since the last run: RUN of them become a run.
   let loose = 0;
   let i = 0;
   while (i < list.length) {
     const run = runAt(list, i);
     if (run !== undefined) {
-      parts.push(runText(run));
+      parts.push(run);
       i += run.items.length;
       loose = 0;
       continue;
@@ -140,11 +146,21 @@ export function writeList(list: readonly unknown[]): string {
     i++;
     loose++;
     if (loose >= RUN && isObject(list[i - RUN])) {
-      const made = parts.splice(parts.length - RUN, RUN);
-      parts.push(runText(makeRun(list, i - RUN, made)));
+      const made = parts.splice(parts.length - RUN, RUN) as string[];
+      parts.push(makeRun(list, i - RUN, made));
       loose = 0;
     }
   }
+  return parts;
+}
+
+/**
+ * A list's JSON text, exactly JSON.stringify's (but for the non-finite numbers writeJSON
+ * keeps), from its runs' and its elements' kept texts; an element read with a stored text,
+ * and unchanged since, is written with that text.
+ */
+export function writeList(list: readonly unknown[]): string {
+  const parts = partsOf(list).map((part) => (typeof part === 'string' ? part : runText(part)));
   if (parts.length === 0) return '[]';
   // The brackets go into the first and last parts, so that the one join makes the whole text
   // as one flat string: a bracket added to the joined text would leave the store to copy it
@@ -152,6 +168,14 @@ export function writeList(list: readonly unknown[]): string {
   parts[0] = `[${parts[0] as string}`;
   parts[parts.length - 1] += ']';
   return parts.join(',');
+}
+
+/**
+ * The parts of writeList's text, without its brackets: joined with commas inside brackets
+ * they are that text. A run's text is decoded only when asked for.
+ */
+export function listParts(list: readonly unknown[]): ListPart[] {
+  return partsOf(list).map((part) => (typeof part === 'string' ? { text: () => part } : { key: part, text: () => runText(part) }));
 }
 
 /**

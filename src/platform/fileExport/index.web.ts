@@ -2,12 +2,13 @@
 // later, Chrome on Android) the file goes to the share sheet, to be saved in Files or sent on:
 // an installed iOS app would open a downloaded file in place of itself, with no way back.
 // Elsewhere, and when the sheet cannot open, it downloads. The file itself either way: a share
-// sheet given the document as one long text breaks on a ledger of years.
+// sheet given the document as one long text breaks on a ledger of years. A file made in parts
+// (the backup document) is given to the Blob in its parts, never joined into one text.
 import { EXPORT_FAILED, type ExportTextFile, type TextFile } from '../../core/backup/exportFiles';
 import type { FileExportApi } from './index.types';
 
 function download(file: TextFile): void {
-  const url = URL.createObjectURL(new Blob([file.text], { type: `${file.mimeType};charset=utf-8` }));
+  const url = URL.createObjectURL(new Blob(file.parts ? [...file.parts] : [file.text], { type: `${file.mimeType};charset=utf-8` }));
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -24,7 +25,7 @@ function shareable(file: TextFile): File | undefined {
   // A desktop browser keeps its download: the sheet is for phones and tablets.
   if (typeof window.matchMedia !== 'function' || !window.matchMedia('(pointer: coarse)').matches) return undefined;
   try {
-    const shared = new File([file.text], file.name, { type: file.mimeType });
+    const shared = new File(file.parts ? [...file.parts] : [file.text], file.name, { type: file.mimeType });
     return navigator.canShare({ files: [shared] }) ? shared : undefined;
   } catch {
     return undefined;

@@ -1,0 +1,71 @@
+import { seededRandom, randomLedger } from '../model/ledgerGen.testing';
+import { account, bankLoan, cheque, contact, loan, ODD_TEXTS, tx } from '../model/records.testing';
+import type { StoredItem } from '../model/records';
+import { keepRunsAsBytes, keepTexts } from '../store/listText';
+import { backupText, type BackupContents } from './backupDocument';
+import { utf8Length } from './bytes';
+import { documentParts, documentSize, indentJSON } from './documentText';
+
+const NOW = new Date('2026-03-01T08:30:00.000Z');
+
+// A ledger with every list: runs of kept texts (more than 256 records) and loose records after
+// an add, Persian and odd texts (quotes, escapes, emoji), nested values, empty arrays and
+// objects inside records, undefined fields (left out as JSON.stringify leaves them).
+function fullLedger(): BackupContents {
+  const rand = seededRandom(7);
+  const many = randomLedger(rand, { size: 700 });
+  keepTexts(many, 0, many.length);
+  const odd = ODD_TEXTS.map((text, i) => tx({ id: `odd_${i}`, description: text, categoryName: `دسته "${i}"\n\\` }));
+  const item = (fields: Record<string, unknown>) => fields as StoredItem;
+  return {
+    accounts: [account({ id: 'cash' }), account({ id: 'bank', name: 'بانک ملت 🏦' })],
+    contacts: [contact({ id: 'c1', name: 'علی' }), contact({ id: 'c2', name: 'مریم', phone: undefined })],
+    transactions: [...odd, cheque({ id: 'ch' }), bankLoan({ id: 'bl' }), loan({ id: 'ln' }), ...many],
+    activity: [{ id: 'a1', at: NOW.toISOString(), text: 'ثبت' } as never],
+    categories: [item({ id: 'cat1', name: 'کتاب', nested: { list: [], empty: {}, deep: [[1, [2, {}]]] } })],
+    recurring: [item({ id: 'r1', every: 'month', posted: ['2026-01', '2026-02'] })],
+    budgets: [item({ id: 'b1', amount: 5_000_000, months: {} })],
+    lockEnabled: true,
+  };
+}
+
+const empty: BackupContents = { accounts: [account({ id: 'cash' })], contacts: [], transactions: [], activity: [], lockEnabled: false };
+
+describe.each([
+  ['kept as texts', false],
+  ['kept as UTF-8 bytes', true],
+])('the backup document from kept texts, runs %s', (_, bytes) => {
+  beforeEach(() => keepRunsAsBytes(bytes));
+  afterAll(() => keepRunsAsBytes(false));
+
+  it.each([
+    ['every list', fullLedger],
+    ['an empty ledger', () => empty],
+    ['only the item lists empty', () => ({ ...fullLedger(), categories: [], recurring: [], budgets: [] })],
+  ])("%s: its parts join into backupText, and its size is that text's", (_name, make) => {
+    const contents = make();
+    const expected = backupText(contents, NOW);
+    expect(documentParts(contents, NOW).join('')).toBe(expected);
+    expect(documentSize(contents, NOW)).toBe(utf8Length(expected));
+  });
+
+  it('after an add and an edit, as the ledger changes its lists', () => {
+    const contents = fullLedger();
+    documentSize(contents, NOW);
+    const [first, ...rest] = contents.transactions;
+    const changed = { ...contents, transactions: [tx({ id: 'new', description: 'تازه' }), { ...first!, amount: 1 }, ...rest] };
+    const expected = backupText(changed, NOW);
+    expect(documentParts(changed, NOW).join('')).toBe(expected);
+    expect(documentSize(changed, NOW)).toBe(utf8Length(expected));
+  });
+});
+
+describe('indentJSON', () => {
+  it.each<[string, unknown]>([
+    ['scalars', [1, 'a', null, true, -2.5e-7]],
+    ['empty and nested', { a: [], b: {}, c: [[], [{}], { d: [1, { e: 'x' }] }] }],
+    ['structural characters inside texts', { 'k,:{': '[a],{b}:"c"\\', n: '\u2028\u0001' }],
+  ])('%s: as JSON.stringify indents it', (_name, value) => {
+    expect(indentJSON(JSON.stringify(value), 0)).toBe(JSON.stringify(value, null, 2));
+  });
+});
