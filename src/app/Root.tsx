@@ -30,6 +30,7 @@ import type { CardCommands } from '../screens/TransactionCard';
 import { showAlert } from '../platform/alert';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
 import { AlertHost } from '../shell/AlertHost';
+import { StatusRegion } from '../shell/StatusRegion';
 import { AppText } from '../shell/AppText';
 import { BottomNav, type TabId } from '../shell/BottomNav';
 import { Header } from '../shell/Header';
@@ -462,6 +463,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
           onDismissed={onLockScreenDismissed}
         />
         <AlertHost />
+        <StatusRegion />
       </View>
     </HeaderCollapseProvider>
   );
