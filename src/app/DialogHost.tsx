@@ -24,6 +24,7 @@ import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { command, report, saveCommand, savedCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
 import { AccountsDialog } from './AccountsDialog';
+import { CategoriesDialog } from './CategoriesDialog';
 
 export type Dialog =
   /** The budget editor, on one category's budget where one is named. */
@@ -40,7 +41,9 @@ export type Dialog =
   /** A person's statement, by the contact's id. */
   | { kind: 'statement'; contactId: string }
   /** The accounts, each with its balance. */
-  | { kind: 'accounts' };
+  | { kind: 'accounts' }
+  /** The user's own categories beside the fixed ones. */
+  | { kind: 'categories' };
 
 /**
  * The dialog opened last and whether it is still up. A closed dialog stays named here until
@@ -52,6 +55,8 @@ export interface DialogState {
 }
 
 export const NO_DIALOG: DialogState = { dialog: null, open: false };
+
+const NO_CATEGORIES: readonly unknown[] = [];
 
 const NO_COUNTS: DocumentCounts = { transactions: 0, contacts: 0 };
 
@@ -194,6 +199,14 @@ export function DialogHost({
         onClose={onClose}
       />
       <AccountsDialog visible={shown('accounts')} ledger={ledger} accounts={accounts} transactions={transactions} onClose={onClose} showAlert={showAlert} />
+      <CategoriesDialog
+        visible={shown('categories')}
+        ledger={ledger}
+        categories={categories ?? NO_CATEGORIES}
+        transactions={transactions}
+        onClose={onClose}
+        showAlert={showAlert}
+      />
       <BackupRestoreModal
         visible={shown('backup')}
         mode="backup"

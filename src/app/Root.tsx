@@ -14,6 +14,7 @@ import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock
 import type { PinCrypto } from '../core/lock/pin';
 import { idText, makeCashbox, type Contact, type Transaction } from '../core/model/records';
 import { accountBalances, readAccounts } from '../core/model/accounts';
+import { readOwnCategories } from '../core/model/categories';
 import type { ReminderSettingsStore } from '../core/reminders/reminderSettings';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { invoiceExportNotice } from '../core/backup/sharing';
@@ -347,6 +348,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   transactions={state.transactions}
                   contacts={state.contacts}
                   accounts={state.accounts}
+                  categories={state.categories}
                   onClose={() => setOverdueShown(false)}
                   {...cardCommands}
                 />
@@ -358,6 +360,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   transactions={state.transactions}
                   contacts={state.contacts}
                   accounts={state.accounts}
+                  categories={state.categories}
                   onClose={budgets.clearFocus}
                   {...cardCommands}
                 />
@@ -368,6 +371,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   transactions={state.transactions}
                   contacts={state.contacts}
                   accounts={state.accounts}
+                  categories={state.categories}
                   onClose={reminders.clearFocus}
                   {...cardCommands}
                 />
@@ -380,6 +384,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   activityLog={state.activity}
                   {...cardCommands}
                   onExportInvoice={commands.exportInvoice}
+                  categories={state.categories}
                 />
               ) : null}
               {tab === 'contacts' ? (
@@ -406,6 +411,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   webDisplay={webDisplay}
                   onOpenAccounts={() => openDialog({ kind: 'accounts' })}
                   accountCount={accountCount}
+                  onOpenCategories={() => openDialog({ kind: 'categories' })}
+                  ownCategoryCount={readOwnCategories(state.categories).length}
                 />
               ) : null}
             </View>

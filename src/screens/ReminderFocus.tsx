@@ -18,13 +18,15 @@ interface Props extends CardCommands {
   /** The box's title; "سررسید یادآوری‌شده" by default. */
   title?: string;
   onClose: () => void;
+  /** The user's categories, stored. */
+  categories?: readonly unknown[];
 }
 
 /**
  * The cards of the records that a reminder or the overdue block named, above the history list,
  * with their buttons; a bank loan shows this month's instalment. Nothing when they are all gone.
  */
-export function ReminderFocus({ recordIds, transactions, contacts, accounts, title = 'سررسید یادآوری‌شده', onClose, ...commands }: Props) {
+export function ReminderFocus({ recordIds, transactions, contacts, accounts, title = 'سررسید یادآوری‌شده', onClose, categories, ...commands }: Props) {
   const records = useMemo(() => {
     const byId = new Map<string, Transaction>();
     for (const t of transactions) if (isRecord(t)) byId.set(idText(t.id), t);
@@ -49,7 +51,13 @@ export function ReminderFocus({ recordIds, transactions, contacts, accounts, tit
       </View>
       <ScrollView style={{ maxHeight: Math.max(height * 0.45, 180) }} nestedScrollEnabled>
         {records.map((tx, i) => (
-          <TransactionCard key={`${idText(tx.id)}-${i}`} tx={tx} {...cardValues(tx, contacts, accounts, 'thisMonth', ctx)} {...commands} />
+          <TransactionCard
+            key={`${idText(tx.id)}-${i}`}
+            tx={tx}
+            {...cardValues(tx, contacts, accounts, 'thisMonth', ctx)}
+            {...commands}
+            categories={categories}
+          />
         ))}
       </ScrollView>
     </View>

@@ -12,6 +12,7 @@ import { ThemeSettingRow } from './ThemeSettingRow';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { BudgetSettingsRow } from './BudgetSettingsRow';
 import { AccountsSettingRow } from './AccountsSettingRow';
+import { CategoriesSettingRow } from './CategoriesSettingRow';
 
 interface Props {
   lockEnabled: boolean;
@@ -29,6 +30,9 @@ interface Props {
   /** Opens the accounts, of which there are `accountCount`. */
   onOpenAccounts?: () => void;
   accountCount?: number;
+  /** Opens the categories; `ownCategoryCount` of them are the user's own. */
+  onOpenCategories?: () => void;
+  ownCategoryCount?: number;
 }
 
 /** Launcher for backup, restore and the app lock. */
@@ -43,6 +47,8 @@ export function SettingsScreen({
   onOpenAccounts,
   accountCount = 1,
   onOpenBudgets,
+  onOpenCategories,
+  ownCategoryCount = 0,
 }: Props) {
   const headerScroll = useHeaderScroll();
   return (
@@ -67,6 +73,7 @@ export function SettingsScreen({
         />
       </View>
       {onOpenAccounts ? <AccountsSettingRow count={accountCount} onPress={onOpenAccounts} /> : null}
+      {onOpenCategories ? <CategoriesSettingRow count={ownCategoryCount} onPress={onOpenCategories} /> : null}
       {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} display={webDisplay} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
       {onOpenBudgets ? <BudgetSettingsRow onPress={onOpenBudgets} /> : null}

@@ -1,0 +1,47 @@
+// The categories dialog with its commands against the ledger: the form's resolve whether the
+// change was stored, so that a form stays as typed; the others reject when nothing was.
+import { useMemo } from 'react';
+
+import type { Ledger } from '../core/ledger/ledger';
+import { uid, type Transaction } from '../core/model/records';
+import { CategoriesModal } from '../dialogs/CategoriesModal';
+import type { ShowAlert } from '../platform/alert/index.types';
+import { command, saveCommand, savedCommand } from './commands';
+
+interface Props {
+  visible: boolean;
+  ledger: Ledger;
+  categories: readonly unknown[];
+  transactions: readonly Transaction[];
+  onClose: () => void;
+  showAlert?: ShowAlert;
+}
+
+const newCategoryId = () => uid('g');
+
+export function CategoriesDialog({ visible, ledger, categories, transactions, onClose, showAlert }: Props) {
+  const commands = useMemo(
+    () => ({
+      onAdd: savedCommand('adding a category', ledger.addCategory),
+      onUpdate: savedCommand('changing a category', ledger.updateCategory),
+      onSetHidden: saveCommand('hiding a category', ledger.setCategoryHidden),
+      onMove: saveCommand('moving a category', ledger.moveCategory),
+      onDelete: saveCommand('deleting a category', ledger.deleteCategory),
+      onMerge: saveCommand('merging a category', ledger.mergeCategory),
+      // Refused when the list holds something already: nothing to tell.
+      onAddSuggestions: command('adding the ready-made categories', ledger.addCategorySuggestions),
+    }),
+    [ledger],
+  );
+  return (
+    <CategoriesModal
+      visible={visible}
+      categories={categories}
+      transactions={transactions}
+      onClose={onClose}
+      showAlert={showAlert}
+      newId={newCategoryId}
+      {...commands}
+    />
+  );
+}

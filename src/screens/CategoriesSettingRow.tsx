@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { faDigits } from '../calendar/digits';
+import { AppText } from '../shell/AppText';
+import { colors, fonts, radius, space } from '../shell/theme';
+
+interface Props {
+  /** How many categories of their own the user has. */
+  count: number;
+  onPress: () => void;
+}
+
+/** The settings row that opens the categories: the fixed ones and the user's own. */
+export function CategoriesSettingRow({ count, onPress }: Props) {
+  const subtitle = count > 0 ? `${faDigits(String(count))} دسته از خودتان، کنار هفت دسته‌ی ثابت` : 'هفت دسته‌ی ثابت؛ دسته‌های خودتان را بیفزایید';
+  return (
+    <View>
+      <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
+        دسته‌ها
+      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={`دسته‌ها، ${subtitle}`} onPress={onPress} style={styles.card}>
+        <View style={styles.icon}>
+          <Ionicons name="pricetags-outline" size={22} color={colors.primary} aria-hidden />
+        </View>
+        <View style={styles.text}>
+          <AppText style={styles.title}>دسته‌ها</AppText>
+          <AppText style={styles.subtitle}>{subtitle}</AppText>
+        </View>
+        <Ionicons name="chevron-back" size={18} color={colors.textMuted} aria-hidden />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { color: colors.textMuted, fontSize: 13, marginTop: 22, marginBottom: 10, marginHorizontal: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    backgroundColor: colors.bgCard,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    padding: space.lg,
+  },
+  icon: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15 },
+  subtitle: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+});
