@@ -7,6 +7,7 @@ import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/figures/cardValues';
 import { categoryOf } from '../core/model/categories';
+import { ACCOUNT_ONLY_BADGES, accountOnlyAmount, isAccountOnly, isTransfer } from '../core/model/accounts';
 import { recordShortName } from '../core/figures/recordName';
 import { personWord } from '../core/figures/statements';
 import { isLoanSettled, loanProgress, repaidOf } from '../core/model/loans';
@@ -80,7 +81,9 @@ const TONE = { success: colors.success, danger: colors.danger, neutral: colors.t
 export const TransactionCard = memo(function TransactionCard(props: Props) {
   const { tx, name, settleable } = props;
   const id = idText(tx.id);
-  const category = categoryOf(tx.categoryId, props.categories ?? NO_CATEGORIES);
+  // A transfer or an opening entry: its own badge and sum, between accounts (model/accounts.ts).
+  const accountOnly = isAccountOnly(tx);
+  const category = accountOnly ? ACCOUNT_ONLY_BADGES[isTransfer(tx) ? 'transfer' : 'opening'] : categoryOf(tx.categoryId, props.categories ?? NO_CATEGORIES);
   const look = amountLook(tx);
   const cheque = isCheque(tx);
   const bankLoan = isBankLoan(tx);
@@ -293,9 +296,9 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
             <AppText style={styles.title} numberOfLines={1}>
               {categoryName}
             </AppText>
-            <ScreenReaderText>{direction}</ScreenReaderText>
-            <AppText style={[styles.amount, { color: TONE[look.tone] }]} testID="tx-amount">
-              {`${look.sign} ${formatMoneyFa(storedNumber(tx.amount))}`}
+            {accountOnly ? null : <ScreenReaderText>{direction}</ScreenReaderText>}
+            <AppText style={[styles.amount, { color: accountOnly ? colors.primary : TONE[look.tone] }]} testID="tx-amount">
+              {accountOnly ? formatMoneyFa(accountOnlyAmount(tx)) : `${look.sign} ${formatMoneyFa(storedNumber(tx.amount))}`}
             </AppText>
             <ScreenReaderText>تومان</ScreenReaderText>
           </View>

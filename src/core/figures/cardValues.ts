@@ -1,5 +1,6 @@
 // What a history card shows beyond its record: the counterparty, whether the record may be
 // settled now, the date of its due-date tag, and the amount's sign and colour.
+import { accountOnlyPlace, isAccountOnly } from '../model/accounts';
 import { counterpartyName, isBankLoan, isIncome, isLooselyTrue, type Account, type Contact, type Transaction } from '../model/records';
 import { dueOrDateInstant, instantsOf } from '../model/instants';
 import { loanProgress } from '../model/loans';
@@ -63,7 +64,8 @@ export interface CardValues {
 
 /** The values a card is drawn with, worked out where the list is drawn. */
 export function cardValues(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[], period: PeriodFilter, ctx: PeriodContext): CardValues {
-  return { name: counterpartyName(tx, contacts, accounts), settleable: canToggleSettlementNow(tx, ctx.now), dueISO: cardDueISO(tx, period, ctx) };
+  const name = isAccountOnly(tx) ? accountOnlyPlace(tx, accounts) : counterpartyName(tx, contacts, accounts);
+  return { name, settleable: canToggleSettlementNow(tx, ctx.now), dueISO: cardDueISO(tx, period, ctx) };
 }
 
 export interface AmountLook {

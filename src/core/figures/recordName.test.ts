@@ -10,6 +10,12 @@ describe('recordShortName', () => {
     ['a plain record with no counterpart', tx({ amount: 350_000 }), '', 'قبوض ۳۵۰ هزار تومان'],
     ['a bank name on a plain record is not its own', tx({ bankName: 'ملی', amount: 900 }), '', 'قبوض ۹۰۰ تومان'],
     [
+      'a transfer by the sum it moves',
+      tx({ amount: 0, categoryId: 'transfer', categoryName: 'انتقال', transferAmount: 1_000_000 }),
+      'صندوق ← کارت',
+      'انتقال صندوق ← کارت ۱ میلیون تومان',
+    ],
+    [
       'odd stored values: a category name and a bank that are no texts, an amount as text',
       cheque({ categoryName: {}, amount: '5000', bankName: [] }),
       '',

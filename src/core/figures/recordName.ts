@@ -1,6 +1,7 @@
 // The few words that tell one record from its neighbours, for the names of the buttons that
 // act on it ("حذف چک ملت ۲۵ میلیون تومان"), so that a screen reader's list of buttons says
 // which record each one changes.
+import { accountOnlyAmount, isAccountOnly } from '../model/accounts';
 import { getCategoryById, isBankLoan, isCheque, storedNumber, textOf, type Transaction } from '../model/records';
 import { scaleWords } from './dashboard';
 
@@ -15,5 +16,7 @@ export function recordShortName(tx: Transaction, counterpart = ''): string {
   const category = stored !== '' && stored !== '—' ? stored : getCategoryById(tx.categoryId).name;
   const bank = isCheque(tx) || isBankLoan(tx) ? textOf(tx.bankName).trim() : '';
   const who = bank !== '' && bank !== '—' ? bank : counterpart.trim();
-  return [category, who, `${scaleWords(storedNumber(tx.amount))} تومان`].filter((part) => part !== '').join(' ');
+  // A transfer or an opening entry by the sum it moves.
+  const amount = isAccountOnly(tx) ? accountOnlyAmount(tx) : storedNumber(tx.amount);
+  return [category, who, `${scaleWords(amount)} تومان`].filter((part) => part !== '').join(' ');
 }

@@ -6,6 +6,7 @@
 // own (`transferAmount`, `openingAmount`). Every reader of `amount` (the totals, the months,
 // people's balances, a build that predates accounts) therefore counts them as nothing, and
 // only the readers here move money between accounts.
+import { isolate } from '../../calendar/bidi';
 import { foldText } from '../figures/search';
 import { loanProgress, repaymentsOf } from './loans';
 import { CASHBOX_ID, CASHBOX_NAME, idText, isLooselyTrue, isRecord, storedNumber, type Transaction, type TransactionDraft } from './records';
@@ -310,4 +311,19 @@ export function transferSides(tx: Transaction, accounts: readonly AccountView[])
   const side = (id: string, snapshot: unknown) =>
     accounts.find((a) => a.id === id)?.name ?? (typeof snapshot === 'string' && snapshot.trim() !== '' ? snapshot : MISSING_ACCOUNT_NAME);
   return { from: side(accountIdOf(tx), tx.accountNameSnapshot), to: side(toAccountIdOf(tx), tx.toAccountNameSnapshot) };
+}
+
+/** The badges of a transfer and an opening entry, drawn as a category's. */
+export const ACCOUNT_ONLY_BADGES = {
+  transfer: { iconFamily: 'mci', iconName: 'swap-horizontal', gradient: ['#0EA5E9', '#0369A1'] },
+  opening: { iconFamily: 'mci', iconName: 'wallet-plus-outline', gradient: ['#14B8A6', '#0F766E'] },
+} as const satisfies Record<string, { iconFamily: 'mci'; iconName: string; gradient: readonly [string, string] }>;
+
+/**
+ * Where a transfer or an opening entry stands, as its card's line shows it: "صندوق ← کارت ملت"
+ * (each name an island of its own direction), or the opening entry's account.
+ */
+export function accountOnlyPlace(tx: Transaction, accounts: readonly unknown[]): string {
+  const sides = transferSides(tx, readAccounts(accounts));
+  return isTransfer(tx) ? `${isolate(sides.from)} ← ${isolate(sides.to)}` : sides.from;
 }
