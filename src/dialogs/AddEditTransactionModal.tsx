@@ -9,6 +9,7 @@ import { idText, isCheque, type Account, type Contact, type Transaction, type Tr
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
 import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/editor/txForm';
+import { announce } from '../shell/announce';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
 import { Button } from '../shell/Button';
@@ -154,6 +155,7 @@ export function AddEditTransactionModal({
     try {
       const base = editing && openedText !== undefined ? { openedText, ...(choice ? { choice } : {}) } : undefined;
       await (base ? onSave(record, idText(initial?.id), base) : onSave(record, editing ? idText(initial.id) : undefined));
+      announce(editing ? 'تغییرات ذخیره شد' : 'تراکنش ثبت شد');
       finish();
     } catch (error) {
       // The list could not be written: the dialog stays open as it is, unless the user is asked.

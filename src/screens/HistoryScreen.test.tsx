@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { isoFromJalali, jalaliFromISO } from '../calendar/jalali';
 import { makeCashbox, type Contact, type Transaction } from '../core/model/records';
 import { tx } from '../core/model/records.testing';
 import { showAlert } from '../platform/alert';
+import { StatusRegion } from '../shell/StatusRegion';
 import { HistoryScreen } from './HistoryScreen';
 
 // Every time a card is drawn, its record's id: the app's card wrapped, with its own comparison
@@ -52,7 +54,10 @@ function renderScreen(transactions: readonly Transaction[]) {
     onExportInvoice: jest.fn(async () => undefined),
   };
   const element = (list: readonly Transaction[]) => (
-    <HistoryScreen transactions={list} contacts={contacts} accounts={accounts} activityLog={[]} showAlert={showAlert} {...commands} />
+    <>
+      <HistoryScreen transactions={list} contacts={contacts} accounts={accounts} activityLog={[]} showAlert={showAlert} {...commands} />
+      <StatusRegion />
+    </>
   );
   const view = render(element(transactions));
   return { rerender: (list: readonly Transaction[]) => view.rerender(element(list)) };
@@ -200,5 +205,20 @@ describe('HistoryScreen filters', () => {
   it('says how to begin when the ledger has no record', () => {
     renderScreen([]);
     expect(screen.getByText('هنوز تراکنشی ثبت نشده؛ با دکمهٔ + شروع کنید.')).toBeTruthy();
+  });
+});
+
+describe('HistoryScreen tells a screen reader what a search found', () => {
+  it.each([
+    ['ش', '۳ تراکنش'],
+    ['نان', '۳ تراکنش'],
+    ['قهوه', 'تراکنشی یافت نشد'],
+  ])('a search for %p: %p', async (text, words) => {
+    jest.useFakeTimers();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    renderScreen(records);
+    await type(text);
+    expect(said).toHaveBeenLastCalledWith(words);
+    said.mockRestore();
   });
 });

@@ -19,6 +19,8 @@ import { SearchHighlightContext } from '../shell/HighlightedText';
 import { JalaliDatePicker } from '../shell/JalaliDatePicker';
 import { RadioGroup } from '../shell/RadioGroup';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
+import { useAnnounce } from '../shell/useAnnounce';
+import { searchOutcome } from '../core/figures/statusWords';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
 import { ActivityLogModal } from './ActivityLogModal';
@@ -122,6 +124,10 @@ export function HistoryScreen(props: Props) {
   const summary = useMemo(() => periodSummary(transactions, kind, period, ctx), [transactions, kind, period, ctx]);
   const people = useMemo(() => (kind === 'people' ? peopleList(contacts, transactions, listedSearch) : []), [kind, contacts, transactions, listedSearch]);
   const records = useMemo(() => personRecords(transactions, selected), [transactions, selected]);
+  // The search's outcome is said to a screen reader once the list has been searched.
+  useAnnounce(
+    listedSearch.trim() === '' ? undefined : kind === 'people' ? searchOutcome(people.length, 'people') : searchOutcome(view.records.length, 'records'),
+  );
 
   // Every card's place in the list from its shape's height, so that the list can scroll or jump
   // to any record without drawing the ones before it.

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits, pad2 } from '../calendar/digits';
 import { AppText } from '../shell/AppText';
+import { useAnnounce } from '../shell/useAnnounce';
+import { reminderHourWords } from '../core/figures/statusWords';
 import type { NotificationPermission } from '../platform/notifier/index.types';
 import { colors, fonts } from '../shell/theme';
 import type { ReminderRowsState } from '../app/useReminders';
@@ -19,6 +21,8 @@ export function ReminderSettingsRows(props: ReminderRowsState) {
   const { enabled, hour, permission, firesWhenClosed } = props;
   const look = PERMISSION_LOOK[permission];
   const hourText = `${faDigits(pad2(hour))}:۰۰`;
+  // A step of the hour is said to a screen reader, whose focus stays on the step button.
+  useAnnounce(reminderHourWords(hour));
   return (
     <View testID="reminder-settings">
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>

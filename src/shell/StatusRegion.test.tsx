@@ -49,4 +49,15 @@ describe('StatusRegion', () => {
     );
     expect(region).toHaveTextContent('دیگر');
   });
+
+  it('says nothing of the words a screen opens with', () => {
+    act(() => announce('پیشین'));
+    render(
+      <>
+        <StatusRegion />
+        <Results words="یادآوری‌ها ساعت ۰۹:۰۰" />
+      </>,
+    );
+    expect(screen.getByTestId('status-region')).toHaveTextContent('پیشین');
+  });
 });
