@@ -287,6 +287,10 @@ describe('records and contacts', () => {
     ['مریم', { contactId: 'gone', contactNameSnapshot: 'مریم' }, true],
     ['مریم', { contactId: 'c1', contactNameSnapshot: 'مریم' }, false],
     ['حساب قدیم', { accountId: 'closed', accountNameSnapshot: 'حساب قدیم' }, true],
+    // A transfer by the sum it moves and by both of its accounts.
+    ['1000000', { amount: 0, categoryId: 'transfer', transferAmount: 1_000_000 }, true],
+    ['حساب ملت', { amount: 0, categoryId: 'transfer', accountId: 'cashbox', toAccountId: 'bank', toAccountNameSnapshot: 'حساب ملت' }, true],
+    ['1000000', { amount: 0, transferAmount: 1_000_000 }, false],
   ])('%p finds %p: %p', (query, fields, found) => {
     expect(searchRecords([tx(fields)], [ali], accounts, q(query)).length).toBe(found ? 1 : 0);
   });

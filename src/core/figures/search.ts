@@ -23,6 +23,7 @@
 import { digitOfCode, pad2 } from '../../calendar/digits';
 import { JALALI_MONTH_NAMES, localJalaliOf } from '../../calendar/jalali';
 import { carryColumn, carryOver, sharedEnds, type Before } from '../model/lists';
+import { accountOnlyAmount, isAccountOnly } from '../model/accounts';
 import { CASHBOX_ID, isLooselyTrue, isRecord, readAmount, textOf, type Account, type Contact, type Transaction } from '../model/records';
 
 const SPACE = 0x20;
@@ -404,7 +405,7 @@ function recordDates(tx: Transaction): string {
 
 /** The texts a record is searched by, as stored, before folding. */
 function ownPieces(tx: Transaction): string[] {
-  return [textOf(tx.categoryName), categoryForms(tx.categoryId), textOf(tx.description), textOf(tx.bankName), sayadOf(tx)];
+  return [textOf(tx.categoryName), categoryForms(tx.categoryId), textOf(tx.description), textOf(tx.bankName), sayadOf(tx), textOf(tx.toAccountNameSnapshot)];
 }
 
 /** Joins the non-empty folded pieces with one space. */
@@ -437,9 +438,11 @@ function ownTexts(tx: Transaction): OwnFolded {
   let own = owned.get(tx);
   if (own === undefined) {
     const sayadDigits = fold(sayadOf(tx)).replace(/\D/g, '');
+    // A transfer or an opening entry is found by the sum it moves.
+    const amount = amountDigits(isAccountOnly(tx) ? accountOnlyAmount(tx) : tx.amount);
     own = {
       text: joinPieces(ownPieces(tx), false) + recordDates(tx),
-      digits: sayadDigits === '' ? amountDigits(tx.amount) : `${amountDigits(tx.amount)} ${sayadDigits}`,
+      digits: sayadDigits === '' ? amount : `${amount} ${sayadDigits}`,
       snapshot: fold(snapshotName(tx)),
     };
     owned.set(tx, own);

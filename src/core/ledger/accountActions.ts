@@ -6,7 +6,6 @@ import {
   accountInUse,
   amountProblem,
   isOpening,
-  nameProblem,
   openingRecord,
   readAccounts,
   transferRecord,
@@ -14,6 +13,7 @@ import {
   type AccountView,
   type TransferInput,
 } from '../model/accounts';
+import { nameProblem } from '../model/accountNames';
 import { CASHBOX_ID, hasId, idText, isRecord, type Account, type Transaction } from '../model/records';
 import type { ActionContext, Change, Refused } from './actions';
 

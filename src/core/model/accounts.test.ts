@@ -3,7 +3,6 @@ import {
   accountBalances,
   accountInUse,
   balanceRows,
-  nameProblem,
   openingRecord,
   readAccounts,
   transferProblem,
@@ -11,6 +10,7 @@ import {
   transferSides,
   type AccountView,
 } from './accounts';
+import { nameProblem } from './accountNames';
 import { randomLedger, seededRandom } from './ledgerGen.testing';
 import { account, bankLoan, cheque, loan, ODD_ELEMENTS, ODD_VALUES, tx } from './records.testing';
 import type { Transaction } from './records';

@@ -7,7 +7,6 @@
 // people's balances, a build that predates accounts) therefore counts them as nothing, and
 // only the readers here move money between accounts.
 import { isolate } from '../../calendar/bidi';
-import { foldText } from '../figures/search';
 import { loanProgress, repaymentsOf } from './loans';
 import { CASHBOX_ID, CASHBOX_NAME, idText, isLooselyTrue, isRecord, storedNumber, type Transaction, type TransactionDraft } from './records';
 
@@ -40,7 +39,6 @@ export const OPENING_NAME = 'موجودی اولیه';
 /** The shown name of an account that no stored item names. */
 export const MISSING_ACCOUNT_NAME = '—';
 
-export const NAME_LIMIT = 40;
 /** The most digits a sum may have. */
 export const AMOUNT_DIGITS_LIMIT = 15;
 const AMOUNT_LIMIT = 10 ** AMOUNT_DIGITS_LIMIT - 1;
@@ -208,28 +206,6 @@ export function balanceRows(accounts: readonly AccountView[], balances: AccountB
   for (const [id, balance] of balances.byId) if (!known.has(id)) other += balance;
   if (other !== 0) rows.push({ id: '', name: 'سایر حساب‌ها', balance: other });
   return rows;
-}
-
-/** A name as two names are compared: letters and digits folded, without spaces or half-spaces. */
-function nameKey(name: string): string {
-  return foldText(name).replace(/ /g, '');
-}
-
-// Spaces, half-spaces and the other marks that show nothing.
-const BLANKS = /^[\s\u200b-\u200f\u2060\ufeff]*$/;
-
-/**
- * Why a name may not be used, or undefined when it may: empty or only blanks, longer than 40
- * characters, or the same as another account's name once letters and digits are folded
- * (`others`: the names of the other accounts).
- */
-export function nameProblem(name: string, others: readonly string[]): string | undefined {
-  const trimmed = name.trim();
-  if (BLANKS.test(trimmed)) return 'نام را بنویسید.';
-  if ([...trimmed].length > NAME_LIMIT) return 'نام حداکثر ۴۰ نویسه است.';
-  const folded = nameKey(trimmed);
-  if (others.some((other) => nameKey(other) === folded)) return 'حسابی با همین نام هست.';
-  return undefined;
 }
 
 /** Why a sum may not be moved, or undefined: a whole number from 1 up to 15 digits. */
