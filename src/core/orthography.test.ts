@@ -18,7 +18,7 @@ const JOINED_PREFIX = new RegExp(`(?<![${LETTER}\u200C])ن?می[${LETTER}]+`, 'g
 const JOINED_COMPOUND = new RegExp(`[${LETTER}](?<![${NON_JOINING}])(گذاری|سازی|شده|بندی|اندازی|عنوان)(?![${LETTER}])`, 'gu');
 
 // Real words that only look like the forms above.
-const WORDS = new Set(['نشده', 'تنها', 'بها', 'میلیون', 'میلیارد', 'مینا', 'میز', 'میزان', 'میان', 'میانه', 'میانگین', 'میل', 'میوه']);
+const WORDS = new Set(['نشده', 'تنها', 'بها', 'میلیون', 'میلیارد', 'مینا', 'میز', 'میزان', 'میان', 'میانه', 'میانگین', 'میل', 'میوه', 'منهای']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
