@@ -25,14 +25,14 @@ test('a budget set in the settings turns its bar to the warning and the danger c
 
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await page.getByRole('button', { name: 'بودجه‌های ماهانه' }).click();
-  await page.getByRole('button', { name: 'بودجه خرید' }).click();
+  await page.getByRole('button', { name: 'بودجه خرید، بدون بودجه' }).click();
   const field = page.getByLabel('بودجه خرید (تومان)');
   await field.fill('0');
   await expect(page.getByText('بودجه باید بیشتر از صفر باشد.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ذخیره بودجه' })).toBeDisabled();
   await field.fill('۱۰۰۰۰۰۰');
   await page.getByRole('button', { name: 'ذخیره بودجه' }).click();
-  await expect(page.getByRole('button', { name: 'بودجه خرید' })).toHaveAccessibleDescription('هر ماه ۱,۰۰۰,۰۰۰ تومان');
+  await expect(page.getByRole('button', { name: 'بودجه خرید، هر ماه ۱,۰۰۰,۰۰۰ تومان' })).toBeVisible();
   expect(await readList(page, KEYS.budgets)).toMatchObject([{ categoryId: 'shopping', amount: 1_000_000 }]);
   await page.getByRole('button', { name: 'بستن' }).first().click();
 

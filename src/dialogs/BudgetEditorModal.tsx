@@ -68,8 +68,7 @@ export function BudgetEditorModal({ visible, budgets, categories, month, initial
             <View key={category.id} style={styles.item}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`بودجه ${category.name}`}
-                accessibilityHint={summary(budget, month)}
+                accessibilityLabel={`بودجه ${category.name}، ${summary(budget, month)}`}
                 aria-expanded={open}
                 onPress={() => setOpenId(open ? undefined : category.id)}
                 style={[styles.head, open && styles.headOpen]}

@@ -193,24 +193,50 @@ export function spending(transactions: readonly Transaction[], categories: Reado
   for (const id of categories) byCategory.set(id, new Float64Array(count));
   if (count === 0 || categories.size === 0) return { first, count, byCategory };
   const bounds = monthBounds(first, count);
-  eachSpentPart(
-    transactions,
-    (category) => byCategory.has(category),
-    bounds[0] as number,
-    bounds[count] as number,
-    (_i, category, at, amount) => {
-      // The last month whose first instant is not after `at`: a binary search.
-      let lo = 0;
-      let hi = count - 1;
-      while (lo < hi) {
-        const mid = (lo + hi + 1) >> 1;
-        if ((bounds[mid] as number) <= at) lo = mid;
-        else hi = mid - 1;
+  const from = bounds[0] as number;
+  const to = bounds[count] as number;
+  // The last month whose first instant is not after `at`: a binary search.
+  const monthOf = (at: number): number => {
+    let lo = 0;
+    let hi = count - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if ((bounds[mid] as number) <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  // eachSpentPart written out: this runs beside the figures after every change of the list, and
+  // an engine without a JIT pays for each call per record. Guarded by bench/budgets.bench.ts row
+  // 'block after an add'; budgets.tz.test.ts holds it to the chart months' expense.
+  const { date: dates, due: dues } = listInstants(transactions);
+  for (let i = 0; i < transactions.length; i++) {
+    const tx = transactions[i] as Transaction;
+    if (typeof tx !== 'object' || tx === null) continue;
+    const category = tx.categoryId;
+    // Dated and due before the first month: only a loan in parts may still count in it.
+    if (!((dates[i] as number) >= from) && !((dues[i] as number) >= from) && category !== 'bankloan' && category !== 'loan') continue;
+    const months = typeof category === 'string' ? byCategory.get(category) : undefined;
+    if (months === undefined) continue;
+    const isIn = tx.type === 'INCOME';
+    const raw = tx.amount as unknown;
+    const stored = typeof raw === 'number' && raw - raw === 0 ? raw : 0;
+    if ((category === 'bankloan' || category === 'loan') && isCountedInParts(tx)) {
+      for (const part of loanParts(tx, isIn, stored).moments) {
+        if (part.income || !(part.at >= from && part.at < to)) continue;
+        const k = monthOf(part.at);
+        months[k] = (months[k] as number) + part.amount;
       }
-      const months = byCategory.get(category) as Float64Array;
-      months[lo] = (months[lo] as number) + amount;
-    },
-  );
+      continue;
+    }
+    if (isIn) continue;
+    const at = category === 'check' ? monthMoment(tx, dates[i] as number, dues[i] as number) : (dates[i] as number);
+    if (!(at >= from && at < to)) continue;
+    // monthOf, from the newest month back: most records of a ledger are recent.
+    let k = count - 1;
+    while ((bounds[k] as number) > at) k--;
+    months[k] = (months[k] as number) + stored;
+  }
   return { first, count, byCategory };
 }
 
