@@ -154,6 +154,22 @@ describe('transactionsCsv', () => {
     expect(rows[1]?.[2]).toBe(name);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a transfer',
+      { categoryId: 'transfer', categoryName: 'انتقال', accountId: 'cashbox', toAccountId: 'card', transferAmount: 1_000_000 },
+      ['انتقال', 'انتقال', '1000000', 'صندوق ← کارت ملت'],
+    ],
+    [
+      'an opening balance',
+      { categoryId: 'opening', categoryName: 'موجودی اولیه', accountId: 'card', openingAmount: 2_500 },
+      ['موجودی اولیه', 'موجودی اولیه', '2500', 'کارت ملت'],
+    ],
+  ])('writes %s as its own kind with the sum it moves and its accounts', (_kind, fields, expected) => {
+    const rows = parseCsv(transactionsCsv([tx({ amount: 0, ...fields })], [], [...accounts, { id: 'card', name: 'کارت ملت' }]).slice(1));
+    expect(rows[1]?.slice(1, 5)).toEqual(expected);
+  });
+
   it('an empty list gives the header alone', () => {
     expect(transactionsCsv([], [], [])).toBe(`${CSV_BOM}${CSV_HEADER.join(',')}\r\n`);
   });

@@ -3,6 +3,7 @@
 // that a spreadsheet would run as a formula defused with a leading apostrophe.
 import { jalaliFromISO } from '../../calendar/jalali';
 import { categoryOf } from '../model/categories';
+import { accountOnlyAmount, isAccountOnly, isTransfer, readAccounts, transferSides } from '../model/accounts';
 import { chequeState, type ChequeState } from '../model/cheques';
 import { isLoanSettled, loanProgress, openLoanAmount, repaymentsOf } from '../model/loans';
 import {
@@ -89,16 +90,24 @@ function repaymentsText(tx: Transaction): string {
     .join('; ');
 }
 
+/** A transfer's two accounts as "صندوق ← کارت ملت", an opening entry's one. */
+function accountOnlySides(tx: Transaction, accounts: readonly Account[]): string {
+  const sides = transferSides(tx, readAccounts(accounts));
+  return isTransfer(tx) ? `${sides.from} ← ${sides.to}` : sides.from;
+}
+
 function rowOf(tx: Transaction, contacts: readonly Contact[], accounts: readonly Account[], categories: readonly unknown[]): string {
   const category = text(tx.categoryName) || categoryOf(tx.categoryId, categories).name;
   const cheque = isCheque(tx);
+  const accountOnly = isAccountOnly(tx);
   const due = (cheque || isBankLoan(tx)) && typeof tx.dueISO === 'string' ? jalaliFromISO(tx.dueISO) : '';
   const fields = [
     csvText(typeof tx.dateISO === 'string' ? jalaliFromISO(tx.dateISO) : ''),
-    csvText(isIncome(tx) ? 'درآمد' : 'هزینه'),
+    // A transfer or an opening entry is neither income nor expense: its own kind, sum and accounts.
+    csvText(accountOnly ? category : isIncome(tx) ? 'درآمد' : 'هزینه'),
     csvText(category),
-    csvNumber(readAmount(tx.amount)),
-    csvText(counterpartyName(tx, contacts, accounts)),
+    csvNumber(accountOnly ? accountOnlyAmount(tx) : readAmount(tx.amount)),
+    csvText(accountOnly ? accountOnlySides(tx, accounts) : counterpartyName(tx, contacts, accounts)),
     csvText(text(tx.description)),
     csvText(text(tx.bankName)),
     csvText(due),
