@@ -5,6 +5,7 @@ import { Keyboard, Platform, ScrollView, StyleSheet, View, type TextInput } from
 import { localJalaliOf } from '../calendar/jalali';
 import { EditConflictError, recordText, type EditBase } from '../core/ledger/actions';
 import type { CategoryInput } from '../core/ledger/categoryActions';
+import { categoryForType } from '../core/model/categories';
 import { idText, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
@@ -236,7 +237,9 @@ export function AddEditTransactionModal({
           label="نوع تراکنش"
           options={isCheque(form) && !accountOnly ? CHEQUE_SIDES : kinds}
           value={form.type}
-          onChange={(type) => set(kindPatch(form, type, accounts))}
+          onChange={(type) =>
+            set({ ...kindPatch(form, type, accounts), categoryId: categoryForType(form.categoryId, type === 'INCOME' ? 'INCOME' : 'EXPENSE', categories) })
+          }
           style={styles.toggle}
           optionStyle={({ color, tint }, active) => [styles.direction, active && { backgroundColor: tint, borderColor: color }]}
           renderOption={({ label, icon, color }, active) => (

@@ -120,7 +120,7 @@ export function CategoryForm({ stored, editing, startKinds = 'EXPENSE', onSubmit
         onSubmitEditing={() => void submit()}
       />
       {typed && problem !== undefined ? (
-        <AppText style={formStyles.hint} accessibilityLiveRegion="polite" role="alert">
+        <AppText style={formStyles.hint} accessibilityLiveRegion="polite">
           {problem}
         </AppText>
       ) : null}

@@ -1,4 +1,13 @@
-import { categoriesFor, categoryOf, cleanCategoryName, CATEGORY_ICONS, CATEGORY_TONES, isKnownCategory, readOwnCategories } from './categories';
+import {
+  categoriesFor,
+  categoryForType,
+  categoryOf,
+  cleanCategoryName,
+  CATEGORY_ICONS,
+  CATEGORY_TONES,
+  isKnownCategory,
+  readOwnCategories,
+} from './categories';
 import { CATEGORIES } from './records';
 
 const salary = { id: 'g_salary', name: 'حقوق', kinds: 'INCOME', iconFamily: 'mci', iconName: 'cash-multiple', tone: 'green' };
@@ -90,6 +99,17 @@ describe('categoriesFor', () => {
   it('is the fixed table alone without a list', () => {
     expect(categoriesFor('INCOME', []).map((c) => c.id)).toEqual(fixedIds);
   });
+});
+
+describe('categoryForType', () => {
+  it.each([
+    ['a fixed row stays', 'home', 'INCOME', 'home'],
+    ['a user category of both kinds stays', 'g_gift', 'INCOME', 'g_gift'],
+    ['an expense category gives way under income', 'g_food', 'INCOME', 'bill'],
+    ['an income category gives way under expense', 'g_salary', 'EXPENSE', 'bill'],
+    ['an income category stays under income', 'g_salary', 'INCOME', 'g_salary'],
+    ['an unknown id stays as it is', 'g_nope', 'INCOME', 'g_nope'],
+  ] as const)('%s', (_, id, type, expected) => expect(categoryForType(id, type, STORED)).toBe(expected));
 });
 
 describe('isKnownCategory', () => {

@@ -227,6 +227,16 @@ export function categoriesFor(type: 'INCOME' | 'EXPENSE', stored: readonly unkno
   return own.length === 0 ? FIXED_VIEWS : [...FIXED_VIEWS, ...own];
 }
 
+/**
+ * The category a record keeps when its type changes: its own, unless that is a user category
+ * not offered for the new type, which gives way to the first fixed row.
+ * categoryForType('g_food', 'INCOME', [{ id: 'g_food', name: 'خوراک', kinds: 'EXPENSE' }]) -> 'bill'
+ */
+export function categoryForType(id: string, type: 'INCOME' | 'EXPENSE', stored: readonly unknown[]): string {
+  const own = read(stored).byId.get(id);
+  return own === undefined || fitsType(own, type) ? id : FALLBACK.id;
+}
+
 /** Every category a filter may name: the fixed rows, then all user categories (hidden too). */
 export function allCategories(stored: readonly unknown[]): readonly CategoryView[] {
   const own = read(stored).list;

@@ -50,6 +50,14 @@ describe("the editor's categories", () => {
     expect(grid()).toEqual(names);
   });
 
+  it('gives way to the first fixed row when the chosen category is not for the new type', () => {
+    renderEditor();
+    fireEvent.press(screen.getByRole('radio', { name: 'خوراک' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'دریافتی / درآمد' }));
+    expect(screen.getByRole('radio', { name: 'قبوض' })).toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'خوراک' })).toBeNull();
+  });
+
   it("keeps a record's hidden category among the choices and saves it with its id and name", async () => {
     const { onSave } = renderEditor([FOOD, OLD], tx({ type: 'INCOME', categoryId: 'g_old', categoryName: 'نام قدیم' }));
     expect(screen.getByRole('radio', { name: 'قدیمی' })).toBeChecked();
