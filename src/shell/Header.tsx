@@ -18,7 +18,9 @@ interface Props {
   onOpenBalances?: () => void;
 }
 
-export const LOGO = require('../../assets/images/logo.png');
+// The logo at 256 px, enough for its largest place (72 points at three pixels a point); the
+// 512 px original is the icons' source (scripts/make-icons.mjs).
+export const LOGO = require('../../assets/images/logo-small.png');
 
 /** Left-to-right mark, minus sign: a number reads left to right, its sign at its left. */
 const MINUS = '\u200E\u2212';
