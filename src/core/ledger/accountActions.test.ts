@@ -2,6 +2,7 @@ import { accountBalances, readAccounts } from '../model/accounts';
 import { tx } from '../model/records.testing';
 import type { Account, LedgerData, Transaction } from '../model/records';
 import { computeFigures } from '../figures/figures';
+import { backupText, readBackup } from '../backup/backupDocument';
 import { ledgerActions, REFUSED, type ActionContext, type Change } from './actions';
 
 const DAY = '2024-07-11T12:00:00.000Z';
@@ -102,6 +103,15 @@ describe('account actions', () => {
     const changed = must(act(added, (c) => ledgerActions.updateAccount(c, id, { name: 'پس‌انداز خانه', kind: 'savings' }, { amount: 9_000, dateISO: DAY })));
     expect(changed.transactions).toEqual([expect.objectContaining({ accountId: id, accountNameSnapshot: 'پس‌انداز خانه', openingAmount: 9_000, amount: 0 })]);
     expect(act(base, (c) => ledgerActions.addAccount(c, { name: 'دیگر', kind: 'cash' }, { amount: 1e15, dateISO: DAY }))).toBe(REFUSED);
+  });
+
+  it('carries accounts, transfers and opening entries through a backup, with the same balances', () => {
+    const opened = must(act(base, (c) => ledgerActions.setOpeningBalance(c, 'card', 2_000, DAY)));
+    const moved = must(act(opened, (c) => ledgerActions.transfer(c, { from: 'card', to: 'cashbox', amount: 500, dateISO: DAY })));
+    const restored = readBackup(backupText(moved, NOW));
+    expect(restored?.lists.accounts).toEqual(moved.accounts);
+    expect(restored?.lists.transactions).toEqual(moved.transactions);
+    expect(Object.fromEntries(accountBalances(restored?.lists.transactions ?? [], restored?.lists.accounts ?? []).byId)).toEqual({ cashbox: 500, card: 1_500 });
   });
 
   it('keeps one opening entry per account: a new one replaces it, 0 takes it away', () => {
