@@ -17,6 +17,7 @@ import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { scrollRegion } from '../platform/scrollRegion';
 import { colors, diagonal, fonts, shadow } from '../shell/theme';
 import { OverdueBlock } from './OverdueBlock';
+import { ReportsEntry } from './reports/ReportsEntry';
 
 interface Props {
   figures: DashboardFigures;
@@ -35,12 +36,29 @@ interface Props {
   banner?: ReactNode;
   /** This month's budgets, above the chart. */
   budgetBlock?: ReactNode;
+  /** Opens the reports. */
+  onOpenReports?: () => void;
+  /** Each account's balance, under the summary cards. */
+  accountsBlock?: ReactNode;
 }
 
 type IonName = ComponentProps<typeof Ionicons>['name'];
 
 /** The read-only overview: four summary cards, near dues and the six-month chart. */
-export function DashboardScreen({ figures, transactions, now, contacts, accounts, overdue, onOpenRecord, onShowOverdue, banner, budgetBlock }: Props) {
+export function DashboardScreen({
+  figures,
+  transactions,
+  now,
+  contacts,
+  accounts,
+  overdue,
+  onOpenRecord,
+  onShowOverdue,
+  banner,
+  budgetBlock,
+  onOpenReports,
+  accountsBlock,
+}: Props) {
   const { dues } = figures;
   const headerScroll = useHeaderScroll();
 
@@ -89,6 +107,8 @@ export function DashboardScreen({ figures, transactions, now, contacts, accounts
         />
       </View>
 
+      {accountsBlock}
+
       <OverdueBlock dues={overdue ?? []} contacts={contacts} accounts={accounts} onOpen={onOpenRecord} onShowAll={onShowOverdue} />
 
       {figures.dueCount > 0 ? (
@@ -110,6 +130,7 @@ export function DashboardScreen({ figures, transactions, now, contacts, accounts
       ) : null}
 
       {budgetBlock}
+      {onOpenReports ? <ReportsEntry onOpen={onOpenReports} /> : null}
 
       <ChartCard transactions={transactions} now={now} />
     </ScrollView>
