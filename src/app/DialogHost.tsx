@@ -2,7 +2,7 @@
 // commands run here against the ledger and the platform, and their outcomes are told here.
 import { useMemo } from 'react';
 
-import type { DocumentCounts } from '../core/backup/backupInput';
+import type { BackupSource, DocumentCounts } from '../core/backup/backupInput';
 import type { ActionOutcome, Ledger } from '../core/ledger/ledger';
 import { lockNotice, type LockHandlers } from '../core/lock/lock';
 import { invoiceExportNotice } from '../core/backup/sharing';
@@ -25,6 +25,9 @@ import { command, report, saveCommand, savedCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
 import { AccountsDialog } from './AccountsDialog';
 import { CategoriesDialog } from './CategoriesDialog';
+import { ReportsModal } from '../screens/ReportsModal';
+import { createReportCommands } from './reportCommands';
+import { exportTextFile } from '../platform/fileExport';
 
 export type Dialog =
   /** The budget editor, on one category's budget where one is named. */
@@ -43,7 +46,9 @@ export type Dialog =
   /** The accounts, each with its balance. */
   | { kind: 'accounts' }
   /** The user's own categories beside the fixed ones. */
-  | { kind: 'categories' };
+  | { kind: 'categories' }
+  /** The reports of months, years, people and the net position. */
+  | { kind: 'reports' };
 
 /**
  * The dialog opened last and whether it is still up. A closed dialog stays named here until
@@ -108,12 +113,16 @@ export function DialogHost({
   const backup = useBackupCommands(ledger, snapshots);
   const shown = (kind: Dialog['kind']) => open && dialog?.kind === kind;
 
+  const reportCommands = useMemo(
+    () => createReportCommands({ exportFile: exportTextFile, printPage: exportInvoicePDF }, () => categories ?? NO_CATEGORIES),
+    [categories],
+  );
   const commands = useMemo(
     () => ({
       saveTransaction: saveCommand('saving a record', ledger.upsertTransaction),
       saveContact: saveCommand('saving a contact', ledger.upsertContact),
-      restore: command('restoring a backup', async (text: string) => {
-        if (await backup.restoreText(text)) onClose();
+      restore: command('restoring a backup', async (text: string, source: BackupSource) => {
+        if (await backup.restoreText(text, source)) onClose();
       }),
       restoreSnapshot: command('restoring a snapshot', async (snapshot: SnapshotInfo) => {
         if (await backup.restoreSnapshot(snapshot)) onClose();
@@ -148,6 +157,15 @@ export function DialogHost({
 
   return (
     <>
+      <ReportsModal
+        visible={shown('reports')}
+        onClose={onClose}
+        transactions={transactions}
+        contacts={contacts}
+        categories={categories ?? NO_CATEGORIES}
+        onExportCsv={reportCommands.exportCsv}
+        onExportPdf={reportCommands.exportPdf}
+      />
       <RepaymentModal
         visible={shown('repayments')}
         loan={loan}

@@ -1,7 +1,7 @@
 // The root's commands for backup files: saving one (sealed when a password is given), choosing
 // and reading one, opening an envelope with its password. Each tells its outcome here, as an
 // alert, and none rejects: the dialogs keep only their view state.
-import { openNotice, readBackupFile, readFileNotice, refusalNotice } from '../core/backup/backupInput';
+import { openNotice, readBackupFile, readFileNotice, refusalNotice, type BackupSource } from '../core/backup/backupInput';
 import { openEnvelope, type EnvelopeCrypto, type OpenOutcome } from '../core/backup/envelope';
 import { exportNotice, saveBackupFile, savedFileText, type BackupFileRequest, type ExportOutcome, type ExportTextFile } from '../core/backup/exportFiles';
 import { logger } from '../core/logger';
@@ -25,7 +25,8 @@ export interface BackupFileCommands {
   /** The file's text, or undefined when it was refused (and the refusal told). */
   readFile(file: ChosenFile): Promise<string | undefined>;
   /** The outcome, with a wrong password or a damaged file already told. */
-  openEnvelope(text: string, password: string): Promise<OpenOutcome>;
+  /** Opens an envelope from a file or a pasted text, telling why it did not open in that one's words. */
+  openEnvelope(text: string, password: string, source?: BackupSource): Promise<OpenOutcome>;
 }
 
 /** An export's failure is logged with the message the user is shown. */
@@ -52,9 +53,9 @@ export function createBackupFileCommands(platform: BackupFilePlatform): BackupFi
       report('reading a backup file', outcome, readFileNotice);
       return outcome.kind === 'read' ? outcome.text : undefined;
     },
-    async openEnvelope(text, password) {
+    async openEnvelope(text, password, source) {
       const outcome = await openEnvelope(text, password, platform.crypto);
-      tell(openNotice(outcome));
+      tell(openNotice(outcome, source));
       return outcome;
     },
   };

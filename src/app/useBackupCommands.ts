@@ -3,6 +3,7 @@
 // backup files. Every outcome is told here.
 import { useMemo, useSyncExternalStore } from 'react';
 
+import type { BackupSource } from '../core/backup/backupInput';
 import { documentParts } from '../core/backup/documentText';
 import { exportCsvFile, savedFileText } from '../core/backup/exportFiles';
 import type { Ledger } from '../core/ledger/ledger';
@@ -21,7 +22,7 @@ import { confirmWith } from './confirm';
 export interface BackupCommands extends BackupFileCommands {
   snapshots: readonly SnapshotInfo[];
   /** True when the ledger was replaced. */
-  restoreText(text: string): Promise<boolean>;
+  restoreText(text: string, source?: BackupSource): Promise<boolean>;
   restoreSnapshot(snapshot: SnapshotInfo): Promise<boolean>;
   /** Resolves with the line that says where the file went, or undefined after a failure (told). */
   exportCsv(): Promise<string | undefined>;
@@ -44,7 +45,7 @@ export function useBackupCommands(ledger: Ledger, keeper: SnapshotKeeper): Backu
         document: (now) => documentParts(ledger.getSnapshot(), now),
       }),
       fileDrop,
-      restoreText: async (text: string) => told('restoring a backup', await restoreFromText(text, deps)),
+      restoreText: async (text: string, source?: BackupSource) => told('restoring a backup', await restoreFromText(text, deps, source)),
       restoreSnapshot: async (snapshot: SnapshotInfo) => told('restoring a snapshot', await restoreSnapshot(snapshot, deps)),
       async exportCsv() {
         const outcome = await exportCsvFile(ledger.getSnapshot(), exportTextFile, new Date());

@@ -173,7 +173,7 @@ describe('restore mode', () => {
     const { onSubmit, props, view } = renderRestore();
     fireEvent.changeText(screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...'), smallDoc);
     fireEvent.press(screen.getByRole('button', { name: 'شروع بازیابی' }));
-    expect(onSubmit).toHaveBeenCalledWith(smallDoc);
+    expect(onSubmit).toHaveBeenCalledWith(smallDoc, 'text');
     view.rerender(<BackupRestoreModal visible={false} {...props} />);
     view.rerender(<BackupRestoreModal visible {...props} />);
     expect(screen.getByPlaceholderText('محل جای‌گذاری متن پشتیبان...').props.value).toBeUndefined();
@@ -212,7 +212,7 @@ describe('restore mode', () => {
     const submitted = nextCall(onSubmit);
     fireEvent.press(screen.getByRole('button', { name: 'باز کردن و بازیابی' }));
     await arrived(submitted);
-    expect(onSubmit).toHaveBeenCalledWith(smallDoc);
+    expect(onSubmit).toHaveBeenCalledWith(smallDoc, 'text');
   });
 
   it.each(['picked', 'dropped'] as const)('a %s file is read, named, and its text handed to the restore', async (how) => {
@@ -226,7 +226,7 @@ describe('restore mode', () => {
       await drop(file);
     }
     await arrived(submitted);
-    expect(onSubmit).toHaveBeenCalledWith(smallDoc);
+    expect(onSubmit).toHaveBeenCalledWith(smallDoc, 'file');
     expect(within(screen.getByTestId('chosen-file')).getByText('velmora-backup.json (۱۱۰ بایت)')).toBeTruthy();
   });
 

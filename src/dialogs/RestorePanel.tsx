@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { sizeText } from '../core/backup/backupInput';
+import { sizeText, type BackupSource } from '../core/backup/backupInput';
 import { looksLikeEnvelope, type OpenOutcome } from '../core/backup/envelope';
 import { Button } from '../shell/Button';
 import { AppText } from '../shell/AppText';
@@ -21,9 +21,9 @@ export interface RestorePanelCommands {
   /** Files dropped on the window while the dialog is open. */
   fileDrop: FileDrop;
   /** Opens an encrypted backup with its password. */
-  onOpenEnvelope: (text: string, password: string) => Promise<OpenOutcome>;
+  onOpenEnvelope: (text: string, password: string, source: BackupSource) => Promise<OpenOutcome>;
   /** Restores a plain document: from a file, a paste, or an envelope opened with its password. */
-  onSubmit: (text: string) => Promise<void>;
+  onSubmit: (text: string, source: BackupSource) => Promise<void>;
 }
 
 interface Props extends RestorePanelCommands {
@@ -58,7 +58,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
     }
     sealed.current = null;
     setLocked(false);
-    await onSubmit(text);
+    await onSubmit(text, from === 'paste' ? 'text' : 'file');
   };
 
   const readFile = async (file: ChosenFile) => {
@@ -81,14 +81,15 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
     const text = sealed.current;
     if (text === null || password === '') return;
     setBusy('opening');
-    const outcome = await onOpenEnvelope(text, password).finally(() => setBusy(null));
+    const source = locked === 'paste' ? 'text' : 'file';
+    const outcome = await onOpenEnvelope(text, password, source).finally(() => setBusy(null));
     if (outcome.kind === 'wrongPassword') return;
     if (outcome.kind === 'damaged') {
       sealed.current = null;
       setLocked(false);
       return;
     }
-    await onSubmit(outcome.text);
+    await onSubmit(outcome.text, source);
   };
 
   return (

@@ -27,6 +27,20 @@ export const REFUSALS = {
 
 export type Refusal = keyof typeof REFUSALS;
 
+/** Where a backup came from: a file, or a text pasted into the restore dialog. */
+export type BackupSource = 'file' | 'text';
+
+/** The refusals of a pasted text, named as what it is: a text, not a file. */
+export const TEXT_REFUSALS: { readonly [K in Refusal]: string } = {
+  ...REFUSALS,
+  empty: `متن خالی است و نسخه پشتیبانی در آن نیست؛ ${UNCHANGED}`,
+  tooLarge: `متن بزرگ‌تر از ${faDigits('40')} مگابایت است و نسخه پشتیبان ولمورا نیست؛ ${UNCHANGED}`,
+  notBackup: `این متن نسخه پشتیبان ولمورا نیست؛ ${UNCHANGED}`,
+  broken: `متن پشتیبان ناقص یا آسیب‌دیده است؛ ${UNCHANGED}`,
+  invalid: `متن نامعتبر؛ ${UNCHANGED}`,
+  damaged: `متن رمزگذاری‌شده آسیب دیده است و باز نمی‌شود؛ ${UNCHANGED}`,
+};
+
 export interface DocumentCounts {
   transactions: number;
   contacts: number;
@@ -73,9 +87,9 @@ export async function readBackupFile(file: BackupFileSource): Promise<ReadFileOu
   }
 }
 
-/** A refusal as the user is told it: "خطا" with its reason. */
-export function refusalNotice(reason: Refusal): Notice {
-  return { title: 'خطا', message: REFUSALS[reason] };
+/** A refusal as the user is told it: "خطا" with its reason, in the words of where it came from. */
+export function refusalNotice(reason: Refusal, source: BackupSource = 'file'): Notice {
+  return { title: 'خطا', message: (source === 'text' ? TEXT_REFUSALS : REFUSALS)[reason] };
 }
 
 /** After reading a chosen file: why it was refused, else nothing. */
@@ -85,8 +99,8 @@ export function readFileNotice(outcome: ReadFileOutcome): Notice | undefined {
 }
 
 /** After opening an envelope with a password: why it did not open, else nothing. */
-export function openNotice(outcome: OpenOutcome): Notice | undefined {
-  return outcome.kind === 'ok' ? undefined : refusalNotice(outcome.kind);
+export function openNotice(outcome: OpenOutcome, source: BackupSource = 'file'): Notice | undefined {
+  return outcome.kind === 'ok' ? undefined : refusalNotice(outcome.kind, source);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { REFUSALS } from './backupInput';
+import { REFUSALS, TEXT_REFUSALS } from './backupInput';
 import { createMemoryStore } from '../store/kvStore.testing';
 import { createLedger } from '../ledger/ledger';
 import {
@@ -45,7 +45,7 @@ async function setup(initial: Record<string, string> = current, answer = true) {
     if (notice) alert(notice.title, notice.message);
     return isRestored(outcome);
   };
-  const fromText = async (text: string) => told(await restoreFromText(text, deps));
+  const fromText = async (text: string, source?: 'file' | 'text') => told(await restoreFromText(text, deps, source));
   const fromSnapshot = async (snapshot: SnapshotInfo) => told(await restoreSnapshot(snapshot, deps));
   const ids = () => ledger.getSnapshot().transactions.map((t) => t.id);
   return { kv, ledger, keeper, alerts, questions, ids, fromText, fromSnapshot };
@@ -95,6 +95,19 @@ describe('restoring from a file or a paste', () => {
     expect(alerts).toEqual([['خطا', REFUSALS[reason]]]);
     expect(questions).toEqual([]);
     expect(kv.data).toEqual(before);
+  });
+
+  it('a pasted text is called a text, in its question and in each refusal', async () => {
+    const { fromText, alerts, questions } = await setup();
+    expect(await fromText('سلام', 'text')).toBe(false);
+    expect(await fromText(' ', 'text')).toBe(false);
+    expect(await fromText(backup, 'text')).toBe(true);
+    expect(alerts.slice(0, 2)).toEqual([
+      ['خطا', TEXT_REFUSALS.notBackup],
+      ['خطا', TEXT_REFUSALS.empty],
+    ]);
+    expect(alerts.slice(0, 2).every(([, message]) => message?.includes('متن') && !message.includes('فایل'))).toBe(true);
+    expect(questions[0]?.[1]).toMatch(/^متن پشتیبان: /);
   });
 
   it('a byte-order mark in front is no obstacle', async () => {

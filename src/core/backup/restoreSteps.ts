@@ -1,7 +1,7 @@
 // The steps around the ledger's restore: the document is read and counted first, the user
 // confirms what will be replaced, and a snapshot of the ledger is kept before it goes. Each
 // restore resolves with an outcome; the caller tells the user what `restoreFlowNotice` says.
-import { readBackupInput, refusalNotice, replacedText, summaryText, UNCHANGED, type Refusal } from './backupInput';
+import { readBackupInput, refusalNotice, replacedText, summaryText, UNCHANGED, type BackupSource, type Refusal } from './backupInput';
 import { restoreNotice, type RestoreOutcome } from './backupDocument';
 import type { Ledger } from '../ledger/ledger';
 import type { Failed, Notice } from '../outcome';
@@ -23,7 +23,7 @@ export interface RestoreFlowDeps {
 export type RestoreFlowOutcome =
   | RestoreOutcome
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'refused'; readonly reason: Refusal }
+  | { readonly kind: 'refused'; readonly reason: Refusal; readonly source?: BackupSource }
   | { readonly kind: 'encrypted' }
   | { readonly kind: 'snapshotMissing' }
   | Failed;
@@ -39,7 +39,7 @@ export function restoreFlowNotice(outcome: RestoreFlowOutcome): Notice | undefin
     case 'cancelled':
       return undefined;
     case 'refused':
-      return refusalNotice(outcome.reason);
+      return refusalNotice(outcome.reason, outcome.source);
     case 'encrypted':
       return { title: 'خطا', message: ENCRYPTED_PASTE };
     case 'snapshotMissing':
@@ -65,13 +65,13 @@ function currentCounts(ledger: RestoreFlowDeps['ledger']) {
  * Restores a plain document from a file or a paste. Refused input changes nothing; replacing
  * a ledger that holds anything needs the user's yes.
  */
-export async function restoreFromText(text: string, deps: RestoreFlowDeps): Promise<RestoreFlowOutcome> {
+export async function restoreFromText(text: string, deps: RestoreFlowDeps, source: BackupSource = 'file'): Promise<RestoreFlowOutcome> {
   const input = readBackupInput(text);
-  if (input.kind === 'refused') return { kind: 'refused', reason: input.reason };
+  if (input.kind === 'refused') return { kind: 'refused', reason: input.reason, source };
   if (input.kind === 'encrypted') return { kind: 'encrypted' };
   const { state, counts } = currentCounts(deps.ledger);
   if (!isEmptyLedger(state)) {
-    const message = `فایل پشتیبان: ${summaryText(input.counts)}.\n${replacedText(counts)}`;
+    const message = `${source === 'text' ? 'متن' : 'فایل'} پشتیبان: ${summaryText(input.counts)}.\n${replacedText(counts)}`;
     if (!(await deps.confirm(RESTORE_CONFIRM_TITLE, message, 'بازیابی'))) return { kind: 'cancelled' };
   }
   const { result } = await deps.keeper.aroundRestore(() => deps.ledger.restore(input.text, input.doc));
