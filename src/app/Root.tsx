@@ -324,6 +324,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   overdue={reminders.overdue}
                   onOpenRecord={openEditTx}
                   onShowOverdue={showOverdue}
+                  onOpenReports={() => openDialog({ kind: 'reports' })}
                   banner={
                     <>
                       <ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />
