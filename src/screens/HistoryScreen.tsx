@@ -112,8 +112,8 @@ export function HistoryScreen(props: Props) {
   // so that the cards' values stay the same while the user types.
   const ctx = useMemo(() => periodContext(new Date(), range), [transactions, kind, period, range]); // eslint-disable-line react-hooks/exhaustive-deps
   const listed = useMemo(
-    () => (kind === 'people' ? EMPTY_VIEW : historyView(transactions, contacts, accounts, kind, period, listedSearch, ctx)),
-    [transactions, contacts, accounts, kind, period, listedSearch, ctx],
+    () => (kind === 'people' ? EMPTY_VIEW : historyView(transactions, contacts, accounts, kind, period, listedSearch, ctx, categories)),
+    [transactions, contacts, accounts, kind, period, listedSearch, ctx, categories],
   );
   // Under the cheque kind, its state and side filters, and the sum of what is shown.
   const view = useMemo(

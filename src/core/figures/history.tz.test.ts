@@ -91,6 +91,35 @@ describe('search', () => {
   ])('%p finds %p', (q, expected) => {
     expect(ids(historyList(list, contacts, accounts, 'all', 'all', q, at('1403/01/01')))).toEqual(expected);
   });
+
+  describe("by a user category's present name", () => {
+    // "حقوق" was renamed "دستمزد" after t_1 and t_3 were saved; "پاداش" is hidden.
+    const categories = [
+      { id: 'g_pay', name: 'دستمزد', kinds: 'INCOME' },
+      { id: 'g_bonus', name: 'پاداش سالانه', hidden: true },
+    ];
+    const own = [
+      tx({ id: 't_1', categoryId: 'g_pay', categoryName: 'حقوق', dateISO: j('1403/01/03') }),
+      tx({ id: 't_2', categoryName: 'قبوض', description: 'دستمزد لوله‌کش', dateISO: j('1403/01/02') }),
+      tx({ id: 't_3', categoryId: 'g_pay', categoryName: 'حقوق', dateISO: j('1403/01/01') }),
+      tx({ id: 't_4', categoryId: 'g_bonus', categoryName: 'پاداش', dateISO: j('1403/02/01') }),
+      tx({ id: 't_5', categoryId: 'check', categoryName: 'چک', description: 'دستمزد', dateISO: j('1403/01/05') }),
+    ];
+    it.each<[string, 'all' | 'check', 'all' | 'thisMonth', string[]]>([
+      ['دستمزد', 'all', 'all', ['t_5', 't_1', 't_2', 't_3']],
+      ['حقوق', 'all', 'all', ['t_1', 't_3']],
+      ['سالانه', 'all', 'all', ['t_4']],
+      ['سالانه', 'all', 'thisMonth', []],
+      ['دستمزد', 'check', 'all', ['t_5']],
+      ['لوله‌کش', 'all', 'all', ['t_2']],
+    ])('%p under %p and %p finds %p', (q, kind, period, expected) => {
+      expect(ids(historyView(own, [], accounts, kind, period, q, at('1403/01/10'), categories).records.slice())).toEqual(expected);
+    });
+
+    it('finds nothing more without the list', () => {
+      expect(ids(historyView(own, [], accounts, 'all', 'all', 'دستمزد', at('1403/01/10')).records.slice())).toEqual(['t_5', 't_2']);
+    });
+  });
 });
 
 describe('last month and a span of days', () => {

@@ -1,9 +1,10 @@
 // The history screen's list: which records are shown under a kind, a search and a period, in
 // date order (cheques and loans by due date), with each one's list key and card shape.
-import type { Account, Contact, Transaction } from '../model/records';
+import { readOwnCategories } from '../model/categories';
+import { idText, isRecord, type Account, type Contact, type Transaction } from '../model/records';
 import { dueOrder, indexAhead, listIndex, type KindFilter } from './historyIndex';
 import { periodWindow, pickInPeriod, type PeriodContext, type PeriodFilter } from './historyPeriod';
-import { AHEAD_SLICE, pickFound, searchQuery, searchTexts, searchTextsAhead } from './search';
+import { AHEAD_SLICE, foldText, pickFound, searchQuery, searchTexts, searchTextsAhead, type SearchQuery } from './search';
 
 /** The shown list with a unique key and the card shape of each record, index by index. */
 export interface HistoryView {
@@ -12,10 +13,53 @@ export interface HistoryView {
   shapes: Uint8Array;
 }
 
+const NO_CATEGORIES: readonly unknown[] = [];
+
 /**
- * The shown list: period (`pickInPeriod`), kind and search (`pickFound`), in date order
- * (`orderByDate`), or under the kinds "check" and "loan" in their due order (`dueOrder`). Without
- * a kind, search or period to apply, the list's own cached arrays.
+ * The ids of the user's categories whose name as it now stands holds every word of the query:
+ * their records are found by it too, though they were saved under an older name. Undefined
+ * when none does (or there are none), which leaves the search as it was.
+ */
+function categoriesNamed(query: SearchQuery, categories: readonly unknown[]): Set<string> | undefined {
+  const own = readOwnCategories(categories);
+  if (own.length === 0) return undefined;
+  const names = own.map((c) => foldText(c.name));
+  const picked = new Int32Array(names.length);
+  const count = pickFound({ words: query.words, digits: undefined }, names, names, picked);
+  if (count === 0) return undefined;
+  const ids = new Set<string>();
+  for (let j = 0; j < count; j++) ids.add((own[picked[j] as number] as { id: string }).id);
+  return ids;
+}
+
+/**
+ * Those found (the first `count` of `picked`) with the records of the named categories among
+ * the candidates (`candidates`, or the whole list) added, in the candidates' order; how many.
+ */
+function withCategories(
+  records: readonly Transaction[],
+  picked: Int32Array,
+  count: number,
+  candidates: Int32Array | undefined,
+  ids: ReadonlySet<string>,
+): number {
+  const found = new Uint8Array(records.length);
+  for (let j = 0; j < count; j++) found[picked[j] as number] = 1;
+  const n = candidates === undefined ? records.length : candidates.length;
+  let kept = 0;
+  for (let j = 0; j < n; j++) {
+    const i = candidates === undefined ? j : (candidates[j] as number);
+    const tx = records[i];
+    if (found[i] === 1 || (isRecord(tx) && ids.has(idText(tx.categoryId)))) picked[kept++] = i;
+  }
+  return kept;
+}
+
+/**
+ * The shown list: period (`pickInPeriod`), kind and search (`pickFound`, and the records of the
+ * user's categories whose present name the query names), in date order (`orderByDate`), or under
+ * the kinds "check" and "loan" in their due order (`dueOrder`). Without a kind, search or period
+ * to apply, the list's own cached arrays.
  */
 export function historyView(
   transactions: readonly Transaction[],
@@ -25,6 +69,8 @@ export function historyView(
   period: PeriodFilter,
   search: string,
   ctx: PeriodContext,
+  /** The user's categories, stored. */
+  categories: readonly unknown[] = NO_CATEGORIES,
 ): HistoryView {
   const index = listIndex(transactions);
   const q = kind === 'people' ? undefined : searchQuery(search);
@@ -59,8 +105,11 @@ export function historyView(
   }
   if (among !== undefined) count = among;
   if (q !== undefined) {
+    const named = categoriesNamed(q, categories);
+    const candidates = named === undefined || among === undefined ? undefined : picked.slice(0, among);
     const found = searchTexts(records, contacts, accounts);
     count = pickFound(q, found.texts, found.digits, picked, among);
+    if (named !== undefined) count = withCategories(records, picked, count, candidates, named);
   }
 
   const shown = new Array<Transaction>(count);
