@@ -26,6 +26,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { HistoryScreen } from '../screens/HistoryScreen';
 import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
+import { AccountsBlock } from '../screens/AccountsBlock';
 import { useHistoryAhead } from '../screens/useHistoryAhead';
 import type { CardCommands } from '../screens/TransactionCard';
 import { showAlert } from '../platform/alert';
@@ -48,6 +49,9 @@ import { useClosedForDay } from '../shell/useClosedForDay';
 import { usePersistentStorage } from '../shell/usePersistentStorage';
 import { useReminders } from './useReminders';
 import { useBudgets } from './useBudgets';
+import { useRecurring } from './useRecurring';
+import { RecurringHost } from './RecurringHost';
+import { PendingRecurringBlock } from '../screens/PendingRecurringBlock';
 import { BudgetBlock } from '../screens/BudgetBlock';
 import { BudgetBanner } from '../screens/BudgetBanner';
 import { undoBarText } from './undoDeletes';
@@ -140,6 +144,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   });
   // This month's budgets, and each 80 and 100 per cent alert given once.
   const budgets = useBudgets({ ledger, state, now, ready, historyShown: tab === 'history', onShowHistory: useCallback(() => setTab('history'), []) });
+  const recurring = useRecurring({ ledger, state, ready });
   // Each overdue record once, oldest due first.
   const overdueIds = useMemo(() => [...new Set(reminders.overdue.map((due) => idText(due.tx.id)))], [reminders.overdue]);
 
@@ -325,10 +330,19 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   onOpenRecord={openEditTx}
                   onShowOverdue={showOverdue}
                   onOpenReports={() => openDialog({ kind: 'reports' })}
+                  accountsBlock={<AccountsBlock accounts={state.accounts} transactions={state.transactions} onOpen={() => openDialog({ kind: 'accounts' })} />}
                   banner={
                     <>
                       <ReminderBanner dues={bannerDues} onOpen={reminders.openRecord} onClose={closeBanner} />
                       <BudgetBanner lines={budgets.banner} onOpen={(line) => budgets.showRecords(line.categoryId, line.month)} onClose={budgets.closeBanner} />
+                      <PendingRecurringBlock
+                        waiting={recurring.waiting}
+                        posted={recurring.posted}
+                        onClosePosted={recurring.closePosted}
+                        categories={state.categories}
+                        onConfirm={recurring.confirm}
+                        onSkip={recurring.skip}
+                      />
                     </>
                   }
                   budgetBlock={
@@ -440,6 +454,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
             </View>
             <UndoBar message={undoBarText(deleted)} onUndo={() => void commands.undoDelete()} bottom={bottomHeight + 8} />
 
+            <RecurringHost ledger={ledger} state={state} now={now} />
             <DialogHost
               state={dialogs}
               snapshots={snapshots}
