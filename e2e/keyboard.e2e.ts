@@ -144,3 +144,18 @@ test('the lock screen gives the focus back to the PIN field when a PIN is refuse
   await expect(page.getByTestId('lock-refusal')).toBeVisible();
   await expect.poll(() => focused(page)).toEqual({ name: 'رمز', inDialog: true, role: 'input' });
 });
+
+test('a backup saved from the keyboard keeps the focus on its button and says where the file went', async ({ page }) => {
+  await openWithLedger(page, { contacts, transactions });
+  await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
+  await page.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تهیه نسخه پشتیبان' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'ذخیره فایل پشتیبان' }).press('Enter');
+  await download;
+  await expect(page.getByTestId('backup-saved')).toBeVisible();
+  await expect.poll(() => focused(page)).toEqual({ name: 'ذخیره فایل پشتیبان', inDialog: true, role: 'button' });
+  await expect(page.getByTestId('status-region')).toHaveText(/^فایل .*velmora-backup-.*\.json.* ذخیره شد\.$/);
+});

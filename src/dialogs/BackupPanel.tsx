@@ -7,6 +7,7 @@ import { MIN_PASSWORD_LENGTH, passwordProblem, SMALL_DOCUMENT_BYTES, summaryText
 import type { BackupFileRequest } from '../core/backup/exportFiles';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { Button } from '../shell/Button';
+import { announce } from '../shell/announce';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import { textEnd } from '../platform/rtl';
@@ -60,7 +61,10 @@ export function BackupPanel({ text, bytes, counts, snapshots, onSaveFile, onRest
     setBusy(what);
     setSaved(undefined);
     try {
-      setSaved((await command()) ?? undefined);
+      const where = (await command()) ?? undefined;
+      setSaved(where);
+      // Said to a screen reader through the app's status region, which is there before it.
+      if (where !== undefined) announce(where);
     } finally {
       setBusy(null);
     }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId, type ComponentProps, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { ScreenReaderText } from './ScreenReaderText';
@@ -67,18 +67,21 @@ export function Button(props: Props) {
   const { label, onPress, disabled, style, testID, ref, pressed } = props;
   const reasonId = useId();
   const reason = disabled && props.disabledReason ? props.disabledReason : undefined;
+  // In the browser a busy button takes no press but is not disabled, since the browser takes the
+  // keyboard focus away from a disabled button: the focus waits on it until the work is done.
+  const holdsFocus = Platform.OS === 'web' && props.variant === 'action' && !!props.busy;
   const shared = {
     ref,
     accessibilityRole: 'button',
     accessibilityLabel: label,
     accessibilityHint: reason,
     'aria-describedby': reason === undefined ? undefined : reasonId,
-    'aria-disabled': !!disabled,
+    'aria-disabled': !!disabled && !holdsFocus,
     // The browser reads aria-pressed; a phone's reader, which knows no pressed state, the checked one.
     'aria-pressed': pressed,
     accessibilityState: pressed === undefined ? undefined : { checked: pressed },
-    disabled,
-    onPress,
+    disabled: disabled && !holdsFocus,
+    onPress: disabled || holdsFocus ? undefined : onPress,
     testID,
   } as const;
   const note = reason === undefined ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>;
