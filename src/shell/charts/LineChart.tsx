@@ -25,6 +25,7 @@ export function LineChart({ values, label, height = 140, testID }: Props) {
   return (
     <View
       style={[styles.box, { height }]}
+      accessible
       accessibilityRole="image"
       aria-label={label}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

@@ -23,7 +23,7 @@ interface Props {
 export function MonthBars({ months, label, height = 120 }: Props) {
   const largest = Math.max(0, ...months.map((m) => Math.max(m.income, m.expense)));
   return (
-    <View accessibilityRole="image" aria-label={label} testID="month-bars">
+    <View accessible accessibilityRole="image" aria-label={label} testID="month-bars">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {months.map((m) => (
           <View key={m.key} style={styles.column}>

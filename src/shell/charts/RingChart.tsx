@@ -25,7 +25,7 @@ export function RingChart({ parts, label, size = 168, thickness = 22, children, 
   // A segment's width: its share of the middle circle, a little more so that neighbours meet.
   const width = (2 * Math.PI * radius) / RING_SEGMENTS + 1.2;
   return (
-    <View style={[styles.box, { width: size, height: size }]} accessibilityRole="image" aria-label={label} testID={testID}>
+    <View style={[styles.box, { width: size, height: size }]} accessible accessibilityRole="image" aria-label={label} testID={testID}>
       {colors.map((color, i) => (
         <View
           key={i}
