@@ -10,7 +10,8 @@
 import { addJalaliMonths, currentJalaliYMKey, JALALI_MONTH_NAMES, localMidnightOfJalali, nextYMKey } from '../../calendar/jalali';
 import { faDigits, formatMoneyFa, MAX_AMOUNT_DIGITS } from '../../calendar/digits';
 import { isCountedInParts, loanParts, monthMoment } from '../figures/figures';
-import { listInstants } from '../model/instants';
+import { instantsOf, listInstants } from '../model/instants';
+import { carryOver } from '../model/lists';
 import { idText, isRecord, type Transaction } from '../model/records';
 
 export type AlertLevel = 80 | 100;
@@ -184,38 +185,33 @@ function eachSpentPart(
 }
 
 /**
- * What each of the given categories spent in each month from `first` to `last` (YM keys, both
- * included), by the local Jalali month of each expense part (`eachSpentPart`).
+ * Adds `sign` × the spending of the entries from `start` to `end` of a list into `byCategory`:
+ * `eachSpentPart` written out, since it runs beside the figures after every change of the list
+ * and an engine without a JIT pays for each call per record. `dates` and `dues` hold the
+ * entries' instants from `start` on. Guarded by bench/budgets.bench.ts row 'block after an add';
+ * budgets.tz.test.ts holds it to the chart months' expense, and to a new derivation after changes.
  */
-export function spending(transactions: readonly Transaction[], categories: ReadonlySet<string>, first: number, last: number): Spending {
-  const count = Math.max(0, monthsBetween(first, last) + 1);
-  const byCategory = new Map<string, Float64Array>();
-  for (const id of categories) byCategory.set(id, new Float64Array(count));
-  if (count === 0 || categories.size === 0) return { first, count, byCategory };
-  const bounds = monthBounds(first, count);
+function addSpending(
+  list: readonly Transaction[],
+  start: number,
+  end: number,
+  dates: Float64Array,
+  dues: Float64Array,
+  sign: number,
+  byCategory: ReadonlyMap<string, Float64Array>,
+  bounds: Float64Array,
+): void {
+  const count = bounds.length - 1;
   const from = bounds[0] as number;
   const to = bounds[count] as number;
-  // The last month whose first instant is not after `at`: a binary search.
-  const monthOf = (at: number): number => {
-    let lo = 0;
-    let hi = count - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if ((bounds[mid] as number) <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  };
-  // eachSpentPart written out: this runs beside the figures after every change of the list, and
-  // an engine without a JIT pays for each call per record. Guarded by bench/budgets.bench.ts row
-  // 'block after an add'; budgets.tz.test.ts holds it to the chart months' expense.
-  const { date: dates, due: dues } = listInstants(transactions);
-  for (let i = 0; i < transactions.length; i++) {
-    const tx = transactions[i] as Transaction;
+  for (let i = start; i < end; i++) {
+    const tx = list[i] as Transaction;
     if (typeof tx !== 'object' || tx === null) continue;
     const category = tx.categoryId;
+    const date = dates[i - start] as number;
+    const due = dues[i - start] as number;
     // Dated and due before the first month: only a loan in parts may still count in it.
-    if (!((dates[i] as number) >= from) && !((dues[i] as number) >= from) && category !== 'bankloan' && category !== 'loan') continue;
+    if (!(date >= from) && !(due >= from) && category !== 'bankloan' && category !== 'loan') continue;
     const months = typeof category === 'string' ? byCategory.get(category) : undefined;
     if (months === undefined) continue;
     const isIn = tx.type === 'INCOME';
@@ -224,20 +220,83 @@ export function spending(transactions: readonly Transaction[], categories: Reado
     if ((category === 'bankloan' || category === 'loan') && isCountedInParts(tx)) {
       for (const part of loanParts(tx, isIn, stored).moments) {
         if (part.income || !(part.at >= from && part.at < to)) continue;
-        const k = monthOf(part.at);
-        months[k] = (months[k] as number) + part.amount;
+        let k = count - 1;
+        while ((bounds[k] as number) > part.at) k--;
+        months[k] = (months[k] as number) + sign * part.amount;
       }
       continue;
     }
     if (isIn) continue;
-    const at = category === 'check' ? monthMoment(tx, dates[i] as number, dues[i] as number) : (dates[i] as number);
+    const at = category === 'check' ? monthMoment(tx, date, due) : date;
     if (!(at >= from && at < to)) continue;
-    // monthOf, from the newest month back: most records of a ledger are recent.
+    // The month of `at`, from the newest back: most records of a ledger are recent.
     let k = count - 1;
     while ((bounds[k] as number) > at) k--;
-    months[k] = (months[k] as number) + stored;
+    months[k] = (months[k] as number) + sign * stored;
   }
-  return { first, count, byCategory };
+}
+
+/** The instants of the entries from `start` to `end` of a list, each from its record's cache. */
+function rangeInstants(list: readonly Transaction[], start: number, end: number): { date: Float64Array; due: Float64Array } {
+  const date = new Float64Array(end - start);
+  const due = new Float64Array(end - start);
+  for (let i = start; i < end; i++) {
+    const tx = list[i];
+    const at = typeof tx === 'object' && tx !== null && !Array.isArray(tx) ? instantsOf(tx) : undefined;
+    date[i - start] = at === undefined ? NaN : at.date;
+    due[i - start] = at === undefined ? NaN : at.due;
+  }
+  return { date, due };
+}
+
+interface KeptSpending {
+  /** The categories and months it was made for, and the instants that bound them. */
+  key: string;
+  spending: Spending;
+}
+
+// One derivation per list: a list made by a change of the one before (an add, an edit, a
+// delete) takes its sums and adds only what changed: the old entries between the shared ends
+// taken out, the new ones put in.
+const spendingPerList = carryOver<readonly Transaction[], KeptSpending, [string, ReadonlySet<string>, number, number]>(
+  (list, before, key, categories, first, last) => {
+    const count = Math.max(0, monthsBetween(first, last) + 1);
+    const bounds = monthBounds(first, count);
+    const byCategory = new Map<string, Float64Array>();
+    const carry = before?.carry;
+    const changed = carry === undefined ? Infinity : carry.fromEnd - carry.head + (carry.end - carry.head);
+    if (before !== undefined && carry !== undefined && before.derived.key === key && changed < list.length / 4) {
+      for (const [id, months] of before.derived.spending.byCategory) byCategory.set(id, months.slice());
+      const old = before.list as readonly Transaction[];
+      const gone = rangeInstants(old, carry.head, carry.fromEnd);
+      addSpending(old, carry.head, carry.fromEnd, gone.date, gone.due, -1, byCategory, bounds);
+      const made = rangeInstants(list, carry.head, carry.end);
+      addSpending(list, carry.head, carry.end, made.date, made.due, 1, byCategory, bounds);
+    } else {
+      for (const id of categories) byCategory.set(id, new Float64Array(count));
+      const { date, due } = listInstants(list);
+      addSpending(list, 0, list.length, date, due, 1, byCategory, bounds);
+    }
+    return { key, spending: { first, count, byCategory } };
+  },
+  (kept, key) => kept.key === key,
+);
+
+/**
+ * What each of the given categories spent in each month from `first` to `last` (YM keys, both
+ * included), by the local Jalali month of each expense part (`eachSpentPart`). Made once per
+ * list and carried over to the list of the next change; the arrays are not to be changed.
+ */
+export function spending(transactions: readonly Transaction[], categories: ReadonlySet<string>, first: number, last: number): Spending {
+  const count = Math.max(0, monthsBetween(first, last) + 1);
+  if (count === 0 || categories.size === 0) {
+    const byCategory = new Map<string, Float64Array>();
+    for (const id of categories) byCategory.set(id, new Float64Array(count));
+    return { first, count, byCategory };
+  }
+  const bounds = monthBounds(first, count);
+  const key = JSON.stringify([[...categories].sort(), first, last, bounds[0], bounds[count]]);
+  return spendingPerList(transactions, key, categories, first, last).spending;
 }
 
 /** The records that make up a category's spending in a month, in the list's order, each once. */

@@ -1,10 +1,10 @@
 // Budgets place spending by local Jalali month, so this runs in every zone of the "jest" script.
 import { localMidnightOfJalali } from '../../calendar/jalali';
 import { monthlySeries } from '../figures/figures';
-import { randomLedger, seededRandom } from '../model/ledgerGen.testing';
+import { changeSequence, randomLedger, randomTx, seededRandom } from '../model/ledgerGen.testing';
 import { bankLoan, cheque, loan, tx } from '../model/records.testing';
 import type { Transaction } from '../model/records';
-import { budgetRows, dueAlerts, readBudgets, spending, type Budget } from './budgets';
+import { budgetRows, dueAlerts, readBudgets, spending, spentRecords, type Budget } from './budgets';
 
 const MINUTE = 60_000;
 /** An instant `minutes` after local midnight that begins a Jalali day. */
@@ -72,6 +72,53 @@ describe('spending by local Jalali month', () => {
       expect(total).toBe(m.expense);
     });
     expect(months.some((m) => m.expense > 0)).toBe(true);
+  });
+
+  it('stays each category’s chart months through a sequence of changes, each carried from the list before', () => {
+    const now = new Date(Date.parse('2024-07-11T12:00:00.000Z'));
+    const rand = seededRandom(38);
+    const start = randomLedger(rand, { size: 200, spanDays: 150, odd: 0.05 });
+    const ids = ['bill', 'home', 'shopping', 'health', 'check', 'loan', 'bankloan'];
+    let serial = 0;
+    const make = () => randomTx(rand, `t_new${serial++}`, { spanDays: 150, odd: 0.05 });
+    let checked = 0;
+    for (const list of changeSequence(rand, start, { steps: 150, make })) {
+      const months = monthlySeries(list, now);
+      const spent = spending(list, new Set(ids), months[0]!.key, months[months.length - 1]!.key);
+      for (const id of ids) {
+        const own = monthlySeries(
+          list.filter((tx) => tx.categoryId === id),
+          now,
+        );
+        expect([...(spent.byCategory.get(id) as Float64Array)]).toEqual(own.map((m) => m.expense));
+      }
+      checked++;
+    }
+    expect(checked).toBe(150);
+  });
+
+  it('lists the records that make up a month’s spending, each once', () => {
+    const records = [
+      tx({ id: 'in', categoryId: 'shopping', dateISO: at(1404, 1, 3) }),
+      tx({ id: 'before', categoryId: 'shopping', dateISO: at(1403, 12, 30, LAST_MINUTE) }),
+      tx({ id: 'income', categoryId: 'shopping', type: 'INCOME', dateISO: at(1404, 1, 3) }),
+      tx({ id: 'other', categoryId: 'home', dateISO: at(1404, 1, 3) }),
+      // Two instalments marked paid in the one month: the loan is listed once.
+      bankLoan({
+        id: 'loan',
+        amount: 300,
+        dateISO: at(1403, 11, 10),
+        dueISO: at(1403, 12, 10),
+        finalDueISO: at(1404, 3, 10),
+        paidInstalments: [
+          { month: '1403-12', paidISO: at(1404, 1, 2) },
+          { month: '1404-01', paidISO: at(1404, 1, 5) },
+        ],
+      }),
+    ];
+    expect(spentRecords(records, 'shopping', 140401).map((r) => r.id)).toEqual(['in']);
+    expect(spentRecords(records, 'bankloan', 140401).map((r) => r.id)).toEqual(['loan']);
+    expect(spending(records, new Set(['bankloan']), 140401, 140401).byCategory.get('bankloan')?.[0]).toBe(600);
   });
 });
 
