@@ -51,6 +51,7 @@ import { useReminders } from './useReminders';
 import { useBudgets } from './useBudgets';
 import { useRecurring } from './useRecurring';
 import { RecurringHost } from './RecurringHost';
+import { recurringPanel } from './recurringPanel';
 import { PendingRecurringBlock } from '../screens/PendingRecurringBlock';
 import { BudgetBlock } from '../screens/BudgetBlock';
 import { BudgetBanner } from '../screens/BudgetBanner';
@@ -427,6 +428,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                   onOpenAccounts={() => openDialog({ kind: 'accounts' })}
                   accountCount={accountCount}
                   onOpenCategories={() => openDialog({ kind: 'categories' })}
+                  onOpenRecurring={recurringPanel.openRules}
                   ownCategoryCount={readOwnCategories(state.categories).length}
                 />
               ) : null}

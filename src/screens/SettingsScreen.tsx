@@ -13,6 +13,7 @@ import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { BudgetSettingsRow } from './BudgetSettingsRow';
 import { AccountsSettingRow } from './AccountsSettingRow';
 import { CategoriesSettingRow } from './CategoriesSettingRow';
+import { RecurringSettingRow } from './RecurringSettingRow';
 
 interface Props {
   lockEnabled: boolean;
@@ -32,6 +33,8 @@ interface Props {
   accountCount?: number;
   /** Opens the categories; `ownCategoryCount` of them are the user's own. */
   onOpenCategories?: () => void;
+  /** Opens the recurring rules. */
+  onOpenRecurring?: () => void;
   ownCategoryCount?: number;
 }
 
@@ -48,6 +51,7 @@ export function SettingsScreen({
   accountCount = 1,
   onOpenBudgets,
   onOpenCategories,
+  onOpenRecurring,
   ownCategoryCount = 0,
 }: Props) {
   const headerScroll = useHeaderScroll();
@@ -77,6 +81,7 @@ export function SettingsScreen({
       {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} display={webDisplay} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
       {onOpenBudgets ? <BudgetSettingsRow onPress={onOpenBudgets} /> : null}
+      {onOpenRecurring ? <RecurringSettingRow onPress={onOpenRecurring} /> : null}
       <ThemeSettingRow />
     </ScrollView>
   );
