@@ -444,11 +444,11 @@ export function shareText(row: BudgetRow): string | undefined {
 export function alertTexts(alert: BudgetAlert, row: BudgetRow, name: string): { title: string; body: string } {
   const figures = `${formatMoneyFa(row.spent)} از ${formatMoneyFa(row.budget)} تومان`;
   if (alert.level === 100) {
-    return { title: `بودجه ${name} تمام شد`, body: `${formatMoneyFa(-row.left)} تومان بیش از بودجه ${monthLabel(alert.month)} خرج شده است (${figures}).` };
+    return { title: `بودجه ${name} تمام شد`, body: `${formatMoneyFa(-row.left)} تومان بیش از بودجه این ماه خرج شده است (${figures}).` };
   }
   const share = shareText(row) ?? '۸۰٪';
   return {
     title: `${share} بودجه ${name} خرج شد`,
-    body: `از بودجه ${monthLabel(alert.month)} ${formatMoneyFa(Math.max(0, row.left))} تومان مانده است (${figures}).`,
+    body: `${formatMoneyFa(Math.max(0, row.left))} تومان از بودجه این ماه مانده است (${figures}).`,
   };
 }
