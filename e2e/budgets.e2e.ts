@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { KEYS } from '../src/core/store/ledgerStore';
-import { openWithLedger, readList } from './helpers';
+import { axeFindings, contrastFaults, openWithLedger, readList } from './helpers';
 
 const SHOTS = '/tmp/shots/budgets';
 
@@ -64,6 +64,10 @@ test('a budget set in the settings turns its bar to the warning and the danger c
   await page.getByRole('button', { name: 'بستن هشدار بودجه' }).click();
   await block.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/over-390.png` });
+  // The block passes the accessibility checks: no serious finding, its texts in contrast.
+  expect((await axeFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+  const rowTexts = ['بودجه این ماه', 'خرید', 'بیش از بودجه', '۱۱۰٪', '۱,۱۰۰,۰۰۰ / ۱,۰۰۰,۰۰۰'];
+  expect((await contrastFaults(page)).filter((fault) => rowTexts.some((text) => fault.includes(text)))).toEqual([]);
   await page.setViewportSize({ width: 320, height: 700 });
   await block.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/over-320.png` });

@@ -5,7 +5,7 @@ import { formatMoneyFa } from '../calendar/digits';
 import { budgetAmountProblem, monthLabel, plannedAmount, readBudgets, type Budget } from '../core/budgets/budgets';
 import type { BudgetInput } from '../core/ledger/budgetActions';
 import { categoriesFor, type CategoryView } from '../core/model/categories';
-import type { Category, StoredItem } from '../core/model/records';
+import type { StoredItem } from '../core/model/records';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { CategoryBadge } from '../shell/CategoryBadge';
@@ -73,7 +73,7 @@ export function BudgetEditorModal({ visible, budgets, categories, month, initial
                 onPress={() => setOpenId(open ? undefined : category.id)}
                 style={[styles.head, open && styles.headOpen]}
               >
-                <CategoryBadge category={category as unknown as Category} size={32} iconSize={18} />
+                <CategoryBadge category={category} size={32} iconSize={18} />
                 <View style={styles.headText}>
                   <AppText style={styles.name}>{category.name}</AppText>
                   <AppText style={styles.summary}>{summary(budget, month)}</AppText>

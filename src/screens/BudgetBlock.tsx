@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMoneyFa } from '../calendar/digits';
 import { monthLabel, rowWords, shareText, type BudgetRow, type BudgetState } from '../core/budgets/budgets';
 import { categoryOf } from '../core/model/categories';
-import type { Category, StoredItem } from '../core/model/records';
+import type { StoredItem } from '../core/model/records';
 import { AppText } from '../shell/AppText';
 import { CategoryBadge } from '../shell/CategoryBadge';
 import { fromEnd } from '../platform/rtl';
@@ -82,7 +82,7 @@ function BudgetRowView({
       testID="budget-row"
     >
       <View style={styles.line}>
-        <CategoryBadge category={category as unknown as Category} size={32} iconSize={18} />
+        <CategoryBadge category={category} size={32} iconSize={18} />
         <AppText style={styles.name} numberOfLines={1}>
           {category.name}
         </AppText>
