@@ -82,7 +82,9 @@ test.describe('at a phone width', () => {
       await page.getByRole('radio', { name: 'خوراک' }).click();
       await page.screenshot({ path: `${SHOTS}/editor-grid-${width}.png` });
       await page.getByRole('radio', { name: 'دریافتی / درآمد' }).click();
-      await expect.poll(names).toEqual(['قبوض', 'خانه', 'خرید', 'سلامت', 'چک', 'قرض', 'وام', 'حقوق', 'خوراک']);
+      // The expense category gives way to the first row under income.
+      await expect.poll(names).toEqual(['قبوض', 'خانه', 'خرید', 'سلامت', 'چک', 'قرض', 'وام', 'حقوق']);
+      await expect(page.getByRole('radio', { name: 'قبوض' })).toHaveAttribute('aria-checked', 'true');
       await page.getByRole('button', { name: 'دسته‌ی جدید' }).click();
       await page.getByLabel('نام دسته').fill('هدیه‌ی تولد');
       await page.screenshot({ path: `${SHOTS}/category-form-${width}.png` });
