@@ -22,6 +22,8 @@ export function RecurringHost({ ledger, state, now }: Props) {
   const view = useSyncExternalStore(recurringPanel.subscribe, recurringPanel.get);
   const editing: RecurringRule | undefined =
     view.kind === 'editor' && view.ruleId !== undefined ? readRules(state.recurring).rules.find((r) => r.id === view.ruleId) : undefined;
+  // A mark of a record whose rule is gone opens the list of rules instead.
+  const missing = view.kind === 'editor' && view.ruleId !== undefined && editing === undefined;
   // Made once per opening, so that what is typed stays while the lists change underneath.
   const initial = useMemo(
     () => (editing ? ruleFormOf(editing) : newRuleForm(now, state.categories, view.kind === 'editor' ? view.from : undefined)),
@@ -45,7 +47,7 @@ export function RecurringHost({ ledger, state, now }: Props) {
   return (
     <>
       <RecurringRulesScreen
-        visible={view.kind === 'rules'}
+        visible={view.kind === 'rules' || missing}
         rules={state.recurring}
         transactions={state.transactions}
         contacts={state.contacts}
@@ -58,7 +60,7 @@ export function RecurringHost({ ledger, state, now }: Props) {
         onClose={recurringPanel.close}
       />
       <RecurringRuleModal
-        visible={view.kind === 'editor'}
+        visible={view.kind === 'editor' && !missing}
         initial={initial}
         editing={editing !== undefined}
         contacts={state.contacts}

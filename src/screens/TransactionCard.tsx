@@ -33,6 +33,7 @@ import { CategoryBadge } from '../shell/CategoryBadge';
 import { HighlightedText } from '../shell/HighlightedText';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { colors, fonts, shadow } from '../shell/theme';
+import { RepeatMark } from './RepeatMark';
 
 export interface CardCommands {
   onEditTx: (tx: Transaction) => void;
@@ -321,6 +322,7 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           ) : null}
         </View>
       </Pressable>
+      <RepeatMark tx={tx} />
 
       {footer ? (
         // Rows fixed by what the record shows, not by the width, so that every card of a shape
