@@ -55,6 +55,7 @@ import { recurringPanel } from './recurringPanel';
 import { PendingRecurringBlock } from '../screens/PendingRecurringBlock';
 import { BudgetBlock } from '../screens/BudgetBlock';
 import { BudgetBanner } from '../screens/BudgetBanner';
+import { BudgetFocus } from '../screens/BudgetFocus';
 import { undoBarText } from './undoDeletes';
 import { useUndoDeletes } from './useUndoDeletes';
 import { useAppFonts } from '../platform/fonts';
@@ -370,7 +371,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                 />
               ) : null}
               {tab === 'history' && !overdueShown && budgets.focus !== undefined ? (
-                <ReminderFocus
+                <BudgetFocus
                   recordIds={budgets.focus.recordIds}
                   title={budgets.focus.title}
                   transactions={state.transactions}
