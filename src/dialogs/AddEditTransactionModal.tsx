@@ -28,6 +28,7 @@ import { DateField } from './transaction/DateField';
 import { kindPatch, offersTransfer, TransferFields } from './transaction/TransferFields';
 import { isAccountOnlyForm, OPENING_TYPE, TRANSFER_TYPE } from '../core/editor/transferForm';
 import { formStyles } from './transaction/formStyles';
+import { RepeatRecordButton } from './RepeatRecordButton';
 
 interface Props {
   visible: boolean;
@@ -289,6 +290,7 @@ export function AddEditTransactionModal({
 
         <AppText style={formStyles.caption}>توضیحات (اختیاری)</AppText>
         <TextField label="توضیحات (اختیاری)" value={form.description} onChangeText={(t) => set({ description: t })} placeholder="توضیحات..." />
+        {accountOnly ? null : <RepeatRecordButton form={form} />}
       </ScrollView>
       <View style={styles.footer}>
         {editing && onDelete ? (
