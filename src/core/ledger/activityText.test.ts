@@ -2,7 +2,11 @@ import { CASHBOX } from '../model/records';
 import { account, cheque, contact, loan, tx } from '../model/records.testing';
 import { contactEntryText, recordEntryText, txAddedText, txDeletedText, txEditedText, txRestoredText } from './activityText';
 
-const lists = { contacts: [contact({ id: 'c_1', name: 'علی رضایی' })], accounts: [CASHBOX, account()] };
+const lists = {
+  contacts: [contact({ id: 'c_1', name: 'علی رضایی' })],
+  accounts: [CASHBOX, account()],
+  categories: [{ id: 'g_pay', name: 'حقوق', kinds: 'INCOME' }],
+};
 
 describe('activity entries about records', () => {
   it.each([
@@ -12,6 +16,8 @@ describe('activity entries about records', () => {
     ['a received cheque by its side', cheque({ amount: 5_000, checkSide: 'RECEIVE', contactId: 'c_1' }), 'ثبت چک دریافتی ۵,۰۰۰ تومان — علی رضایی'],
     ['a record of a deleted contact by its snapshot', loan({ contactId: 'gone', contactNameSnapshot: 'مریم' }), 'ثبت قرض ۱,۰۰۰,۰۰۰ تومان — مریم'],
     ['a record without a category name by its category', tx({ categoryId: 'bankloan', categoryName: '' }), 'ثبت وام ۱۰۰ تومان — صندوق'],
+    ['a record of a user category without its name by the category', tx({ categoryId: 'g_pay', categoryName: ' ' }), 'ثبت حقوق ۱۰۰ تومان — صندوق'],
+    ['a record of a user category by the name it was saved with', tx({ categoryId: 'g_pay', categoryName: 'دستمزد' }), 'ثبت دستمزد ۱۰۰ تومان — صندوق'],
     ['an amount that is no number as zero', tx({ amount: 'abc' }), 'ثبت قبوض ۰ تومان — صندوق'],
     [
       'a transfer by its own sum, between its two accounts',

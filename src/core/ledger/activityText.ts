@@ -3,7 +3,8 @@
 // names the step, the record's kind, its amount in toman and its counterparty:
 // "ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی".
 import { formatMoneyFa } from '../../calendar/digits';
-import { checkSideOf, counterpartyName, getCategoryById, isCheque, storedNumber, textOf, type LedgerData, type Transaction } from '../model/records';
+import { categoryOf } from '../model/categories';
+import { checkSideOf, counterpartyName, isCheque, storedNumber, textOf, type LedgerData, type Transaction } from '../model/records';
 import { chequeSideLabel } from '../model/cheques';
 import { accountOnlyAmount, isAccountOnly, isTransfer, readAccounts, transferSides } from '../model/accounts';
 import { isolate } from '../../calendar/bidi';
@@ -14,9 +15,9 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/** A record's stored `categoryName`, else its category's name in the table: { categoryId: 'check' } -> 'چک' */
-export function recordLabel(tx: { categoryName?: unknown; categoryId?: unknown }): string {
-  return nonEmptyText(tx.categoryName) ?? getCategoryById(tx.categoryId).name;
+/** A record's stored `categoryName`, else its category's name (a fixed one, or the user's): { categoryId: 'check' } -> 'چک' */
+export function recordLabel(tx: { categoryName?: unknown; categoryId?: unknown }, categories: readonly unknown[] = []): string {
+  return nonEmptyText(tx.categoryName) ?? categoryOf(tx.categoryId, categories).name;
 }
 
 /** A contact's name when it is a text, else "—": contactLabel(null) -> '—' */
@@ -39,7 +40,7 @@ export type EntryStep = 'add' | 'edit' | 'delete' | 'restore';
 const STEP_WORDS: Readonly<Record<EntryStep, string>> = { add: 'ثبت', edit: 'ویرایش', delete: 'حذف', restore: 'بازگردانی' };
 
 /** The lists an entry reads the counterparty's name from. */
-export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'>;
+export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'> & { readonly categories?: readonly unknown[] };
 
 /**
  * An entry about a record: the step, its kind (a cheque by its side), its amount and its
@@ -48,7 +49,7 @@ export type NameLists = Pick<LedgerData, 'contacts' | 'accounts'>;
  *   -> 'ثبت قرض ۵۰۰,۰۰۰ تومان — علی رضایی'
  */
 export function recordEntryText(step: EntryStep, tx: Partial<Transaction>, lists: NameLists): string {
-  const kind = isCheque(tx) ? chequeSideLabel(checkSideOf(tx)) : recordLabel(tx);
+  const kind = isCheque(tx) ? chequeSideLabel(checkSideOf(tx)) : recordLabel(tx, lists.categories);
   if (isAccountOnly(tx)) {
     // A transfer or an opening entry: its own sum, and the accounts it moves between.
     const record = tx as Transaction;
