@@ -15,11 +15,9 @@ interface Props {
   transactions: readonly Transaction[];
   onClose: () => void;
   showAlert?: ShowAlert;
-  /** Opens the editor on a new transfer. */
-  onTransfer?: () => void;
 }
 
-export function AccountsDialog({ visible, ledger, accounts, transactions, onClose, showAlert, onTransfer }: Props) {
+export function AccountsDialog({ visible, ledger, accounts, transactions, onClose, showAlert }: Props) {
   const commands = useMemo(
     () => ({
       onAdd: saveCommand('adding an account', ledger.addAccount),
@@ -29,15 +27,5 @@ export function AccountsDialog({ visible, ledger, accounts, transactions, onClos
     }),
     [ledger],
   );
-  return (
-    <AccountsModal
-      visible={visible}
-      accounts={accounts}
-      transactions={transactions}
-      onClose={onClose}
-      showAlert={showAlert}
-      onTransfer={onTransfer}
-      {...commands}
-    />
-  );
+  return <AccountsModal visible={visible} accounts={accounts} transactions={transactions} onClose={onClose} showAlert={showAlert} {...commands} />;
 }

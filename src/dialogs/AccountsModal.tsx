@@ -23,8 +23,6 @@ export interface AccountCommands {
   onUpdate: (id: string, input: AccountInput, opening: OpeningInput | undefined) => Promise<void>;
   onSetHidden: (id: string, hidden: boolean) => Promise<void>;
   onDelete: (id: string) => Promise<void>;
-  /** Opens the editor on a new transfer. */
-  onTransfer?: () => void;
 }
 
 interface Props extends AccountCommands {
@@ -57,18 +55,7 @@ type View_ = { mode: 'list' } | { mode: 'add' } | { mode: 'edit'; id: string };
  * change it, hide it or delete it while no record uses it. The cash box is always first and
  * can be neither hidden nor deleted.
  */
-export function AccountsModal({
-  visible,
-  accounts,
-  transactions,
-  onClose,
-  showAlert = platformAlert,
-  onAdd,
-  onUpdate,
-  onSetHidden,
-  onDelete,
-  onTransfer,
-}: Props) {
+export function AccountsModal({ visible, accounts, transactions, onClose, showAlert = platformAlert, onAdd, onUpdate, onSetHidden, onDelete }: Props) {
   const [view, setView] = useState<View_>({ mode: 'list' });
   if (useOpening(visible, undefined)) setView({ mode: 'list' });
   const views = useMemo(() => readAccounts(accounts), [accounts]);
@@ -143,16 +130,6 @@ export function AccountsModal({
             </View>
             <View style={styles.actions}>
               <Button variant="action" label="افزودن حساب" icon="add-circle-outline" onPress={() => setView({ mode: 'add' })} style={styles.action} />
-              {onTransfer ? (
-                <Button
-                  variant="action"
-                  label="انتقال بین حساب‌ها"
-                  icon="swap-horizontal-outline"
-                  color={colors.accent}
-                  onPress={onTransfer}
-                  style={styles.action}
-                />
-              ) : null}
             </View>
           </>
         )}

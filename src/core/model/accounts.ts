@@ -297,9 +297,12 @@ export const ACCOUNT_ONLY_BADGES = {
 
 /**
  * Where a transfer or an opening entry stands, as its card's line shows it: "صندوق ← کارت ملت"
- * (each name an island of its own direction), or the opening entry's account.
+ * (each name an island of its own direction, the arrow pointing from the first to the second
+ * as it reads right to left), or the opening entry's account.
  */
 export function accountOnlyPlace(tx: Transaction, accounts: readonly unknown[]): string {
   const sides = transferSides(tx, readAccounts(accounts));
-  return isTransfer(tx) ? `${isolate(sides.from)} ← ${isolate(sides.to)}` : sides.from;
+  // Right to left as a whole (U+2067 … U+2069), so that the first name stands at the right
+  // whatever either name holds.
+  return isTransfer(tx) ? `\u2067${isolate(sides.from)} ← ${isolate(sides.to)}\u2069` : sides.from;
 }
