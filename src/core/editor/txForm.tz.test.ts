@@ -260,6 +260,28 @@ describe('the built record', () => {
   });
 });
 
+describe("a user category's record", () => {
+  const categories = [
+    { id: 'g_pay', name: 'حقوق', kinds: 'INCOME' },
+    { id: 'g_old', name: 'قدیمی', hidden: true },
+    { id: 'g_gone', deleted: true },
+  ];
+  it.each([
+    ['a user category opens on itself and saves with its present name', 'g_pay', 'g_pay', 'حقوق'],
+    ['a hidden one too', 'g_old', 'g_old', 'قدیمی'],
+    ['a deleted one opens on the first row', 'g_gone', 'bill', 'قبوض'],
+  ])('%s', (_, categoryId, opened, name) => {
+    const initial = record({ type: 'INCOME', categoryId, categoryName: 'نام قبلی' });
+    const form = formFromRecord(initial, now, categories);
+    expect(form.categoryId).toBe(opened);
+    expect(buildRecord(form, initial, accounts, contacts, now, false, categories)).toMatchObject({ categoryId: opened, categoryName: name });
+  });
+
+  it('is not built for a category that is not in the list', () => {
+    expect(buildRecord(newForm({ amountDigits: '5', categoryId: 'g_pay' }), undefined, accounts, contacts, now)).toBeUndefined();
+  });
+});
+
 describe('dates and the settlement tick', () => {
   it.each([
     ['1403-04-21', '1403/04/21'],
