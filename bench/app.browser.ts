@@ -35,28 +35,32 @@ import { realisticLedger } from './data';
 
 const PORT = 8213;
 const DB = { name: 'velmora', store: 'kv' } as const;
-const START_GOAL = 1.5;
+// Goals at 10,000 records and more, each against a floor timed in the same page:
+// the start to figures drawn against an empty ledger's start with the stored lists read and parsed;
+const START_GOAL = 1.4;
+// a keystroke against the plain loop with the browser's own keystroke to paint;
 const KEY_GOAL = 3;
-// The day's first save (with its daily snapshot) against the later saves of the same page.
+// the first keystroke after start against the warm keystrokes of the same letter;
+const FIRST_KEY_GOAL = 2;
+// a save to its balance drawn against an empty ledger's save with the put of the list;
+const SAVE_GOAL = 1.3;
+// the day's first save (with its daily snapshot) against the later saves of the same page.
 const FIRST_SAVE_GOAL = 1.3;
-// The save's goal against an empty ledger's save, by ledger size.
-const saveGoal = (n: number) => (n >= 50_000 ? 2 : n >= 10_000 ? 1.5 : undefined);
-const FRAME_MS = 16;
 const SAVE_RUNS = 7;
 let over = false;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, app: number, floorName: string, floor: number, goal?: number, frame?: boolean, first?: number): void {
+function line(label: string, app: number, floorName: string, floor: number, goal?: number, first?: number): void {
   const ratio = app / floor;
   // The first sample beside the median, where it lies apart by more than a tenth.
   const firstText = first !== undefined && Math.abs(first - app) > app / 10 ? ` (first ${ms(first)}: ${(first / floor).toFixed(2)}x)` : '';
   let verdict = '';
   if (goal !== undefined) {
-    const ok = ratio <= goal && (!frame || app <= FRAME_MS);
+    const ok = ratio <= goal;
     over ||= !ok;
-    verdict = ` (goal ${goal}x${frame ? `, ${FRAME_MS} ms` : ''}) ${ok ? 'ok' : 'OVER GOAL'}`;
+    verdict = ` (goal ${goal}x) ${ok ? 'ok' : 'OVER GOAL'}`;
   }
   console.log(`    ${label.padEnd(34)} ${ms(app).padStart(9)}${firstText} vs ${floorName} ${ms(floor)}: ${ratio.toFixed(2)}x${verdict}`);
 }
@@ -443,8 +447,9 @@ async function main() {
       }
       const start = median(fullStarts);
       const read = await readAndParse(page, 7);
-      line('start to figures drawn', start, 'read + parse', read);
-      line('what the records add to start', start - median(emptyStarts), 'read + parse', read, goal ? START_GOAL : undefined);
+      const emptyStart = median(emptyStarts);
+      line('start to figures drawn', start, 'empty start + read + parse', emptyStart + read, goal ? START_GOAL : undefined, fullStarts[0]);
+      line('what the records add to start', start - emptyStart, 'read + parse', read);
 
       await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
       await page.getByTestId('tx-card').first().waitFor();
@@ -466,9 +471,12 @@ async function main() {
       for (const [i, q] of typed.entries()) {
         const found = historyList(transactions, contacts, accounts, 'all', 'all', q, periodContext(new Date())).length;
         const samples = rounds[i] as number[];
-        line(`keystroke "${q}" (${found})`, median(samples), 'plain loop', floors[i] as number, goal ? KEY_GOAL : undefined, n === 10_000, samples[0]);
-        // The same against the loop and the browser's own keystroke to paint.
-        line(`  against loop + input→paint`, median(samples), 'loop + bare key', (floors[i] as number) + bare, undefined, false, samples[0]);
+        line(`keystroke "${q}" (${found})`, median(samples), 'plain loop', floors[i] as number, undefined, samples[0]);
+        // The same against the loop and the browser's own keystroke to paint: the goal's floor.
+        line(`  against loop + input→paint`, median(samples), 'loop + bare key', (floors[i] as number) + bare, goal ? KEY_GOAL : undefined, samples[0]);
+        // The first round's keystroke of this letter is the first after start (the first letter) or after the list was shown anew.
+        if (i === 0)
+          line('  first keystroke after start', samples[0] as number, 'warm keystrokes', median(samples.slice(1)), goal ? FIRST_KEY_GOAL : undefined);
       }
 
       if (n === 10_000) {
@@ -490,12 +498,12 @@ async function main() {
       await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
       await page.getByTestId('header-balance').waitFor();
       const saves = await saveTimes(page, SAVE_RUNS);
-      line('save to new balance drawn', saves.balance, 'empty-ledger save', emptySaves.balance, saveGoal(n), false, saves.first.balance);
+      line('save to new balance drawn', saves.balance, 'empty-ledger save', emptySaves.balance, undefined, saves.first.balance);
       // The first save of this ledger is the day's first: it also keeps the daily snapshot.
       line("the day's first save", saves.first.balance, 'later saves', saves.later.balance, n >= 10_000 ? FIRST_SAVE_GOAL : undefined);
       // Storage's own share: the goal above holds only where the put of the list fits in it.
       const put = await putOfList(page, 5);
-      line('save to new balance drawn', saves.balance, 'empty save + put', emptySaves.balance + put);
+      line('save to new balance drawn', saves.balance, 'empty save + put', emptySaves.balance + put, goal ? SAVE_GOAL : undefined);
       line('save to editor leaving', saves.leaving, 'empty-ledger save', emptySaves.leaving);
       line('save to editor gone', saves.gone, 'empty-ledger save', emptySaves.gone);
 

@@ -7,7 +7,7 @@
 //   beside it. The precache's size, read from the service worker, with its goal.
 // - JS heap after start, less an empty ledger's start in the same page, against the heap the
 //   stored lists take once parsed (read and parsed in the page). ArrayBuffers are counted in.
-// - wheel fling through the history at CPU 4x: wheel events as a touchpad's fling sends them,
+// - wheel fling through the history and through the contacts at CPU 4x: wheel events as a touchpad's fling sends them,
 //   one a frame; the frames the page drew against those it should have.
 // - backup dialog: from the press of the settings' backup tile to the paint that shows the
 //   dialog's summary, against the same dialog of an empty ledger in the same page.
@@ -224,14 +224,20 @@ async function backupDialog(page: Page): Promise<number> {
   return shown;
 }
 
+/** The lists flung: the tab that shows each and its cards' test id. */
+const FLUNG = [
+  { label: 'history wheel fling, CPU 4x', tab: 'تراکنش‌ها', card: 'tx-card' },
+  { label: 'contacts wheel fling, CPU 4x', tab: 'مخاطبان', card: 'contact-card' },
+] as const;
+
 /**
- * A wheel fling down the history list with the CPU slowed four times: one wheel event a frame
- * for a second, as a touchpad sends them; the frames drawn meanwhile, and how many of the
- * frames of that time were not drawn.
+ * A wheel fling down a tab's list with the CPU slowed four times: one wheel event a frame for
+ * a second, as a touchpad sends them; the frames drawn meanwhile, and how many of the frames
+ * of that time were not drawn.
  */
-async function fling(page: Page, cdp: CDPSession): Promise<{ dropped: number; frames: number }> {
-  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
-  const card = page.getByTestId('tx-card').first();
+async function fling(page: Page, cdp: CDPSession, list: (typeof FLUNG)[number]): Promise<{ dropped: number; frames: number }> {
+  await page.getByRole('tab', { name: list.tab, exact: true }).click();
+  const card = page.getByTestId(list.card).first();
   await card.waitFor();
   const box = await card.boundingBox();
   if (!box) throw new Error('no card to fling over');
@@ -302,16 +308,18 @@ async function atSize(browser: Browser, n: number): Promise<void> {
   for (let r = 0; r < 5; r++) dialogs.push(await backupDialog(page));
   line('backup dialog open to summary', dialogs, "empty ledger's dialog", median(emptyDialogs), GOALS.backupDialog);
 
-  const flings: { dropped: number; frames: number }[] = [];
-  for (let r = 0; r < 3; r++) flings.push(await fling(page, cdp));
-  const shares = flings.map((f) => f.dropped / f.frames);
-  const share = median(shares);
-  const ok = share <= GOALS.flingDropped;
-  over ||= !ok;
-  const mid = flings[shares.indexOf(share)] as { dropped: number; frames: number };
-  console.log(
-    `    ${'history wheel fling, CPU 4x'.padEnd(34)} ${mid.dropped} of ${mid.frames} frames dropped (${(share * 100).toFixed(0)} %; runs ${shares.map((s) => `${(s * 100).toFixed(0)} %`).join(', ')}) goal at most ${GOALS.flingDropped * 100} % ${ok ? 'ok' : 'OVER GOAL'}`,
-  );
+  for (const list of FLUNG) {
+    const flings: { dropped: number; frames: number }[] = [];
+    for (let r = 0; r < 3; r++) flings.push(await fling(page, cdp, list));
+    const shares = flings.map((f) => f.dropped / f.frames);
+    const share = median(shares);
+    const ok = share <= GOALS.flingDropped;
+    over ||= !ok;
+    const mid = flings[shares.indexOf(share)] as { dropped: number; frames: number };
+    console.log(
+      `    ${list.label.padEnd(34)} ${mid.dropped} of ${mid.frames} frames dropped (${(share * 100).toFixed(0)} %; runs ${shares.map((s) => `${(s * 100).toFixed(0)} %`).join(', ')}) goal at most ${GOALS.flingDropped * 100} % ${ok ? 'ok' : 'OVER GOAL'}`,
+    );
+  }
   await context.close();
 }
 
