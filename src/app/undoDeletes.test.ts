@@ -22,6 +22,17 @@ async function setup() {
 afterEach(() => jest.useRealTimers());
 
 describe('undoing a delete', () => {
+  it.each([
+    ['a record by its amount', tx({ amount: 250_000, categoryName: 'خرید' }), 'خرید ۲۵۰,۰۰۰ تومان حذف شد.'],
+    [
+      'a transfer by the sum it moves',
+      tx({ amount: 0, categoryId: 'transfer', categoryName: 'انتقال', transferAmount: 1_000_000 }),
+      'انتقال ۱,۰۰۰,۰۰۰ تومان حذف شد.',
+    ],
+  ])('the bar names %s', (_name, record, text) => {
+    expect(undoBarText({ record, index: 0 })).toBe(text);
+  });
+
   it('puts the record back exactly, at its place, with one write', async () => {
     const { kv, ledger, undo } = await setup();
     expect((await undo.deleteTx('t_b')).kind).toBe('saved');

@@ -5,6 +5,7 @@ import { formatMoneyFa } from '../calendar/digits';
 import { recordLabel } from '../core/ledger/activityText';
 import type { ActionOutcome, Ledger } from '../core/ledger/ledger';
 import { hasId, storedNumber, type Transaction } from '../core/model/records';
+import { accountOnlyAmount, isAccountOnly } from '../core/model/accounts';
 
 /** How long the undo bar stands after a delete. */
 export const UNDO_MS = 6_000;
@@ -29,7 +30,10 @@ export interface UndoDeletes {
 /** What the undo bar says of the record just deleted: 'خرید ۲۵۰,۰۰۰ تومان حذف شد.'; null when none is offered. */
 export function undoBarText(deleted: DeletedRecord | null): string | null {
   if (deleted === null) return null;
-  return `${recordLabel(deleted.record)} ${formatMoneyFa(storedNumber(deleted.record.amount))} تومان حذف شد.`;
+  const { record } = deleted;
+  // A transfer or an opening entry by the sum it moves.
+  const amount = isAccountOnly(record) ? accountOnlyAmount(record) : storedNumber(record.amount);
+  return `${recordLabel(record)} ${formatMoneyFa(amount)} تومان حذف شد.`;
 }
 
 type UndoLedger = Pick<Ledger, 'getSnapshot' | 'deleteTx' | 'restoreTransaction'>;
