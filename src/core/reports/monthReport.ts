@@ -1,10 +1,11 @@
 // The month report: where a Jalali month's money went, category by category, against the month
 // before and the average of the three before it; income against expense; the largest records.
 // One pass over the list, each record placed by the figures' month rule (`eachMoneyPart`).
+import { OPENING_CATEGORY_ID, TRANSFER_CATEGORY_ID } from '../model/accounts';
 import { listInstants } from '../model/instants';
 import { categoryOf } from '../model/categories';
 import { idText, type Transaction } from '../model/records';
-import { changeRatio, eachMoneyPart, monthBounds, monthIndex, monthLabel, shiftMonth } from './reportMonths';
+import { changeRatio, loanPartsOf, monthBounds, monthIndex, monthLabel, shiftMonth } from './reportMonths';
 
 /** How many months before the shown one the comparisons read. */
 const BEFORE = 3;
@@ -100,11 +101,40 @@ export function monthReport(transactions: readonly Transaction[], month: number,
     }
     months[k] = (months[k] as number) + amount;
   };
+  const from = bounds[0] as number;
+  const to = bounds[BEFORE + 1] as number;
+  // This loop runs over every record whenever the list changes while the report is open, so
+  // the month rule (`eachMoneyPart`: a loan by its parts, else `monthMoment` with the flag test
+  // of a cheque, no transfers or opening entries) is written out in it, and a record
+  // outside the four months costs a few reads. Guarded by bench/reports.bench.ts row 'month
+  // view after an add'; reports.tz.test.ts holds it to the dashboard chart's months.
   for (let i = 0; i < transactions.length; i++) {
     const record = transactions[i] as Transaction;
     if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
+    const category = record.categoryId as unknown;
+    if (category === 'bankloan' || (category === 'loan' && Array.isArray(record.repayments))) {
+      // A loan in parts, each part at its own instant (`loanParts`).
+      const raw = record.amount as unknown;
+      const moments = loanPartsOf(record, record.type === 'INCOME', typeof raw === 'number' && raw - raw === 0 ? raw : 0).moments;
+      tx = record;
+      for (let p = 0; p < moments.length; p++) {
+        const part = moments[p] as (typeof moments)[number];
+        if (part.at >= from && part.at < to && part.amount !== 0) visit(part.at, part.amount, part.income);
+      }
+      continue;
+    }
+    let at: number;
+    if (category === 'check') {
+      const cleared = record.checkCleared as unknown;
+      if (!(cleared === true || cleared === 1 || cleared === '1' || cleared === 'true')) continue;
+      at = record.dueISO !== undefined && record.dueISO !== null ? (dues[i] as number) : (dates[i] as number);
+    } else at = dates[i] as number;
+    if (!(at >= from && at < to) || category === TRANSFER_CATEGORY_ID || category === OPENING_CATEGORY_ID) continue;
+    const raw = record.amount as unknown;
+    const stored = typeof raw === 'number' && raw - raw === 0 ? raw : 0;
+    if (stored === 0) continue;
     tx = record;
-    eachMoneyPart(record, dates[i] as number, dues[i] as number, visit);
+    visit(at, stored, record.type === 'INCOME');
   }
 
   // Stored ids that name the same category (an unknown id is the fallback row) are one row.

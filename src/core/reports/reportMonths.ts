@@ -3,7 +3,7 @@
 import { faDigits } from '../../calendar/digits';
 import { addJalaliMonths, JALALI_MONTH_NAMES, localMidnightOfJalali } from '../../calendar/jalali';
 import { isAccountOnly } from '../model/accounts';
-import { isCountedInParts, loanParts, monthMoment } from '../figures/figures';
+import { isCountedInParts, loanParts, monthMoment, type LoanParts } from '../figures/figures';
 import type { Transaction } from '../model/records';
 
 /** The YM key `count` months after `key` (before, when negative). shiftMonth(140401, -1) -> 140312 */
@@ -41,6 +41,21 @@ export function monthIndex(bounds: Float64Array, at: number): number {
   return lo;
 }
 
+// A loan's parts by record object: records are replaced, never changed in place, so a new list
+// reads again only the records it does not share with the one before. Guarded by
+// bench/reports.bench.ts row 'month view after an add'.
+const partsOf = new WeakMap<Transaction, LoanParts>();
+
+/** `loanParts` of a loan counted in parts, kept by record object. */
+export function loanPartsOf(tx: Transaction, isIn: boolean, stored: number): LoanParts {
+  let parts = partsOf.get(tx);
+  if (parts === undefined) {
+    parts = loanParts(tx, isIn, stored);
+    partsOf.set(tx, parts);
+  }
+  return parts;
+}
+
 /** Called for each part of money a record counts with: its instant, amount and whether it came in. */
 export type PartVisitor = (at: number, amount: number, income: boolean) => void;
 
@@ -56,7 +71,7 @@ export function eachMoneyPart(tx: Transaction, date: number, due: number, visit:
   const raw = tx.amount as unknown;
   const stored = typeof raw === 'number' && raw - raw === 0 ? raw : 0;
   if (isCountedInParts(tx)) {
-    for (const part of loanParts(tx, isIn, stored).moments) if (part.amount !== 0) visit(part.at, part.amount, part.income);
+    for (const part of loanPartsOf(tx, isIn, stored).moments) if (part.amount !== 0) visit(part.at, part.amount, part.income);
     return;
   }
   if (stored === 0) return;

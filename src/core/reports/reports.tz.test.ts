@@ -6,7 +6,10 @@ import { accountBalances } from '../model/accounts';
 import { randomLedger, seededRandom } from '../model/ledgerGen.testing';
 import { bankLoan, cheque, contact, loan, tx } from '../model/records.testing';
 import type { Transaction } from '../model/records';
+import { categoryOf } from '../model/categories';
+import { listInstants } from '../model/instants';
 import { monthReport } from './monthReport';
+import { eachMoneyPart, shiftMonth } from './reportMonths';
 import { netPositionSeries } from './netPosition';
 import { peopleReport } from './peopleReport';
 import { yearReport } from './yearReport';
@@ -135,6 +138,20 @@ describe('against the figures, over seeded random ledgers', () => {
       const chart = monthlySeries(list, now).find((m) => m.key === month);
       expect([report.income, report.expense]).toEqual([chart?.income, chart?.expense]);
       expect(report.rows.reduce((s, r) => s + r.amount, 0)).toBeCloseTo(report.expense, 6);
+      // Each category's row as the plain month rule places its records.
+      const plain = new Map<string, number>();
+      const { date, due } = listInstants(list);
+      const [from, to] = [
+        localMidnightOfJalali(Math.floor(month / 100), month % 100, 1),
+        localMidnightOfJalali(Math.floor(shiftMonth(month, 1) / 100), shiftMonth(month, 1) % 100, 1),
+      ];
+      list.forEach((record, i) =>
+        eachMoneyPart(record, date[i] as number, due[i] as number, (at, amount, income) => {
+          if (!income && at >= from && at < to)
+            plain.set(categoryOf(record.categoryId, []).id, (plain.get(categoryOf(record.categoryId, []).id) ?? 0) + amount);
+        }),
+      );
+      expect(new Map(report.rows.map((r) => [r.categoryId, r.amount]))).toEqual(plain);
     }
   });
 
