@@ -9,6 +9,7 @@ import { useBackAction } from '../platform/backAction';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { colors, fonts, space } from './theme';
+import { useCovered } from './useCovered';
 
 const TONE = { default: colors.primary, cancel: colors.textSub, destructive: colors.danger } as const;
 
@@ -24,6 +25,8 @@ export function AlertHost() {
       current.buttons.find((b) => b.style === 'cancel'),
     );
   useBackAction(current !== undefined, back);
+  // On top of every dialog, which is hidden from assistive technology while the alert shows.
+  useCovered(current !== undefined, 'alert');
   if (!current) return null;
   return (
     // The modal is the dialog, named by the alert's title; the card is announced as it appears.

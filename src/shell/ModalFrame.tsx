@@ -5,6 +5,7 @@ import { Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } fro
 import { KeyboardLift } from './KeyboardLift';
 import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from '../platform/backAction';
+import { useCovered } from './useCovered';
 import { useDismissed } from './useDismissed';
 
 /**
@@ -36,6 +37,9 @@ interface Props {
 export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onShown, holdsBack = false, style, onDismissed, children }: Props) {
   useBackAction(visible, onClose, holdsBack ? 'hold' : 'close');
   const onDismiss = useDismissed(visible, onDismissed);
+  // Under an alert or another dialog the frame is hidden from assistive technology: only the
+  // top layer is modal.
+  const covered = useCovered(visible);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
@@ -47,7 +51,12 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
         {/* The dimmed screen takes a touch but is no control: no focus lands on it, not even the
             dialog's first focus in the browser, which goes to the panel's first control. */}
         {fullscreen ? null : <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={close} testID="modal-backdrop" />}
-        <View style={[PANEL[variant], style]} accessibilityViewIsModal>
+        <View
+          style={[PANEL[variant], style]}
+          accessibilityViewIsModal={!covered}
+          accessibilityElementsHidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
           {variant === 'sheet' ? <View style={styles.grabber} /> : null}
           {children}
         </View>
@@ -59,6 +68,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
     // it carries the name; the panel inside keeps the screen reader within it on iOS.
     <Modal
       aria-label={accessibilityLabel}
+      aria-hidden={covered || undefined}
       visible={visible}
       transparent={!fullscreen}
       animationType={variant === 'sheet' ? 'slide' : 'fade'}
