@@ -36,7 +36,7 @@ export function Checkbox({ label, checked, onPress, disabled, disabledReason, ti
       onPress={onPress}
       style={[styles.row, disabled && { opacity: disabledOpacity.settlement }, style]}
     >
-      <View style={[styles.box, checked && { backgroundColor: tint, borderColor: tint }]}>
+      <View style={[styles.box, checked && { backgroundColor: tint, borderColor: tint }]} testID="checkbox-box">
         {checked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
       </View>
       <AppText style={styles.text}>{label}</AppText>
@@ -47,6 +47,6 @@ export function Checkbox({ label, checked, onPress, disabled, disabledReason, ti
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 1.5, borderColor: colors.outline, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14 },
 });

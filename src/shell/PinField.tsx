@@ -37,6 +37,7 @@ export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocu
       autoComplete="off"
       aria-invalid={invalid}
       style={[styles.field, invalid && styles.invalid]}
+      testID="pin"
     />
   );
 }
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     color: colors.textMain,
     backgroundColor: colors.bgMain,
     borderWidth: 1.5,
-    borderColor: colors.primaryLight,
+    borderColor: colors.outline,
     borderRadius: radius.lg,
     paddingVertical: space.md,
   },

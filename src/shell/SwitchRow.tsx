@@ -23,7 +23,8 @@ export function SwitchRow({ label, value, onPress, style }: Props) {
         aria-checked={value}
         onPress={onPress}
         hitSlop={8}
-        style={[styles.track, { backgroundColor: value ? colors.success : colors.borderSubtle }, value ? styles.trackOn : styles.trackOff]}
+        style={[styles.track, { backgroundColor: value ? colors.success : colors.outline }, value ? styles.trackOn : styles.trackOff]}
+        testID="switch-track"
       >
         <View style={styles.knob} />
       </Pressable>

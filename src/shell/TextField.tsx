@@ -8,7 +8,7 @@ export const fieldBox = {
   backgroundColor: colors.bgMain,
   borderRadius: 14,
   borderWidth: 1,
-  borderColor: colors.borderSubtle,
+  borderColor: colors.outline,
   paddingHorizontal: 14,
   paddingVertical: 12,
 } as const;

@@ -27,6 +27,8 @@ const light = {
   /** A warning drawn on the primary gradient (the header): light amber, 3.5:1 or more against it. */
   warningOnPrimary: '#FDE68A',
   borderSubtle: '#E9E8F5',
+  /** The edge that shows where a control is (a field, an unticked box, a switch that is off, a PIN field): 3:1 or more on bgCard and bgMain. */
+  outline: '#85839E',
   white: '#FFFFFF',
   /** No paint: a border that keeps its place until it is shown (a drop zone). */
   transparent: 'transparent',
@@ -65,6 +67,7 @@ const dark: Record<ColorRole, string> = {
   warning: '#F5B041',
   warningOnPrimary: '#4A1800',
   borderSubtle: '#393750',
+  outline: '#77759A',
   white: '#16141F',
   transparent: 'transparent',
   backdrop: 'rgba(0,0,0,0.7)',
