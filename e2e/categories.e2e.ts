@@ -3,7 +3,24 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { KEYS } from '../src/core/store/ledgerStore';
+import axe from 'axe-core';
+
 import { answerAlert, collectErrors, openWithLedger, readList } from './helpers';
+
+/** The serious faults axe-core finds inside the open dialog (with a control's name holding its visible words checked). */
+async function seriousInDialog(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async () => {
+    const engine = (window as unknown as { axe: typeof axe }).axe;
+    const result = await engine.run(
+      { include: [['[role=dialog]']] },
+      { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } },
+    );
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  });
+}
 
 const SHOTS = '/tmp/shots/categories';
 
@@ -88,6 +105,7 @@ test.describe('at a phone width', () => {
       await page.getByRole('button', { name: 'دسته‌ی جدید' }).click();
       await page.getByLabel('نام دسته').fill('هدیه‌ی تولد');
       await page.screenshot({ path: `${SHOTS}/category-form-${width}.png` });
+      expect(await seriousInDialog(page)).toEqual([]);
       await page.getByRole('button', { name: 'افزودن دسته' }).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/category-form-end-${width}.png` });
     });
@@ -97,7 +115,7 @@ test.describe('at a phone width', () => {
 test('the categories in settings: first opening writes the ready-made ones; hide, move and delete', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
-  await page.getByRole('button', { name: /^دسته‌ها،/ }).click();
+  await page.getByRole('button', { name: /^دسته‌ها\s*هفت دسته‌ی ثابت/ }).click();
   const list = page.getByRole('list', { name: 'دسته‌های شما' });
   await expect(list.getByRole('listitem')).toHaveCount(5);
   await expect.poll(async () => (await readList(page, KEYS.categories)).map((c) => c.name)).toEqual(['حقوق', 'هدیه', 'خوراک', 'رفت‌وآمد', 'آموزش']);
@@ -108,6 +126,7 @@ test('the categories in settings: first opening writes the ready-made ones; hide
   await page.getByRole('button', { name: 'پنهان کردن خوراک' }).click();
   await expect(page.getByText('هزینه • بدون تراکنش • پنهان')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/categories-dialog-390.png` });
+  expect(await seriousInDialog(page)).toEqual([]);
   await expect
     .poll(async () => (await readList(page, KEYS.categories)).map((c) => [c.name ?? 'deleted', c.hidden === true]))
     .toEqual([

@@ -19,7 +19,7 @@ export function CategoriesSettingRow({ count, onPress }: Props) {
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
         دسته‌ها
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={`دسته‌ها، ${subtitle}`} onPress={onPress} style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
         <View style={styles.icon}>
           <Ionicons name="pricetags-outline" size={22} color={colors.primary} aria-hidden />
         </View>
