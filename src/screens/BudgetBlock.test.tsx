@@ -33,13 +33,14 @@ describe('the budget block', () => {
     expect(within(rows[0]!).getByText('۵۰۰,۰۰۰ تومان مانده')).toBeTruthy();
     expect(within(rows[1]!).getByText('۸۰٪')).toBeTruthy();
     expect(within(rows[2]!).getByText('۲۵۰,۰۰۰ تومان بیش از بودجه')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'سلامت: ۱,۲۵۰,۰۰۰ از ۱,۰۰۰,۰۰۰ تومان خرج شده، ۲۵۰,۰۰۰ تومان بیش از بودجه، ۱۲۵٪' })).toBeTruthy();
+    expect(within(rows[2]!).getByText('۱,۲۵۰,۰۰۰ از ۱,۰۰۰,۰۰۰')).toBeTruthy();
+    expect(within(rows[2]!).getByText('۱۲۵٪')).toBeTruthy();
     expect(screen.getByText('دی ۱۴۰۳')).toBeTruthy();
   });
 
   it('opens a row’s records and the editor', () => {
     const { onOpenRow, onEdit } = renderBlock({});
-    fireEvent.press(screen.getByRole('button', { name: /^خانه:/ }));
+    fireEvent.press(screen.getAllByTestId('budget-row')[1]!);
     expect(onOpenRow).toHaveBeenCalledWith(expect.objectContaining({ categoryId: 'home', month: MONTH }));
     fireEvent.press(screen.getByRole('button', { name: 'ویرایش بودجه‌ها' }));
     expect(onEdit).toHaveBeenCalledTimes(1);

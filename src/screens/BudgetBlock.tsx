@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoneyFa } from '../calendar/digits';
-import { monthLabel, rowWords, shareText, type BudgetRow, type BudgetState } from '../core/budgets/budgets';
+import { monthLabel, shareText, type BudgetRow, type BudgetState } from '../core/budgets/budgets';
 import { categoryOf } from '../core/model/categories';
 import type { StoredItem } from '../core/model/records';
 import { AppText } from '../shell/AppText';
@@ -75,7 +75,6 @@ function BudgetRowView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${rowWords(row, category.name)}${share === undefined ? '' : `، ${share}`}`}
       accessibilityHint={`نمایش تراکنش‌های ${category.name} در ${monthLabel(row.month)}`}
       onPress={() => onOpen(row)}
       style={[styles.row, !first && styles.separator]}
@@ -87,7 +86,7 @@ function BudgetRowView({
           {category.name}
         </AppText>
         <AppText style={styles.figures} numberOfLines={1}>
-          {`${formatMoneyFa(row.spent)} / ${formatMoneyFa(row.budget)}`}
+          {`${formatMoneyFa(row.spent)} از ${formatMoneyFa(row.budget)}`}
         </AppText>
       </View>
       <View style={styles.track} testID="budget-bar" aria-hidden>

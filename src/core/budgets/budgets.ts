@@ -428,13 +428,6 @@ export interface BudgetBannerLine {
   month: number;
 }
 
-/** A row's figures in words, as the row's screen-reader name and the alerts read them. */
-export function rowWords(row: BudgetRow, name: string): string {
-  const spent = `${formatMoneyFa(row.spent)} از ${formatMoneyFa(row.budget)} تومان خرج شده`;
-  const rest = row.left >= 0 ? `${formatMoneyFa(row.left)} تومان مانده` : `${formatMoneyFa(-row.left)} تومان بیش از بودجه`;
-  return `${name}: ${spent}، ${rest}`;
-}
-
 /** The share of a row in Persian digits with "٪", or undefined when there is no share to give. */
 export function shareText(row: BudgetRow): string | undefined {
   return Number.isFinite(row.share) ? `${faDigits(String(Math.round(row.share * 100)))}٪` : undefined;
