@@ -45,6 +45,12 @@ describe('CategoriesModal', () => {
     expect(screen.getByText('هزینه • بدون تراکنش • پنهان')).toBeTruthy();
   });
 
+  it('lists only the sound items of an odd stored list', () => {
+    renderDialog([null, 7, 'x', { id: {}, name: 'شیء' }, { id: 'g_n', name: 42 }, { name: 'بی‌شناسه' }, SALARY, { ...SALARY, name: 'تکراری' }], []);
+    expect(screen.getAllByText(/ • /).map((t) => t.props.children)).toEqual(['درآمد • بدون تراکنش']);
+    expect(screen.getByText('حقوق')).toBeTruthy();
+  });
+
   it.each([
     ['بالا بردن حقوق', false],
     ['پایین بردن رفت‌وآمد', false],
