@@ -67,16 +67,18 @@ test('with the font files slow, the start-up text shows in the system face, the 
 
 test('the icon fonts are the subsets of the glyphs the app names: those kept, the others gone', async ({ page }) => {
   const fonts: Record<string, Buffer> = {};
+  let bundle = '';
   page.on('response', async (response) => {
     const match = /\/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/.exec(response.url());
     if (match) fonts[match[1]!] = await response.body();
+    if (/\/_expo\/static\/js\/web\/.*\.js$/.test(response.url())) bundle = await response.text();
   });
   await page.goto('/');
   await waitForStart(page);
   await expect.poll(() => Object.keys(fonts).sort()).toEqual(['Ionicons', 'MaterialCommunityIcons']);
   const cases: [set: string, kept: string[], gone: string[]][] = [
     // The add button, the header's help, the tab bar's; a glyph no screen draws.
-    ['Ionicons', ['add', 'help-circle-outline', 'grid-outline', 'time-outline', 'people-outline', 'settings-outline'], ['logo-github', 'airplane']],
+    ['Ionicons', ['add', 'help-circle-outline', 'grid-outline', 'time-outline', 'people-outline', 'settings-outline'], ['logo-github', 'bug']],
     // The categories' glyphs; a glyph no category has.
     ['MaterialCommunityIcons', ['shopping-outline', 'receipt-text-outline', 'checkbook', 'bank-outline'], ['rocket-launch', 'guitar-electric']],
   ];
@@ -86,6 +88,11 @@ test('the icon fonts are the subsets of the glyphs the app names: those kept, th
     const codes = new Set(Object.keys(font.cmap).map(Number));
     for (const name of kept) expect({ set, name, in: codes.has(map[name]!) }).toEqual({ set, name, in: true });
     for (const name of gone) expect({ set, name, in: codes.has(map[name]!) }).toEqual({ set, name, in: false });
+    // The glyph maps in the bundle are cut the same way (the full one of this set has thousands of
+    // names); the minifier leaves a plain name's key unquoted.
+    const mapped = (name: string) => new RegExp(`[{,]"?${name}"?:${map[name]}[,}]`).test(bundle);
+    for (const name of kept) expect({ set, name, mapped: mapped(name) }).toEqual({ set, name, mapped: true });
+    for (const name of gone) expect({ set, name, mapped: mapped(name) }).toEqual({ set, name, mapped: false });
     // The full sets are 381 KB and 1.3 MB.
     expect(fonts[set]!.length).toBeLessThan(64 * 1024);
   }

@@ -1,5 +1,5 @@
 /* global __dirname, Buffer */
-// The web build's icon fonts: only the glyphs the app's code names. Ionicons and
+// The web build's icon fonts and their glyph maps: only the glyphs the app's code names. Ionicons and
 // MaterialCommunityIcons hold thousands of glyphs (1.7 MB together) while the app draws a few
 // dozen; a browser would fetch and precache all of them on the first visit. Every quoted name
 // in src/ (and App.tsx) that is a glyph of a set is kept, whatever the component that draws it,
@@ -7,7 +7,8 @@
 // time from pieces would be missed: the app names its glyphs whole.
 //
 // Used by metro.config.js, which makes the fonts before Metro starts and points the web
-// build's requests for the two font files at them; the phones keep the full fonts.
+// build's requests for the two font files and their glyph maps at them; the phones keep the
+// full ones.
 const { readdirSync, readFileSync, mkdirSync, writeFileSync, statSync } = require('node:fs');
 const { join, dirname } = require('node:path');
 const { Font } = require('fonteditor-core');
@@ -71,7 +72,11 @@ function makeIconFonts(sourceRoots = [join(ROOT, 'src'), join(ROOT, 'App.tsx')])
     );
     const path = join(OUT_DIR, `${set}.ttf`);
     writeFileSync(path, subset);
-    made[set] = { path, glyphs: used[set], fullBytes: full.length, bytes: subset.length };
+    // The glyph map the set's component reads, cut the same way: the full one of
+    // MaterialCommunityIcons alone is 217 KB of the bundle.
+    const glyphMap = join(OUT_DIR, `${set}.json`);
+    writeFileSync(glyphMap, JSON.stringify(Object.fromEntries(used[set].map((name) => [name, map[name]]))));
+    made[set] = { path, glyphMap, glyphs: used[set], fullBytes: full.length, bytes: subset.length };
   }
   return made;
 }
