@@ -71,16 +71,13 @@ export function useRecurring({ ledger, state, ready, clock = systemClock, notifi
     if (!ready) return;
     const count = dueNow({ recurring: rules, transactions: state.transactions }, clock(), 'auto').length;
     if (count === 0) return;
-    let live = true;
+    // Told even though the posting itself changes the rules and so runs this again.
     ledger.postRecurring().then(
       (outcome) => {
-        if (live && outcome.kind === 'saved') setPosted((n) => n + count);
+        if (outcome.kind === 'saved') setPosted((n) => n + count);
       },
       (error: unknown) => logger.warn('posting recurring records failed', error),
     );
-    return () => {
-      live = false;
-    };
     // Posting changes the records; what is due is worked out again when the rules or the moment change.
   }, [ready, rules, now, ledger]); // eslint-disable-line react-hooks/exhaustive-deps
 

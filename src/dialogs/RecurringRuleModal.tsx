@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { jalaliPretty, JALALI_MONTH_NAMES, parseTypedJalali, type JalaliDate } from '../calendar/jalali';
-import { readRuleForm, type RuleForm, type RuleInput } from '../core/recurring/rules';
+import { mayRecur, readRuleForm, type RuleForm, type RuleInput } from '../core/recurring/rules';
+import { categoriesFor } from '../core/model/categories';
 import { WEEKDAY_NAMES } from '../core/recurring/schedule';
 import { idText, type Contact } from '../core/model/records';
 import { AppText } from '../shell/AppText';
@@ -14,7 +15,6 @@ import { TextField } from '../shell/TextField';
 import { colors, fonts, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 import { AmountField } from './transaction/AmountField';
-import { CategoryGrid } from './transaction/CategoryGrid';
 import { DateField } from './transaction/DateField';
 
 interface Props {
@@ -105,6 +105,10 @@ export function RecurringRuleModal({ visible, initial, editing, contacts, catego
   const read = readRuleForm(form);
   const problem = 'problem' in read ? read.problem : undefined;
   const title = editing ? 'ویرایش تکرار' : 'تکرار تازه';
+  // Cheques and bank loans keep dates of their own: never offered here.
+  const categoryChoices: readonly Choice<string>[] = categoriesFor(form.type, categories)
+    .filter((c) => mayRecur(c.id))
+    .map((c) => ({ value: c.id, label: c.name }));
   const people: readonly Choice<string>[] = [
     { value: CASHBOX_CHOICE, label: 'صندوق' },
     ...contacts.map((c) => ({ value: idText(c.id), label: typeof c.name === 'string' ? c.name : '—' })).filter((c) => c.value !== ''),
@@ -128,8 +132,7 @@ export function RecurringRuleModal({ visible, initial, editing, contacts, catego
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {editing ? <AppText style={styles.note}>تغییرها از این پس اعمال می‌شوند؛ تراکنش‌های ثبت‌شده همان‌طور می‌مانند.</AppText> : null}
         <Chips label="نوع" options={TYPES} value={form.type} onChange={(type) => set({ type })} />
-        <AppText style={styles.caption}>دسته</AppText>
-        <CategoryGrid value={form.categoryId} type={form.type} categories={categories} onChange={(categoryId) => set({ categoryId })} />
+        <Chips label="دسته" options={categoryChoices} value={form.categoryId} onChange={(categoryId) => set({ categoryId })} />
         <AmountField digits={form.amountText} onChange={(amountText) => set({ amountText })} />
         {people.length > 1 ? (
           <Chips

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { faDigits } from '../calendar/digits';
+import { faDigits, formatMoneyFa } from '../calendar/digits';
 import { jalaliPretty } from '../calendar/jalali';
 import { categoryOf } from '../core/model/categories';
 import type { DueOccurrence } from '../core/recurring/rules';
@@ -67,6 +67,7 @@ function WaitingRow({
   const { rule } = occurrence;
   const [digits, setDigits] = useState(String(rule.amount));
   const [busy, setBusy] = useState(false);
+  const [changing, setChanging] = useState(false);
   const name = categoryOf(rule.categoryId, categories).name;
   const day = jalaliPretty(occurrence.date);
   const amount = digits === '' ? 0 : Number(digits);
@@ -83,7 +84,11 @@ function WaitingRow({
     <View style={styles.row}>
       <AppText style={styles.name}>{[name, rule.description].filter(Boolean).join(' • ')}</AppText>
       <AppText style={styles.day}>{day}</AppText>
-      <AmountField digits={digits} onChange={setDigits} caption={`مبلغ ${name} ${day} (تومان)`} />
+      {changing ? (
+        <AmountField digits={digits} onChange={setDigits} caption={`مبلغ ${name} ${day} (تومان)`} />
+      ) : (
+        <AppText style={styles.amount}>{`${formatMoneyFa(amount)} تومان`}</AppText>
+      )}
       <View style={styles.buttons}>
         <Button
           variant="compact"
@@ -95,6 +100,17 @@ function WaitingRow({
           disabled={busy || !(amount > 0)}
           onPress={() => void run(() => onConfirm(rule.id, occurrence.key, amount))}
         />
+        {changing ? null : (
+          <Button
+            variant="compact"
+            icon="create-outline"
+            color={colors.primary}
+            label={`تغییر مبلغ ${name} ${day}`}
+            shown="تغییر مبلغ"
+            showLabel
+            onPress={() => setChanging(true)}
+          />
+        )}
         <Button
           variant="compact"
           icon="close"
@@ -127,5 +143,6 @@ const styles = StyleSheet.create({
   row: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle, paddingTop: space.sm, gap: 2 },
   name: { fontSize: 14 },
   day: { fontSize: 12, color: colors.accent, fontFamily: fonts.regular },
-  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  amount: { fontSize: 15 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
 });
