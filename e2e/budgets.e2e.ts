@@ -46,6 +46,7 @@ test('a budget set in the settings turns its bar to the warning and the danger c
   await page.getByRole('button', { name: 'ذخیره بودجه' }).click();
   await expect(page.getByRole('button', { name: 'بودجه خرید، هر ماه ۱,۰۰۰,۰۰۰ تومان' })).toBeVisible();
   expect(await readList(page, KEYS.budgets)).toMatchObject([{ categoryId: 'shopping', amount: 1_000_000 }]);
+  await page.screenshot({ path: `${SHOTS}/editor-390.png` });
   await page.getByRole('button', { name: 'بستن' }).first().click();
 
   await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
