@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { KEYS } from '../src/core/store/ledgerStore';
-import { answerAlert, collectErrors, noonUTC, openWithLedger, readList } from './helpers';
+import { answerAlert, axeFindings, collectErrors, noonUTC, openWithLedger, readList } from './helpers';
 
 const SHOTS = '/tmp/shots/accounts';
 
@@ -35,7 +35,7 @@ test('an account "کارت ملت" takes 1,000,000 from the cash box: both balan
   await expect(page.getByTestId('accounts-block')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
-  await page.getByRole('button', { name: 'حساب‌ها، ۱ حساب' }).click();
+  await page.getByRole('button', { name: 'حساب‌ها ۱ حساب' }).click();
   await page.getByRole('button', { name: 'افزودن حساب' }).click();
   const name = page.getByLabel('نام حساب');
   // The cash box's name, folded, and a name of blanks are refused with a hint.
@@ -87,6 +87,7 @@ test('an account "کارت ملت" takes 1,000,000 from the cash box: both balan
   await expect(accounts.getByLabel('موجودی صندوق: ۴,۰۰۰,۰۰۰ تومان')).toBeVisible();
   await expect(accounts.getByLabel('موجودی کارت ملت: ۱,۰۰۰,۰۰۰ تومان')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/accounts-390.png` });
+  expect(await axeFindings(page)).toEqual([]);
   await page.setViewportSize({ width: 320, height: 700 });
   await page.screenshot({ path: `${SHOTS}/accounts-320.png` });
 
@@ -134,4 +135,5 @@ test('the transfer card and the accounts at 320 px', async ({ page }) => {
   await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
   await expect(page.getByTestId('accounts-block')).toContainText('−۷,۵۰۰,۰۰۰');
   await page.screenshot({ path: `${SHOTS}/dashboard-accounts-320.png` });
+  expect(await axeFindings(page)).toEqual([]);
 });

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatMoneyFa } from '../calendar/digits';
 import { accountBalances, balanceRows, readAccounts } from '../core/model/accounts';
 import type { Account, Transaction } from '../core/model/records';
 import { signedMoney } from '../dialogs/AccountsModal';
@@ -18,21 +17,13 @@ interface Props {
 
 /**
  * The dashboard's row of accounts: each one's balance, the whole a button that opens the
- * accounts. A ledger with the cash box alone has no such row: the header tells its balance.
+ * accounts, named by its texts. A ledger with the cash box alone has no such row: the header tells its balance.
  */
 export function AccountsBlock({ accounts, transactions, onOpen }: Props) {
   const rows = useMemo(() => balanceRows(readAccounts(accounts), accountBalances(transactions, accounts)), [accounts, transactions]);
   if (rows.length < 2) return null;
-  const label = `حساب‌ها: ${rows.map((r) => `${r.name} ${r.balance < 0 ? 'منفی ' : ''}${formatMoneyFa(r.balance)} تومان`).join('، ')}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint="باز کردن حساب‌ها"
-      onPress={onOpen}
-      style={[styles.block, shadow]}
-      testID="accounts-block"
-    >
+    <Pressable accessibilityRole="button" accessibilityHint="باز کردن حساب‌ها" onPress={onOpen} style={[styles.block, shadow]} testID="accounts-block">
       <View style={styles.head}>
         <AppText style={styles.title}>حساب‌ها</AppText>
         <Ionicons name="chevron-back" size={18} color={colors.textMuted} aria-hidden />

@@ -11,7 +11,7 @@ interface Props {
   onPress: () => void;
 }
 
-/** The settings row that opens the accounts: the cash box, cards and savings. */
+/** The settings row that opens the accounts: a button named by its texts, which keeps its name holding its visible words. */
 export function AccountsSettingRow({ count, onPress }: Props) {
   const subtitle = `${faDigits(String(count))} حساب`;
   return (
@@ -19,13 +19,13 @@ export function AccountsSettingRow({ count, onPress }: Props) {
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
         حساب‌ها
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={`حساب‌ها، ${subtitle}`} onPress={onPress} style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
         <View style={styles.icon}>
           <Ionicons name="wallet-outline" size={22} color={colors.primary} aria-hidden />
         </View>
         <View style={styles.text}>
           <AppText style={styles.title}>حساب‌ها</AppText>
-          <AppText style={styles.subtitle}>{subtitle}: صندوق، کارت‌ها و پس‌انداز</AppText>
+          <AppText style={styles.subtitle}>{subtitle}</AppText>
         </View>
         <Ionicons name="chevron-back" size={18} color={colors.textMuted} aria-hidden />
       </Pressable>
