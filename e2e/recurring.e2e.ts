@@ -95,6 +95,10 @@ test('a monthly rule started three months ago posts three records, each once, ac
   await page.setViewportSize({ width: 320, height: 700 });
   await page.screenshot({ path: `${SHOTS}/editor-320.png` });
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByRole('button', { name: 'ذخیره تکرار' }).click();
+  // Back in the list: the new rule with its first date, the last day of Khordad.
+  await expect(page.getByText('بعدی: ۳۱ خرداد ۱۴۰۵')).toBeVisible();
+  expect(await readList(page, KEYS.recurring)).toHaveLength(2);
   expect(errors).toEqual([]);
 });
 
