@@ -10,6 +10,9 @@ import { BENCH_END, realisticLedger } from './data';
 import { compare, engine, ROUNDS, row } from './harness';
 
 // "budgets / 50000 records / block after an add": the block adds at most a tenth to the figures.
+// Measured on a loaded machine (load 11 to 14): 1.01–1.04x node, 1.02–1.04x --jitless, 1.02x
+// Hermes; a pass over the whole list each time, before the sums were carried, was 1.08x node,
+// 1.10–1.13x --jitless and 1.16x Hermes.
 const GOAL = 1.1;
 const DAY = 86_400_000;
 
