@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NetPoint } from '../../core/reports/netPosition';
 import { AppText } from '../../shell/AppText';
@@ -22,6 +22,12 @@ export function NetView({ points }: { points: readonly NetPoint[] }) {
           }
           testID="net-line"
         />
+        {first && last ? (
+          <View style={styles.ends}>
+            <AppText style={reportStyles.note}>{`${first.label}: ${moneyText(first.net)}`}</AppText>
+            <AppText style={reportStyles.note}>{`${last.label}: ${moneyText(last.net)}`}</AppText>
+          </View>
+        ) : null}
       </View>
       <SectionTitle>ماه به ماه</SectionTitle>
       <View style={reportStyles.card}>
@@ -33,3 +39,7 @@ export function NetView({ points }: { points: readonly NetPoint[] }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  ends: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+});

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../shell/AppText';
 import { colors, fonts, radius, shadow, space } from '../../shell/theme';
 
-/** The dashboard's way into the reports: a card that names what they show. */
+/** The dashboard's way into the reports: a card that names what they show, named by its words. */
 export function ReportsEntry({ onOpen }: { onOpen: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="گزارش‌ها" onPress={onOpen} style={[styles.card, shadow]} testID="open-reports">
+    <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.card, shadow]} testID="open-reports">
       <View style={styles.chip}>
         <Ionicons name="pie-chart-outline" size={20} color={colors.white} aria-hidden />
       </View>

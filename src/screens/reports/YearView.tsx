@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { formatMoneyFa } from '../../calendar/digits';
-import { JALALI_MONTH_NAMES } from '../../calendar/jalali';
+import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import type { YearReport } from '../../core/reports/yearReport';
 import { AppText } from '../../shell/AppText';
 import { EmptyState } from '../../shell/EmptyState';
@@ -35,8 +34,8 @@ export function YearView({ report }: { report: YearReport }) {
           </View>
         </View>
         <MonthBars
-          label="نمودار ستونی درآمد و هزینهٔ ماه‌های سال؛ ارقام در جدول زیر آمده است."
-          months={report.months.map((m) => ({ key: m.month, name: JALALI_MONTH_NAMES[(m.month % 100) - 1] ?? '', income: m.income, expense: m.expense }))}
+          label="نمودار ستونی درآمد و هزینهٔ ماه‌های سال، از فروردین در راست تا اسفند در چپ؛ ارقام در جدول زیر آمده است."
+          months={report.months.map((m) => ({ key: m.month, name: faDigits(String(m.month % 100)), income: m.income, expense: m.expense }))}
         />
       </View>
       <SectionTitle>ماه به ماه</SectionTitle>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
@@ -6,7 +6,7 @@ import { barHeight } from './chartGeometry';
 
 export interface BarMonth {
   key: number;
-  /** The month's short name under its bars. */
+  /** The month's short mark under its bars (its number). */
   name: string;
   income: number;
   expense: number;
@@ -19,35 +19,38 @@ interface Props {
   height?: number;
 }
 
-/** Income and expense bars per month, the first month at the right; the row scrolls where it cannot fit. */
+/** Income and expense bars per month, the first month at the right, every month sharing the width. */
 export function MonthBars({ months, label, height = 120 }: Props) {
   const largest = Math.max(0, ...months.map((m) => Math.max(m.income, m.expense)));
   return (
-    <View accessible accessibilityRole="image" aria-label={label} testID="month-bars">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {months.map((m) => (
+    <View accessible accessibilityRole="image" aria-label={label} style={styles.row} testID="month-bars">
+      {months.map((m) => {
+        const income = barHeight(m.income, largest, height);
+        const expense = barHeight(m.expense, largest, height);
+        return (
           <View key={m.key} style={styles.column}>
             <View style={[styles.area, { height }]}>
-              <View style={[styles.bar, styles.income, { height: barHeight(m.income, largest, height) }]} />
-              <View style={[styles.bar, styles.expense, { height: barHeight(m.expense, largest, height) }]} />
+              {/* A month without a figure draws no bar at all. */}
+              {income > 0 ? <View style={[styles.bar, styles.income, { height: income }]} /> : null}
+              {expense > 0 ? <View style={[styles.bar, styles.expense, { height: expense }]} /> : null}
             </View>
             <AppText style={styles.name} numberOfLines={1}>
               {m.name}
             </AppText>
           </View>
-        ))}
-      </ScrollView>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', width: 40 },
-  area: { flexDirection: 'row', alignItems: 'flex-end', gap: 3 },
-  bar: { width: 10, borderRadius: 5 },
+  row: { flexDirection: 'row', gap: 2 },
+  column: { flex: 1, alignItems: 'center', minWidth: 0 },
+  area: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+  bar: { width: 7, borderRadius: 3.5 },
   income: { backgroundColor: colors.success },
   // The second cue besides colour, as on the dashboard: the expense bar is hollow.
-  expense: { backgroundColor: colors.dangerLight, borderWidth: 2, borderColor: colors.danger },
+  expense: { backgroundColor: colors.dangerLight, borderWidth: 1.5, borderColor: colors.danger },
   name: { fontSize: 10, color: colors.textSub, fontFamily: fonts.regular, marginTop: 4 },
 });
