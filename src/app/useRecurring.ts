@@ -5,13 +5,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { localMidnightOfJalali, d2j } from '../calendar/jalali';
-import { formatMoneyFa, faDigits } from '../calendar/digits';
+import { d2j, jalaliPretty, localMidnightOfJalali } from '../calendar/jalali';
+import { formatMoneyFa } from '../calendar/digits';
 import type { Ledger, LedgerState } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { categoryOf } from '../core/model/categories';
-import { dueNow, nextOf, readRules, type DueOccurrence } from '../core/recurring/rules';
-import { localDayOf } from '../core/recurring/schedule';
+import { dueNow, postedInRecords, readRules, type DueOccurrence } from '../core/recurring/rules';
+import { localDayOf, occurrencesBetween } from '../core/recurring/schedule';
 import { notifier as platformNotifier } from '../platform/notifier';
 import type { Notifier } from '../platform/notifier/index.types';
 
@@ -19,6 +19,8 @@ import type { Notifier } from '../platform/notifier/index.types';
 export const RECURRING_NOTICE_PREFIX = 'velmora-recurring:';
 /** The hour of the local day at which an occurrence that asks first is announced. */
 const NOTICE_HOUR = 9;
+/** How many days ahead the notifications are scheduled. */
+const NOTICE_DAYS = 31;
 
 interface Options {
   ledger: Pick<Ledger, 'postRecurring' | 'confirmRecurring' | 'skipRecurring'>;
@@ -93,17 +95,21 @@ export function useRecurring({ ledger, state, ready, clock = systemClock, notifi
         if ((await notifier.permission()) !== 'granted') return;
         const at = clock();
         const wanted = new Map<string, { fireAt: number; title: string; body: string }>();
-        for (const rule of readRules(rules).rules) {
+        const today = localDayOf(at);
+        const posted = postedInRecords(state.transactions);
+        for (const rule of today === undefined ? [] : readRules(rules).rules) {
           if (rule.paused || rule.mode !== 'ask') continue;
-          const next = nextOf(rule, { transactions: state.transactions });
-          if (next === undefined) continue;
-          const fireAt = localMidnightOfJalali(next.date.jy, next.date.jm, next.date.jd) + NOTICE_HOUR * 60 * 60 * 1000;
-          if (fireAt <= at.getTime() || fireAt - at.getTime() > 31 * 24 * 60 * 60 * 1000) continue;
-          wanted.set(`${RECURRING_NOTICE_PREFIX}${rule.id}:${next.key}`, {
-            fireAt,
-            title: 'منتظر تأیید',
-            body: `${categoryOf(rule.categoryId, categories).name} — ${formatMoneyFa(rule.amount)} تومان، ${faDigits(next.key)}`,
-          });
+          const after = Math.max(rule.lastDay ?? Number.NEGATIVE_INFINITY, (today as number) - 1);
+          for (const next of occurrencesBetween(rule, after, (today as number) + NOTICE_DAYS)) {
+            if (rule.handled.has(next.key) || posted.get(rule.id)?.has(next.key)) continue;
+            const fireAt = localMidnightOfJalali(next.date.jy, next.date.jm, next.date.jd) + NOTICE_HOUR * 60 * 60 * 1000;
+            if (fireAt <= at.getTime()) continue;
+            wanted.set(`${RECURRING_NOTICE_PREFIX}${rule.id}:${next.key}`, {
+              fireAt,
+              title: 'منتظر تأیید',
+              body: `${categoryOf(rule.categoryId, categories).name} — ${formatMoneyFa(rule.amount)} تومان، ${jalaliPretty(next.date)}`,
+            });
+          }
         }
         const pending = (await notifier.scheduledIds()).filter((id) => id.startsWith(RECURRING_NOTICE_PREFIX));
         for (const id of pending) if (!wanted.has(id) && live) await notifier.cancel(id);
