@@ -1,7 +1,7 @@
 // The reports dialog, as a user opens it from the dashboard: this month's ring and table agree
 // with the records, the CSV of the report opens with its byte-order mark and one row per
 // category, the page prints to a PDF, and every view passes the accessibility checks.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 
 import { axeFindings, contrastFaults, noonUTC, openWithLedger, readingOrderFaults } from './helpers';
@@ -88,25 +88,30 @@ test('the CSV of the report opens with its byte-order mark and one row per categ
   await expect(page.getByRole('dialog', { name: 'گزارش‌ها' })).toContainText('دانلودهای مرورگر');
 });
 
+/** Prints the shown report: the page handed to the print frame, in Vazir, kept as a PDF and a picture of it. */
+async function printShown(page: Page, browser: Browser, name: string, heading: string): Promise<void> {
+  await page.getByRole('dialog', { name: 'گزارش‌ها' }).getByRole('button', { name: 'خروجی PDF' }).click();
+  const frame = page.locator('iframe').last();
+  await expect(frame).toBeAttached();
+  const html = await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.documentElement.outerHTML ?? '');
+  expect(html).toMatch(/@font-face \{ font-family: "Vazir"; font-weight: normal; src: url\("data:[^"]+;base64,/);
+  expect(html).toContain(heading);
+  const printPage = await browser.newPage({ viewport: { width: 794, height: 1123 } });
+  await printPage.setContent(html);
+  await writeFile(`${SHOTS}/${name}.pdf`, await printPage.pdf({ format: 'A4' }));
+  await printPage.screenshot({ path: `${SHOTS}/${name}-pdf-page.png`, fullPage: true });
+  await printPage.close();
+}
+
 test('the year, people and net position views, and the report printed to a PDF', async ({ page, browser }) => {
   await openReports(page);
   const dialog = page.getByRole('dialog', { name: 'گزارش‌ها' });
+  await printShown(page, browser, 'month', 'بزرگ‌ترین تراکنش‌ها');
   await dialog.getByRole('radio', { name: 'سال' }).click();
   await expect(dialog.getByTestId('year-row')).toHaveCount(12);
   await expect(dialog.getByRole('img', { name: /نمودار ستونی/ })).toBeVisible();
   await shot(page, 'year-390');
-
-  await dialog.getByRole('button', { name: 'خروجی PDF' }).click();
-  const frame = page.locator('iframe');
-  await expect(frame).toHaveCount(1);
-  const html = await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.documentElement.outerHTML ?? '');
-  expect(html).toMatch(/@font-face \{ font-family: "Vazir"; font-weight: normal; src: url\("data:[^"]+;base64,/);
-  expect(html).toContain('گزارش سال');
-  const printPage = await browser.newPage({ viewport: { width: 794, height: 1123 } });
-  await printPage.setContent(html);
-  await writeFile(`${SHOTS}/year.pdf`, await printPage.pdf({ format: 'A4' }));
-  await printPage.screenshot({ path: `${SHOTS}/year-pdf-page.png`, fullPage: true });
-  await printPage.close();
+  await printShown(page, browser, 'year', 'گزارش سال');
 
   await dialog.getByRole('radio', { name: 'اشخاص' }).click();
   // سارا borrowed 400,000 seventy days ago and owes it; the user owes علی a cheque of 9,000,000 in flow.
