@@ -159,3 +159,41 @@ test('a backup saved from the keyboard keeps the focus on its button and says wh
   await expect.poll(() => focused(page)).toEqual({ name: 'ذخیره فایل پشتیبان', inDialog: true, role: 'button' });
   await expect(page.getByTestId('status-region')).toHaveText(/^فایل .*velmora-backup-.*\.json.* ذخیره شد\.$/);
 });
+
+test('the arrows choose within a radio group and the tab bar, Home and End go to the ends, Space ticks and switches', async ({ page }) => {
+  await openWithLedger(page, { contacts, transactions });
+  // The tab bar: one stop, the selected tab; the arrows read right to left.
+  await page.getByRole('tab', { name: 'داشبورد', exact: true }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: 'تراکنش‌ها', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await focused(page)).name).toBe('تراکنش‌ها');
+  await page.keyboard.press('End');
+  await expect(page.getByRole('tab', { name: 'تنظیمات', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await focused(page)).name).toBe('تنظیمات');
+  await page.keyboard.press('Home');
+  await expect(page.getByRole('tab', { name: 'داشبورد', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'تراکنش‌ها', exact: true })).toHaveAttribute('tabindex', '-1');
+
+  // A radio group: the arrow checks the next choice and takes the focus to it.
+  await openEditor(page);
+  await page.getByRole('radio', { name: 'پرداختی / هزینه' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('radio', { name: 'دریافتی / درآمد' })).toBeChecked();
+  await expect.poll(async () => (await focused(page)).name).toBe('دریافتی / درآمد');
+
+  // Space ticks a box.
+  await page.getByRole('radio', { name: 'چک', exact: true }).click();
+  const returned = page.getByRole('checkbox', { name: 'برگشت خورد' });
+  await returned.focus();
+  await page.keyboard.press(' ');
+  await expect(returned).toBeChecked();
+  await page.getByRole('button', { name: 'بستن' }).first().click();
+
+  // Space turns a switch.
+  await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
+  await page.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }).click();
+  const encrypt = page.getByRole('switch', { name: 'رمزگذاری با گذرواژه' });
+  await encrypt.focus();
+  await page.keyboard.press(' ');
+  await expect(encrypt).toBeChecked();
+});

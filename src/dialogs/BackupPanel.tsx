@@ -8,6 +8,7 @@ import type { BackupFileRequest } from '../core/backup/exportFiles';
 import type { SnapshotInfo } from '../core/backup/snapshots';
 import { Button } from '../shell/Button';
 import { announce } from '../shell/announce';
+import { keyProps } from '../platform/keys';
 import { AppText } from '../shell/AppText';
 import { AppTextInput } from '../shell/AppTextInput';
 import { textEnd } from '../platform/rtl';
@@ -94,6 +95,11 @@ export function BackupPanel({ text, bytes, counts, snapshots, onSaveFile, onRest
           accessibilityLabel="رمزگذاری با گذرواژه"
           aria-checked={encrypt}
           onPress={() => setEncrypt(!encrypt)}
+          {...keyProps((key) => {
+            if (key !== ' ') return false;
+            setEncrypt(!encrypt);
+            return true;
+          })}
           hitSlop={8}
           style={[styles.track, encrypt ? styles.trackOn : styles.trackOff]}
         >
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
   // Rows run right to left: the start is the right end, where the knob sits when on.
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, flexDirection: 'row' },
   trackOn: { justifyContent: 'flex-start', backgroundColor: colors.success },
-  trackOff: { justifyContent: 'flex-end', backgroundColor: colors.borderSubtle },
+  trackOff: { justifyContent: 'flex-end', backgroundColor: colors.outline },
   knob: { width: 24, height: 24, borderRadius: radius.md, backgroundColor: colors.white },
   passwords: { gap: space.sm },
   field: {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits, pad2 } from '../calendar/digits';
+import { keyProps } from '../platform/keys';
 import { AppText } from '../shell/AppText';
 import { useAnnounce } from '../shell/useAnnounce';
 import { reminderHourWords } from '../core/figures/statusWords';
@@ -39,8 +40,13 @@ export function ReminderSettingsRows(props: ReminderRowsState) {
             accessibilityLabel="یادآوری سررسیدها"
             aria-checked={enabled}
             onPress={props.onToggleEnabled}
+            {...keyProps((key) => {
+              if (key !== ' ') return false;
+              props.onToggleEnabled();
+              return true;
+            })}
             hitSlop={8}
-            style={[styles.track, { backgroundColor: enabled ? colors.success : colors.borderSubtle }, enabled ? styles.trackOn : styles.trackOff]}
+            style={[styles.track, { backgroundColor: enabled ? colors.success : colors.outline }, enabled ? styles.trackOn : styles.trackOff]}
           >
             <View style={styles.knob} />
           </Pressable>

@@ -1,7 +1,9 @@
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { focusControl } from '../platform/keys';
+import { rovingIndex } from './rovingKeys';
 import { NavItem } from './NavItem';
 import { colors, shadow, space } from './theme';
 
@@ -29,12 +31,26 @@ export function BottomNav({ height, padBottom, active, onChange, badges }: Props
   const select = (tab: TabId) => {
     if (tab !== active) onChange(tab);
   };
+  const tabs = useRef<(View | null)[]>([]);
+  // The arrows, Home and End select a tab and move the focus to it.
+  const move = (from: number, key: string): boolean => {
+    const to = rovingIndex(key, from, TABS.length);
+    const tab = to === undefined ? undefined : TABS[to];
+    if (to === undefined || tab === undefined) return false;
+    select(tab.id);
+    focusControl(tabs.current[to]);
+    return true;
+  };
   const item = (i: number) => {
     const tab = TABS[i]!;
     const badge = badges?.[tab.id];
     return (
       <NavItem
         key={tab.id}
+        ref={(node) => {
+          tabs.current[i] = node;
+        }}
+        onKey={(key) => move(i, key)}
         icon={tab.icon}
         label={tab.label}
         active={tab.id === active}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyProps } from '../platform/keys';
 import { AppText } from './AppText';
 import { ScreenReaderText } from './ScreenReaderText';
 import { colors, disabledOpacity, space } from './theme';
@@ -34,6 +35,11 @@ export function Checkbox({ label, checked, onPress, disabled, disabledReason, ti
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
+      {...keyProps((key) => {
+        if (key !== ' ' || disabled) return false;
+        onPress();
+        return true;
+      })}
       style={[styles.row, disabled && { opacity: disabledOpacity.settlement }, style]}
     >
       <View style={[styles.box, checked && { backgroundColor: tint, borderColor: tint }]} testID="checkbox-box">

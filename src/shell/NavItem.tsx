@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keyProps, type KeyAnswer } from '../platform/keys';
 import { faDigits } from '../calendar/digits';
 import { AppText } from './AppText';
 import { colors, fonts, radius } from './theme';
@@ -15,10 +16,13 @@ interface Props {
   badge?: number;
   /** What the count stands for, said after the tab's name. */
   badgeHint?: string;
+  /** The tab bar's answer to the arrows, Home and End; Space selects the tab as Enter does. */
+  onKey?: KeyAnswer;
+  ref?: Ref<View>;
 }
 
 /** One tab: its glyph and its label, always; the soft patch when selected. Its share of the bar is its touch area. */
-export function NavItem({ icon, label, active, onPress, badge = 0, badgeHint }: Props) {
+export function NavItem({ icon, label, active, onPress, badge = 0, badgeHint, onKey, ref }: Props) {
   return (
     <View style={styles.slot}>
       <Pressable
@@ -26,7 +30,15 @@ export function NavItem({ icon, label, active, onPress, badge = 0, badgeHint }: 
         accessibilityLabel={label}
         accessibilityHint={badge > 0 ? badgeHint : undefined}
         aria-selected={active}
+        // The tab bar is one stop of the Tab key: the selected tab.
+        tabIndex={active ? 0 : -1}
+        ref={ref}
         onPress={onPress}
+        {...keyProps((key) => {
+          if (key !== ' ') return onKey?.(key) ?? false;
+          onPress();
+          return true;
+        })}
         style={styles.item}
       >
         <View style={[styles.patch, active && styles.active]}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyProps } from '../platform/keys';
 import { AppText } from './AppText';
 import { colors, radius } from './theme';
 
@@ -22,6 +23,11 @@ export function SwitchRow({ label, value, onPress, style }: Props) {
         accessibilityLabel={label}
         aria-checked={value}
         onPress={onPress}
+        {...keyProps((key) => {
+          if (key !== ' ') return false;
+          onPress();
+          return true;
+        })}
         hitSlop={8}
         style={[styles.track, { backgroundColor: value ? colors.success : colors.outline }, value ? styles.trackOn : styles.trackOff]}
         testID="switch-track"
