@@ -179,11 +179,12 @@ export const MAX_POSTS_AT_ONCE = 500;
 
 /** The due occurrences of every active rule, oldest first: not posted (by progress or records), not skipped. */
 export function dueNow(state: Pick<LedgerData, 'recurring' | 'transactions'>, now: Date, mode?: RuleMode): DueOccurrence[] {
-  const { rules } = readRules(state.recurring);
+  const rules = readRules(state.recurring).rules.filter((rule) => !rule.paused && (mode === undefined || rule.mode === mode));
+  // Without a rule to look at, the records are not walked at all.
+  if (rules.length === 0) return [];
   const posted = postedInRecords(state.transactions);
   const out: DueOccurrence[] = [];
   for (const rule of rules) {
-    if (rule.paused || (mode !== undefined && rule.mode !== mode)) continue;
     const inRecords = posted.get(rule.id);
     for (const o of dueOccurrences(rule, rule.lastDay, now, MAX_POSTS_AT_ONCE + rule.handled.size)) {
       if (!rule.handled.has(o.key) && !inRecords?.has(o.key)) out.push({ ...o, rule });
