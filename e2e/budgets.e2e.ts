@@ -2,12 +2,20 @@
 // the whole, the dashboard's bar changing colour and the alert line given once each.
 import { mkdirSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { KEYS } from '../src/core/store/ledgerStore';
-import { axeFindings, contrastFaults, noonUTC, openWithLedger, readList } from './helpers';
+import { axeFindings, contrastFaults, noonUTC, openWithLedger, readList, type AxeFinding } from './helpers';
 
 const SHOTS = '/tmp/shots/budgets';
+
+/** Axe's serious findings on the elements inside `part`; those elsewhere on the page are other screens' to answer. */
+async function seriousFindingsIn(page: Page, part: Locator): Promise<AxeFinding[]> {
+  const serious = (await axeFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  const inside: AxeFinding[] = [];
+  for (const finding of serious) for (const target of finding.targets) if ((await part.locator(target).count()) > 0) inside.push(finding);
+  return inside;
+}
 
 async function addExpense(page: Page, digits: string): Promise<void> {
   await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
@@ -37,16 +45,19 @@ test('a budget set in the settings turns its bar to the warning and the danger c
 
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await page.getByRole('button', { name: 'بودجه‌های ماهانه' }).click();
-  await page.getByRole('button', { name: 'بودجه خرید، بدون بودجه' }).click();
+  await page.getByRole('button', { name: 'خرید بدون بودجه' }).click();
   const field = page.getByLabel('بودجه خرید (تومان)');
   await field.fill('0');
   await expect(page.getByText('بودجه باید بیشتر از صفر باشد.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ذخیره بودجه' })).toBeDisabled();
   await field.fill('۱۰۰۰۰۰۰');
   await page.getByRole('button', { name: 'ذخیره بودجه' }).click();
-  await expect(page.getByRole('button', { name: 'بودجه خرید، هر ماه ۱,۰۰۰,۰۰۰ تومان' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'خرید هر ماه ۱,۰۰۰,۰۰۰ تومان' })).toBeVisible();
   expect(await readList(page, KEYS.budgets)).toMatchObject([{ categoryId: 'shopping', amount: 1_000_000 }]);
   await page.screenshot({ path: `${SHOTS}/editor-390.png` });
+  const editor = page.getByRole('dialog', { name: 'بودجه‌های ماهانه' });
+  await expect(editor).toBeVisible();
+  expect(await seriousFindingsIn(page, editor)).toEqual([]);
   await page.getByRole('button', { name: 'بستن' }).first().click();
 
   await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
@@ -78,11 +89,7 @@ test('a budget set in the settings turns its bar to the warning and the danger c
   await block.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/over-390.png` });
   // The block passes the accessibility checks: no serious finding, its texts in contrast.
-  // (Findings elsewhere on the dashboard are the other blocks' to answer.)
-  const serious = (await axeFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
-  const inBlock = [];
-  for (const finding of serious) for (const target of finding.targets) if ((await block.locator(target).count()) > 0) inBlock.push(finding);
-  expect(inBlock).toEqual([]);
+  expect(await seriousFindingsIn(page, block)).toEqual([]);
   const rowTexts = ['بودجه این ماه', 'خرید', 'بیش از بودجه', '۱۱۰٪', '۱,۱۰۰,۰۰۰ از ۱,۰۰۰,۰۰۰'];
   expect((await contrastFaults(page)).filter((fault) => rowTexts.some((text) => fault.includes(text)))).toEqual([]);
   await page.setViewportSize({ width: 320, height: 700 });

@@ -23,7 +23,7 @@ describe('the budget editor', () => {
     ['0', 'بودجه باید بیشتر از صفر باشد.'],
   ])('refuses %p with a hint and a disabled save', (typed, hint) => {
     const { onSet } = renderEditor();
-    fireEvent.press(screen.getByRole('button', { name: /^بودجه خرید،/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^خرید/ }));
     typeAmount(typed);
     expect(screen.getByText(hint)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره بودجه' }));
@@ -32,7 +32,7 @@ describe('the budget editor', () => {
 
   it('sets every month’s amount, or this month’s alone', async () => {
     const { onSet } = renderEditor();
-    fireEvent.press(screen.getByRole('button', { name: /^بودجه خرید،/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^خرید/ }));
     typeAmount('۲۵۰۰۰۰۰');
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره بودجه' }));
     await waitFor(() => expect(onSet).toHaveBeenCalledWith({ categoryId: 'shopping', amount: 2_500_000 }));
@@ -44,7 +44,8 @@ describe('the budget editor', () => {
 
   it('shows a budget, removes it and turns its carry-over on', async () => {
     const { onRemove, onCarryOver } = renderEditor([{ id: 'b_1', categoryId: 'shopping', amount: 1_000_000, since: MONTH }]);
-    fireEvent.press(screen.getByRole('button', { name: 'بودجه خرید، هر ماه ۱,۰۰۰,۰۰۰ تومان' }));
+    fireEvent.press(screen.getByRole('button', { name: /^خرید/ }));
+    expect(screen.getByText('هر ماه ۱,۰۰۰,۰۰۰ تومان')).toBeTruthy();
     expect(screen.getByLabelText('بودجه خرید (تومان)').props.value).toBe('۱,۰۰۰,۰۰۰');
     fireEvent.press(screen.getByRole('switch', { name: 'انتقال مانده یا کسری به ماه بعد' }));
     await waitFor(() => expect(onCarryOver).toHaveBeenCalledWith('shopping', true));

@@ -68,7 +68,6 @@ export function BudgetEditorModal({ visible, budgets, categories, month, initial
             <View key={category.id} style={styles.item}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`بودجه ${category.name}، ${summary(budget, month)}`}
                 aria-expanded={open}
                 onPress={() => setOpenId(open ? undefined : category.id)}
                 style={[styles.head, open && styles.headOpen]}
