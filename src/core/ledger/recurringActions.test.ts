@@ -130,6 +130,21 @@ describe('posting recurring rules', () => {
     expect(readRules(ledger.getSnapshot().recurring).rules[0]?.lastDay).toBeDefined();
   });
 
+  it('a backup restored on another device brings the rules with their progress: nothing is posted again', async () => {
+    const { ledger } = await open(stored([rule()]));
+    await ledger.postRecurring();
+    const doc = JSON.parse(ledger.backupText());
+    expect(doc.recurring).toEqual(ledger.getSnapshot().recurring);
+    const other = await open({});
+    expect((await other.ledger.restore(ledger.backupText())).kind).toBe('ok');
+    expect(other.ledger.getSnapshot().recurring).toEqual(ledger.getSnapshot().recurring);
+    expect((await other.ledger.postRecurring()).kind).toBe('refused');
+    // Even without the records, the progress alone keeps what was posted from coming back.
+    const bare = await open({});
+    expect((await bare.ledger.restore(JSON.stringify({ ...doc, transactions: [] }))).kind).toBe('ok');
+    expect((await bare.ledger.postRecurring()).kind).toBe('refused');
+  });
+
   it.each<[string, Record<string, unknown> | unknown]>([
     ['an amount that is a text', rule({ amount: '12000000' })],
     ['an amount of 0', rule({ amount: 0 })],
