@@ -120,6 +120,21 @@ function ledgerTexts(seed: number) {
     }),
   );
   const accounts = [recordText(rand, { id: () => '"bank"', name: () => JSON.stringify(pick(rand, TEXTS)) })];
+  // Transfers, opening entries and accounts with odd fields, from a generator of their own so
+  // that the records above stay those of their seed.
+  const more = random(seed + 1);
+  const moves = Array.from(
+    { length: 3 },
+    (_, i) =>
+      `{"id":"t_m${i}","amount":0,"type":"TRANSFER","dateISO":${nearDate(more)},"categoryId":${pick(more, ['"transfer"', '"opening"'])},` +
+      `"accountId":${field(more, () => pick(more, ['"cashbox"', '"bank"', '"card"']))},"toAccountId":${field(more, () => pick(more, ['"cashbox"', '"bank"', '"gone"']))},` +
+      `"transferAmount":${field(more, () => '1000')},"openingAmount":${field(more, () => '250')}}`,
+  );
+  accounts.push(
+    recordText(more, { id: () => '"card"', name: () => JSON.stringify(pick(more, TEXTS)), kind: () => '"card"', hidden: () => 'true', last4: () => '"1234"' }),
+    recordText(more, { id: () => '"card"', name: () => JSON.stringify(pick(more, TEXTS)) }),
+  );
+  transactions.push(...moves);
   const activity = Array.from({ length: 3 }, () =>
     recordText(rand, { id: () => '"a_1"', kind: () => '"TX_DELETE"', message: () => JSON.stringify(pick(rand, TEXTS)), dateISO: () => nearDate(rand) }),
   );
@@ -162,7 +177,8 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
       const { unmount } = render(
         <AddEditTransactionModal visible initial={tx} contacts={lists.contacts} accounts={lists.accounts} onSave={jest.fn()} onClose={jest.fn()} />,
       );
-      fireEvent.press(screen.getByLabelText(/^انتخاب مخاطب|^انتخاب حساب/));
+      // A transfer or an opening entry opens on its accounts, any other record on its counterparty.
+      fireEvent.press(screen.queryByLabelText(/^انتخاب مخاطب|^انتخاب حساب/) ?? (screen.getAllByRole('radio').at(-1) as Parameters<typeof fireEvent.press>[0]));
       unmount();
     }
     for (const contact of lists.contacts) {
@@ -206,6 +222,8 @@ describe.each(SEEDS)('records of seed %p', (seed) => {
     fireEvent.changeText(screen.getByPlaceholderText('جستجوی مخاطب...'), '0');
 
     press(screen.getByRole('tab', { name: 'تنظیمات' }));
+    press(screen.getByRole('button', { name: /^حساب‌ها/ }));
+    for (const edit of screen.queryAllByRole('button', { name: /^ویرایش/ }).slice(0, 1)) press(edit);
     press(screen.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }));
     expect(screen.getByTestId('backup-text').props.value).toContain('"version": 4');
     press(screen.getByRole('tab', { name: 'داشبورد' }));
