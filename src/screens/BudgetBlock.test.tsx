@@ -46,6 +46,17 @@ describe('the budget block', () => {
     expect(onEdit).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [300_000, 'با ۷۰۰,۰۰۰ مانده ماه قبل', '۱,۷۰۰,۰۰۰'],
+    [1_400_000, 'با ۴۰۰,۰۰۰ کسری ماه قبل', '۶۰۰,۰۰۰'],
+  ])('carries over: %p spent last month reads %p, this month %p', (lastMonth, line, budget) => {
+    const budgets = readBudgets([{ id: 'b_1', categoryId: 'shopping', amount: 1_000_000, since: MONTH - 1, carryOver: true }]);
+    const last = tx({ categoryId: 'shopping', amount: lastMonth, dateISO: new Date(localMidnightOfJalali(1403, 9, 20) + 12 * 3600_000).toISOString() });
+    render(<BudgetBlock rows={budgetRows(budgets, [last], MONTH)} month={MONTH} categories={[]} onOpenRow={jest.fn()} onEdit={jest.fn()} />);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(`۰ از ${budget}`)).toBeTruthy();
+  });
+
   it('is absent when no category has a budget this month', () => {
     const { view } = renderBlock({});
     view.rerender(<BudgetBlock rows={[]} month={MONTH} categories={[]} onOpenRow={jest.fn()} onEdit={jest.fn()} />);
