@@ -58,6 +58,15 @@ describe('ReportsModal', () => {
     expect(screen.queryByRole('image')).toBeNull();
   });
 
+  it('opens again on the current month', () => {
+    const props = { onClose: jest.fn(), transactions: records, contacts: [], categories: [], now: NOW, onExportCsv: jest.fn(), onExportPdf: jest.fn() };
+    const { rerender } = render(<ReportsModal visible {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'ماه قبل' }));
+    rerender(<ReportsModal visible={false} {...props} />);
+    rerender(<ReportsModal visible {...props} />);
+    expect(screen.getByTestId('report-period')).toHaveTextContent('فروردین ۱۴۰۴');
+  });
+
   it('switches to the year, the people and the net position', () => {
     renderReports();
     fireEvent.press(screen.getByRole('radio', { name: 'سال' }));

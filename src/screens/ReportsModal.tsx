@@ -70,6 +70,15 @@ export function ReportsModal({ visible, onClose, transactions, contacts, categor
   const [span, setSpan] = useState<Span>('month');
   const [saved, setSaved] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  // Each opening starts on the month of the moment it opens, with no saved-file line.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setMonth(currentJalaliYMKey(now ?? new Date()));
+      setSaved(undefined);
+    }
+  }
 
   // Only the view on screen is worked out.
   const shown = useMemo((): ShownReport | undefined => {
