@@ -13,7 +13,7 @@ import { logger } from '../core/logger';
 import { createLockHandlers, lockNotice, type UnlockOutcome } from '../core/lock/lock';
 import type { PinCrypto } from '../core/lock/pin';
 import { idText, makeCashbox, type Contact, type Transaction } from '../core/model/records';
-import { accountBalances, readAccounts } from '../core/model/accounts';
+import { openingTotal, readAccounts } from '../core/model/accounts';
 import { readOwnCategories } from '../core/model/categories';
 import type { ReminderSettingsStore } from '../core/reminders/reminderSettings';
 import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
@@ -109,7 +109,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   }, []);
   const { state, figures, dashboard, now, ready } = useLedger(ledger, onStarted);
   // The header's money: all accounts together, which is the overall balance plus the opening balances.
-  const accountsTotal = useMemo(() => accountBalances(state.transactions, state.accounts).total, [state.transactions, state.accounts]);
+  const openings = useMemo(() => openingTotal(state.transactions), [state.transactions]);
+  const accountsTotal = figures.totals.balance + openings;
   const accountCount = useMemo(() => readAccounts(state.accounts).length, [state.accounts]);
   // The history's index and search texts made in slices from the start, before the first keystroke.
   useHistoryAhead(state.transactions, state.contacts, state.accounts);

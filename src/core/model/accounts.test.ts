@@ -4,6 +4,7 @@ import {
   accountInUse,
   balanceRows,
   openingRecord,
+  openingTotal,
   readAccounts,
   transferProblem,
   transferRecord,
@@ -113,6 +114,18 @@ describe('accountBalances', () => {
 
   it('gives no income or expense for transfers and opening entries', () => {
     expect(totals([moved('cashbox', 'card', 1000), opening('save', 500)])).toEqual({ income: 0, expense: 0, balance: 0 });
+  });
+
+  it('totals the overall balance and the opening balances, whatever transfers there are', () => {
+    const records = [
+      ...randomLedger(seededRandom(9), { size: 200 }),
+      opening('card', 2_500),
+      opening('save', 10),
+      moved('cashbox', 'card', 700),
+      tx({ amount: 3, accountId: 'gone' }),
+    ];
+    expect(accountBalances(records, stored).total).toBeCloseTo(totals(records).balance + openingTotal(records), 6);
+    expect(openingTotal(records)).toBe(2_510);
   });
 
   it.each([1, 2, 3])('sums to the overall balance of a ledger without accounts (seed %i)', (seed) => {

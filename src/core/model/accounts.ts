@@ -184,6 +184,20 @@ export function accountBalances(transactions: readonly Transaction[], accounts: 
   return { byId, total };
 }
 
+/**
+ * The opening balances together: what the accounts' total holds beyond the overall balance of
+ * the totals (a transfer moves money between accounts and changes no total), so that the
+ * header needs one light pass instead of every account's balance.
+ */
+export function openingTotal(transactions: readonly Transaction[]): number {
+  let sum = 0;
+  for (let i = 0; i < transactions.length; i++) {
+    const tx = transactions[i] as Transaction;
+    if (typeof tx === 'object' && tx !== null && tx.categoryId === OPENING_CATEGORY_ID) sum += storedNumber(tx.openingAmount);
+  }
+  return sum;
+}
+
 export interface BalanceRow {
   id: string;
   name: string;
