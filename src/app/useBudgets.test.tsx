@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { readBudgets } from '../core/budgets/budgets';
 import { createLedger, type Ledger } from '../core/ledger/ledger';
 import { draft } from '../core/model/records.testing';
-import { createLedgerStore } from '../core/store/ledgerStore';
+import { createLedgerStore, KEYS } from '../core/store/ledgerStore';
 import { createMemoryStore } from '../core/store/kvStore.testing';
 import type { Reminder } from '../core/reminders/reminderSchedule';
 import type { NotificationPermission, Notifier } from '../platform/notifier/index.types';
@@ -75,6 +75,19 @@ describe('budget alerts', () => {
     expect(given()).toHaveLength(notified === shown ? 2 : 1);
     if (notified === shown) expect(shown.every((r) => r.id.startsWith(BUDGET_ALERT_PREFIX))).toBe(true);
     else expect(shown).toEqual([]);
+  });
+
+  it('leaves out the budget of a category deleted since', async () => {
+    const ledger = createLedger(
+      createLedgerStore(createMemoryStore({ [KEYS.budgets]: JSON.stringify([{ id: 'b_1', categoryId: 'g_gone', amount: 10, since: 140001 }]) })),
+    );
+    await ledger.start();
+    await ledger.upsertTransaction(draft({ amount: 50, categoryId: 'g_gone', dateISO: new Date().toISOString() }));
+    const { result } = renderHook(() => useHarness(ledger, fakeNotifier(true, 'granted').notifier));
+    await act(async () => undefined);
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.banner).toEqual([]);
+    expect(readBudgets(ledger.getSnapshot().budgets)[0]?.told.size).toBe(0);
   });
 
   it('gives nothing for alerts kept before, as after a restart', async () => {

@@ -18,7 +18,7 @@ import {
 } from '../core/budgets/budgets';
 import type { Ledger, LedgerState } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
-import { categoryOf } from '../core/model/categories';
+import { categoryOf, isKnownCategory } from '../core/model/categories';
 import { idText } from '../core/model/records';
 import { notifier as platformNotifier } from '../platform/notifier';
 import type { Notifier } from '../platform/notifier/index.types';
@@ -61,14 +61,15 @@ export interface Budgets {
 }
 
 export function useBudgets({ ledger, state, now, ready, historyShown, onShowHistory, notifier = platformNotifier }: Options): Budgets {
-  const budgets = useMemo(() => readBudgets(state.budgets), [state.budgets]);
+  const categories = state.categories;
+  // A budget of a category deleted since has no row and gives no alert.
+  const budgets = useMemo(() => readBudgets(state.budgets).filter((b) => isKnownCategory(b.categoryId, categories)), [state.budgets, categories]);
   const month = currentJalaliYMKey(now);
   const rows = useMemo(() => budgetRows(budgets, state.transactions, month), [budgets, state.transactions, month]);
   const due = useMemo(() => dueAlerts(budgets, rows), [budgets, rows]);
   const [banner, setBanner] = useState<BudgetBannerLine[]>([]);
   // The alerts being kept now, so that a draw before their write lands does not give them again.
   const pending = useRef(new Set<string>());
-  const categories = state.categories;
 
   useEffect(() => {
     const fresh = due.filter((a) => !pending.current.has(alertKey(a)));
