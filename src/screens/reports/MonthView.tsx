@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { jalaliFromISO } from '../../calendar/jalali';
@@ -9,13 +9,17 @@ import { changeRatio, changeText, shareText } from '../../core/reports/reportMon
 import { AppText } from '../../shell/AppText';
 import { CategoryBadge } from '../../shell/CategoryBadge';
 import { EmptyState } from '../../shell/EmptyState';
+import { fitFontSize } from '../../shell/fitText';
 import { RingChart } from '../../shell/charts/RingChart';
 import { colors, fonts } from '../../shell/theme';
 import { Figures, moneyText, reportStyles, SectionTitle, TableRow } from './reportParts';
 
 /** A month: income against expense, the ring of spending by category with its table, the largest records. */
 export function MonthView({ report, categories }: { report: MonthReport; categories: readonly unknown[] }) {
+  const { fontScale } = useWindowDimensions();
   if (report.empty) return <EmptyState icon="pie-chart-outline" text="در این ماه تراکنشی ثبت نشده است." />;
+  // The expense in the ring's middle shrinks to the space inside it.
+  const ringFont = fitFontSize(formatMoneyFa(report.expense), RING_INSIDE, { max: 15, min: 9, fontScale });
   const ringWords = report.rows.map((r) => `${r.name} ${shareText(r.share)}`).join('، ');
   return (
     <View style={styles.column}>
@@ -37,7 +41,7 @@ export function MonthView({ report, categories }: { report: MonthReport; categor
         <View style={reportStyles.card}>
           <RingChart parts={report.rows.map((r) => ({ value: r.amount, color: r.color }))} label={`نمودار حلقه‌ای هزینه‌ها: ${ringWords}`} testID="month-ring">
             <AppText style={styles.ringLabel}>هزینه</AppText>
-            <AppText style={styles.ringValue} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText style={[styles.ringValue, { fontSize: ringFont, lineHeight: Math.round(ringFont * 1.6) }]} numberOfLines={1}>
               {formatMoneyFa(report.expense)}
             </AppText>
           </RingChart>
@@ -82,6 +86,9 @@ export function MonthView({ report, categories }: { report: MonthReport; categor
     </View>
   );
 }
+
+/** The width inside the ring (168 across, 22 thick), less a margin. */
+const RING_INSIDE = 168 - 2 * 22 - 16;
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
