@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 
 import type { Ledger } from '../core/ledger/ledger';
-import { uid, type Transaction } from '../core/model/records';
+import { uid, type StoredItem, type Transaction } from '../core/model/records';
 import { CategoriesModal } from '../dialogs/CategoriesModal';
 import type { ShowAlert } from '../platform/alert/index.types';
 import { command, saveCommand, savedCommand } from './commands';
@@ -13,13 +13,15 @@ interface Props {
   ledger: Ledger;
   categories: readonly unknown[];
   transactions: readonly Transaction[];
+  recurring?: readonly StoredItem[];
+  budgets?: readonly StoredItem[];
   onClose: () => void;
   showAlert?: ShowAlert;
 }
 
 const newCategoryId = () => uid('g');
 
-export function CategoriesDialog({ visible, ledger, categories, transactions, onClose, showAlert }: Props) {
+export function CategoriesDialog({ visible, ledger, categories, transactions, recurring, budgets, onClose, showAlert }: Props) {
   const commands = useMemo(
     () => ({
       onAdd: savedCommand('adding a category', ledger.addCategory),
@@ -38,6 +40,8 @@ export function CategoriesDialog({ visible, ledger, categories, transactions, on
       visible={visible}
       categories={categories}
       transactions={transactions}
+      recurring={recurring}
+      budgets={budgets}
       onClose={onClose}
       showAlert={showAlert}
       newId={newCategoryId}

@@ -85,6 +85,8 @@ interface Props {
   onDismissed?: () => void;
   /** The stored budgets, and the YM key of the month a budget of one month is for. */
   budgets?: readonly StoredItem[];
+  /** The stored recurring rules. */
+  recurring?: readonly StoredItem[];
   budgetMonth?: number;
   /** The stored list of the user's categories. */
   categories?: readonly unknown[];
@@ -106,6 +108,7 @@ export function DialogHost({
   remindersOn = false,
   onDismissed,
   budgets = [],
+  recurring,
   budgetMonth = 0,
   categories,
 }: Props) {
@@ -222,6 +225,8 @@ export function DialogHost({
         ledger={ledger}
         categories={categories ?? NO_CATEGORIES}
         transactions={transactions}
+        recurring={recurring}
+        budgets={budgets}
         onClose={onClose}
         showAlert={showAlert}
       />

@@ -474,6 +474,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               remindersOn={reminders.rows.enabled}
               onDismissed={onDialogDismissed}
               budgets={state.budgets}
+              recurring={state.recurring}
               budgetMonth={budgets.month}
               categories={state.categories}
             />

@@ -51,6 +51,29 @@ describe('CategoriesModal', () => {
     expect(screen.getByText('حقوق')).toBeTruthy();
   });
 
+  it('counts the recurring rules and the budget that name a category, and keeps it from being deleted', () => {
+    render(
+      <CategoriesModal
+        visible
+        categories={[SALARY]}
+        transactions={[]}
+        recurring={[{ id: 'r_1', categoryId: 'g_salary' }]}
+        budgets={[{ id: 'b_1', categoryId: 'g_salary' }]}
+        onClose={jest.fn()}
+        newId={() => 'g_new'}
+        onAdd={jest.fn()}
+        onUpdate={jest.fn()}
+        onSetHidden={jest.fn()}
+        onMove={jest.fn()}
+        onDelete={jest.fn()}
+        onMerge={jest.fn()}
+        onAddSuggestions={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('درآمد • بدون تراکنش • ۱ تراکنش تکراری • بودجه')).toBeTruthy();
+    expect(button('حذف حقوق')).toBeDisabled();
+  });
+
   it.each([
     ['بالا بردن حقوق', false],
     ['پایین بردن رفت‌وآمد', false],

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
-import { canMergeInto, recordsInCategory, type CategoryInput } from '../core/ledger/categoryActions';
+import { canMergeInto, categoryUses, recordsInCategory, type CategoryInput } from '../core/ledger/categoryActions';
 import { allCategories, readOwnCategories, type CategoryView, type OwnCategory } from '../core/model/categories';
-import type { Transaction } from '../core/model/records';
+import type { StoredItem, Transaction } from '../core/model/records';
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
 import { AppText } from '../shell/AppText';
@@ -34,13 +34,21 @@ interface Props extends CategoryCommands {
   /** The stored list of the user's categories. */
   categories: readonly unknown[];
   transactions: readonly Transaction[];
+  /** The stored recurring rules and budgets, which name categories too. */
+  recurring?: readonly StoredItem[];
+  budgets?: readonly StoredItem[];
   onClose: () => void;
   showAlert?: ShowAlert;
   /** A new category's id. */
   newId: () => string;
 }
 
+const NO_ITEMS: readonly StoredItem[] = [];
+
 type Mode = { mode: 'list' } | { mode: 'add' } | { mode: 'edit'; id: string } | { mode: 'merge'; id: string };
+
+const NOTE =
+  'هفت دسته‌ی ثابت (قبوض، خانه، خرید، سلامت، چک، قرض و وام) همیشه هستند. دسته‌ای که در تراکنش‌ها، تراکنش‌های تکراری یا بودجه‌ها به کار رفته حذف نمی‌شود؛ آن را در دسته‌ی دیگری ادغام یا پنهان کنید.';
 
 const KIND_WORDS = { INCOME: 'درآمد', EXPENSE: 'هزینه', BOTH: 'درآمد و هزینه' } as const;
 
@@ -49,7 +57,17 @@ const KIND_WORDS = { INCOME: 'درآمد', EXPENSE: 'هزینه', BOTH: 'درآ�
  * use it, to move up or down, change, hide or show, merge into another, or delete while no record
  * uses it. The first opening of an untouched list writes the ready-made categories into it.
  */
-export function CategoriesModal({ visible, categories, transactions, onClose, showAlert = platformAlert, newId, ...commands }: Props) {
+export function CategoriesModal({
+  visible,
+  categories,
+  transactions,
+  recurring = NO_ITEMS,
+  budgets = NO_ITEMS,
+  onClose,
+  showAlert = platformAlert,
+  newId,
+  ...commands
+}: Props) {
   const [view, setView] = useState<Mode>({ mode: 'list' });
   if (useOpening(visible, undefined)) setView({ mode: 'list' });
   const own = readOwnCategories(categories);
@@ -64,6 +82,7 @@ export function CategoriesModal({ visible, categories, transactions, onClose, sh
     if (visible) for (const c of readOwnCategories(categories)) map.set(c.id, recordsInCategory(transactions, c.id));
     return map;
   }, [visible, categories, transactions]);
+  const usesOf = (id: string) => categoryUses({ recurring, budgets }, id);
 
   const back = () => setView({ mode: 'list' });
   const editing = view.mode === 'edit' || view.mode === 'merge' ? own.find((c) => c.id === view.id) : undefined;
@@ -129,10 +148,7 @@ export function CategoriesModal({ visible, categories, transactions, onClose, sh
   } else {
     body = (
       <>
-        <AppText style={styles.note}>
-          هفت دسته‌ی ثابت (قبوض، خانه، خرید، سلامت، چک، قرض و وام) همیشه هستند. دسته‌ای که در تراکنش‌ها به کار رفته حذف نمی‌شود؛ آن را در دسته‌ی دیگری ادغام یا
-          پنهان کنید.
-        </AppText>
+        <AppText style={styles.note}>{NOTE}</AppText>
         {own.length === 0 ? <AppText style={styles.empty}>هنوز دسته‌ای از خودتان ندارید.</AppText> : null}
         <View role="list" aria-label="دسته‌های شما" style={styles.list}>
           {own.map((category, index) => (
@@ -140,6 +156,7 @@ export function CategoriesModal({ visible, categories, transactions, onClose, sh
               key={category.id}
               category={category}
               count={counts.get(category.id) ?? 0}
+              uses={usesOf(category.id)}
               first={index === 0}
               last={index === own.length - 1}
               onMove={(step) => quietly(commands.onMove(category.id, step))}
@@ -170,6 +187,8 @@ export function CategoriesModal({ visible, categories, transactions, onClose, sh
 interface RowProps {
   category: OwnCategory;
   count: number;
+  /** The recurring rules and budgets that name it. */
+  uses: { rules: number; budgets: number };
   first: boolean;
   last: boolean;
   onMove: (step: -1 | 1) => void;
@@ -180,10 +199,13 @@ interface RowProps {
 }
 
 /** One category: its badge, name, kinds and use, and its buttons, each named with the category. */
-function CategoryRow({ category, count, first, last, onMove, onEdit, onHide, onMerge, onDelete }: RowProps) {
+function CategoryRow({ category, count, uses, first, last, onMove, onEdit, onHide, onMerge, onDelete }: RowProps) {
   const { name } = category;
   const detail = [KIND_WORDS[category.kinds], count > 0 ? `${faDigits(String(count))} تراکنش` : 'بدون تراکنش'];
+  if (uses.rules > 0) detail.push(`${faDigits(String(uses.rules))} تراکنش تکراری`);
+  if (uses.budgets > 0) detail.push('بودجه');
   if (category.hidden) detail.push('پنهان');
+  const used = count > 0 || uses.rules > 0 || uses.budgets > 0;
   return (
     <View role="listitem" style={[styles.row, category.hidden && styles.rowHidden]}>
       <View style={styles.rowTop}>
@@ -207,7 +229,7 @@ function CategoryRow({ category, count, first, last, onMove, onEdit, onHide, onM
         />
         <Button variant="compact" icon="create-outline" label={`ویرایش ${name}`} color={colors.primary} onPress={onEdit} />
         <Button variant="compact" icon="git-merge-outline" label={`ادغام ${name}`} color={colors.accent} onPress={onMerge} />
-        <Button variant="compact" icon="trash-outline" label={`حذف ${name}`} color={colors.danger} disabled={count > 0} onPress={onDelete} />
+        <Button variant="compact" icon="trash-outline" label={`حذف ${name}`} color={colors.danger} disabled={used} onPress={onDelete} />
       </View>
     </View>
   );

@@ -7,8 +7,8 @@ import type { CategoryInput } from './categoryActions';
 
 const NOW = new Date('2024-07-12T08:00:00.000Z');
 
-function ledgerOf(categories: unknown[], transactions: Transaction[] = []): LedgerData {
-  return { accounts: [], contacts: [], transactions, activity: [], categories: categories as StoredItem[], recurring: [], budgets: [], lockEnabled: false };
+function ledgerOf(categories: unknown[], transactions: Transaction[] = [], recurring: StoredItem[] = [], budgets: StoredItem[] = []): LedgerData {
+  return { accounts: [], contacts: [], transactions, activity: [], categories: categories as StoredItem[], recurring, budgets, lockEnabled: false };
 }
 
 function act(state: LedgerData, run: (context: ActionContext) => Change | typeof REFUSED, writable: (name: ListName) => boolean = () => true) {
@@ -93,12 +93,54 @@ describe('category actions', () => {
     ['a missing one', 'g_nope', 1],
   ] as const)('refuses to move %s', (_, id, step) => expect(act(base, (c) => ledgerActions.moveCategory(c, id, step))).toBe(REFUSED));
 
-  it('deletes a category no record uses, leaving a marker, and refuses while one does', () => {
+  it('deletes a category nothing names, leaving a marker', () => {
     const after = must(act(base, (c) => ledgerActions.deleteCategory(c, 'g_bus')));
     expect(after.categories.at(-1)).toEqual({ id: 'g_bus', deleted: true });
     expect(names(after)).toEqual(['حقوق', 'خوراک']);
-    const used = ledgerOf(base.categories as unknown[], [tx({ categoryId: 'g_bus' })]);
+  });
+
+  it.each([
+    ['a record', [tx({ categoryId: 'g_bus' })], [], []],
+    ['a recurring rule', [], [{ id: 'r_1', categoryId: 'g_bus' }], []],
+    ['a budget', [], [], [{ id: 'b_1', categoryId: 'g_bus', amount: 5 }]],
+  ])('refuses to delete a category while %s names it', (_, records, rules, budgets) => {
+    const used = ledgerOf(base.categories as unknown[], records, rules, budgets);
     expect(act(used, (c) => ledgerActions.deleteCategory(c, 'g_bus'))).toBe(REFUSED);
+  });
+
+  it('moves the rules and the budget of a merged category, in the same change', () => {
+    const rules = [
+      { id: 'r_1', categoryId: 'g_bus', amount: 5 },
+      { id: 'r_2', categoryId: 'home' },
+    ];
+    const merged = (budgets: StoredItem[]) => must(act(ledgerOf([BUS, FOOD], [], rules, budgets), (c) => ledgerActions.mergeCategory(c, 'g_bus', 'g_food')));
+    const after = merged([{ id: 'b_1', categoryId: 'g_bus', amount: 5 }]);
+    expect(after.recurring).toEqual([{ id: 'r_1', categoryId: 'g_food', amount: 5 }, rules[1]]);
+    expect(after.budgets).toEqual([{ id: 'b_1', categoryId: 'g_food', amount: 5 }]);
+    // The other category's own budget stands; the merged one's goes.
+    expect(
+      merged([
+        { id: 'b_1', categoryId: 'g_bus', amount: 5 },
+        { id: 'b_2', categoryId: 'g_food', amount: 9 },
+      ]).budgets,
+    ).toEqual([{ id: 'b_2', categoryId: 'g_food', amount: 9 }]);
+    expect(
+      act(
+        ledgerOf([BUS, FOOD], [], rules),
+        (c) => ledgerActions.mergeCategory(c, 'g_bus', 'g_food'),
+        (name) => name !== 'recurring',
+      ),
+    ).toBe(REFUSED);
+  });
+
+  it('leaves the rules and budgets unwritten when the merged category has none', () => {
+    const state = ledgerOf([BUS, FOOD], [tx({ categoryId: 'g_bus' })]);
+    const change = ledgerActions.mergeCategory(
+      { state, now: NOW, newId: (p) => `${p}_1`, canWrite: (name) => name !== 'recurring' && name !== 'budgets' },
+      'g_bus',
+      'g_food',
+    );
+    expect(change === REFUSED ? [] : Object.keys(change).sort()).toEqual(['activity', 'categories', 'transactions']);
   });
 
   it('merges a category into another: its records move with the new name in the same write, and it is gone', () => {

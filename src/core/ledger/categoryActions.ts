@@ -1,7 +1,8 @@
 // The actions on the user's own categories: add one, change it (a rename leaves the records'
 // stored `categoryName`, the name they were saved with), hide or show it, move it up or down,
-// delete it when no record uses it, merge it into another (its records move, both lists in one
-// write), and write the ready-made ones into an untouched list. A deleted category leaves a
+// delete it when nothing names it (no record, recurring rule or budget), merge it into another
+// (its records, rules and budget move, every list in one write), and write the ready-made ones
+// into an untouched list. A deleted category leaves a
 // marker `{ id, deleted: true }` in the list, so its id is never read as a category again and
 // an emptied list is not taken for an untouched one. Each is pure over the lists, as the rest of
 // the table (actions.ts), which takes these in.
@@ -19,7 +20,7 @@ import {
   type CategoryKinds,
   type StoredCategory,
 } from '../model/categories';
-import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, type StoredItem, type Transaction } from '../model/records';
+import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, type LedgerData, type StoredItem, type Transaction } from '../model/records';
 import type { ActionContext, Change, Refused } from './actions';
 import { categoryNameProblem } from './categoryNames';
 
@@ -63,6 +64,31 @@ export function recordsInCategory(transactions: readonly unknown[], id: string):
   let count = 0;
   for (const tx of transactions) if (usesCategory(tx, id)) count++;
   return count;
+}
+
+/** What names a category besides its records: recurring rules that post into it, a budget on it. */
+export function categoryUses(state: Pick<LedgerData, 'recurring' | 'budgets'>, id: string): { rules: number; budgets: number } {
+  return { rules: recordsInCategory(state.recurring, id), budgets: recordsInCategory(state.budgets, id) };
+}
+
+/** Whether a category may be deleted: no record, recurring rule or budget names it. */
+export function canDeleteCategory(state: Pick<LedgerData, 'transactions' | 'recurring' | 'budgets'>, id: string): boolean {
+  const uses = categoryUses(state, id);
+  return recordsInCategory(state.transactions, id) === 0 && uses.rules === 0 && uses.budgets === 0;
+}
+
+/**
+ * The budgets after a merge: the merged category's budget becomes the other's, unless that one
+ * has a budget of its own, which stands (the merged one's goes).
+ */
+function budgetsMerged(budgets: readonly StoredItem[], fromId: string, intoId: string): StoredItem[] {
+  const intoHas = budgets.some((b) => usesCategory(b, intoId));
+  const next: StoredItem[] = [];
+  for (const b of budgets) {
+    if (!usesCategory(b, fromId)) next.push(b);
+    else if (!intoHas) next.push({ ...b, categoryId: intoId });
+  }
+  return next;
 }
 
 /** Whether a category may take another's records: a user category, or a fixed one without rules of its own. */
@@ -147,9 +173,9 @@ export function categoryActionsWith(tools: CategoryActionTools) {
       return { categories: next };
     },
 
-    /** A category no record uses, deleted: a marker keeps its id. REFUSED while a record uses it. */
+    /** A category nothing uses, deleted: a marker keeps its id. REFUSED while a record, a recurring rule or a budget names it. */
     deleteCategory(context: ActionContext, id: string): Change | Refused {
-      if (recordsInCategory(context.state.transactions, id) > 0) return REFUSED;
+      if (!canDeleteCategory(context.state, id)) return REFUSED;
       return changeOwn(
         context,
         id,
@@ -159,13 +185,18 @@ export function categoryActionsWith(tools: CategoryActionTools) {
     },
 
     /**
-     * A category merged into another: its records move there (with that category's name) and it
-     * is deleted, both lists in one write. REFUSED into itself, into a cheque, loan or bank-loan
-     * category (whose records carry fields of their own), or when either is missing.
+     * A category merged into another: its records move there (with that category's name), its
+     * recurring rules post there, its budget becomes the other's (where that has none), and it is
+     * deleted, every list in one write. REFUSED into itself, into a cheque, loan or bank-loan
+     * category (whose records carry fields of their own), when either is missing, or when a list
+     * that must change may not be written.
      */
     mergeCategory(context: ActionContext, fromId: string, intoId: string): Change | Refused {
-      const { categories: stored, transactions } = context.state;
-      if (fromId === intoId || !canMergeInto(intoId, stored) || !context.canWrite('transactions')) return REFUSED;
+      const { categories: stored, transactions, recurring, budgets } = context.state;
+      const uses = categoryUses(context.state, fromId);
+      const writable =
+        context.canWrite('transactions') && (uses.rules === 0 || context.canWrite('recurring')) && (uses.budgets === 0 || context.canWrite('budgets'));
+      if (fromId === intoId || !canMergeInto(intoId, stored) || !writable) return REFUSED;
       const into = categoryOf(intoId, stored);
       const moved = changeOwn(
         context,
@@ -175,7 +206,10 @@ export function categoryActionsWith(tools: CategoryActionTools) {
       );
       if (moved === REFUSED) return REFUSED;
       const next = transactions.map((tx) => (usesCategory(tx, fromId) ? ({ ...tx, categoryId: intoId, categoryName: into.name } as Transaction) : tx));
-      return { ...moved, transactions: next };
+      const change: Change = { ...moved, transactions: next };
+      if (uses.rules > 0) change.recurring = recurring.map((rule) => (usesCategory(rule, fromId) ? { ...rule, categoryId: intoId } : rule));
+      if (uses.budgets > 0) change.budgets = budgetsMerged(budgets, fromId, intoId);
+      return change;
     },
 
     /** The ready-made categories, written into a list that has never held any; REFUSED otherwise. */
