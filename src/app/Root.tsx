@@ -340,6 +340,7 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
                       <BudgetBanner lines={budgets.banner} onOpen={(line) => budgets.showRecords(line.categoryId, line.month)} onClose={budgets.closeBanner} />
                       <PendingRecurringBlock
                         waiting={recurring.waiting}
+                        planned={recurring.planned}
                         posted={recurring.posted}
                         onClosePosted={recurring.closePosted}
                         categories={state.categories}

@@ -10,7 +10,7 @@ import { formatMoneyFa } from '../calendar/digits';
 import type { Ledger, LedgerState } from '../core/ledger/ledger';
 import { logger } from '../core/logger';
 import { categoryOf } from '../core/model/categories';
-import { dueNow, postedInRecords, readRules, type DueOccurrence } from '../core/recurring/rules';
+import { dueNow, postedInRecords, readRules, upcoming, type DueOccurrence } from '../core/recurring/rules';
 import { localDayOf, occurrencesBetween } from '../core/recurring/schedule';
 import { notifier as platformNotifier } from '../platform/notifier';
 import type { Notifier } from '../platform/notifier/index.types';
@@ -21,6 +21,8 @@ export const RECURRING_NOTICE_PREFIX = 'velmora-recurring:';
 const NOTICE_HOUR = 9;
 /** How many days ahead the notifications are scheduled. */
 const NOTICE_DAYS = 31;
+/** How many days ahead the dashboard shows what is planned. */
+const PLANNED_DAYS = 30;
 
 interface Options {
   ledger: Pick<Ledger, 'postRecurring' | 'confirmRecurring' | 'skipRecurring'>;
@@ -33,6 +35,8 @@ interface Options {
 export interface Recurring {
   /** Occurrences that ask first and are due, oldest first. */
   waiting: readonly DueOccurrence[];
+  /** Occurrences of the next 30 days: planned, in no total until posted. */
+  planned: readonly DueOccurrence[];
   /** How many records the last posting made, until told; 0 when there is nothing to tell. */
   posted: number;
   closePosted: () => void;
@@ -84,6 +88,7 @@ export function useRecurring({ ledger, state, ready, clock = systemClock, notifi
   }, [ready, rules, now, ledger]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const waiting = useMemo(() => dueNow(state, now, 'ask'), [state, now]);
+  const planned = useMemo(() => upcoming(state, now, PLANNED_DAYS), [state, now]);
 
   // A notification on the day of each coming occurrence that asks first, where they are shown.
   const categories = state.categories;
@@ -128,5 +133,5 @@ export function useRecurring({ ledger, state, ready, clock = systemClock, notifi
     [ledger],
   );
   const skip = useCallback(async (ruleId: string, key: string) => (await ledger.skipRecurring(ruleId, key)).kind === 'saved', [ledger]);
-  return { waiting, posted, closePosted: useCallback(() => setPosted(0), []), confirm, skip };
+  return { waiting, planned, posted, closePosted: useCallback(() => setPosted(0), []), confirm, skip };
 }

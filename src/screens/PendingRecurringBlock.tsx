@@ -13,6 +13,8 @@ import { colors, fonts, space } from '../shell/theme';
 
 interface Props {
   waiting: readonly DueOccurrence[];
+  /** The next days' occurrences, shown as planned; at most three. */
+  planned?: readonly DueOccurrence[];
   /** How many records were just posted by themselves; 0 for none. */
   posted: number;
   onClosePosted: () => void;
@@ -27,8 +29,8 @@ interface Props {
  * themselves, and "منتظر تأیید", the occurrences that ask first, each with its amount (which may
  * be changed), "ثبت" and "رد کردن". A skipped one is not asked again.
  */
-export function PendingRecurringBlock({ waiting, posted, onClosePosted, categories, onConfirm, onSkip }: Props) {
-  if (waiting.length === 0 && posted === 0) return null;
+export function PendingRecurringBlock({ waiting, planned = [], posted, onClosePosted, categories, onConfirm, onSkip }: Props) {
+  if (waiting.length === 0 && posted === 0 && planned.length === 0) return null;
   return (
     <View style={styles.wrap}>
       {posted > 0 ? (
@@ -47,6 +49,24 @@ export function PendingRecurringBlock({ waiting, posted, onClosePosted, categori
           {waiting.map((o) => (
             <WaitingRow key={`${o.rule.id}@${o.key}`} occurrence={o} categories={categories} onConfirm={onConfirm} onSkip={onSkip} />
           ))}
+        </View>
+      ) : null}
+      {planned.length > 0 ? (
+        <View style={styles.block} testID="planned-recurring">
+          <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
+            تکرارهای ۳۰ روز آینده
+          </AppText>
+          {planned.slice(0, PLANNED_SHOWN).map((o) => {
+            const name = categoryOf(o.rule.categoryId, categories).name;
+            return (
+              <View key={`${o.rule.id}@${o.key}`} style={styles.plannedRow}>
+                <AppText style={styles.name} numberOfLines={1}>
+                  {[name, o.rule.description].filter(Boolean).join(' • ')}
+                </AppText>
+                <AppText style={styles.plannedText}>{`${formatMoneyFa(o.rule.amount)} تومان • ${jalaliPretty(o.date)} • برنامه‌ریزی‌شده`}</AppText>
+              </View>
+            );
+          })}
         </View>
       ) : null}
     </View>
@@ -126,6 +146,8 @@ function WaitingRow({
   );
 }
 
+const PLANNED_SHOWN = 3;
+
 const styles = StyleSheet.create({
   wrap: { gap: space.sm },
   posted: {
@@ -144,5 +166,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14 },
   day: { fontSize: 12, color: colors.accent, fontFamily: fonts.regular },
   amount: { fontSize: 15 },
+  plannedRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderSubtle, paddingTop: space.xs },
+  plannedText: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xs },
 });

@@ -1,5 +1,5 @@
 import { newRuleForm, ruleFormOf, scheduleWords } from './ruleForm';
-import { readRuleForm, readRules, storedFields, type RuleForm } from './rules';
+import { readRuleForm, readRules, storedFields, upcoming, type RuleForm } from './rules';
 
 // The rule editor's checks, and a form that goes into the store and comes back the same.
 
@@ -52,5 +52,20 @@ describe('the rule form', () => {
       startText: '1404/04/01',
     });
     expect(newRuleForm(NOW, [], { ...from, categoryId: 'check' }).categoryId).not.toBe('check');
+  });
+});
+
+describe('the coming occurrences', () => {
+  it('are those after today within the days asked, not paused, not already posted', () => {
+    const base = { type: 'EXPENSE', categoryId: 'home', amount: 1_000, mode: 'auto', start: '1404/01/01', end: { kind: 'never' } };
+    const recurring = [
+      { ...base, id: 'r_week', schedule: { kind: 'weekly', weekday: 0 } },
+      { ...base, id: 'r_month', schedule: { kind: 'monthly', day: 1, every: 1 } },
+      { ...base, id: 'r_paused', schedule: { kind: 'monthly', day: 2, every: 1 }, paused: true },
+    ];
+    // 1404/03/31 is a Saturday: its own occurrence is due, not coming.
+    const posted = [{ id: 't_1', recurringId: 'r_week', occurrence: '1404/04/07' }];
+    const keys = upcoming({ recurring, transactions: posted as never[] }, NOW, 14).map((o) => `${o.rule.id}@${o.key}`);
+    expect(keys).toEqual(['r_month@1404/04/01', 'r_week@1404/04/14']);
   });
 });

@@ -11,7 +11,7 @@ import { g2d, jalaliDateText, parseJalaliYMD, type JalaliDate } from '../../cale
 import { MAX_AMOUNT_DIGITS, toEnDigits } from '../../calendar/digits';
 import { categoryOf } from '../model/categories';
 import { idText, isBankLoan, isCheque, isRecord, type LedgerData, type StoredItem, type Transaction, type TransactionDraft } from '../model/records';
-import { dayOf, dueOccurrences, nextOccurrence, type Occurrence, type RuleEnd, type Schedule, type Timing } from './schedule';
+import { dayOf, dueOccurrences, localDayOf, nextOccurrence, occurrencesBetween, type Occurrence, type RuleEnd, type Schedule, type Timing } from './schedule';
 
 export type RuleMode = 'auto' | 'ask';
 
@@ -192,6 +192,25 @@ export function dueNow(state: Pick<LedgerData, 'recurring' | 'transactions'>, no
   }
   out.sort((a, b) => a.day - b.day);
   return out.slice(0, MAX_POSTS_AT_ONCE);
+}
+
+/**
+ * The occurrences of the active rules after today and within `days` days, oldest first: planned
+ * only, posted by nothing and counted in no figure until their day comes.
+ */
+export function upcoming(state: Pick<LedgerData, 'recurring' | 'transactions'>, now: Date, days: number): DueOccurrence[] {
+  const today = localDayOf(now);
+  const rules = readRules(state.recurring).rules.filter((rule) => !rule.paused);
+  if (today === undefined || rules.length === 0) return [];
+  const posted = postedInRecords(state.transactions);
+  const out: DueOccurrence[] = [];
+  for (const rule of rules) {
+    const after = Math.max(rule.lastDay ?? Number.NEGATIVE_INFINITY, today);
+    for (const o of occurrencesBetween(rule, after, today + days)) {
+      if (!rule.handled.has(o.key) && !posted.get(rule.id)?.has(o.key)) out.push({ ...o, rule });
+    }
+  }
+  return out.sort((a, b) => a.day - b.day);
 }
 
 /** The next occurrence of a rule not yet handled, for the list of rules. */
