@@ -29,6 +29,7 @@ const ledger = {
 
 async function openReports(page: Page): Promise<void> {
   await openWithLedger(page, ledger);
+  await expect(page.getByTestId('open-reports')).toBeVisible();
   await page.getByRole('button', { name: /^گزارش‌ها/ }).click();
   await expect(page.getByRole('dialog', { name: 'گزارش‌ها' })).toBeVisible();
 }
@@ -112,6 +113,9 @@ test('the year, people and net position views, and the report printed to a PDF',
   await expect(dialog.getByRole('img', { name: /نمودار ستونی/ })).toBeVisible();
   await shot(page, 'year-390');
   await printShown(page, browser, 'year', 'گزارش سال');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shot(page, 'year-320');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await dialog.getByRole('radio', { name: 'اشخاص' }).click();
   // سارا borrowed 400,000 seventy days ago and owes it; the user owes علی a cheque of 9,000,000 in flow.
