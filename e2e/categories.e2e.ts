@@ -137,3 +137,39 @@ test('the categories in settings: first opening writes the ready-made ones; hide
       ['deleted', false],
     ]);
 });
+
+test('a category merged into another moves its records there, and the history shows them under it', async ({ page }) => {
+  const day = new Date().toISOString();
+  const records = [1, 2].map((n) => ({
+    id: `t_${n}`,
+    amount: n * 1000,
+    type: 'EXPENSE',
+    categoryId: 'g_bus',
+    categoryName: 'رفت‌وآمد',
+    dateISO: day,
+    accountId: 'cashbox',
+    accountNameSnapshot: 'صندوق',
+    remind1w: false,
+    checkCleared: false,
+    loanPaid: false,
+  }));
+  await openWithLedger(page, { transactions: records }, { [KEYS.categories]: JSON.stringify(OWN) });
+  await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
+  await page.getByRole('button', { name: /^دسته‌ها\s*۴ دسته از خودتان/ }).click();
+  await expect(page.getByRole('button', { name: 'حذف رفت‌وآمد' })).toBeDisabled();
+  await page.getByRole('button', { name: 'ادغام رفت‌وآمد' }).click();
+  await expect(page.getByRole('radio', { name: 'چک' })).toHaveCount(0);
+  await page.getByRole('radio', { name: 'خانه' }).click();
+  await page.getByRole('button', { name: 'ادغام در خانه' }).click();
+  await answerAlert(page, 'ادغام دسته', '۲ تراکنش از «رفت‌وآمد» به «خانه» می‌رود و «رفت‌وآمد» حذف می‌شود.', 'ادغام');
+  await expect(page.getByRole('list', { name: 'دسته‌های شما' }).getByRole('listitem')).toHaveCount(3);
+  await expect
+    .poll(async () => (await readList(page, KEYS.transactions)).map((t) => [t.categoryId, t.categoryName]))
+    .toEqual([
+      ['home', 'خانه'],
+      ['home', 'خانه'],
+    ]);
+  await page.getByRole('button', { name: 'بستن' }).first().click();
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^خانه/ })).toHaveCount(2);
+});
