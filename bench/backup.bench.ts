@@ -1,5 +1,6 @@
 import { readBackupInput } from '../src/core/backup/backupInput';
 import { utf8Length } from '../src/core/backup/bytes';
+import { documentParts, documentSize } from '../src/core/backup/documentText';
 import { openEnvelope, sealEnvelope } from '../src/core/backup/envelope';
 import { createMemoryStore } from '../src/core/store/kvStore.testing';
 import { createLedger, type Ledger } from '../src/core/ledger/ledger';
@@ -26,6 +27,11 @@ const GOALS: Record<number, { build: Goal; restore: Goal }> = {
   },
 };
 
+// The tile must not make the document: its size is a look-up per kept run once the runs' shares
+// are known (the first opening works them out, a stringify's worth). Measured 0.02–0.08x node,
+// 0.07–0.14x --jitless.
+const SIZE_GOAL: Goal = { jit: 0.15, jitless: 0.3 };
+
 async function openLedger(lists: { contacts: unknown[]; transactions: unknown[] }, now: Date): Promise<{ ledger: Ledger; keeper: SnapshotKeeper }> {
   const kv = createMemoryStore({ [KEYS.transactions]: JSON.stringify(lists.transactions), [KEYS.contacts]: JSON.stringify(lists.contacts) });
   const ledger = createLedger(createLedgerStore(kv, quiet), { clock: () => now, warn: quiet });
@@ -45,9 +51,19 @@ export async function main() {
     const { ledger, keeper } = await openLedger(lists, now);
     const text = ledger.backupText(now);
 
-    // What the backup tile does before the dialog shows: the document and its size.
+    // The whole document as one text and its size (what a small ledger's dialog shows).
     const build = await compareAsync(
       async () => utf8Length(ledger.backupText(now)),
+      async () => JSON.stringify(lists, null, 2),
+    );
+    // What the backup tile does before the dialog shows: the document's size from the lists'
+    // kept texts, no document made; and what the save does: the document in parts.
+    const size = await compareAsync(
+      async () => documentSize(ledger.getSnapshot(), now),
+      async () => JSON.stringify(lists, null, 2),
+    );
+    const parts = await compareAsync(
+      async () => documentParts(ledger.getSnapshot(), now),
       async () => JSON.stringify(lists, null, 2),
     );
 
@@ -68,6 +84,9 @@ export async function main() {
 
     console.log(`  ${n} records, ${(utf8Length(text) / 1048576).toFixed(1)} MB`);
     row('build backup', build, 'stringify(2)', goals?.build);
+    row('backup tile: document size', size, 'stringify(2)', SIZE_GOAL);
+    // Measured 1.06–1.90x node, 1.08–1.71x --jitless.
+    row('save: document in parts', parts, 'stringify(2)', goals?.build);
     row('restore file', restored, 'parse+stringify', goals?.restore);
     row('restore file, against parse', againstParse, 'JSON.parse');
 

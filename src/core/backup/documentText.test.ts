@@ -4,7 +4,7 @@ import type { StoredItem } from '../model/records';
 import { keepRunsAsBytes, keepTexts } from '../store/listText';
 import { backupText, type BackupContents } from './backupDocument';
 import { utf8Length } from './bytes';
-import { documentParts, documentSize, indentJSON } from './documentText';
+import { documentParts, documentSize } from './documentText';
 
 const NOW = new Date('2026-03-01T08:30:00.000Z');
 
@@ -15,7 +15,7 @@ function fullLedger(): BackupContents {
   const rand = seededRandom(7);
   const many = randomLedger(rand, { size: 700 });
   keepTexts(many, 0, many.length);
-  const odd = ODD_TEXTS.map((text, i) => tx({ id: `odd_${i}`, description: text, categoryName: `دسته "${i}"\n\\` }));
+  const odd = [...ODD_TEXTS, '[a],{b}:"c"\\ \u2028\n'].map((text, i) => tx({ id: `odd_${i}`, description: text, categoryName: `دسته "${i}"\n\\` }));
   const item = (fields: Record<string, unknown>) => fields as StoredItem;
   return {
     accounts: [account({ id: 'cash' }), account({ id: 'bank', name: 'بانک ملت 🏦' })],
@@ -57,15 +57,5 @@ describe.each([
     const expected = backupText(changed, NOW);
     expect(documentParts(changed, NOW).join('')).toBe(expected);
     expect(documentSize(changed, NOW)).toBe(utf8Length(expected));
-  });
-});
-
-describe('indentJSON', () => {
-  it.each<[string, unknown]>([
-    ['scalars', [1, 'a', null, true, -2.5e-7]],
-    ['empty and nested', { a: [], b: {}, c: [[], [{}], { d: [1, { e: 'x' }] }] }],
-    ['structural characters inside texts', { 'k,:{': '[a],{b}:"c"\\', n: '\u2028\u0001' }],
-  ])('%s: as JSON.stringify indents it', (_name, value) => {
-    expect(indentJSON(JSON.stringify(value), 0)).toBe(JSON.stringify(value, null, 2));
   });
 });

@@ -1,10 +1,10 @@
-// The backup document made from the lists' kept texts (store/listText.ts) rather than by one
-// stringify of the whole ledger: its size, for the backup dialog to show as it opens, and its
-// text in parts, made only when the file is saved. Both are exactly those of backupText: the
-// document's own lines come from backupText itself, with a marker for each list, and each
-// list's compact text is indented as JSON.stringify indents it.
+// The backup document in parts, along the runs the lists' texts are kept in (store/listText.ts),
+// rather than as one text of the whole ledger: its size, for the backup dialog to show as it
+// opens (each run's share worked out once and kept beside it), and its text, made only when the
+// file is saved. Both are exactly backupText's: the document's own lines come from backupText
+// itself, with a marker for each list, and each part of a list is JSON.stringify's indenting.
 import { nonFiniteRead } from '../model/json';
-import { listParts } from '../store/listText';
+import { listParts, type ListPart } from '../store/listText';
 import { LIST_NAMES, type ListName } from '../store/ledgerStore';
 import { backupText, type BackupContents } from './backupDocument';
 import { utf8Length } from './bytes';
@@ -19,112 +19,34 @@ function lineAt(depth: number): string {
   return (breaks[depth] ??= `\n${INDENT.repeat(depth)}`);
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_ARRAY = 0x5b;
-const CLOSE_ARRAY = 0x5d;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_OBJECT = 0x7d;
-
-/** The index of the quote that closes the string opened at `open`. */
-function stringEnd(text: string, open: number): number {
-  let i = open + 1;
-  while (i < text.length) {
-    const c = text.charCodeAt(i);
-    if (c === BACKSLASH) i += 2;
-    else if (c === QUOTE) return i;
-    else i++;
-  }
-  return i;
-}
+// A list's brackets and the break between its elements, as the document writes them; the same
+// inside an array of its own.
+const OPEN_LIST = `[${lineAt(ELEMENT_DEPTH)}`;
+const OPEN_NESTED = `[${lineAt(1)}${OPEN_LIST}`;
+const BETWEEN = `,${lineAt(ELEMENT_DEPTH)}`;
+const CLOSE_LIST = `${lineAt(ELEMENT_DEPTH - 1)}]`;
+const CLOSE_NESTED = `${CLOSE_LIST}${lineAt(0)}]`;
 
 /**
- * Compact JSON (JSON.stringify's, without spaces) as JSON.stringify(value, null, 2) writes
- * it, for text that stands `depth` levels in; commas at its own level part elements, each on
- * a line of its own.
+ * A list's elements as the document writes them, two levels in, one after another with the
+ * comma and line between: JSON.stringify's own indenting of them, inside an array of their
+ * own, inside another, so that they stand as deep as in the document. Native on every engine:
+ * re-indenting a kept compact text character by character costs an engine without a JIT ten
+ * times a stringify, and adding to each line break of a stringify's text five.
  */
-export function indentJSON(text: string, depth: number): string {
-  const out: string[] = [];
-  let level = depth;
-  let from = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      i = stringEnd(text, i);
-    } else if (c === COMMA) {
-      out.push(text.slice(from, i + 1), lineAt(level));
-      from = i + 1;
-    } else if (c === COLON) {
-      out.push(text.slice(from, i + 1), ' ');
-      from = i + 1;
-    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
-      // An empty array or object stays on its line: "[]", "{}".
-      if (text.charCodeAt(i + 1) === c + 2) {
-        i++;
-        continue;
-      }
-      level++;
-      out.push(text.slice(from, i + 1), lineAt(level));
-      from = i + 1;
-    } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
-      level--;
-      out.push(text.slice(from, i), lineAt(level));
-      from = i;
-    }
-  }
-  out.push(text.slice(from));
-  return out.join('');
+function indentedItems(items: readonly unknown[]): string {
+  // "[\n  [\n    a,\n    b\n  ]\n]": what lies between the first two brackets' lines and the last two's.
+  return JSON.stringify([items], null, INDENT.length).slice(OPEN_NESTED.length, -CLOSE_NESTED.length);
 }
 
-/** The UTF-8 bytes of indentJSON(text, depth), counted without making it. */
-export function indentedSize(text: string, depth: number): number {
-  let bytes = 0;
-  let level = depth;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) {
-      bytes++;
-      if (inString) {
-        if (c === BACKSLASH) {
-          // The escaped character is ASCII.
-          bytes++;
-          i++;
-        } else if (c === QUOTE) inString = false;
-      } else if (c === QUOTE) inString = true;
-      else if (c === COMMA) bytes += 1 + INDENT.length * level;
-      else if (c === COLON) bytes++;
-      else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
-        if (text.charCodeAt(i + 1) === c + 2) {
-          bytes++;
-          i++;
-        } else {
-          level++;
-          bytes += 1 + INDENT.length * level;
-        }
-      } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
-        level--;
-        bytes += 1 + INDENT.length * level;
-      }
-    } else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-// The indented size of a kept run's text, beside the run: a run never changes.
+// The UTF-8 size of a kept run's part of the document, beside the run: a run never changes.
 const runSizes = new WeakMap<object, number>();
 
-function partSize(part: ReturnType<typeof listParts>[number]): number {
-  if (part.key === undefined) return indentedSize(part.text(), ELEMENT_DEPTH);
+function partSize(part: ListPart): number {
+  if (part.key === undefined) return utf8Length(indentedItems(part.items));
   let size = runSizes.get(part.key);
   if (size === undefined) {
-    size = indentedSize(part.text(), ELEMENT_DEPTH);
+    size = utf8Length(indentedItems(part.items));
     runSizes.set(part.key, size);
   }
   return size;
@@ -160,14 +82,7 @@ function frame(contents: BackupContents, now: Date): { pieces: string[]; lists: 
   return { pieces, lists: ordered };
 }
 
-const OPEN_LIST = `[${lineAt(ELEMENT_DEPTH)}`;
-const BETWEEN = `,${lineAt(ELEMENT_DEPTH)}`;
-const CLOSE_LIST = `${lineAt(ELEMENT_DEPTH - 1)}]`;
-
-/**
- * The backup document's text in parts, whose join is backupText(contents, now) to the byte:
- * each list from its kept texts, indented part by part.
- */
+/** The backup document's text in parts, whose join is backupText(contents, now) to the byte. */
 export function documentParts(contents: BackupContents, now: Date): string[] {
   // A number that is not finite is written by writeJSON's own rule: the whole document is.
   if (nonFiniteRead()) return [backupText(contents, now)];
@@ -177,14 +92,14 @@ export function documentParts(contents: BackupContents, now: Date): string[] {
     out.push(OPEN_LIST);
     listParts(list).forEach((part, p) => {
       if (p > 0) out.push(BETWEEN);
-      out.push(indentJSON(part.text(), ELEMENT_DEPTH));
+      out.push(indentedItems(part.items));
     });
     out.push(CLOSE_LIST, pieces[k + 1] as string);
   });
   return out;
 }
 
-/** The UTF-8 bytes of the backup document, from the lists' kept texts; a run's count is kept beside it. */
+/** The UTF-8 bytes of the backup document; a run's share is kept beside it, so that asking again costs a look-up per run. */
 export function documentSize(contents: BackupContents, now: Date = new Date()): number {
   if (nonFiniteRead()) return utf8Length(backupText(contents, now));
   const { pieces, lists } = frame(contents, now);

@@ -113,13 +113,13 @@ function makeRun(list: readonly unknown[], at: number, made?: readonly string[])
 }
 
 /**
- * One part of a list's text: the texts of consecutive elements joined with commas, without
- * brackets. `key` stands for the part while the list keeps it (a run's, which never changes),
- * so that what is made from its text may be kept beside it; a loose element's part has none.
+ * One part of a list: consecutive elements, a run's or one loose element. `key` stands for the
+ * part while the list keeps it (a run, which never changes), so that what is worked out from it
+ * may be kept beside it; a loose element's part has none.
  */
 export interface ListPart {
   readonly key?: object;
-  text(): string;
+  readonly items: readonly unknown[];
 }
 
 /** The list's elements as runs and loose elements' texts, in order; runs made where RUN loose ones stand together. */
@@ -170,12 +170,17 @@ export function writeList(list: readonly unknown[]): string {
   return parts.join(',');
 }
 
-/**
- * The parts of writeList's text, without its brackets: joined with commas inside brackets
- * they are that text. A run's text is decoded only when asked for.
- */
+/** The list in the parts writeList writes it in: its runs (made where missing, as writeList makes them) and loose elements, in order. */
 export function listParts(list: readonly unknown[]): ListPart[] {
-  return partsOf(list).map((part) => (typeof part === 'string' ? { text: () => part } : { key: part, text: () => runText(part) }));
+  let at = 0;
+  return partsOf(list).map((part) => {
+    if (typeof part !== 'string') {
+      at += part.items.length;
+      return { key: part, items: part.items };
+    }
+    // Indexed, not sliced: a hole is an element too.
+    return { items: [list[at++]] };
+  });
 }
 
 /**
