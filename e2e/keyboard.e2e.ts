@@ -188,10 +188,12 @@ test('the arrows choose within a radio group and the tab bar, Home and End go to
   await page.keyboard.press(' ');
   await expect(returned).toBeChecked();
   await page.getByRole('button', { name: 'بستن' }).first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // Space turns a switch.
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
   await page.getByRole('button', { name: 'پشتیبان‌گیری، ذخیره اطلاعات' }).click();
+  await expect(page.getByRole('dialog', { name: 'تهیه نسخه پشتیبان' })).toBeVisible();
   const encrypt = page.getByRole('switch', { name: 'رمزگذاری با گذرواژه' });
   await encrypt.focus();
   await page.keyboard.press(' ');

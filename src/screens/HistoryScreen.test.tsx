@@ -190,14 +190,14 @@ describe('HistoryScreen filters', () => {
     expect(screen.queryAllByTestId('tx-card')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'از ۱۴۰۳/۰۳/۰۱' }));
     fireEvent.press(screen.getByRole('button', { name: 'ماه قبل' }));
-    fireEvent.press(screen.getByRole('button', { name: '۱۷ اردیبهشت ۱۴۰۳' }));
+    fireEvent.press(within(screen.getByTestId('date-picker')).getByRole('button', { name: '۱۷ اردیبهشت ۱۴۰۳' }));
     expect(screen.queryByTestId('date-picker')).toBeNull();
     // From the 17th of the records' month to today: the records of the 17th to the 20th, and
     // the bank loan due on the 25th.
     expect(screen.getAllByTestId('tx-card')).toHaveLength(5);
     fireEvent.press(screen.getByRole('button', { name: 'تا ۱۴۰۳/۰۳/۰۵' }));
     fireEvent.press(screen.getByRole('button', { name: 'ماه قبل' }));
-    fireEvent.press(screen.getByRole('button', { name: '۱۸ اردیبهشت ۱۴۰۳' }));
+    fireEvent.press(within(screen.getByTestId('date-picker')).getByRole('button', { name: '۱۸ اردیبهشت ۱۴۰۳' }));
     // The 17th and 18th: the cheque dated the 17th is due on the 25th, so only the 18th's record.
     expect(screen.getAllByTestId('tx-card')).toHaveLength(1);
   });
@@ -220,5 +220,13 @@ describe('HistoryScreen tells a screen reader what a search found', () => {
     await type(text);
     expect(said).toHaveBeenLastCalledWith(words);
     said.mockRestore();
+  });
+
+  it('says before the first card how many the list holds', async () => {
+    jest.useFakeTimers();
+    renderScreen(records);
+    expect(screen.getByText('فهرست ۶ تراکنش')).toBeTruthy();
+    await type('ش');
+    expect(screen.getByText('فهرست ۳ تراکنش')).toBeTruthy();
   });
 });

@@ -20,7 +20,7 @@ import { JalaliDatePicker } from '../shell/JalaliDatePicker';
 import { RadioGroup } from '../shell/RadioGroup';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { useAnnounce } from '../shell/useAnnounce';
-import { searchOutcome } from '../core/figures/statusWords';
+import { listCountWords, searchOutcome } from '../core/figures/statusWords';
 import { SearchField } from '../shell/SearchField';
 import { colors, fonts, shadow } from '../shell/theme';
 import { ActivityLogModal } from './ActivityLogModal';
@@ -325,6 +325,8 @@ export function HistoryScreen(props: Props) {
           <AppText style={styles.summaryText}>{`${kind === 'check' ? 'چک‌های' : 'وام‌ها و قرض‌های'} ${periodWord}: ${formatMoneyFa(summary)} تومان`}</AppText>
         </View>
       ) : null}
+      {/* Before the first card, what the list holds, for a screen reader. */}
+      {kind === 'people' ? null : <ScreenReaderText>{listCountWords(view.records.length)}</ScreenReaderText>}
     </View>
   );
 

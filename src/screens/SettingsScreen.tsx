@@ -118,7 +118,7 @@ function Tile({ icon, gradient, title, subtitle, subtitleColor = colors.textMute
 function PersistentStorageRow({ granted, display }: { granted: boolean; display?: WebDisplay }) {
   return (
     <View style={styles.storage} testID="persistent-storage">
-      <Ionicons name={granted ? 'shield-checkmark-outline' : 'warning-outline'} size={20} color={granted ? colors.success : colors.warning} />
+      <Ionicons name={granted ? 'shield-checkmark-outline' : 'warning-outline'} size={20} color={granted ? colors.success : colors.warning} aria-hidden />
       <View style={styles.storageTexts}>
         <AppText style={styles.storageTitle}>{granted ? 'ذخیره‌سازی دائمی: فعال' : 'ذخیره‌سازی دائمی: غیرفعال'}</AppText>
         {granted || display === 'installed' ? null : (

@@ -120,7 +120,10 @@ describe('TransactionCard', () => {
       sayadId: '1234567890123456',
     });
     expect(screen.getByText('برگشتی')).toBeTruthy();
-    expect(screen.getByText(`برگشت: ${ltr('۱۴۰۳/۱۰/۰۲')}`)).toBeTruthy();
+    // Digits for the eye, the long form for a screen reader.
+    expect(screen.getByText(`برگشت: ${ltr('۱۴۰۳/۱۰/۰۲')}`, { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByText('برگشت: ۲ دی ۱۴۰۳')).toBeTruthy();
+    expect(screen.getByText('سررسید: ۱ دی ۱۴۰۳')).toBeTruthy();
     expect(screen.getByTestId('tx-sayad')).toHaveTextContent('شناسه صیاد: \u2066۱۲۳۴ ۵۶۷۸ ۹۰۱۲ ۳۴۵۶\u2069');
     expect(screen.queryByLabelText(/^برگشت خورد/)).toBeNull();
     fireEvent.press(screen.getByLabelText(/^لغو برگشت، /));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
 import { faDigits, formatMoneyFa } from '../calendar/digits';
-import { jalaliFromISO } from '../calendar/jalali';
+import { jalaliFromISO, jalaliPrettyFromISO } from '../calendar/jalali';
 import { amountLook } from '../core/figures/cardValues';
 import { categoryOf } from '../core/model/categories';
 import { ACCOUNT_ONLY_BADGES, accountOnlyAmount, isAccountOnly, isTransfer } from '../core/model/accounts';
@@ -95,7 +95,8 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const categoryName = textOf(tx.categoryName);
   const progress = bankLoan ? loanProgress(tx) : undefined;
   const loanDone = bankLoan ? isLoanSettled(tx) === true : false;
-  const dueTag = props.dueISO === undefined ? undefined : `${cheque ? 'سررسید' : loanDone ? 'تاریخ قسط' : 'قسط بعد'}: ${ltr(faDate(props.dueISO))}`;
+  const dueWord = cheque ? 'سررسید' : loanDone ? 'تاریخ قسط' : 'قسط بعد';
+  const dueTag = props.dueISO === undefined ? undefined : `${dueWord}: ${ltr(faDate(props.dueISO))}`;
 
   const confirmReturn = () =>
     props.showAlert('برگشت چک', 'این چک با تاریخ امروز برگشتی ثبت شود؟ تاریخ دیگری را در ویرایش چک بنویسید.', [
@@ -128,14 +129,29 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
   const sayad = cheque ? sayadText(tx.sayadId) : '';
   const returnedTag =
     returned && typeof tx.returnedISO === 'string' ? (
-      <Tag icon="arrow-undo-outline" text={`برگشت: ${ltr(faDate(tx.returnedISO))}`} color={colors.danger} />
+      <Tag
+        icon="arrow-undo-outline"
+        text={`برگشت: ${ltr(faDate(tx.returnedISO))}`}
+        spoken={`برگشت: ${jalaliPrettyFromISO(tx.returnedISO)}`}
+        color={colors.danger}
+      />
     ) : returned ? (
       <Tag icon="arrow-undo-outline" text="برگشت: —" color={colors.danger} />
     ) : null;
   const reminder = isLooselyTrue(tx.remind1w);
-  const dueTagView = dueTag ? <Tag icon="calendar-outline" text={dueTag} color={colors.accent} /> : null;
+  const dueTagView =
+    dueTag && props.dueISO !== undefined ? (
+      <Tag icon="calendar-outline" text={dueTag} spoken={`${dueWord}: ${jalaliPrettyFromISO(props.dueISO)}`} color={colors.accent} />
+    ) : null;
   const finalTag =
-    bankLoan && typeof tx.finalDueISO === 'string' ? <Tag icon="flag-outline" text={`قسط آخر: ${ltr(faDate(tx.finalDueISO))}`} color={colors.textSub} /> : null;
+    bankLoan && typeof tx.finalDueISO === 'string' ? (
+      <Tag
+        icon="flag-outline"
+        text={`قسط آخر: ${ltr(faDate(tx.finalDueISO))}`}
+        spoken={`قسط آخر: ${jalaliPrettyFromISO(tx.finalDueISO)}`}
+        color={colors.textSub}
+      />
+    ) : null;
   let chip: ReactNode = null;
   if (cheque) {
     chip = cleared ? (
@@ -307,8 +323,11 @@ export const TransactionCard = memo(function TransactionCard(props: Props) {
           <AppText style={styles.meta} numberOfLines={1}>
             {contactLinked ? `${personWord(tx)} • ` : side === undefined ? null : `${chequeSideLabel(side)} • `}
             <HighlightedText text={isolate(name)} />
-            {cheque || bankLoan ? '' : ` • ${ltr(dateText)}`}
+            {cheque || bankLoan ? '' : ' • '}
+            {/* The date in digits for the eye; a screen reader is given its long form below. */}
+            {cheque || bankLoan || dateText === '' ? null : <AppText aria-hidden>{ltr(dateText)}</AppText>}
           </AppText>
+          {cheque || bankLoan || typeof tx.dateISO !== 'string' ? null : <ScreenReaderText>{jalaliPrettyFromISO(tx.dateISO)}</ScreenReaderText>}
           {sayad !== '' ? (
             <AppText style={styles.description} numberOfLines={1} testID="tx-sayad">
               {'شناسه صیاد: '}
@@ -380,11 +399,15 @@ function faDate(iso: string): string {
   return faDigits(jalaliFromISO(iso));
 }
 
-function Tag({ icon, text, color }: { icon: IonName; text: string; color: string }) {
+/** A small line with its glyph; `spoken`, when given, is what a screen reader says for it (a date's long form). */
+function Tag({ icon, text, color, spoken }: { icon: IonName; text: string; color: string; spoken?: string }) {
   return (
     <View style={styles.tag}>
       <Ionicons name={icon} size={13} color={color} aria-hidden />
-      <AppText style={[styles.tagText, { color }]}>{text}</AppText>
+      <AppText style={[styles.tagText, { color }]} aria-hidden={spoken !== undefined}>
+        {text}
+      </AppText>
+      {spoken === undefined ? null : <ScreenReaderText>{spoken}</ScreenReaderText>}
     </View>
   );
 }

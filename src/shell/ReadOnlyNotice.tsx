@@ -8,7 +8,7 @@ import { colors, fonts, space } from './theme';
 export function ReadOnlyNotice() {
   return (
     <View style={styles.box} accessibilityRole="alert" testID="read-only-notice">
-      <Ionicons name="copy-outline" size={20} color={colors.warning} />
+      <Ionicons name="copy-outline" size={20} color={colors.warning} aria-hidden />
       <View style={styles.texts}>
         <AppText style={styles.title}>ولمورا در زبانهٔ دیگری هم باز است</AppText>
         <AppText style={styles.body}>

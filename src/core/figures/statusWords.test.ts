@@ -1,4 +1,4 @@
-import { reminderHourWords, searchOutcome } from './statusWords';
+import { listCountWords, reminderHourWords, searchOutcome } from './statusWords';
 
 describe('status words', () => {
   it.each<[number, 'records' | 'people', string]>([
@@ -13,4 +13,9 @@ describe('status words', () => {
     [9, 'یادآوری‌ها ساعت ۰۹:۰۰'],
     [21, 'یادآوری‌ها ساعت ۲۱:۰۰'],
   ])('reminderHourWords(%p) is %p', (hour, words) => expect(reminderHourWords(hour)).toBe(words));
+
+  it.each([
+    [12, 'فهرست ۱۲ تراکنش'],
+    [0, 'فهرست بدون تراکنش'],
+  ])('listCountWords(%p) is %p', (count, words) => expect(listCountWords(count)).toBe(words));
 });

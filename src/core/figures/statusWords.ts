@@ -14,3 +14,8 @@ export function searchOutcome(count: number, of: 'records' | 'people'): string {
 export function reminderHourWords(hour: number): string {
   return `یادآوری‌ها ساعت ${faDigits(String(hour).padStart(2, '0'))}:۰۰`;
 }
+
+/** What a list holds, said before its first row: listCountWords(12) -> 'فهرست ۱۲ تراکنش'. */
+export function listCountWords(count: number): string {
+  return count <= 0 ? 'فهرست بدون تراکنش' : `فهرست ${faDigits(String(count))} تراکنش`;
+}
