@@ -40,7 +40,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test("this month's ring and table agree with the records", async ({ page }) => {
-  await openReports(page);
+  await openWithLedger(page, ledger);
+  await page.getByTestId('open-reports').scrollIntoViewIfNeeded();
+  await shot(page, 'dashboard-390');
+  await page.getByRole('button', { name: /^گزارش‌ها/ }).click();
   const dialog = page.getByRole('dialog', { name: 'گزارش‌ها' });
   // 600,000 + 300,000 + 100,000 spent: 60, 30 and 10 per cent. The cheque in flow is not spent.
   await expect(dialog.getByRole('img', { name: 'نمودار حلقه‌ای هزینه‌ها: خرید ۶۰٪، خانه ۳۰٪، قبوض ۱۰٪' })).toBeVisible();
