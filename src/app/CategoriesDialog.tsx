@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import type { Ledger } from '../core/ledger/ledger';
 import { uid, type StoredItem, type Transaction } from '../core/model/records';
 import { CategoriesModal } from '../dialogs/CategoriesModal';
+import type { Notice } from '../core/outcome';
 import type { ShowAlert } from '../platform/alert/index.types';
 import { command, saveCommand, savedCommand } from './commands';
 
@@ -21,11 +22,14 @@ interface Props {
 
 const newCategoryId = () => uid('g');
 
+/** A category the ledger refused to store (its list could not be read at start, or another tab took its name). */
+export const CATEGORY_NOT_SAVED: Notice = { title: 'خطا', message: 'دسته ذخیره نشد؛ نام دیگری بنویسید یا برنامه را دوباره باز کنید.' };
+
 export function CategoriesDialog({ visible, ledger, categories, transactions, recurring, budgets, onClose, showAlert }: Props) {
   const commands = useMemo(
     () => ({
-      onAdd: savedCommand('adding a category', ledger.addCategory),
-      onUpdate: savedCommand('changing a category', ledger.updateCategory),
+      onAdd: savedCommand('adding a category', ledger.addCategory, CATEGORY_NOT_SAVED),
+      onUpdate: savedCommand('changing a category', ledger.updateCategory, CATEGORY_NOT_SAVED),
       onSetHidden: saveCommand('hiding a category', ledger.setCategoryHidden),
       onMove: saveCommand('moving a category', ledger.moveCategory),
       onDelete: saveCommand('deleting a category', ledger.deleteCategory),

@@ -24,7 +24,7 @@ import type { SnapshotKeeper } from '../core/backup/snapshotKeeper';
 import { command, report, saveCommand, savedCommand } from './commands';
 import { useBackupCommands } from './useBackupCommands';
 import { AccountsDialog } from './AccountsDialog';
-import { CategoriesDialog } from './CategoriesDialog';
+import { CATEGORY_NOT_SAVED, CategoriesDialog } from './CategoriesDialog';
 import { ReportsModal } from '../screens/ReportsModal';
 import { createReportCommands } from './reportCommands';
 import { exportTextFile } from '../platform/fileExport';
@@ -143,7 +143,7 @@ export function DialogHost({
       addRepayment: saveCommand('recording a repayment', ledger.addRepayment),
       updateRepayment: saveCommand('changing a repayment', ledger.updateRepayment),
       deleteRepayment: saveCommand('deleting a repayment', ledger.deleteRepayment),
-      addCategory: savedCommand('adding a category', ledger.addCategory),
+      addCategory: savedCommand('adding a category', ledger.addCategory, CATEGORY_NOT_SAVED),
       setBudget: saveCommand('setting a budget', ledger.setBudget),
       removeBudget: saveCommand('removing a budget', ledger.removeBudget),
       setBudgetCarryOver: saveCommand('switching a budget carry-over', ledger.setBudgetCarryOver),

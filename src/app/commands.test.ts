@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { setLogSink, type LogLevel } from '../core/logger';
 import { invoiceExportNotice } from '../core/backup/sharing';
-import { command, report, saveCommand } from './commands';
+import { command, report, saveCommand, savedCommand } from './commands';
 import { EditConflictError } from '../core/ledger/actions';
 
 describe('the root commands', () => {
@@ -32,6 +32,19 @@ describe('the root commands', () => {
     await expect(save()).rejects.toHaveProperty('reason', 'deleted');
     expect(alert).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
+    alert.mockRestore();
+  });
+
+  it.each([
+    ['saved', async () => ({ kind: 'saved' }) as const, true, [], 0],
+    ['refused, told by its notice', async () => ({ kind: 'refused' }) as const, false, ['نشد'], 0],
+    ['a failed write, told and logged', async () => ({ kind: 'writeFailed', error: disk }) as const, false, ['خطا'], 1],
+    ['a throw, logged', async () => Promise.reject(disk), false, [], 1],
+  ])("a form's save that is %s resolves whether it was stored", async (_, run, stored, titles, logged) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await expect(savedCommand('adding a category', run, { title: 'نشد', message: 'دسته ذخیره نشد.' })()).resolves.toBe(stored);
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(titles);
+    expect(lines).toHaveLength(logged);
     alert.mockRestore();
   });
 

@@ -22,12 +22,20 @@ export function action<A extends unknown[]>(what: string, run: (...args: A) => P
   return command(what, async (...args: A) => report(what, await run(...args), actionNotice));
 }
 
-/** A ledger action behind a form that stays open unless it was stored: a failed write is told; resolves whether it was saved. */
-export function savedCommand<A extends unknown[]>(what: string, run: (...args: A) => Promise<ActionOutcome>): (...args: A) => Promise<boolean> {
+/**
+ * A ledger action behind a form that stays open unless it was stored: a failed write is told, and
+ * a refusal with `refused` where one is given; resolves whether it was saved.
+ */
+export function savedCommand<A extends unknown[]>(
+  what: string,
+  run: (...args: A) => Promise<ActionOutcome>,
+  refused?: Notice,
+): (...args: A) => Promise<boolean> {
   return async (...args) => {
     try {
       const outcome = await run(...args);
       report(what, outcome, actionNotice);
+      if (outcome.kind === 'refused') tell(refused);
       return outcome.kind === 'saved';
     } catch (error) {
       logger.error(`${what} failed`, error);
