@@ -105,7 +105,7 @@ describe('what a text is taken for', () => {
     await ledger.upsertContact('مینا', undefined);
     const confirm = jest.fn(async () => true);
     const keeper = createSnapshotKeeper(createMemoryStore(), ledger, { warn: quiet });
-    expect(await restoreFromText(deep, { ledger, keeper, confirm })).toEqual({ kind: 'refused', reason: 'invalid' });
+    expect(await restoreFromText(deep, { ledger, keeper, confirm })).toEqual({ kind: 'refused', reason: 'invalid', source: 'file' });
     expect(confirm).not.toHaveBeenCalled();
   });
 });
