@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
-import { jalaliFromISO } from '../calendar/jalali';
+import { jalaliFromISO, jalaliPrettyFromISO } from '../calendar/jalali';
 import { categoryOf } from '../core/model/categories';
 import { textOf, type Transaction } from '../core/model/records';
 import { balanceLine, rowAmountText, rowLabel, statementPeriod, statementRows, statementSums, sumLines } from '../core/figures/statements';
@@ -78,9 +78,13 @@ export function InvoiceModal({ visible, records, contactName = '', now, onExport
                     </AppText>
                     <ScreenReaderText>تومان</ScreenReaderText>
                   </View>
-                  <AppText
-                    style={styles.date}
-                  >{`${row.word}${row.cheque === 'cleared' ? ' • پاس شد' : ''} • ${row.dateISO !== undefined ? faDigits(jalaliFromISO(row.dateISO)) : '—'}`}</AppText>
+                  {/* The date in digits for the eye, in its long form for a screen reader. */}
+                  <AppText style={styles.date} aria-hidden={row.dateISO !== undefined}>
+                    {`${row.word}${row.cheque === 'cleared' ? ' • پاس شد' : ''} • ${row.dateISO !== undefined ? faDigits(jalaliFromISO(row.dateISO)) : '—'}`}
+                  </AppText>
+                  {row.dateISO !== undefined ? (
+                    <ScreenReaderText>{`${row.word}${row.cheque === 'cleared' ? '، پاس شد' : ''}، ${jalaliPrettyFromISO(row.dateISO)}`}</ScreenReaderText>
+                  ) : null}
                   {description !== '' ? (
                     <AppText style={styles.description} numberOfLines={1}>
                       {description}
