@@ -95,6 +95,15 @@ test('an account "کارت ملت" takes 1,000,000 from the cash box: both balan
   await accounts.getByRole('button', { name: 'حذف کارت ملت' }).click();
   await answerAlert(page, 'خطا', 'حساب «کارت ملت» در تراکنش‌ها به کار رفته است و حذف نمی‌شود؛ می‌توانید آن را پنهان کنید.', 'باشه');
   expect(await readList(page, KEYS.accounts)).toHaveLength(2);
+
+  // An opening balance of 200,000 on the card: all the money grows by it, the income does not.
+  await accounts.getByRole('button', { name: 'ویرایش کارت ملت' }).click();
+  await page.getByLabel('موجودی اولیه (اختیاری)').fill('200000');
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  await expect(accounts.getByLabel('موجودی کارت ملت: ۱,۲۰۰,۰۰۰ تومان')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'موجودی کل: ۵,۲۰۰,۰۰۰ تومان' })).toBeVisible();
+  await expectTotals(page);
   expect(errors).toEqual([]);
 });
 
