@@ -2,12 +2,13 @@
 // what the user owes, at the end of each month. Money moves by the figures' month rule
 // (`eachMoneyPart`) plus the accounts' opening entries; what is owed stands from the record's
 // date, in the balance rule of the figures (`balanceEffect`, a contact's balance) or the open
-// side of a record without a contact (`openSide`). The last month's end, with no later records,
+// side of a record without a contact (`openSide`); a cleared cheque as owed from its date
+// until the moment it cleared. The last month's end, with no later records,
 // is the dashboard's balance plus its credits less its debts.
-import { openAmount, openSide, balanceEffect } from '../figures/figures';
+import { balanceEffect, monthMoment, openAmount, openSide } from '../figures/figures';
 import { accountOnlyAmount, isOpening } from '../model/accounts';
 import { listInstants } from '../model/instants';
-import { isRecord, type Transaction } from '../model/records';
+import { checkSideOf, isRecord, storedNumber, type Transaction } from '../model/records';
 import { eachMoneyPart, monthBounds, monthLabel, shiftMonth } from './reportMonths';
 
 /** How many months the line shows, the given month last. */
@@ -27,6 +28,14 @@ function eachNetPart(tx: Transaction, date: number, due: number, visit: (at: num
     return;
   }
   eachMoneyPart(tx, date, due, (at, amount, income) => visit(at, income ? amount : -amount));
+  // A cleared cheque was owed from its date until it cleared: a claim from its date, settled
+  // at the moment its money moves.
+  const cleared = tx.categoryId === 'check' ? monthMoment(tx, date, due) : NaN;
+  if (cleared === cleared) {
+    const claim = checkSideOf(tx) === 'RECEIVE' ? storedNumber(tx.amount) : -storedNumber(tx.amount);
+    visit(date, claim);
+    visit(cleared, -claim);
+  }
   // A positive balance is owed by the user: it takes from the position.
   if (tx.contactId) visit(date, -balanceEffect(tx));
   else {

@@ -191,6 +191,36 @@ describe('against the figures, over seeded random ledgers', () => {
   });
 });
 
+describe('the net position', () => {
+  // Farvardin to Khordad 1404.
+  const series = (records: Transaction[]) => netPositionSeries(records, 140403, 3).map((p) => p.net);
+  it.each<[string, Transaction[], number[]]>([
+    ['an income, from its month on', [shop({ type: 'INCOME', amount: 900, dateISO: at(1404, 2, 31, LAST_MINUTE) })], [0, 900, 900]],
+    ['an expense before the first month stands from the start', [shop({ dateISO: at(1403, 12, 30, LAST_MINUTE) })], [-500, -500, -500]],
+    ['money lent to a person moves nothing', [loan({ amount: 1000, dateISO: at(1404, 1, 1, 1) })], [0, 0, 0]],
+    [
+      'a cheque in flow to a person is owed from its date',
+      [cheque({ amount: 700, contactId: 'c_1', dateISO: at(1404, 2, 3), dueISO: at(1404, 3, 3) })],
+      [0, -700, -700],
+    ],
+    [
+      'a cheque cleared in Khordad was owed from its date in Farvardin',
+      [cheque({ amount: 700, checkCleared: true, dateISO: at(1404, 1, 3), dueISO: at(1404, 3, 3) })],
+      [-700, -700, -700],
+    ],
+    [
+      'a cheque received and cleared is a claim until its money comes in',
+      [cheque({ amount: 700, type: 'INCOME', checkSide: 'RECEIVE', checkCleared: true, dateISO: at(1404, 1, 3), dueISO: at(1404, 3, 3) })],
+      [700, 700, 700],
+    ],
+    [
+      'an opening balance counts from its day',
+      [tx({ categoryId: 'opening', amount: 0, openingAmount: 3000, accountId: 'bank', dateISO: at(1404, 3, 1, 1) })],
+      [0, 0, 3000],
+    ],
+  ])('%s', (_, records, expected) => expect(series(records)).toEqual(expected));
+});
+
 describe('the year report', () => {
   it('runs from the local start of Farvardin to the end of Esfand', () => {
     const report = yearReport(
