@@ -112,7 +112,7 @@ test('an invalid text is refused and stays in the restore dialog', async ({ page
   const area = page.getByPlaceholder('محل جای‌گذاری متن پشتیبان...');
   await area.fill('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'شروع بازیابی' }).click();
-  await answerAlert(page, 'خطا', 'فایل نامعتبر', 'باشه');
+  await answerAlert(page, 'خطا', 'متن نامعتبر', 'باشه');
   await expect(area).toHaveValue('{"contacts": "nope"}');
   await page.getByRole('button', { name: 'بستن' }).last().click();
   await page.getByRole('button', { name: 'بازیابی، از پشتیبان' }).click();
