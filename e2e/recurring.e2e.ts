@@ -194,3 +194,23 @@ test('restoring a backup taken before the last occurrence posts only what is mis
   await waitForStart(page);
   expect(await storedOccurrences(page)).toEqual(RENT_THREE);
 });
+
+test('"تکرار شود…" in the record editor opens a rule filled in from the record, over the editor', async ({ page }) => {
+  await page.clock.install({ time: JUNE_10 });
+  await openWithStore(page, {});
+  await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
+  await page.getByLabel('مبلغ (تومان)').fill('۳۰۰۰۰۰۰');
+  await page.getByRole('radio', { name: 'قبوض' }).click();
+  await page.getByRole('button', { name: 'تکرار شود…' }).click();
+  const amount = page.getByLabel('مبلغ (تومان)').last();
+  await expect(amount).toHaveValue('۳,۰۰۰,۰۰۰');
+  await expect(page.getByRole('textbox', { name: 'تاریخ شروع', exact: true })).toHaveValue('۱۴۰۵/۰۳/۲۱');
+  await settled(page, 'تکرار تازه');
+  await page.screenshot({ path: `${SHOTS}/from-record-390.png` });
+  await page.getByRole('button', { name: 'ذخیره تکرار' }).click();
+  await expect
+    .poll(() => readList(page, KEYS.recurring))
+    .toMatchObject([{ categoryId: 'bill', amount: 3_000_000, start: '1405/03/21', schedule: { kind: 'monthly', day: 20 } }]);
+  // The record's own editor is still there, with what was typed.
+  await expect(page.getByRole('button', { name: 'ثبت تراکنش' })).toBeVisible();
+});

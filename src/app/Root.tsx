@@ -459,7 +459,6 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
             </View>
             <UndoBar message={undoBarText(deleted)} onUndo={() => void commands.undoDelete()} bottom={bottomHeight + 8} />
 
-            <RecurringHost ledger={ledger} state={state} now={now} />
             <DialogHost
               state={dialogs}
               snapshots={snapshots}
@@ -479,6 +478,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
               budgetMonth={budgets.month}
               categories={state.categories}
             />
+            {/* After the dialogs: the rule editor opens over the record editor it is asked from. */}
+            <RecurringHost ledger={ledger} state={state} now={now} />
           </>
         )}
         <LockScreenModal
