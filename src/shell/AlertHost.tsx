@@ -10,6 +10,7 @@ import { AppText } from './AppText';
 import { Button } from './Button';
 import { colors, fonts, space } from './theme';
 import { useCovered } from './useCovered';
+import { useReducedMotion } from './useReducedMotion';
 
 const TONE = { default: colors.primary, cancel: colors.textSub, destructive: colors.danger } as const;
 
@@ -27,10 +28,11 @@ export function AlertHost() {
   useBackAction(current !== undefined, back);
   // On top of every dialog, which is hidden from assistive technology while the alert shows.
   useCovered(current !== undefined, 'alert');
+  const still = useReducedMotion();
   if (!current) return null;
   return (
     // The modal is the dialog, named by the alert's title; the card is announced as it appears.
-    <Modal aria-label={current.title} transparent visible animationType="fade" onRequestClose={back}>
+    <Modal aria-label={current.title} transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={back}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{current.title}</AppText>

@@ -7,6 +7,7 @@ import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from '../platform/backAction';
 import { useCovered } from './useCovered';
 import { useDismissed } from './useDismissed';
+import { useReducedMotion } from './useReducedMotion';
 
 /**
  * sheet: slides up from the bottom edge over the dimmed screen; card: fades in, centred 24
@@ -40,6 +41,7 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
   // Under an alert or another dialog the frame is hidden from assistive technology: only the
   // top layer is modal.
   const covered = useCovered(visible);
+  const still = useReducedMotion();
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();
@@ -71,7 +73,8 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
       aria-hidden={covered || undefined}
       visible={visible}
       transparent={!fullscreen}
-      animationType={variant === 'sheet' ? 'slide' : 'fade'}
+      // Asked for less motion, a dialog appears and goes at once.
+      animationType={still ? 'none' : variant === 'sheet' ? 'slide' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
       onShow={onShown}
