@@ -107,6 +107,16 @@ describe('posting recurring rules', () => {
     expect(ledger.getSnapshot().activity[0]?.message).toBe('۱۰ تراکنش تکراری ثبت شد');
   });
 
+  it('a record for a contact keeps it; one deleted since goes to the cash box', async () => {
+    const contacts = JSON.stringify([{ id: 'c_1', name: 'مینا' }]);
+    const kept = await open({ ...stored([rule({ contactId: 'c_1' })]), [KEYS.contacts]: contacts });
+    await kept.ledger.postRecurring();
+    expect(kept.ledger.getSnapshot().transactions.map((tx) => tx.contactId)).toEqual(['c_1', 'c_1', 'c_1']);
+    const gone = await open(stored([rule({ contactId: 'c_1' })]));
+    await gone.ledger.postRecurring();
+    expect(gone.ledger.getSnapshot().transactions.map((tx) => tx.contactId)).toEqual([undefined, undefined, undefined]);
+  });
+
   it('a deleted posted record stays deleted', async () => {
     const { ledger } = await open(stored([rule()]));
     await ledger.postRecurring();

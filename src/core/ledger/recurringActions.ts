@@ -77,7 +77,7 @@ export function recurringActionsWith(tools: RecurringActionTools) {
     if (amount === undefined) {
       return { recurring, ...withEntry(context, 'RECURRING', `ردشدن تکرار ${ruleName(context, rule)} در ${faDigits(key)}`) };
     }
-    const transactions = withRecords(context, [recordOf(rule, o, context.state.categories, amount)]);
+    const transactions = withRecords(context, [recordOf(rule, o, context.state, amount)]);
     return { recurring, transactions, ...withEntry(context, 'TX_EDIT', `ثبت تکرار ${ruleName(context, { ...rule, amount })} در ${faDigits(key)}`) };
   }
 
@@ -102,7 +102,7 @@ export function recurringActionsWith(tools: RecurringActionTools) {
         recurring[rule.index] = withProgress(recurring[rule.index] as StoredItem, rule, keys, posted.get(rule.id), context.now);
       const transactions = withRecords(
         context,
-        due.map((o) => recordOf(o.rule, o, context.state.categories)),
+        due.map((o) => recordOf(o.rule, o, context.state)),
       );
       return { transactions, recurring, ...withEntry(context, 'TX_EDIT', postedText(due.length)) };
     },

@@ -10,7 +10,7 @@
 import { g2d, jalaliDateText, parseJalaliYMD, type JalaliDate } from '../../calendar/jalali';
 import { MAX_AMOUNT_DIGITS, toEnDigits } from '../../calendar/digits';
 import { categoryOf } from '../model/categories';
-import { idText, isBankLoan, isCheque, isRecord, type LedgerData, type StoredItem, type Transaction, type TransactionDraft } from '../model/records';
+import { hasId, idText, isBankLoan, isCheque, isRecord, type LedgerData, type StoredItem, type Transaction, type TransactionDraft } from '../model/records';
 import { dayOf, dueOccurrences, localDayOf, nextOccurrence, occurrencesBetween, type Occurrence, type RuleEnd, type Schedule, type Timing } from './schedule';
 
 export type RuleMode = 'auto' | 'ask';
@@ -226,8 +226,17 @@ export function nextOf(rule: RecurringRule, state: Pick<LedgerData, 'transaction
   return undefined;
 }
 
-/** The record an occurrence posts, dated noon UTC of its day and named by its rule and date. */
-export function recordOf(rule: RuleRecord & { id: string }, o: Occurrence, categories: readonly unknown[], amount = rule.amount): TransactionDraft {
+/**
+ * The record an occurrence posts, dated noon UTC of its day and named by its rule and date. A
+ * contact deleted since the rule was made is left out: the record is then the cash box's.
+ */
+export function recordOf(
+  rule: RuleRecord & { id: string },
+  o: Occurrence,
+  state: Pick<LedgerData, 'categories' | 'contacts'>,
+  amount = rule.amount,
+): TransactionDraft {
+  const { categories } = state;
   const record: TransactionDraft = {
     amount,
     type: rule.type,
@@ -240,7 +249,7 @@ export function recordOf(rule: RuleRecord & { id: string }, o: Occurrence, categ
     recurringId: rule.id,
     occurrence: o.key,
   };
-  if (rule.contactId) record.contactId = rule.contactId;
+  if (rule.contactId && state.contacts.some((c) => hasId(c, rule.contactId as string))) record.contactId = rule.contactId;
   if (rule.description) record.description = rule.description;
   return record;
 }
