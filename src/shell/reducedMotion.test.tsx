@@ -8,7 +8,7 @@ describe('dialogs under reduced motion', () => {
     let changed: (reduce: boolean) => void = () => undefined;
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      changed = handler as (reduce: boolean) => void;
+      changed = handler as unknown as (reduce: boolean) => void;
       return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
     render(
