@@ -111,10 +111,12 @@ describe('posting recurring rules', () => {
     const contacts = JSON.stringify([{ id: 'c_1', name: 'مینا' }]);
     const kept = await open({ ...stored([rule({ contactId: 'c_1' })]), [KEYS.contacts]: contacts });
     await kept.ledger.postRecurring();
-    expect(kept.ledger.getSnapshot().transactions.map((tx) => tx.contactId)).toEqual(['c_1', 'c_1', 'c_1']);
+    expect(kept.ledger.getSnapshot().transactions.map((tx) => [tx.contactId, tx.contactNameSnapshot, tx.accountId])).toEqual(
+      Array(3).fill(['c_1', 'مینا', undefined]),
+    );
     const gone = await open(stored([rule({ contactId: 'c_1' })]));
     await gone.ledger.postRecurring();
-    expect(gone.ledger.getSnapshot().transactions.map((tx) => tx.contactId)).toEqual([undefined, undefined, undefined]);
+    expect(gone.ledger.getSnapshot().transactions.map((tx) => [tx.contactId, tx.accountId])).toEqual(Array(3).fill([undefined, 'cashbox']));
   });
 
   it('a deleted posted record stays deleted', async () => {

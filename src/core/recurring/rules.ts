@@ -10,7 +10,19 @@
 import { g2d, jalaliDateText, parseJalaliYMD, type JalaliDate } from '../../calendar/jalali';
 import { MAX_AMOUNT_DIGITS, toEnDigits } from '../../calendar/digits';
 import { categoryOf } from '../model/categories';
-import { hasId, idText, isBankLoan, isCheque, isRecord, type LedgerData, type StoredItem, type Transaction, type TransactionDraft } from '../model/records';
+import {
+  CASHBOX_ID,
+  CASHBOX_NAME,
+  hasId,
+  idText,
+  isBankLoan,
+  isCheque,
+  isRecord,
+  type LedgerData,
+  type StoredItem,
+  type Transaction,
+  type TransactionDraft,
+} from '../model/records';
 import { dayOf, dueOccurrences, localDayOf, nextOccurrence, occurrencesBetween, type Occurrence, type RuleEnd, type Schedule, type Timing } from './schedule';
 
 export type RuleMode = 'auto' | 'ask';
@@ -249,7 +261,15 @@ export function recordOf(
     recurringId: rule.id,
     occurrence: o.key,
   };
-  if (rule.contactId && state.contacts.some((c) => hasId(c, rule.contactId as string))) record.contactId = rule.contactId;
+  const contact = rule.contactId ? state.contacts.find((c) => hasId(c, rule.contactId as string)) : undefined;
+  if (contact) {
+    record.contactId = contact.id;
+    if (typeof contact.name === 'string') record.contactNameSnapshot = contact.name;
+  } else {
+    // As the editor stores a record of the cash box.
+    record.accountId = CASHBOX_ID;
+    record.accountNameSnapshot = CASHBOX_NAME;
+  }
   if (rule.description) record.description = rule.description;
   return record;
 }
