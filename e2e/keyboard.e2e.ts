@@ -199,3 +199,19 @@ test('the arrows choose within a radio group and the tab bar, Home and End go to
   await page.keyboard.press(' ');
   await expect(encrypt).toBeChecked();
 });
+
+test('a record deleted from its editor gives the focus to the card after it', async ({ page }) => {
+  await openWithLedger(page, { contacts, transactions });
+  await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();
+  const cards = page.getByTestId('tx-card');
+  await expect(cards).toHaveCount(3);
+  await cards.nth(1).getByRole('button').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'ویرایش تراکنش' })).toBeVisible();
+  await page.getByRole('button', { name: 'حذف تراکنش' }).press('Enter');
+  await page.getByRole('dialog', { name: 'حذف' }).getByRole('button', { name: 'حذف', exact: true }).press('Enter');
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The oldest record, خانه, took the deleted one's place.
+  await expect.poll(async () => (await focused(page)).name).toContain('۵,۰۰۰,۰۰۰');
+});

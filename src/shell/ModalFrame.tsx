@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardLift } from './KeyboardLift';
 import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from '../platform/backAction';
+import { focusAfterRemoval, focusedControl } from '../platform/keys';
 import { useCovered } from './useCovered';
 import { useDismissed } from './useDismissed';
 import { useReducedMotion } from './useReducedMotion';
@@ -42,6 +43,14 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
   // top layer is modal.
   const covered = useCovered(visible);
   const still = useReducedMotion();
+  // The control that opened the dialog gets the focus back as it closes; when it is gone with
+  // the dialog's work (a record deleted from its editor), the control after it does. Taken
+  // before the dialog's own focus moves into it.
+  useLayoutEffect(() => {
+    if (!visible) return undefined;
+    const refocus = focusAfterRemoval(focusedControl());
+    return () => refocus();
+  }, [visible]);
   const fullscreen = variant === 'fullscreen';
   const close = () => {
     Keyboard.dismiss();

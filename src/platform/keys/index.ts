@@ -18,4 +18,9 @@ export function focusAfterRemoval(_node: unknown): () => void {
   return () => undefined;
 }
 
-({ keyProps, focusControl, focusAfterRemoval }) satisfies KeysApi;
+/** Nothing on a phone. */
+export function focusedControl(): unknown {
+  return undefined;
+}
+
+({ keyProps, focusControl, focusAfterRemoval, focusedControl }) satisfies KeysApi;

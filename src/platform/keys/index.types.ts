@@ -13,4 +13,6 @@ export interface KeysApi {
    * fell to the page) to the next control after it, or the one before it at the end of a list.
    */
   focusAfterRemoval(node: unknown): () => void;
+  /** The control that has the keyboard focus now, if any (a dialog's opener). */
+  focusedControl(): unknown;
 }

@@ -28,8 +28,8 @@ export function focusControl(node: unknown): void {
 
 const STOPS = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
-/** Frames waited at most for the part to leave the page. */
-const FRAMES = 60;
+/** Frames waited at most for the part to leave the page and the focus to fall: a dialog's closing. */
+const FRAMES = 120;
 
 /** Gives the focus that was in a removed part to the control that followed it, or preceded it. */
 export function focusAfterRemoval(node: unknown): () => void {
@@ -46,16 +46,23 @@ export function focusAfterRemoval(node: unknown): () => void {
     return active === null || active === document.body || part.contains(active) || !active.isConnected;
   };
   return () => {
+    // Waits for the part to go, and then for the focus to fall from where it is (a closing
+    // dialog keeps it until the dialog has gone).
     const attempt = (left: number) => {
-      if (part.isConnected) {
+      if (part.isConnected || !lost()) {
         if (left > 0) requestAnimationFrame(() => attempt(left - 1));
         return;
       }
-      if (!lost()) return;
       candidates.find((el) => el.isConnected && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true')?.focus();
     };
     attempt(FRAMES);
   };
 }
 
-({ keyProps, focusControl, focusAfterRemoval }) satisfies KeysApi;
+/** The focused element, unless the focus is on the page itself. */
+export function focusedControl(): unknown {
+  const active = document.activeElement;
+  return active === document.body ? undefined : active;
+}
+
+({ keyProps, focusControl, focusAfterRemoval, focusedControl }) satisfies KeysApi;
