@@ -7,7 +7,9 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { KEYS } from '../src/core/store/ledgerStore';
-import { answerAlert, collectErrors, openWithStore, readList, waitForStart } from './helpers';
+import { answerAlert, axeFindings, collectErrors, openWithStore, readList, waitForStart } from './helpers';
+
+const serious = async (page: Page) => (await axeFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
 
 const SHOTS = '/tmp/shots/recurring';
 const JUNE_10 = new Date('2026-06-10T08:00:00.000Z');
@@ -75,7 +77,7 @@ test('a monthly rule started three months ago posts three records, each once, ac
 
   // The rules list from the settings, with the next date in Jalali.
   await page.getByRole('tab', { name: 'تنظیمات', exact: true }).click();
-  await page.getByRole('button', { name: /^تراکنش‌های تکراری،/ }).click();
+  await page.getByRole('button', { name: /^تراکنش‌های تکراری/ }).click();
   await expect(page.getByText('بعدی: ۱ تیر ۱۴۰۵')).toBeVisible();
   await settled(page, 'تراکنش‌های تکراری');
   await page.screenshot({ path: `${SHOTS}/rules-390.png` });
@@ -146,6 +148,7 @@ test('an occurrence that asks first waits on the dashboard and posts on confirm,
   expect(await readList(page, KEYS.transactions)).toEqual([]);
   await page.getByText('منتظر تأیید (۲)').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/waiting-390.png` });
+  expect(await serious(page)).toEqual([]);
   await page.getByRole('button', { name: 'رد کردن خانه ۱۵ اردیبهشت ۱۴۰۵' }).click();
   await expect(page.getByText('منتظر تأیید (۱)')).toBeVisible();
   await page.getByRole('button', { name: 'تغییر مبلغ خانه ۱۵ خرداد ۱۴۰۵' }).click();
@@ -207,6 +210,8 @@ test('"تکرار شود…" in the record editor opens a rule filled in from th
   await expect(page.getByRole('textbox', { name: 'تاریخ شروع', exact: true })).toHaveValue('۱۴۰۵/۰۳/۲۱');
   await settled(page, 'تکرار تازه');
   await page.screenshot({ path: `${SHOTS}/from-record-390.png` });
+  // The rule editor over the record editor passes the page checks.
+  expect(await serious(page)).toEqual([]);
   await page.getByRole('button', { name: 'ذخیره تکرار' }).click();
   await expect
     .poll(() => readList(page, KEYS.recurring))

@@ -6,14 +6,14 @@ import { colors, fonts, radius, space } from '../shell/theme';
 
 const SUBTITLE = 'اجاره، حقوق، قسط: هر بار خودکار ثبت شود یا اول بپرسد';
 
-/** The settings row that opens the recurring rules. */
+/** The settings row that opens the recurring rules: a button named by its texts. */
 export function RecurringSettingRow({ onPress }: { onPress: () => void }) {
   return (
     <View>
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
         تکرارها
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={`تراکنش‌های تکراری، ${SUBTITLE}`} onPress={onPress} style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
         <View style={styles.icon}>
           <Ionicons name="repeat" size={22} color={colors.primary} aria-hidden />
         </View>
