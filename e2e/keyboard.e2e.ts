@@ -143,6 +143,8 @@ test('the lock screen gives the focus back to the PIN field when a PIN is refuse
   await page.getByRole('button', { name: 'باز کردن' }).press('Enter');
   await expect(page.getByTestId('lock-refusal')).toBeVisible();
   await expect.poll(() => focused(page)).toEqual({ name: 'رمز', inDialog: true, role: 'input' });
+  // The refusal is the field's description, read with it.
+  await expect(page.getByLabel('رمز', { exact: true })).toHaveAccessibleDescription(await page.getByTestId('lock-refusal').innerText());
 });
 
 test('a backup saved from the keyboard keeps the focus on its button and says where the file went', async ({ page }) => {
@@ -214,4 +216,16 @@ test('a record deleted from its editor gives the focus to the card after it', as
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The oldest record, خانه, took the deleted one's place.
   await expect.poll(async () => (await focused(page)).name).toContain('۵,۰۰۰,۰۰۰');
+});
+
+test('the line under a field is its description: the day a date stands for, or why it is none', async ({ page }) => {
+  await openWithLedger(page, { contacts, transactions });
+  await openEditor(page);
+  const date = page.getByLabel('تاریخ', { exact: true });
+  await date.fill('1403/13/40');
+  await expect(date).toHaveAttribute('aria-invalid', 'true');
+  const hint = await page.getByText(/تاریخ/).filter({ hasNotText: 'انتخاب' }).last().innerText();
+  await expect(date).toHaveAccessibleDescription(hint);
+  await date.fill('1403/02/05');
+  await expect(date).toHaveAccessibleDescription(/۵ اردیبهشت ۱۴۰۳/);
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { toEnDigits } from '../calendar/digits';
@@ -78,6 +78,7 @@ function refusalOf(outcome: UnlockOutcome | void): string | undefined {
 export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLost, onTurnOff, onErase, onDismissed }: Props) {
   const [pin, setPin] = useState('');
   const pinField = useRef<TextInput>(null);
+  const refusalId = useId();
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   // The explanation of the way out, in place of the PIN field.
@@ -193,9 +194,10 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
               autoFocus
               invalid={refusal !== undefined}
               ref={pinField}
+              describedBy={refusal !== undefined ? refusalId : undefined}
             />
             {refusal !== undefined ? (
-              <AppText style={styles.warning} accessibilityLiveRegion="polite" aria-live="polite" testID="lock-refusal">
+              <AppText style={styles.warning} accessibilityLiveRegion="polite" aria-live="polite" testID="lock-refusal" nativeID={refusalId}>
                 {refusal}
               </AppText>
             ) : null}

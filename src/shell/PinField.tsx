@@ -13,13 +13,15 @@ interface Props {
   /** The last PIN typed was refused: the field is marked so, its border in the danger colour. */
   invalid?: boolean;
   ref?: Ref<TextInput>;
+  /** The id of the text that tells why the last PIN was refused, read with the field. */
+  describedBy?: string;
 }
 
 /**
  * Masked four-digit entry in a monospace face, digits centred and set wide apart. A Persian or
  * Arabic number pad types its own digits: the field holds them as ASCII ones.
  */
-export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus, invalid = false, ref }: Props) {
+export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocus, invalid = false, ref, describedBy }: Props) {
   return (
     <TextInput
       ref={ref}
@@ -36,6 +38,7 @@ export function PinField({ value, onChangeText, label, onSubmitEditing, autoFocu
       autoFocus={autoFocus}
       autoComplete="off"
       aria-invalid={invalid}
+      aria-describedby={describedBy}
       style={[styles.field, invalid && styles.invalid]}
       testID="pin"
     />

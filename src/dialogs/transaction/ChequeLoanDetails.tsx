@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { jalaliDateText, type JalaliDate } from '../../calendar/jalali';
@@ -39,6 +40,7 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
   const returnHint = returnDateHint(value);
   const todayText = today ? jalaliDateText(today) : '';
   const followUp = dateHint(value.followUpText, 'پیگیری', undefined);
+  const sayadHintId = useId();
 
   return (
     <View style={styles.details}>
@@ -86,9 +88,15 @@ export function ChequeLoanDetails({ value, onChange, editing, tickEnabled, today
             inputMode="numeric"
             maxLength={40}
             aria-invalid={sayad.kind === 'invalid'}
+            aria-describedby={sayadHintId}
             style={styles.ltrField}
           />
-          <AppText style={[formStyles.hint, sayad.kind === 'invalid' && { color: colors.danger }]} aria-live="polite" testID="sayad-hint">
+          <AppText
+            style={[formStyles.hint, sayad.kind === 'invalid' && { color: colors.danger }]}
+            aria-live="polite"
+            testID="sayad-hint"
+            nativeID={sayadHintId}
+          >
             {sayadHint}
           </AppText>
         </>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { jalaliDateText, parseTypedJalali, type JalaliDate } from '../../calendar/jalali';
@@ -34,6 +34,8 @@ interface Props {
 export function DateField({ caption, value, onChange, placeholder, hint, invalid, today }: Props) {
   const [picking, setPicking] = useState(false);
   const calendarButton = useRef<View>(null);
+  // The line under the field is its description: read with it, the reason a text is no date too.
+  const hintId = useId();
   const closePicker = () => {
     setPicking(false);
     focusControl(calendarButton.current);
@@ -49,6 +51,7 @@ export function DateField({ caption, value, onChange, placeholder, hint, invalid
           onEdit={(result) => onChange(result.value)}
           placeholder={placeholder}
           aria-invalid={invalid}
+          aria-describedby={hintId}
           style={styles.field}
         />
         <Button
@@ -61,7 +64,7 @@ export function DateField({ caption, value, onChange, placeholder, hint, invalid
           ref={calendarButton}
         />
       </View>
-      <AppText style={[formStyles.hint, invalid && { color: colors.danger }]} aria-live="polite">
+      <AppText style={[formStyles.hint, invalid && { color: colors.danger }]} aria-live="polite" nativeID={hintId}>
         {hint}
       </AppText>
       {picking ? (
