@@ -1,6 +1,6 @@
 import { createMemoryStore, type MemoryStore } from '../store/kvStore.testing';
 import { createLedgerStore, KEYS } from '../store/ledgerStore';
-import { dueNow, readRules } from '../recurring/rules';
+import { dueNow, MAX_POSTS_AT_ONCE, readRules } from '../recurring/rules';
 import { createLedger, type Ledger } from './ledger';
 import { postedText } from './recurringActions';
 
@@ -117,6 +117,20 @@ describe('posting recurring rules', () => {
     const gone = await open(stored([rule({ contactId: 'c_1' })]));
     await gone.ledger.postRecurring();
     expect(gone.ledger.getSnapshot().transactions.map((tx) => [tx.contactId, tx.accountId])).toEqual(Array(3).fill([undefined, 'cashbox']));
+  });
+
+  it('a clock decades ahead posts at most a batch at a time, each occurrence once, even past many the records already hold', async () => {
+    const weekly = rule({ schedule: { kind: 'weekly', weekday: 0 } });
+    const { ledger, clock } = await open(stored([weekly]));
+    clock.now = new Date('2045-06-21T12:00:00.000Z');
+    await ledger.postRecurring();
+    expect(ledger.getSnapshot().transactions).toHaveLength(MAX_POSTS_AT_ONCE);
+    // The records without their progress, as an older rule beside newer records would be.
+    const again = await open({ [KEYS.transactions]: JSON.stringify(ledger.getSnapshot().transactions), [KEYS.recurring]: JSON.stringify([weekly]) }, clock.now);
+    await again.ledger.postRecurring();
+    const keys = occurrences(again.ledger);
+    expect(keys).toHaveLength(2 * MAX_POSTS_AT_ONCE);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('a deleted posted record stays deleted', async () => {

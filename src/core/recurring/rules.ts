@@ -198,7 +198,8 @@ export function dueNow(state: Pick<LedgerData, 'recurring' | 'transactions'>, no
   const out: DueOccurrence[] = [];
   for (const rule of rules) {
     const inRecords = posted.get(rule.id);
-    for (const o of dueOccurrences(rule, rule.lastDay, now, MAX_POSTS_AT_ONCE + rule.handled.size)) {
+    // Every occurrence since the progress is looked at: those the records hold may be many.
+    for (const o of dueOccurrences(rule, rule.lastDay, now)) {
       if (!rule.handled.has(o.key) && !inRecords?.has(o.key)) out.push({ ...o, rule });
     }
   }
@@ -288,7 +289,7 @@ export function withProgress(
 ): StoredItem {
   const isHandled = (key: string) => rule.handled.has(key) || done.has(key) || inRecords?.has(key) === true;
   let last: Occurrence | undefined;
-  for (const o of dueOccurrences(rule, rule.lastDay, now, MAX_POSTS_AT_ONCE + rule.handled.size + done.size)) {
+  for (const o of dueOccurrences(rule, rule.lastDay, now)) {
     if (!isHandled(o.key)) break;
     last = o;
   }
