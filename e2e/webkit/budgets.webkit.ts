@@ -33,9 +33,11 @@ void test('a budget of 1,000,000 turns its bar to the warning colour at 850,000 
   await browser.waitForStart();
   await browser.click({ role: 'tab', name: 'تنظیمات', exact: true });
   // The row stands at the foot of the settings, under the tab bar until scrolled up to the middle.
-  const row = await browser.get({ role: 'button', name: 'بودجه‌های ماهانه', exact: true });
+  // Named by its words: the title and the line under it.
+  const budgetsRow = { role: 'button', name: 'بودجه‌های ماهانه' } as const;
+  const row = await browser.get(budgetsRow);
   await browser.runAsync<boolean>('arguments[0].scrollIntoView({ block: "center" }); arguments[1](true);', row);
-  await browser.click({ role: 'button', name: 'بودجه‌های ماهانه', exact: true });
+  await browser.click(budgetsRow);
   await browser.still({ role: 'dialog' });
   await browser.click({ role: 'button', name: 'خرید', within: 'dialog' });
   await browser.fill({ name: 'بودجه خرید (تومان)', exact: true }, '1000000', '۱,۰۰۰,۰۰۰');

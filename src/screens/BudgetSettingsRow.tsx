@@ -11,13 +11,7 @@ export function BudgetSettingsRow({ onPress }: { onPress: () => void }) {
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
         برنامه‌ریزی
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="بودجه‌های ماهانه"
-        accessibilityHint="سقف خرج هر دسته در ماه"
-        onPress={onPress}
-        style={styles.card}
-      >
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
         <View style={styles.icon}>
           <Ionicons name="pie-chart-outline" size={22} color={colors.primary} aria-hidden />
         </View>
