@@ -1,6 +1,6 @@
 // The recurring views at the root: the list of rules and the rule editor, shown when any screen
 // asks for them (recurringPanel), over the ledger's actions.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { Ledger, LedgerState } from '../core/ledger/ledger';
 import { localJalaliOf } from '../calendar/jalali';
@@ -20,6 +20,8 @@ interface Props {
 
 export function RecurringHost({ ledger, state, now }: Props) {
   const view = useSyncExternalStore(recurringPanel.subscribe, recurringPanel.get);
+  // A view left open goes with the root: a root made afresh starts with none.
+  useEffect(() => recurringPanel.close, []);
   const editing: RecurringRule | undefined =
     view.kind === 'editor' && view.ruleId !== undefined ? readRules(state.recurring).rules.find((r) => r.id === view.ruleId) : undefined;
   // A mark of a record whose rule is gone opens the list of rules instead.
