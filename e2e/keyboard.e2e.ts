@@ -80,6 +80,20 @@ test('the calendar gives the focus back to its button when a day is picked, and 
   const day = (await focused(page)).name;
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await focused(page)).name).not.toBe(day);
+  // End goes to the week's Friday: the day after it is a Saturday, where Home stays.
+  await page.keyboard.press('End');
+  const friday = (await focused(page)).name;
+  await page.keyboard.press('ArrowLeft');
+  const saturday = (await focused(page)).name;
+  await page.keyboard.press('Home');
+  expect([friday === saturday, (await focused(page)).name]).toEqual([false, saturday]);
+  // Home from the Friday goes back six days.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Home');
+  const weekStart = (await focused(page)).name;
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+  expect((await focused(page)).name).toBe(friday);
+  expect(weekStart).not.toBe(friday);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect.poll(() => focused(page)).toEqual({ name: 'انتخاب تاریخ از تقویم', inDialog: true, role: 'button' });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../calendar/digits';
 import { JALALI_MONTH_NAMES, jalaliPretty, type JalaliDate } from '../calendar/jalali';
-import { addJalaliDays, addMonthsKeepingDay, FIRST_PICKER_YEAR, FRIDAY, monthPage, sameJalaliDay, WEEKDAY_HEADS } from '../calendar/monthGrid';
+import { addJalaliDays, addMonthsKeepingDay, FIRST_PICKER_YEAR, FRIDAY, monthPage, sameJalaliDay, WEEKDAY_HEADS, weekdayOfJalali } from '../calendar/monthGrid';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { focusControl, keyProps } from '../platform/keys';
@@ -25,7 +25,8 @@ interface Props {
  * A month of the Jalali calendar to pick a day from: weeks from Saturday, Fridays in the
  * holiday colour, today ringed, the chosen day filled. Months and years step by buttons; in
  * the browser the arrows move a day (left is the next day, as the week reads right to left),
- * up and down a week, Page Up and Page Down a month, Enter picks and Escape closes.
+ * up and down a week, Page Up and Page Down a month, Home and End to the week's Saturday and
+ * Friday, Enter picks and Escape closes.
  */
 export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props) {
   // The active day, where the keys act; the keyboard focus follows it when the calendar opens
@@ -60,6 +61,10 @@ export function JalaliDatePicker({ label, value, today, onPick, onClose }: Props
         return byKeys(addMonthsKeepingDay(active, 1));
       case 'PageUp':
         return byKeys(addMonthsKeepingDay(active, -1));
+      case 'Home':
+        return byKeys(addJalaliDays(active, -weekdayOfJalali(active)));
+      case 'End':
+        return byKeys(addJalaliDays(active, FRIDAY - weekdayOfJalali(active)));
       case 'Enter':
       case ' ':
         onPick(active);
