@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   pickerHint: { fontSize: 12, color: colors.textMuted, fontFamily: fonts.regular, padding: space.sm },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: space.sm },
   row: { height: ROW_HEIGHT, paddingVertical: 0 },
-  mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.borderSubtle, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: colors.outline, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { flex: 1 },
   choiceTitle: { fontSize: 14 },
