@@ -81,6 +81,16 @@ test('a monthly rule started three months ago posts three records, each once, ac
   await expect(page.getByText('بعدی: ۱ تیر ۱۴۰۵')).toBeVisible();
   await settled(page, 'تراکنش‌های تکراری');
   await page.screenshot({ path: `${SHOTS}/rules-390.png` });
+  await page.setViewportSize({ width: 320, height: 700 });
+  // Drawn again for the narrow window: the list's card inside it.
+  await expect
+    .poll(async () => {
+      const box = await page.getByRole('button', { name: 'تکرار تازه' }).boundingBox();
+      return box !== null && box.x + box.width <= 320;
+    })
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/rules-320.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole('button', { name: 'تکرار تازه' }).click();
   await expect(page.getByText('تکرار تازه').first()).toBeVisible();
   // Nothing typed yet: the amount's hint, and save disabled.
@@ -94,6 +104,12 @@ test('a monthly rule started three months ago posts three records, each once, ac
   await expect(page.getByRole('button', { name: 'ذخیره تکرار' })).toBeEnabled();
   await settled(page, 'تکرار تازه');
   await page.screenshot({ path: `${SHOTS}/editor-390.png` });
+  await page.getByRole('radio', { name: 'چند بار' }).click();
+  await page.getByLabel('تعداد دفعات').fill('0');
+  await expect(page.getByText('تعداد دفعات باید دست‌کم ۱ باشد.')).toBeVisible();
+  await page.getByRole('button', { name: 'ذخیره تکرار' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/editor-end-390.png` });
+  await page.getByLabel('تعداد دفعات').fill('12');
   await page.setViewportSize({ width: 320, height: 700 });
   await page.screenshot({ path: `${SHOTS}/editor-320.png` });
   await page.setViewportSize({ width: 390, height: 844 });
