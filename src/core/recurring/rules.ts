@@ -170,8 +170,12 @@ export function readRules(items: readonly unknown[]): ReadRules {
   return lastRead;
 }
 
-/** For each rule id, the occurrences that the records themselves show posted. */
+let postedList: readonly Transaction[] | undefined;
+let postedRead: ReadonlyMap<string, ReadonlySet<string>> | undefined;
+
+/** For each rule id, the occurrences that the records themselves show posted. Memoised by the list. */
 export function postedInRecords(transactions: readonly Transaction[]): ReadonlyMap<string, ReadonlySet<string>> {
+  if (transactions === postedList && postedRead) return postedRead;
   const out = new Map<string, Set<string>>();
   for (const tx of transactions) {
     if (!isRecord(tx) || typeof tx.recurringId !== 'string' || typeof tx.occurrence !== 'string') continue;
@@ -179,6 +183,8 @@ export function postedInRecords(transactions: readonly Transaction[]): ReadonlyM
     if (!keys) out.set(tx.recurringId, (keys = new Set()));
     keys.add(tx.occurrence);
   }
+  postedList = transactions;
+  postedRead = out;
   return out;
 }
 
