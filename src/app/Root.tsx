@@ -28,6 +28,7 @@ import { ReminderFocus } from '../screens/ReminderFocus';
 import { SettingsScreen } from '../screens/SettingsScreen';
 import { AccountsBlock } from '../screens/AccountsBlock';
 import { useHistoryAhead } from '../screens/useHistoryAhead';
+import { useBackupSizeAhead } from './useBackupSizeAhead';
 import type { CardCommands } from '../screens/TransactionCard';
 import { showAlert } from '../platform/alert';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
@@ -114,6 +115,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   const accountCount = useMemo(() => readAccounts(state.accounts).length, [state.accounts]);
   // The history's index and search texts made in slices from the start, before the first keystroke.
   useHistoryAhead(state.transactions, state.contacts, state.accounts);
+  // The backup document's size of the records worked out after that, before the backup dialog opens.
+  useBackupSizeAhead(state.transactions);
   const fontsReady = useAppFonts();
   const persistentStorage = usePersistentStorage();
   const readOnly = useSyncExternalStore(tabs?.subscribeMode ?? noModes, () => tabs?.mode() === 'readOnly');

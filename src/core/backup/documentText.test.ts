@@ -4,7 +4,7 @@ import type { StoredItem } from '../model/records';
 import { keepRunsAsBytes, keepTexts } from '../store/listText';
 import { backupText, type BackupContents } from './backupDocument';
 import { utf8Length } from './bytes';
-import { documentParts, documentSize } from './documentText';
+import { documentParts, documentSize, documentSizeAhead, SIZE_AHEAD_RUNS } from './documentText';
 
 const NOW = new Date('2026-03-01T08:30:00.000Z');
 
@@ -57,5 +57,26 @@ describe.each([
     const expected = backupText(changed, NOW);
     expect(documentParts(changed, NOW).join('')).toBe(expected);
     expect(documentSize(changed, NOW)).toBe(utf8Length(expected));
+  });
+});
+
+describe('the size worked out ahead', () => {
+  // A run's share is JSON.stringify of its records nested in two arrays.
+  const runsStringified = (spy: jest.SpyInstance) => spy.mock.calls.filter(([v]) => Array.isArray(v) && Array.isArray(v[0]) && v[0].length === 256).length;
+
+  it("takes a few runs a step, after which the size stringifies no run and is still the text's", () => {
+    const contents = fullLedger();
+    const step = documentSizeAhead(contents.transactions);
+    let steps = 1;
+    while (!step()) steps++;
+    // 700 records kept in runs of 256 (two), the rest loose: one step.
+    expect(steps).toBe(Math.ceil(2 / SIZE_AHEAD_RUNS));
+    const spy = jest.spyOn(JSON, 'stringify');
+    try {
+      expect(documentSize(contents, NOW)).toBe(utf8Length(backupText(contents, NOW)));
+      expect(runsStringified(spy)).toBe(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -52,6 +52,29 @@ function partSize(part: ListPart): number {
   return size;
 }
 
+/** How many runs one call of a `documentSizeAhead` step works out. */
+export const SIZE_AHEAD_RUNS = 4;
+
+/**
+ * Works out the document's share of a list's kept runs ahead of the backup dialog, a few runs
+ * per call of the returned step (which returns whether all are known), so that the dialog's
+ * first opening costs what a later one does.
+ */
+export function documentSizeAhead(list: readonly unknown[]): () => boolean {
+  let parts: ListPart[] | undefined;
+  let at = 0;
+  return () => {
+    parts ??= listParts(list);
+    for (let made = 0; at < parts.length && made < SIZE_AHEAD_RUNS; at++) {
+      const part = parts[at] as ListPart;
+      if (part.key === undefined || runSizes.has(part.key)) continue;
+      partSize(part);
+      made++;
+    }
+    return at >= parts.length;
+  };
+}
+
 /** The document's own lines: backupText with a marker text in place of each list that holds something. */
 function frame(contents: BackupContents, now: Date): { pieces: string[]; lists: (readonly unknown[])[] } {
   const nonce = Math.random().toString(36).slice(2);
