@@ -24,6 +24,7 @@ export function AccountsDialog({ visible, ledger, accounts, transactions, onClos
       onUpdate: saveCommand('changing an account', ledger.updateAccount),
       onSetHidden: saveCommand('hiding an account', ledger.setAccountHidden),
       onDelete: saveCommand('deleting an account', ledger.deleteAccount),
+      onTransfer: saveCommand('moving money between accounts', ledger.transfer),
     }),
     [ledger],
   );

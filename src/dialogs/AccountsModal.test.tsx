@@ -16,6 +16,7 @@ function renderAccounts(transactions: Transaction[] = []) {
     onUpdate: jest.fn(async () => undefined),
     onSetHidden: jest.fn(async () => undefined),
     onDelete: jest.fn(async () => undefined),
+    onTransfer: jest.fn(async () => undefined),
   };
   const showAlert = jest.fn();
   render(<AccountsModal visible accounts={ACCOUNTS} transactions={transactions} onClose={jest.fn()} showAlert={showAlert} {...commands} />);
@@ -61,6 +62,23 @@ describe('AccountsModal', () => {
       { amount: 2_500_000, dateISO: expect.stringMatching(/T12:00:00.000Z$/) as string },
     );
     // Back on the list.
+    expect(screen.getByLabelText('موجودی کل: ۰ تومان')).toBeTruthy();
+  });
+
+  it('moves money between two shown accounts, refusing the same account on both sides', async () => {
+    const { onTransfer } = renderAccounts();
+    fireEvent.press(screen.getByLabelText('انتقال بین حساب‌ها'));
+    fireEvent.changeText(screen.getByLabelText('مبلغ (تومان)'), '1000000');
+    // The hidden savings account is not offered; the card is chosen to receive.
+    expect(screen.queryByRole('radio', { name: 'پس‌انداز' })).toBeNull();
+    const [, toCash] = screen.getAllByRole('radio', { name: 'صندوق' });
+    fireEvent.press(toCash!);
+    expect(screen.getByText('حساب مبدأ و مقصد یکی است.')).toBeTruthy();
+    expect(screen.getByLabelText('ثبت انتقال')).toBeDisabled();
+    const [, toCard] = screen.getAllByRole('radio', { name: 'کارت ملت' });
+    fireEvent.press(toCard!);
+    await act(async () => fireEvent.press(screen.getByLabelText('ثبت انتقال')));
+    expect(onTransfer).toHaveBeenCalledWith({ from: 'cashbox', to: 'card', amount: 1_000_000, dateISO: expect.stringMatching(/T12:00:00.000Z$/) as string });
     expect(screen.getByLabelText('موجودی کل: ۰ تومان')).toBeTruthy();
   });
 

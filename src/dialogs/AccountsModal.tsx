@@ -5,7 +5,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { faDigits, formatMoneyFa, wholeDigits } from '../calendar/digits';
 import { jalaliFromISO } from '../calendar/jalali';
 import type { AccountInput, OpeningInput } from '../core/ledger/accountActions';
-import { accountBalances, accountDetail, accountInUse, balanceRows, isOpening, readAccounts, accountIdOf, type AccountView } from '../core/model/accounts';
+import {
+  accountBalances,
+  accountDetail,
+  accountInUse,
+  balanceRows,
+  isOpening,
+  readAccounts,
+  accountIdOf,
+  type AccountView,
+  type TransferInput,
+} from '../core/model/accounts';
 import { storedNumber, type Account, type Transaction } from '../core/model/records';
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
@@ -16,6 +26,7 @@ import { DialogHeader } from '../shell/DialogHeader';
 import { colors, fonts, radius, space } from '../shell/theme';
 import { useOpening } from '../shell/useOpening';
 import { AccountForm } from './accounts/AccountForm';
+import { TransferForm } from './accounts/TransferForm';
 
 /** What the dialog may do; each rejects when nothing was stored. */
 export interface AccountCommands {
@@ -23,6 +34,8 @@ export interface AccountCommands {
   onUpdate: (id: string, input: AccountInput, opening: OpeningInput | undefined) => Promise<void>;
   onSetHidden: (id: string, hidden: boolean) => Promise<void>;
   onDelete: (id: string) => Promise<void>;
+  /** Moves money from one account to another. */
+  onTransfer: (input: TransferInput) => Promise<void>;
 }
 
 interface Props extends AccountCommands {
@@ -48,14 +61,25 @@ function openingOf(transactions: readonly Transaction[], id: string): { digits: 
   return { digits: digits === '0' ? '' : digits, dateText: typeof found.dateISO === 'string' ? jalaliFromISO(found.dateISO) : '' };
 }
 
-type View_ = { mode: 'list' } | { mode: 'add' } | { mode: 'edit'; id: string };
+type View_ = { mode: 'list' } | { mode: 'add' } | { mode: 'edit'; id: string } | { mode: 'transfer' };
 
 /**
  * The accounts: the money of all together, each account's balance, and the forms to add one,
  * change it, hide it or delete it while no record uses it. The cash box is always first and
  * can be neither hidden nor deleted.
  */
-export function AccountsModal({ visible, accounts, transactions, onClose, showAlert = platformAlert, onAdd, onUpdate, onSetHidden, onDelete }: Props) {
+export function AccountsModal({
+  visible,
+  accounts,
+  transactions,
+  onClose,
+  showAlert = platformAlert,
+  onAdd,
+  onUpdate,
+  onSetHidden,
+  onDelete,
+  onTransfer,
+}: Props) {
   const [view, setView] = useState<View_>({ mode: 'list' });
   if (useOpening(visible, undefined)) setView({ mode: 'list' });
   const views = useMemo(() => readAccounts(accounts), [accounts]);
@@ -77,7 +101,7 @@ export function AccountsModal({ visible, accounts, transactions, onClose, showAl
     ]);
   };
 
-  const title = view.mode === 'add' ? 'حساب جدید' : view.mode === 'edit' ? 'ویرایش حساب' : 'حساب‌ها';
+  const title = view.mode === 'add' ? 'حساب جدید' : view.mode === 'edit' ? 'ویرایش حساب' : view.mode === 'transfer' ? 'انتقال بین حساب‌ها' : 'حساب‌ها';
   const back = () => setView({ mode: 'list' });
   return (
     <BottomSheet visible={visible} onClose={onClose} heightRatio={0.9} maxHeight={760} fixedHeight accessibilityLabel={title}>
@@ -85,7 +109,16 @@ export function AccountsModal({ visible, accounts, transactions, onClose, showAl
         <DialogHeader title={title} onClose={onClose} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {view.mode === 'add' ? (
+        {view.mode === 'transfer' ? (
+          <TransferForm
+            accounts={accounts}
+            onSave={async (input) => {
+              await onTransfer(input);
+              back();
+            }}
+            onCancel={back}
+          />
+        ) : view.mode === 'add' ? (
           <AccountForm
             otherNames={othersThan(undefined)}
             onSave={async (input, opening) => {
@@ -130,6 +163,17 @@ export function AccountsModal({ visible, accounts, transactions, onClose, showAl
             </View>
             <View style={styles.actions}>
               <Button variant="action" label="افزودن حساب" icon="add-circle-outline" onPress={() => setView({ mode: 'add' })} style={styles.action} />
+              {/* Two shown accounts at least: somewhere to move money to. */}
+              {views.filter((a) => !a.hidden).length > 1 ? (
+                <Button
+                  variant="action"
+                  label="انتقال بین حساب‌ها"
+                  icon="swap-horizontal-outline"
+                  color={colors.accent}
+                  onPress={() => setView({ mode: 'transfer' })}
+                  style={styles.action}
+                />
+              ) : null}
             </View>
           </>
         )}
