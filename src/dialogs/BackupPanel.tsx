@@ -81,7 +81,7 @@ export function BackupPanel({ text, bytes, counts, snapshots, onSaveFile, onRest
           : 'فایل پشتیبان همه اطلاعات شما را در بر دارد. آن را ذخیره کنید و در جای امنی نگه دارید.'}
       </AppText>
       <View style={styles.summary} testID="backup-summary">
-        <Ionicons name="document-text-outline" size={20} color={colors.primary} />
+        <Ionicons name="document-text-outline" size={20} color={colors.primary} aria-hidden />
         <AppText style={styles.summaryText}>{summaryText(counts, bytes)}</AppText>
       </View>
       {small ? (
@@ -158,7 +158,7 @@ export function BackupPanel({ text, bytes, counts, snapshots, onSaveFile, onRest
       </Pressable>
       {saved !== undefined ? (
         <View style={styles.saved} testID="backup-saved">
-          <Ionicons name="checkmark-circle-outline" size={18} color={colors.success} />
+          <Ionicons name="checkmark-circle-outline" size={18} color={colors.success} aria-hidden />
           <AppText style={styles.savedText} accessibilityLiveRegion="polite" aria-live="polite">
             {saved}
           </AppText>

@@ -105,7 +105,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
       {fileDrop.canDrop ? <AppText style={styles.hint}>{dragging ? 'فایل را رها کنید' : 'یا فایل پشتیبان را روی همین پنجره رها کنید.'}</AppText> : null}
       {chosen ? (
         <View style={styles.file} testID="chosen-file">
-          <Ionicons name="document-outline" size={18} color={colors.textSub} />
+          <Ionicons name="document-outline" size={18} color={colors.textSub} aria-hidden />
           <AppText style={styles.fileName} numberOfLines={1}>
             {chosen.size === null ? chosen.name : `${chosen.name} (${sizeText(chosen.size)})`}
           </AppText>
@@ -115,7 +115,7 @@ export function RestorePanel({ visible, onPickFile, onReadFile, fileDrop, onOpen
       {locked ? (
         <View style={styles.locked}>
           <View style={styles.lockedTitle}>
-            <Ionicons name="lock-closed-outline" size={18} color={colors.primary} />
+            <Ionicons name="lock-closed-outline" size={18} color={colors.primary} aria-hidden />
             <AppText style={styles.label}>{locked === 'file' ? 'این فایل با گذرواژه رمزگذاری شده است.' : 'این متن با گذرواژه رمزگذاری شده است.'}</AppText>
           </View>
           <AppTextInput
