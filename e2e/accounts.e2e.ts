@@ -145,4 +145,17 @@ test('the transfer card and the accounts at 320 px', async ({ page }) => {
   await expect(page.getByTestId('accounts-block')).toContainText('−۷,۵۰۰,۰۰۰');
   await page.screenshot({ path: `${SHOTS}/dashboard-accounts-320.png` });
   expect(await axeFindings(page)).toEqual([]);
+
+  // Money moved back from the accounts dialog itself.
+  await page.getByTestId('accounts-block').click();
+  await page.getByRole('button', { name: 'انتقال بین حساب‌ها' }).click();
+  await page.getByLabel('مبلغ (تومان)').fill('7500000');
+  const [, toCash] = await page.getByRole('radio', { name: 'صندوق' }).all();
+  await page.getByRole('radiogroup', { name: 'از حساب' }).getByRole('radio', { name: 'حساب پس‌انداز مسکن' }).click();
+  await toCash!.click();
+  await page.screenshot({ path: `${SHOTS}/accounts-transfer-320.png` });
+  await page.getByRole('button', { name: 'ثبت انتقال' }).click();
+  const accounts = page.getByRole('dialog', { name: 'حساب‌ها' });
+  await expect(accounts.getByLabel('موجودی صندوق: ۰ تومان')).toBeVisible();
+  await expect(accounts.getByLabel('موجودی حساب پس‌انداز مسکن: ۵,۰۰۰,۰۰۰ تومان')).toBeVisible();
 });
