@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { keyProps, type KeyAnswer } from '../platform/keys';
+import { groupStop, keyProps, type KeyAnswer } from '../platform/keys';
 import { faDigits } from '../calendar/digits';
 import { AppText } from './AppText';
 import { colors, fonts, radius } from './theme';
@@ -31,7 +31,7 @@ export function NavItem({ icon, label, active, onPress, badge = 0, badgeHint, on
         accessibilityHint={badge > 0 ? badgeHint : undefined}
         aria-selected={active}
         // The tab bar is one stop of the Tab key: the selected tab.
-        tabIndex={active ? 0 : -1}
+        {...groupStop(active)}
         ref={ref}
         onPress={onPress}
         {...keyProps((key) => {

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { focusControl, keyProps, type KeyAnswer } from '../platform/keys';
+import { focusControl, groupStop, keyProps, type KeyAnswer } from '../platform/keys';
 import { rovingIndex } from './rovingKeys';
 
 export interface RadioOption<T extends string = string> {
@@ -94,7 +94,7 @@ function Radio({ label, checked, stop, onPress, onKey, style, ref, children }: R
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={checked}
-      tabIndex={stop ? 0 : -1}
+      {...groupStop(stop)}
       onPress={onPress}
       style={style}
       {...keyProps(onKey)}

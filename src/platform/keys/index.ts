@@ -18,9 +18,14 @@ export function focusAfterRemoval(_node: unknown): () => void {
   return () => undefined;
 }
 
+/** Nothing on a phone, where the arrows do not move within a group: every control stays a stop. */
+export function groupStop(_isStop: boolean): object {
+  return {};
+}
+
 /** Nothing on a phone. */
 export function focusedControl(): unknown {
   return undefined;
 }
 
-({ keyProps, focusControl, focusAfterRemoval, focusedControl }) satisfies KeysApi;
+({ keyProps, focusControl, focusAfterRemoval, groupStop, focusedControl }) satisfies KeysApi;

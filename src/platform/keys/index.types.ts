@@ -13,6 +13,8 @@ export interface KeysApi {
    * fell to the page) to the next control after it, or the one before it at the end of a list.
    */
   focusAfterRemoval(node: unknown): () => void;
+  /** Props that make a control of a group the group's one Tab stop, or not one (the arrows reach it). */
+  groupStop(isStop: boolean): object;
   /** The control that has the keyboard focus now, if any (a dialog's opener). */
   focusedControl(): unknown;
 }

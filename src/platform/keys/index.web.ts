@@ -59,10 +59,15 @@ export function focusAfterRemoval(node: unknown): () => void {
   };
 }
 
+/** The group's stop takes the Tab key; the others are reached by the arrows. */
+export function groupStop(isStop: boolean): object {
+  return { tabIndex: isStop ? 0 : -1 };
+}
+
 /** The focused element, unless the focus is on the page itself. */
 export function focusedControl(): unknown {
   const active = document.activeElement;
   return active === document.body ? undefined : active;
 }
 
-({ keyProps, focusControl, focusAfterRemoval, focusedControl }) satisfies KeysApi;
+({ keyProps, focusControl, focusAfterRemoval, groupStop, focusedControl }) satisfies KeysApi;
