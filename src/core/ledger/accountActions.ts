@@ -14,13 +14,13 @@ import {
   type TransferInput,
 } from '../model/accounts';
 import { nameProblem } from '../model/accountNames';
-import { CASHBOX_ID, hasId, idText, isRecord, type Account, type Transaction } from '../model/records';
+import { CASHBOX_ID, hasId, idText, isRecord, type Account, type ActivityKind, type Transaction } from '../model/records';
 import type { ActionContext, Change, Refused } from './actions';
 
 /** What the table lends these actions: its refusal, its log entry and its way of putting a record in date order (actions.ts). */
 export interface AccountActionTools {
   refused: Refused;
-  withEntry(context: ActionContext, kind: string, message: string): Pick<Change, 'activity'>;
+  withEntry(context: ActionContext, kind: ActivityKind, message: string): Pick<Change, 'activity'>;
   insertByDate(list: readonly Transaction[], record: Transaction): Transaction[];
 }
 

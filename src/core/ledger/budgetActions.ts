@@ -6,13 +6,13 @@ import { formatMoneyFa } from '../../calendar/digits';
 import { currentJalaliYMKey } from '../../calendar/jalali';
 import { isBudgetAmount, isYMKey, monthLabel, readBudgets, type AlertLevel, type Budget, type BudgetAlert } from '../budgets/budgets';
 import { categoryOf, isKnownCategory } from '../model/categories';
-import { hasId, isRecord, type StoredItem } from '../model/records';
+import { hasId, isRecord, type ActivityKind, type StoredItem } from '../model/records';
 import type { ActionContext, Change, Refused } from './actions';
 
 /** What the table lends these actions: its refusal and its log entry (actions.ts). */
 export interface BudgetActionTools {
   refused: Refused;
-  withEntry(context: ActionContext, kind: string, message: string): Pick<Change, 'activity'>;
+  withEntry(context: ActionContext, kind: ActivityKind, message: string): Pick<Change, 'activity'>;
 }
 
 /** What the budget editor gives: a category, an amount, and the month it is for (none: every month). */

@@ -20,14 +20,24 @@ import {
   type CategoryKinds,
   type StoredCategory,
 } from '../model/categories';
-import { idText, isBankLoan, isCheque, isPersonalLoan, isRecord, type LedgerData, type StoredItem, type Transaction } from '../model/records';
+import {
+  idText,
+  isBankLoan,
+  isCheque,
+  isPersonalLoan,
+  isRecord,
+  type ActivityKind,
+  type LedgerData,
+  type StoredItem,
+  type Transaction,
+} from '../model/records';
 import type { ActionContext, Change, Refused } from './actions';
 import { categoryNameProblem } from './categoryNames';
 
 /** What the table lends these actions: its refusal and its log entry (actions.ts). */
 export interface CategoryActionTools {
   refused: Refused;
-  withEntry(context: ActionContext, kind: string, message: string): Pick<Change, 'activity'>;
+  withEntry(context: ActionContext, kind: ActivityKind, message: string): Pick<Change, 'activity'>;
 }
 
 /** What the category form gives. */
@@ -39,7 +49,7 @@ export interface CategoryInput {
   tone: string;
 }
 
-const KIND = 'CATEGORY_EDIT';
+const KIND: ActivityKind = 'CATEGORY_EDIT';
 
 /** The stored fields the form writes: the cleaned name, the kinds, a curated icon and tone. */
 function fieldsOf(input: CategoryInput): CategoryFields {

@@ -6,7 +6,7 @@ import { isolate } from '../../calendar/bidi';
 import { d2j, isoOfJalali, parseJalaliYMD } from '../../calendar/jalali';
 import { faDigits, formatMoneyFa } from '../../calendar/digits';
 import { categoryOf } from '../model/categories';
-import { hasId, type StoredItem, type Transaction, type TransactionDraft } from '../model/records';
+import { hasId, type ActivityKind, type StoredItem, type Transaction, type TransactionDraft } from '../model/records';
 import { dueNow, isRuleAmount, postedInRecords, readRules, recordOf, storedFields, withProgress, type RecurringRule, type RuleInput } from '../recurring/rules';
 import { dayOf, dueOccurrences, localDayOf } from '../recurring/schedule';
 import type { ActionContext, Change, Refused } from './actions';
@@ -14,7 +14,7 @@ import type { ActionContext, Change, Refused } from './actions';
 /** What the table lends these actions: its refusal, its log entry and its ordered insert (actions.ts). */
 export interface RecurringActionTools {
   refused: Refused;
-  withEntry(context: ActionContext, kind: string, message: string): Pick<Change, 'activity'>;
+  withEntry(context: ActionContext, kind: ActivityKind, message: string): Pick<Change, 'activity'>;
   insertByDate(list: readonly Transaction[], record: Transaction): Transaction[];
 }
 

@@ -69,7 +69,18 @@ export interface Account {
   [extra: string]: unknown;
 }
 
-export type ActivityKind = 'TX_EDIT' | 'TX_DELETE' | 'REMINDER_TOGGLE' | 'CHECK_CLEARED' | 'CHECK_RETURNED' | 'CONTACT_EDIT' | 'CONTACT_DELETE';
+export type ActivityKind =
+  | 'TX_EDIT'
+  | 'TX_DELETE'
+  | 'REMINDER_TOGGLE'
+  | 'CHECK_CLEARED'
+  | 'CHECK_RETURNED'
+  | 'CONTACT_EDIT'
+  | 'CONTACT_DELETE'
+  | 'ACCOUNT_EDIT'
+  | 'CATEGORY_EDIT'
+  | 'BUDGET_EDIT'
+  | 'RECURRING';
 
 export interface ActivityEntry {
   id: string;
