@@ -264,6 +264,14 @@ describe('AddEditTransactionModal', () => {
     expect(screen.getByRole('checkbox', { name: 'پاس شده', checked: due })).toBeTruthy();
   });
 
+  it('says on the disabled save button what it waits for, until the entry is complete', () => {
+    renderEditor();
+    expect(saveButton().props.accessibilityHint).toBe('مبلغ وارد نشده است');
+    fireEvent.changeText(amountField(), '5000');
+    expect(saveButton()).toBeEnabled();
+    expect(saveButton().props.accessibilityHint).toBeUndefined();
+  });
+
   it('opens an edited record on its stored date', () => {
     const initial = tx({ ...NO_FLAGS, amount: 500, dateISO: '2024-07-11T12:00:00.000Z' });
     renderEditor(undefined, initial);

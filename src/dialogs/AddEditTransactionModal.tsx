@@ -9,7 +9,17 @@ import { categoryForType } from '../core/model/categories';
 import { idText, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
 import { showAlert as platformAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alert/index.types';
-import { buildRecord, canSaveForm, dateHint, dateTextInvalid, formFromRecord, hasDetails, settlementDue, type TxForm } from '../core/editor/txForm';
+import {
+  buildRecord,
+  canSaveForm,
+  saveBlocker,
+  dateHint,
+  dateTextInvalid,
+  formFromRecord,
+  hasDetails,
+  settlementDue,
+  type TxForm,
+} from '../core/editor/txForm';
 import { announce } from '../shell/announce';
 import { AppText } from '../shell/AppText';
 import { BottomSheet } from '../shell/BottomSheet';
@@ -302,6 +312,7 @@ export function AddEditTransactionModal({
           icon={editing ? 'save-outline' : 'add-circle-outline'}
           onPress={() => void save()}
           disabled={!canSave}
+          disabledReason={saveBlocker(form)}
           testID="tx-save"
         />
       </View>

@@ -207,19 +207,32 @@ export function finalDateHint(form: Pick<TxForm, 'finalText' | 'dueText'>): { hi
 
 /** Whether the entry is complete. */
 export function canSaveForm(form: TxForm): boolean {
-  if (isAccountOnlyForm(form)) return accountOnlyProblem(form) === undefined && !dateTextInvalid(form);
-  if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return false;
-  if (form.categoryId === '') return false;
-  if (form.mode === 'account' ? form.accountId === '' : form.contactId === '') return false;
-  // A date that is no date is never saved as another day.
-  if (dateTextInvalid(form)) return false;
-  if (hasDetails(form.categoryId)) {
-    if (form.bankText.trim() === '') return false;
-    if (instantOf(form.dueText) === undefined) return false;
-    if (isBankLoan(form) && finalDateHint(form).invalid) return false;
-    if (isCheque(form) && chequeFieldsInvalid(form)) return false;
+  return saveBlocker(form) === undefined;
+}
+
+/**
+ * What keeps the form from saving, in words a screen reader gives the disabled save button, or
+ * undefined when it may save: saveBlocker(a form without an amount) -> 'مبلغ وارد نشده است'.
+ */
+export function saveBlocker(form: TxForm): string | undefined {
+  if (isAccountOnlyForm(form)) {
+    const problem = accountOnlyProblem(form);
+    if (problem !== undefined) return problem !== '' ? problem : form.amountDigits === '' ? 'مبلغ وارد نشده است' : 'حساب انتخاب نشده است';
+    return dateTextInvalid(form) ? 'تاریخ درست نیست' : undefined;
   }
-  return true;
+  if (form.amountDigits === '' || !(Number(form.amountDigits) > 0)) return 'مبلغ وارد نشده است';
+  if (form.categoryId === '') return 'دسته‌بندی انتخاب نشده است';
+  if (form.mode === 'account' ? form.accountId === '' : form.contactId === '')
+    return form.mode === 'account' ? 'حساب انتخاب نشده است' : 'مخاطب انتخاب نشده است';
+  // A date that is no date is never saved as another day.
+  if (dateTextInvalid(form)) return 'تاریخ درست نیست';
+  if (hasDetails(form.categoryId)) {
+    if (form.bankText.trim() === '') return 'نام بانک وارد نشده است';
+    if (instantOf(form.dueText) === undefined) return isCheque(form) ? 'تاریخ سررسید وارد نشده یا درست نیست' : 'سررسید نخستین قسط وارد نشده یا درست نیست';
+    if (isBankLoan(form) && finalDateHint(form).invalid) return 'سررسید آخرین قسط وارد نشده یا درست نیست';
+    if (isCheque(form) && chequeFieldsInvalid(form)) return 'شناسه صیاد یا تاریخ برگشت چک درست نیست';
+  }
+  return undefined;
 }
 
 function findById<T>(list: readonly T[], id: string): T | undefined {

@@ -10,6 +10,7 @@ import {
   INVALID_DATE_HINT,
   normalizeDateInput,
   readDateText,
+  saveBlocker,
   settlementDue,
   type TxForm,
 } from './txForm';
@@ -66,6 +67,27 @@ describe('save allowed', () => {
     ['a return date left in a cheque not returned', { ...CHEQUE, returned: false, returnText: '1403/13/01' }, true],
   ])('%s: %p', (_name, patch, expected) => {
     expect(canSaveForm(newForm(patch))).toBe(expected);
+  });
+});
+
+describe('what keeps the form from saving, said on its disabled button', () => {
+  it.each<[string, Partial<TxForm>, string | undefined]>([
+    ['no amount', {}, 'مبلغ وارد نشده است'],
+    ['no contact', { amountDigits: '5', mode: 'contact' }, 'مخاطب انتخاب نشده است'],
+    ['no account', { amountDigits: '5', accountId: '' }, 'حساب انتخاب نشده است'],
+    ['a date that is no date', { amountDigits: '5', dateText: '1403/13/01' }, 'تاریخ درست نیست'],
+    ['a cheque without a bank', { amountDigits: '5', categoryId: 'check' }, 'نام بانک وارد نشده است'],
+    ['a cheque due on no date', { ...CHEQUE, dueText: '1403/13/21' }, 'تاریخ سررسید وارد نشده یا درست نیست'],
+    [
+      'a bank loan without a last instalment',
+      { amountDigits: '5', categoryId: 'bankloan', bankText: 'ملی', finalText: '' },
+      'سررسید آخرین قسط وارد نشده یا درست نیست',
+    ],
+    ['a cheque with a short Sayad ID', { ...CHEQUE, sayadText: '123' }, 'شناسه صیاد یا تاریخ برگشت چک درست نیست'],
+    ['a complete expense', { amountDigits: '1000' }, undefined],
+  ])('%s: %p', (_name, patch, reason) => {
+    const form = newForm(patch);
+    expect([saveBlocker(form), canSaveForm(form)]).toEqual([reason, reason === undefined]);
   });
 });
 
