@@ -102,3 +102,14 @@ test('an error alert over the lock screen: the lock screen hidden while covered,
   await expect(page.getByRole('dialog', { name: 'برنامه قفل است' })).toBeVisible();
   expect(await dialogLayers(page)).toEqual([{ name: 'برنامه قفل است', role: 'dialog', hidden: false }]);
 });
+
+test('a new record’s editor, its save button disabled with what it waits for: no axe finding in the dialog', async ({ page }) => {
+  await openWithLedger(page, ledger);
+  await page.getByLabel('افزودن تراکنش', { exact: true }).click();
+  // Modal once the sheet has come to rest.
+  await expect(page.getByRole('dialog', { name: 'تراکنش جدید' })).toBeVisible();
+  const save = page.getByRole('button', { name: 'ثبت تراکنش' });
+  await expect(save).toBeDisabled();
+  await expect(save).toHaveAccessibleDescription('مبلغ وارد نشده است');
+  expect(await layerFindings(page)).toEqual([]);
+});
