@@ -75,7 +75,7 @@ export function Button(props: Props) {
     accessibilityRole: 'button',
     accessibilityLabel: label,
     accessibilityHint: reason,
-    'aria-describedby': reason === undefined ? undefined : reasonId,
+    'aria-describedby': reason === undefined || Platform.OS !== 'web' ? undefined : reasonId,
     'aria-disabled': !!disabled && !holdsFocus,
     // The browser reads aria-pressed; a phone's reader, which knows no pressed state, the checked one.
     'aria-pressed': pressed,
@@ -84,7 +84,8 @@ export function Button(props: Props) {
     onPress: disabled || holdsFocus ? undefined : onPress,
     testID,
   } as const;
-  const note = reason === undefined ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>;
+  // The browser's description is a text the button points to; a phone reads the hint.
+  const note = reason === undefined || Platform.OS !== 'web' ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>;
 
   switch (props.variant) {
     case 'action': {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useId } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keyProps } from '../platform/keys';
 import { AppText } from './AppText';
@@ -30,7 +30,7 @@ export function Checkbox({ label, checked, onPress, disabled, disabledReason, ti
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityHint={reason}
-      aria-describedby={reason === undefined ? undefined : reasonId}
+      aria-describedby={reason === undefined || Platform.OS !== 'web' ? undefined : reasonId}
       aria-checked={checked}
       aria-disabled={!!disabled}
       disabled={disabled}
@@ -46,7 +46,8 @@ export function Checkbox({ label, checked, onPress, disabled, disabledReason, ti
         {checked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
       </View>
       <AppText style={styles.text}>{label}</AppText>
-      {reason === undefined ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>}
+      {/* The browser's description is a text the box points to; a phone reads the hint. */}
+      {reason === undefined || Platform.OS !== 'web' ? null : <ScreenReaderText nativeID={reasonId}>{reason}</ScreenReaderText>}
     </Pressable>
   );
 }
