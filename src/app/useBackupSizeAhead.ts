@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { documentSizeAhead } from '../core/backup/documentText';
+import { listTextsKept } from '../core/store/listText';
 import type { Transaction } from '../core/model/records';
 
 /** Runs `run` on a later turn of the event loop; returns what cancels it. */
@@ -21,14 +22,16 @@ const nextTurn: Defer = (run) => {
 
 /**
  * Works out the backup document's size of the records ahead of the backup dialog, a few runs
- * per turn of the event loop, once the start's own work is done; again for a new list (the runs
- * already known cost a look-up each).
+ * per turn of the event loop, once the start's own work is done and the records' texts are all
+ * kept (it makes none itself: that is the start's work, in slices of its own); again for a new
+ * list (the runs already known cost a look-up each).
  */
 export function useBackupSizeAhead(transactions: readonly Transaction[], first: Defer = later, next: Defer = nextTurn): void {
   useEffect(() => {
     const step = documentSizeAhead(transactions);
     let cancel = first(function slice() {
-      if (!step()) cancel = next(slice);
+      if (!listTextsKept(transactions)) cancel = first(slice);
+      else if (!step()) cancel = next(slice);
     });
     return () => cancel();
   }, [transactions, first, next]);

@@ -1,5 +1,5 @@
 import { changeSequence, seededRandom } from '../model/ledgerGen.testing';
-import { keepRunsAsBytes, keepTexts, writeList } from './listText';
+import { keepRunsAsBytes, keepTexts, listTextsKept, writeList } from './listText';
 
 const record = (n: number) => ({
   id: `t_${n}`,
@@ -40,5 +40,33 @@ describe.each([
       edit: (r, step) => ({ ...r, touched: step }),
     });
     for (const list of lists) expect(writeList(list)).toBe(JSON.stringify(list));
+  });
+});
+
+describe('listTextsKept', () => {
+  const fresh = () => Array.from({ length: 600 }, (_r, i) => record(i));
+  it.each<[string, (list: unknown[]) => unknown[]]>([
+    ['nothing made yet', (list) => list],
+    ['made part of the way', (list) => (keepTexts(list, 0, 300), list)],
+    ['an add to a list whose texts were never made', (list) => [record(-1), ...list]],
+  ])('%s: not all kept', (_name, make) => {
+    expect(listTextsKept(make(fresh()))).toBe(false);
+  });
+
+  it.each<[string, (list: unknown[]) => unknown[]]>([
+    ['made ahead to the end', (list) => (keepTexts(list, 0, list.length), list)],
+    ['written once', (list) => (writeList(list), list)],
+    [
+      'an add, written',
+      (list) => {
+        writeList(list);
+        const added = [record(-1), ...list];
+        writeList(added);
+        return added;
+      },
+    ],
+    ['holes and scalars, which need no text', () => [1, 'a', null, , undefined]],
+  ])('%s: all kept', (_name, make) => {
+    expect(listTextsKept(make(fresh()))).toBe(true);
   });
 });

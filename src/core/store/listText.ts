@@ -170,6 +170,25 @@ export function writeList(list: readonly unknown[]): string {
   return parts.join(',');
 }
 
+/**
+ * Whether every element of the list has its text kept (in a run or alone), so that writing it
+ * or walking its parts makes none; an element that is not an object needs none.
+ */
+export function listTextsKept(list: readonly unknown[]): boolean {
+  let i = 0;
+  while (i < list.length) {
+    const run = runAt(list, i);
+    if (run !== undefined) {
+      i += run.items.length;
+      continue;
+    }
+    const element = list[i];
+    if (isObject(element) && !isKept(element)) return false;
+    i++;
+  }
+  return true;
+}
+
 /** The list in the parts writeList writes it in: its runs (made where missing, as writeList makes them) and loose elements, in order. */
 export function listParts(list: readonly unknown[]): ListPart[] {
   let at = 0;
