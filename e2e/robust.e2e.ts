@@ -127,7 +127,7 @@ test('a save held by the store past its deadline stays unsaved; the screen follo
   // The store holds the next write's transaction open, unanswered, until the test lets it go.
   await page.addInitScript(() => {
     type Held = { store: IDBObjectStore; puts: [unknown, IDBValidKey | undefined][] };
-    const w = window as unknown as { __velmoraStall?: 'next' | 'off'; __velmoraRelease?: boolean };
+    const w = window as unknown as { __velmoraStall?: 'next' | 'off'; __velmoraRelease?: boolean; __velmoraHeld?: boolean };
     const put = IDBObjectStore.prototype.put;
     const held = new Map<IDBTransaction, Held>();
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
@@ -137,6 +137,7 @@ test('a save held by the store past its deadline stays unsaved; the screen follo
         w.__velmoraStall = 'off';
         hold = { store: this, puts: [] };
         held.set(tx, hold);
+        w.__velmoraHeld = true;
         const current = hold;
         // A read after a read keeps the transaction open; once let go, the writes are made.
         const spin = () => {
@@ -167,6 +168,9 @@ test('a save held by the store past its deadline stays unsaved; the screen follo
   await page.getByLabel('توضیحات (اختیاری)').fill('معطل');
   const save = page.getByRole('button', { name: 'ثبت تراکنش' });
   await save.click();
+  // The deadline runs out only once the save's write is in the store's hands (the tabs' lock
+  // can take a moment to be given).
+  await page.waitForFunction(() => (window as unknown as { __velmoraHeld?: boolean }).__velmoraHeld === true);
   await page.clock.fastForward(10_001);
   await answerAlert(page, 'خطا', NOT_SAVED, 'باشه');
 
