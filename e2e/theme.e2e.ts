@@ -31,10 +31,10 @@ const DARK_PAGE = 'rgb(16, 15, 26)';
 const LIGHT_PAGE = 'rgb(248, 247, 255)';
 
 async function expectReadable(page: Page, shot: string): Promise<void> {
-  const findings = await axeFindings(page);
-  expect(findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([]);
+  // No finding at any impact.
+  expect(await axeFindings(page)).toEqual([]);
   expect(await contrastFaults(page)).toEqual([]);
-  await page.screenshot({ path: `test-results/theme/${shot}.png` });
+  await page.screenshot({ path: `/tmp/shots/theme/${shot}.png` });
 }
 
 test.describe('with the system dark', () => {
@@ -81,6 +81,24 @@ test.describe('with the system dark', () => {
     expect(await background(page)).toBe(DARK_PAGE);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#A78BFA');
   });
+});
+
+test.describe('dark, at 640x400 (200 % zoom of a 1280x800 screen)', () => {
+  test.use({ colorScheme: 'dark', viewport: { width: 640, height: 400 } });
+
+  for (const [name, tab] of [
+    ['dashboard', 'داشبورد'],
+    ['history', 'تراکنش‌ها'],
+    ['contacts', 'مخاطبان'],
+    ['settings', 'تنظیمات'],
+  ] as const) {
+    test(`${name} reads in the dark palette`, async ({ page }) => {
+      await openWithLedger(page, ledger);
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      expect(await background(page)).toBe(DARK_PAGE);
+      await expectReadable(page, `dark-640-${name}`);
+    });
+  }
 });
 
 test('with the system light, the choice "تیره" draws the dark palette', async ({ page }) => {
