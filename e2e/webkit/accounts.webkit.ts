@@ -42,7 +42,7 @@ void test('an account "کارت ملت" takes 1,000,000 from the cash box; all t
 
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
   await browser.still({ text: 'تراکنش جدید' });
-  await browser.click({ role: 'radio', name: 'انتقال', exact: true });
+  await browser.choose({ role: 'radio', name: 'انتقال', exact: true });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '1000000', '۱,۰۰۰,۰۰۰');
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
   const records = await browser.until('the transfer stored', async () => {

@@ -227,6 +227,22 @@ export class Browser {
     });
   }
 
+  /**
+   * Chooses a radio: clicks it until it reads checked. A click the page loses (its layout moved
+   * between the press and the release, as a screen still filling in can make it) is tried again;
+   * a radio already checked is left as it is, so a second click never undoes anything.
+   */
+  async choose(q: Query): Promise<WebElement> {
+    return this.until(`${describe(q)} to be checked`, async () => {
+      const el = await this.query(q);
+      if (!el) return null;
+      if ((await el.getAttribute('aria-checked')) === 'true') return el;
+      if ((await el.getAttribute('aria-disabled')) === 'true' || !(await this.runAsync<boolean>(STILL, el))) return null;
+      await el.click();
+      return null;
+    });
+  }
+
   /** Replaces a field's text with `text`, typed key by key, and waits until it shows `shown`. */
   async fill(q: Query, text: string, shown = text): Promise<WebElement> {
     const el = await this.click(q);

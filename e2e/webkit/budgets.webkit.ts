@@ -23,7 +23,7 @@ async function addExpense(digits: string, shown: string): Promise<void> {
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
   await browser.still({ text: 'تراکنش جدید' });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, digits, shown);
-  await browser.click({ role: 'radio', name: 'خرید', exact: true });
+  await browser.choose({ role: 'radio', name: 'خرید', exact: true });
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
   await browser.gone({ text: 'تراکنش جدید' });
 }

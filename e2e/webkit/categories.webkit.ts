@@ -22,8 +22,8 @@ void test('an expense category "رفت‌وآمد" added from the editor is chos
   await browser.get({ text: 'دسته‌ی «قبوض» هست؛ نام دیگری بنویسید.' });
   await browser.fill({ name: 'نام دسته', exact: true }, 'رفت\u200cوآمد');
   await browser.gone({ text: 'دسته‌ی «قبوض» هست؛ نام دیگری بنویسید.' });
-  await browser.click({ role: 'radio', name: 'نماد اتوبوس', exact: true });
-  await browser.click({ role: 'radio', name: 'رنگ آبی', exact: true });
+  await browser.choose({ role: 'radio', name: 'نماد اتوبوس', exact: true });
+  await browser.choose({ role: 'radio', name: 'رنگ آبی', exact: true });
   await browser.screenshot('/tmp/shots/categories/webkit-category-form.png');
   await browser.click({ role: 'button', name: 'افزودن دسته', exact: true });
   await browser.gone({ name: 'نام دسته', exact: true });

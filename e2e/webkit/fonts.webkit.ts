@@ -48,7 +48,11 @@ void test('with the font files held back, the layout waits and no text is drawn 
 
   server.releaseFonts();
   await browser.waitForStart();
-  assert.deepEqual(await browser.run<string[]>(DRAWN_WITHOUT_FACE), []);
+  // The text is drawn in its faces from the first frame; the icon sets may come a moment later,
+  // and then every glyph is drawn in its own face too.
+  const textFaces = (drawn: string[]) => drawn.filter((line) => line.startsWith('Vazir'));
+  assert.deepEqual(textFaces(await browser.run<string[]>(DRAWN_WITHOUT_FACE)), []);
+  await browser.until('every icon in its own face', async () => (await browser.run<string[]>(DRAWN_WITHOUT_FACE)).length === 0);
   const faces = await browser.loadedFaces();
   assert.deepEqual(faces.slice(0, 2), ['Vazir', 'Vazir-Bold']);
   assert.deepEqual(await browser.pageErrors(), []);

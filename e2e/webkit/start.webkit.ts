@@ -23,7 +23,7 @@ void test('an expense and a cheque typed in are on the dashboard, found by a sea
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
   await browser.still({ text: 'تراکنش جدید' });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '۱۲۵۰۰۰۰', '۱,۲۵۰,۰۰۰');
-  await browser.click({ role: 'radio', name: 'خرید' });
+  await browser.choose({ role: 'radio', name: 'خرید' });
   await browser.fill({ name: 'توضیحات (اختیاری)' }, 'کتاب درسی');
   await browser.screenshot('test-results/webkit/editor.png');
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
@@ -32,9 +32,9 @@ void test('an expense and a cheque typed in are on the dashboard, found by a sea
 
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, '5000', '۵,۰۰۰');
-  await browser.click({ role: 'radio', name: 'چک' });
+  await browser.choose({ role: 'radio', name: 'چک' });
   await browser.get({ text: 'اطلاعات چک' });
-  await browser.click({ role: 'radio', name: 'بانک ملت' });
+  await browser.choose({ role: 'radio', name: 'بانک ملت' });
   await browser.hasValue({ name: 'نام بانک', exact: true }, 'ملت');
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
   await browser.gone({ text: 'تراکنش جدید' });

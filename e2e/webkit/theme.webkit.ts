@@ -21,7 +21,7 @@ void test('the dark palette chosen in the settings applies at once and after a r
   await browser.waitForStart();
   assert.equal(await page(), LIGHT);
   await browser.click({ role: 'tab', name: 'تنظیمات', exact: true });
-  await browser.click({ role: 'radio', name: 'تیره', exact: true });
+  await browser.choose({ role: 'radio', name: 'تیره', exact: true });
   await browser.until('the dark page', async () => (await page()) === DARK);
   // Every role follows, the tab bar's text too.
   const tab = await browser.get({ role: 'tab', name: 'تنظیمات', exact: true });
@@ -31,7 +31,7 @@ void test('the dark palette chosen in the settings applies at once and after a r
   await browser.waitForStart();
   assert.equal(await page(), DARK);
   await browser.click({ role: 'tab', name: 'تنظیمات', exact: true });
-  await browser.click({ role: 'radio', name: 'روشن', exact: true });
+  await browser.choose({ role: 'radio', name: 'روشن', exact: true });
   await browser.until('the light page', async () => (await page()) === LIGHT);
   assert.deepEqual(await browser.pageErrors(), []);
 });

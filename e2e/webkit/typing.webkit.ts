@@ -32,7 +32,7 @@ void test('an amount typed and fixed with no pause is stored as shown', async ()
   await browser.hasValue({ name: 'مبلغ (تومان)', exact: true }, '۱,۹۳۴,۵۶۷');
   await browser.gone({ text: 'مبلغ باید عدد صحیح باشد' });
 
-  await browser.click({ role: 'radio', name: 'خرید' });
+  await browser.choose({ role: 'radio', name: 'خرید' });
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
   const [stored] = await browser.until('the record stored', async () => {
     const list = await browser.list(KEYS.transactions);

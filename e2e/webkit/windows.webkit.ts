@@ -15,7 +15,7 @@ async function addExpense(amount: string, shown: string, note: string) {
   await browser.click({ role: 'button', name: 'افزودن تراکنش' });
   await browser.still({ text: 'تراکنش جدید' });
   await browser.fill({ name: 'مبلغ (تومان)', exact: true }, amount, shown);
-  await browser.click({ role: 'radio', name: 'خرید' });
+  await browser.choose({ role: 'radio', name: 'خرید' });
   await browser.fill({ name: 'توضیحات (اختیاری)' }, note);
   await browser.click({ role: 'button', name: 'ثبت تراکنش' });
   await browser.gone({ text: 'تراکنش جدید' });
