@@ -3,17 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { faDigits } from '../calendar/digits';
 import { AppText } from '../shell/AppText';
 import { useHeaderScroll } from '../shell/headerCollapse';
+import { SettingLinkRow } from '../shell/SettingLinkRow';
 import { colors, fonts, shadow, tileGradients, vertical } from '../shell/theme';
 import type { ReminderRowsState } from '../app/useReminders';
 import type { WebDisplay } from '../platform/storagePersistence/index.types';
 import { ThemeSettingRow } from './ThemeSettingRow';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
-import { BudgetSettingsRow } from './BudgetSettingsRow';
-import { AccountsSettingRow } from './AccountsSettingRow';
-import { CategoriesSettingRow } from './CategoriesSettingRow';
-import { RecurringSettingRow } from './RecurringSettingRow';
 
 interface Props {
   lockEnabled: boolean;
@@ -76,15 +74,40 @@ export function SettingsScreen({
           wide
         />
       </View>
-      {onOpenAccounts ? <AccountsSettingRow count={accountCount} onPress={onOpenAccounts} /> : null}
-      {onOpenCategories ? <CategoriesSettingRow count={ownCategoryCount} onPress={onOpenCategories} /> : null}
+      {onOpenAccounts ? (
+        <SettingLinkRow group="حساب‌ها" icon="wallet-outline" title="حساب‌ها" subtitle={`${faDigits(String(accountCount))} حساب`} onPress={onOpenAccounts} />
+      ) : null}
+      {onOpenCategories ? (
+        <SettingLinkRow group="دسته‌ها" icon="pricetags-outline" title="دسته‌ها" subtitle={categoriesLine(ownCategoryCount)} onPress={onOpenCategories} />
+      ) : null}
       {persistentStorage === undefined ? null : <PersistentStorageRow granted={persistentStorage} display={webDisplay} />}
       {reminders ? <ReminderSettingsRows {...reminders} /> : null}
-      {onOpenBudgets ? <BudgetSettingsRow onPress={onOpenBudgets} /> : null}
-      {onOpenRecurring ? <RecurringSettingRow onPress={onOpenRecurring} /> : null}
+      {onOpenBudgets ? (
+        <SettingLinkRow
+          group="برنامه‌ریزی"
+          icon="pie-chart-outline"
+          title="بودجه‌های ماهانه"
+          subtitle="سقف خرج هر دسته در ماه، و هشدار در ۸۰ و ۱۰۰ درصد"
+          onPress={onOpenBudgets}
+        />
+      ) : null}
+      {onOpenRecurring ? (
+        <SettingLinkRow
+          group="تکرارها"
+          icon="repeat"
+          title="تراکنش‌های تکراری"
+          subtitle="اجاره، حقوق، قسط: هر بار خودکار ثبت شود یا اول بپرسد"
+          onPress={onOpenRecurring}
+        />
+      ) : null}
       <ThemeSettingRow />
     </ScrollView>
   );
+}
+
+/** The categories row's line: how many of the user's own stand beside the seven fixed ones. */
+function categoriesLine(own: number): string {
+  return own > 0 ? `${faDigits(String(own))} دسته از خودتان، کنار هفت دسته‌ی ثابت` : 'هفت دسته‌ی ثابت؛ دسته‌های خودتان را بیفزایید';
 }
 
 interface TileProps {

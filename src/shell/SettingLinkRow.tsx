@@ -1,30 +1,36 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { faDigits } from '../calendar/digits';
-import { AppText } from '../shell/AppText';
-import { colors, fonts, radius, space } from '../shell/theme';
+import { AppText } from './AppText';
+import { colors, fonts, radius, space } from './theme';
 
 interface Props {
-  /** How many categories of their own the user has. */
-  count: number;
+  /** The group's heading above the row. */
+  group: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  /** The line under the title. */
+  subtitle: string;
   onPress: () => void;
 }
 
-/** The settings row that opens the categories: the fixed ones and the user's own. */
-export function CategoriesSettingRow({ count, onPress }: Props) {
-  const subtitle = count > 0 ? `${faDigits(String(count))} دسته از خودتان، کنار هفت دسته‌ی ثابت` : 'هفت دسته‌ی ثابت؛ دسته‌های خودتان را بیفزایید';
+/**
+ * A settings row that opens a screen of its own, under a group heading: an icon, a title with
+ * its line, and the chevron. The button is named by its texts, so its name holds its visible words.
+ */
+export function SettingLinkRow({ group, icon, title, subtitle, onPress }: Props) {
   return (
     <View>
       <AppText style={styles.group} accessibilityRole="header" aria-level={2}>
-        دسته‌ها
+        {group}
       </AppText>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
         <View style={styles.icon}>
-          <Ionicons name="pricetags-outline" size={22} color={colors.primary} aria-hidden />
+          <Ionicons name={icon} size={22} color={colors.primary} aria-hidden />
         </View>
         <View style={styles.text}>
-          <AppText style={styles.title}>دسته‌ها</AppText>
+          <AppText style={styles.title}>{title}</AppText>
           <AppText style={styles.subtitle}>{subtitle}</AppText>
         </View>
         <Ionicons name="chevron-back" size={18} color={colors.textMuted} aria-hidden />
@@ -44,9 +50,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderSubtle,
     padding: space.lg,
+    minHeight: 56,
   },
   icon: { width: 44, height: 44, borderRadius: radius.md, backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, minWidth: 0 },
   title: { fontSize: 15 },
-  subtitle: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular },
+  subtitle: { fontSize: 12, color: colors.textSub, fontFamily: fonts.regular, lineHeight: 20 },
 });
