@@ -64,14 +64,17 @@ test('settings, About, the editor and the activity log read as Persian', async (
   await expect(area).toHaveCSS('direction', 'ltr');
   await expect(restore).toBeEnabled();
   await page.getByRole('button', { name: 'بستن' }).last().click();
+  // Gone: a dialog still fading out keeps the focus within it until it has.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // ASCII digits typed into a date are shown as Persian ones as they come.
+  // ASCII digits typed into a date are shown as Persian ones as they come, even typed at once,
+  // while the editor still slides in (a day a month back, never today's date by chance).
   await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
   const date = page.getByLabel('تاریخ', { exact: true });
   await date.fill('');
-  await date.pressSequentially('1405-10-04');
-  await expect(date).toHaveValue('۱۴۰۵/۱۰/۰۴');
-  await expect(page.getByText('۴ دی ۱۴۰۵')).toBeVisible();
+  await date.pressSequentially('1405-09-04');
+  await expect(date).toHaveValue('۱۴۰۵/۰۹/۰۴');
+  await expect(page.getByText('۴ آذر ۱۴۰۵')).toBeVisible();
   await page.getByRole('button', { name: 'بستن' }).first().click();
 
   await page.getByRole('tab', { name: 'تراکنش‌ها', exact: true }).click();

@@ -8,6 +8,7 @@ import type { CategoryInput } from '../core/ledger/categoryActions';
 import { categoryForType } from '../core/model/categories';
 import { idText, isCheque, type Account, type Contact, type Transaction, type TransactionDraft } from '../core/model/records';
 import { showAlert as platformAlert } from '../platform/alert';
+import { typingInField } from '../platform/keys';
 import type { ShowAlert } from '../platform/alert/index.types';
 import {
   buildRecord,
@@ -229,9 +230,10 @@ export function AddEditTransactionModal({
       maxHeight={760}
       fixedHeight
       accessibilityLabel={title}
-      // A new record starts at its amount, once the sheet has come to rest: focus given while
-      // it still slides would be taken back by the dialog's own focus handling.
-      onShown={() => !editing && amountRef.current?.focus()}
+      // A new record starts at its amount, once the sheet has come to rest (focus given while
+      // it still slides would be taken back by the dialog's own focus handling), unless the
+      // user has already put the caret in a field while it slid in.
+      onShown={() => !editing && !typingInField() && amountRef.current?.focus()}
     >
       <View style={styles.header}>
         <DialogHeader title={title} onClose={close} />

@@ -1,5 +1,6 @@
 // Keys pressed on a focused control, and moving the keyboard focus: the browser's. A phone's
 // controls take no key events of their own (a hardware keyboard acts through the screen reader).
+import { TextInput } from 'react-native';
 
 import type { KeyAnswer, KeysApi } from './index.types';
 
@@ -28,4 +29,9 @@ export function focusedControl(): unknown {
   return undefined;
 }
 
-({ keyProps, focusControl, focusAfterRemoval, groupStop, focusedControl }) satisfies KeysApi;
+/** A text field of the app's own has the focus. */
+export function typingInField(): boolean {
+  return TextInput.State.currentlyFocusedInput() != null;
+}
+
+({ keyProps, focusControl, focusAfterRemoval, groupStop, focusedControl, typingInField }) satisfies KeysApi;

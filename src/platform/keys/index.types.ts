@@ -17,4 +17,6 @@ export interface KeysApi {
   groupStop(isStop: boolean): object;
   /** The control that has the keyboard focus now, if any (a dialog's opener). */
   focusedControl(): unknown;
+  /** Whether a text field has the keyboard focus now: the user is typing somewhere. */
+  typingInField(): boolean;
 }

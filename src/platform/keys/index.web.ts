@@ -70,4 +70,11 @@ export function focusedControl(): unknown {
   return active === document.body ? undefined : active;
 }
 
-({ keyProps, focusControl, focusAfterRemoval, groupStop, focusedControl }) satisfies KeysApi;
+/** A field that takes typing has the focus: an input of text, or a text area. */
+export function typingInField(): boolean {
+  const active = document.activeElement;
+  if (active instanceof HTMLTextAreaElement) return !active.readOnly;
+  return active instanceof HTMLInputElement && !active.readOnly && !['checkbox', 'radio', 'button', 'submit', 'range'].includes(active.type);
+}
+
+({ keyProps, focusControl, focusAfterRemoval, groupStop, focusedControl, typingInField }) satisfies KeysApi;
