@@ -4,6 +4,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { renderNow } from '../platform/renderNow';
+
 /** Where a list stands, as a scroll event tells it. */
 export interface ScrollPlace {
   /** The offset of the list's top edge. */
@@ -66,8 +68,12 @@ export function HeaderCollapseProvider({ children }: { children: ReactNode }) {
   const state = useRef<CollapseState>(OPEN);
   const [collapsed, setCollapsed] = useState(false);
   const report = useCallback((place: ScrollPlace) => {
-    state.current = nextCollapse(state.current, place);
-    setCollapsed(state.current.collapsed);
+    const next = nextCollapse(state.current, place);
+    const folds = next.collapsed !== state.current.collapsed;
+    state.current = next;
+    // The header folds or opens in the same frame as the scroll that moved it, so that the
+    // list is never drawn in one place and then another under a press.
+    if (folds) renderNow(() => setCollapsed(next.collapsed));
   }, []);
   const reset = useCallback(() => {
     state.current = OPEN;
