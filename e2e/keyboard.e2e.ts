@@ -173,7 +173,7 @@ test('a backup saved from the keyboard keeps the focus on its button and says wh
   await download;
   await expect(page.getByTestId('backup-saved')).toBeVisible();
   await expect.poll(() => focused(page)).toEqual({ name: 'ذخیره فایل پشتیبان', inDialog: true, role: 'button' });
-  await expect(page.getByTestId('status-region')).toHaveText(/^فایل .*velmora-backup-.*\.json.* ذخیره شد\.$/);
+  await expect(dialog.getByRole('status')).toHaveText(/^فایل .*velmora-backup-.*\.json.* ذخیره شد\.$/);
 });
 
 test('the arrows choose within a radio group and the tab bar, Home and End go to the ends, Space ticks and switches', async ({ page }) => {

@@ -1,0 +1,11 @@
+import { createContext } from 'react';
+
+/** The layer a part of the screen stands in: a dialog's (or an alert's) while it shows, none on the page. */
+export interface DialogLayer {
+  /** The layer's id in `layers`. */
+  id: number;
+  /** False from the render in which the dialog is told to close. */
+  visible: boolean;
+}
+
+export const DialogLayerContext = createContext<DialogLayer | undefined>(undefined);
