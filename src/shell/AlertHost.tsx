@@ -6,6 +6,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { pendingAlerts } from '../platform/alert';
 import { useBackAction } from '../platform/backAction';
+import { dialogElementProps } from '../platform/dialogElement';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { colors, fonts, space } from './theme';
@@ -35,7 +36,7 @@ export function AlertHost() {
   if (!current) return null;
   return (
     // The modal is the dialog, named by the alert's title; the card is announced as it appears.
-    <Modal aria-label={current.title} transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={back}>
+    <Modal {...dialogElementProps(false)} aria-label={current.title} transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={back}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{current.title}</AppText>

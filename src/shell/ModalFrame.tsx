@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardLift } from './KeyboardLift';
 import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from '../platform/backAction';
+import { dialogElementProps } from '../platform/dialogElement';
 import { focusAfterRemoval, focusedControl } from '../platform/keys';
 import { DialogLayerContext } from './dialogLayer';
 import { StatusRegion } from './StatusRegion';
@@ -44,7 +45,10 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
   // Under an alert or another dialog the frame is hidden from assistive technology: only the
   // top layer is modal.
   const { id, covered } = useLayer(visible);
-  const layer = useMemo(() => ({ id, visible }), [id, visible]);
+  // Named by its title (a DialogHeader inside it) while there is one, else by `accessibilityLabel`.
+  const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const layer = useMemo(() => ({ id, visible, titleId, setTitled }), [id, visible, titleId]);
   const still = useReducedMotion();
   // The control that opened the dialog gets the focus back as it closes; when it is gone with
   // the dialog's work (a record deleted from its editor), the control after it does. Taken
@@ -83,10 +87,13 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
     </KeyboardLift>
   );
   return (
-    // The modal itself is the dialog (in the browser the one element with the dialog role), so
-    // it carries the name; the panel inside keeps the screen reader within it on iOS.
+    // The modal itself is the dialog (in the browser the one element with the dialog role, from
+    // its first frame), so it carries the name; the panel inside keeps the screen reader within
+    // it on iOS.
     <Modal
+      {...dialogElementProps(covered)}
       aria-label={accessibilityLabel}
+      aria-labelledby={titled ? titleId : undefined}
       aria-hidden={covered || undefined}
       visible={visible}
       transparent={!fullscreen}
