@@ -47,6 +47,8 @@ async function tabOrder(page: Page, limit: number): Promise<string[]> {
 const openEditor = async (page: Page) => {
   await page.getByLabel('افزودن تراکنش', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'تراکنش جدید' })).toBeVisible();
+  // A dialog from its first frame: the amount field takes the focus once the sheet has come to rest.
+  await expect(page.getByLabel('مبلغ (تومان)')).toBeFocused();
 };
 
 for (const viewport of [
