@@ -73,6 +73,7 @@ test('the history’s cards are one list of their whole count, the filters outsi
     };
   };
   await expect.poll(summary).toEqual({ lists: 1, drawn: true, inTheList: true, places: true, controlsInList: [] });
+  await page.screenshot({ path: '/tmp/shots/a1/history-list.png' });
 
   // Narrowed by a search: the list's size follows.
   await page.getByPlaceholder('جستجو در تراکنش‌ها...').fill('خرید 5');
