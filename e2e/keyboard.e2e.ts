@@ -47,6 +47,8 @@ async function tabOrder(page: Page, limit: number): Promise<string[]> {
 const openEditor = async (page: Page) => {
   await page.getByLabel('افزودن تراکنش', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'تراکنش جدید' })).toBeVisible();
+  // A dialog from its first frame: the amount field takes the focus once the sheet has come to rest.
+  await expect(page.getByLabel('مبلغ (تومان)')).toBeFocused();
 };
 
 for (const viewport of [
@@ -173,7 +175,7 @@ test('a backup saved from the keyboard keeps the focus on its button and says wh
   await download;
   await expect(page.getByTestId('backup-saved')).toBeVisible();
   await expect.poll(() => focused(page)).toEqual({ name: 'ذخیره فایل پشتیبان', inDialog: true, role: 'button' });
-  await expect(page.getByTestId('status-region')).toHaveText(/^فایل .*velmora-backup-.*\.json.* ذخیره شد\.$/);
+  await expect(dialog.getByRole('status')).toHaveText(/^فایل .*velmora-backup-.*\.json.* ذخیره شد\.$/);
 });
 
 test('the arrows choose within a radio group and the tab bar, Home and End go to the ends, Space ticks and switches', async ({ page }) => {

@@ -159,9 +159,7 @@ export function BackupPanel({ text, bytes, counts, snapshots, onSaveFile, onRest
       {saved !== undefined ? (
         <View style={styles.saved} testID="backup-saved">
           <Ionicons name="checkmark-circle-outline" size={18} color={colors.success} aria-hidden />
-          <AppText style={styles.savedText} accessibilityLiveRegion="polite" aria-live="polite">
-            {saved}
-          </AppText>
+          <AppText style={styles.savedText}>{saved}</AppText>
         </View>
       ) : null}
 

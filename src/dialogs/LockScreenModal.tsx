@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { toEnDigits } from '../calendar/digits';
 import { KEY_LOST_MESSAGE, KEY_LOST_TITLE, lockNotice, waitMessage, type UnlockOutcome } from '../core/lock/lock';
+import { announce } from '../shell/announce';
 import { AppText } from '../shell/AppText';
 import { Button } from '../shell/Button';
 import { ModalFrame } from '../shell/ModalFrame';
@@ -108,8 +109,12 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
       setRefusal(undefined);
       const refused = refusalOf(await onUnlock(toEnDigits(pin)));
       setRefusal(refused);
-      // A refused PIN is typed again: the focus goes back to its field.
-      if (refused !== undefined) pinField.current?.focus();
+      // A refused PIN is typed again: the focus goes back to its field, and the refusal is told
+      // (through the lock screen's status region: the line under the field appears with its words).
+      if (refused !== undefined) {
+        pinField.current?.focus();
+        announce(refused);
+      }
     });
   };
   const erase = () => {
@@ -197,7 +202,7 @@ export function LockScreenModal({ visible, onUnlock, onCancel, waitUntil, keyLos
               describedBy={refusal !== undefined ? refusalId : undefined}
             />
             {refusal !== undefined ? (
-              <AppText style={styles.warning} accessibilityLiveRegion="polite" aria-live="polite" testID="lock-refusal" nativeID={refusalId}>
+              <AppText style={styles.warning} testID="lock-refusal" nativeID={refusalId}>
                 {refusal}
               </AppText>
             ) : null}

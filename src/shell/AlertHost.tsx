@@ -1,15 +1,18 @@
 // The alerts the app draws itself (in the browser, where react-native-web's Alert does
 // nothing): the oldest pending one as a dialog, right to left, above every other dialog. On a
 // phone the system draws them and nothing is pending.
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { pendingAlerts } from '../platform/alert';
 import { useBackAction } from '../platform/backAction';
+import { dialogElementProps } from '../platform/dialogElement';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { colors, fonts, space } from './theme';
-import { useCovered } from './useCovered';
+import { DialogLayerContext } from './dialogLayer';
+import { StatusRegion } from './StatusRegion';
+import { useLayer } from './useCovered';
 import { useReducedMotion } from './useReducedMotion';
 
 const TONE = { default: colors.primary, cancel: colors.textSub, destructive: colors.danger } as const;
@@ -27,12 +30,13 @@ export function AlertHost() {
     );
   useBackAction(current !== undefined, back);
   // On top of every dialog, which is hidden from assistive technology while the alert shows.
-  useCovered(current !== undefined, 'alert');
+  const { id } = useLayer(current !== undefined, 'alert');
+  const layer = useMemo(() => ({ id, visible: true }), [id]);
   const still = useReducedMotion();
   if (!current) return null;
   return (
     // The modal is the dialog, named by the alert's title; the card is announced as it appears.
-    <Modal aria-label={current.title} transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={back}>
+    <Modal {...dialogElementProps(false)} aria-label={current.title} transparent visible animationType={still ? 'none' : 'fade'} onRequestClose={back}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <AppText style={styles.title}>{current.title}</AppText>
@@ -49,6 +53,10 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        {/* Beside the card, not in it: the card is itself read out as it appears. */}
+        <DialogLayerContext.Provider value={layer}>
+          <StatusRegion />
+        </DialogLayerContext.Provider>
       </View>
     </Modal>
   );

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import type { ReactNode } from 'react';
+import { useContext, useLayoutEffect, type ReactNode } from 'react';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { DialogLayerContext } from './dialogLayer';
 import { colors, space } from './theme';
 
 interface Props {
@@ -14,10 +15,18 @@ interface Props {
 
 /** Title at the right, close button at the left. */
 export function DialogHeader({ title, onClose, actions }: Props) {
+  // The dialog it heads is named by it.
+  const layer = useContext(DialogLayerContext);
+  const setTitled = layer?.setTitled;
+  useLayoutEffect(() => {
+    if (!setTitled) return undefined;
+    setTitled(true);
+    return () => setTitled(false);
+  }, [setTitled]);
   return (
     <View style={styles.row}>
       {/* Level two: the screen under the dialog keeps the one level-one heading. */}
-      <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
+      <AppText style={styles.title} accessibilityRole="header" aria-level={2} nativeID={layer?.titleId}>
         {title}
       </AppText>
       <View style={styles.actions}>

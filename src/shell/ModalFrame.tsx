@@ -1,12 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardLift } from './KeyboardLift';
 import { colors, radius, space, vertical } from './theme';
 import { useBackAction } from '../platform/backAction';
+import { dialogElementProps } from '../platform/dialogElement';
 import { focusAfterRemoval, focusedControl } from '../platform/keys';
-import { useCovered } from './useCovered';
+import { DialogLayerContext } from './dialogLayer';
+import { StatusRegion } from './StatusRegion';
+import { useLayer } from './useCovered';
 import { useDismissed } from './useDismissed';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -41,7 +44,11 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
   const onDismiss = useDismissed(visible, onDismissed);
   // Under an alert or another dialog the frame is hidden from assistive technology: only the
   // top layer is modal.
-  const covered = useCovered(visible);
+  const { id, covered } = useLayer(visible);
+  // Named by its title (a DialogHeader inside it) while there is one, else by `accessibilityLabel`.
+  const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const layer = useMemo(() => ({ id, visible, titleId, setTitled }), [id, visible, titleId]);
   const still = useReducedMotion();
   // The control that opened the dialog gets the focus back as it closes; when it is gone with
   // the dialog's work (a record deleted from its editor), the control after it does. Taken
@@ -69,16 +76,24 @@ export function ModalFrame({ variant, visible, onClose, accessibilityLabel, onSh
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         >
           {variant === 'sheet' ? <View style={styles.grabber} /> : null}
-          {children}
+          <DialogLayerContext.Provider value={layer}>
+            {children}
+            {/* The dialog's own status region, there from its first frame: a reader that keeps to
+                the dialog hears what is announced while it is on top. */}
+            <StatusRegion />
+          </DialogLayerContext.Provider>
         </View>
       </View>
     </KeyboardLift>
   );
   return (
-    // The modal itself is the dialog (in the browser the one element with the dialog role), so
-    // it carries the name; the panel inside keeps the screen reader within it on iOS.
+    // The modal itself is the dialog (in the browser the one element with the dialog role, from
+    // its first frame), so it carries the name; the panel inside keeps the screen reader within
+    // it on iOS.
     <Modal
+      {...dialogElementProps(covered)}
       aria-label={accessibilityLabel}
+      aria-labelledby={titled ? titleId : undefined}
       aria-hidden={covered || undefined}
       visible={visible}
       transparent={!fullscreen}
