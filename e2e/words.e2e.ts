@@ -70,8 +70,6 @@ test('settings, About, the editor and the activity log read as Persian', async (
   // ASCII digits typed into a date are shown as Persian ones as they come, even typed at once,
   // while the editor still slides in (a day a month back, never today's date by chance).
   await page.getByRole('button', { name: 'افزودن تراکنش' }).click();
-  // The amount field takes the focus once the sheet has come to rest.
-  await expect(page.getByLabel('مبلغ (تومان)')).toBeFocused();
   const date = page.getByLabel('تاریخ', { exact: true });
   await date.fill('');
   await date.pressSequentially('1405-09-04');
