@@ -42,7 +42,7 @@ describe.each([
     for (const list of lists) expect(writeList(list)).toBe(JSON.stringify(list));
   });
 
-  it("over changes of a ledger's records, whose keys the bytes pack, with texts that look like packed pieces", () => {
+  it("over changes of a ledger's records, no run of which holds an emoji, and texts with control characters escaped", () => {
     const rand = seededRandom(7);
     let made = 0;
     const odd = ['T12:00:00.000Z', ',"type":"', '\u0001\u001f', 'صندوق"}'];

@@ -18,134 +18,40 @@ const RUN = 256;
 
 interface Run {
   readonly items: readonly unknown[];
-  /** The items' texts, joined with commas: as UTF-8 where the engine can pack it (with PIECES packed), else the text. */
+  /** The items' texts, joined with commas: as UTF-8 where the engine can pack it, else the text. */
   readonly packed: Uint8Array | string;
-  /** The codec of bytes, kept with them: a run outlives a later keepRunsAsBytes(false). */
-  readonly codec?: Codec;
-  /** The length of the bytes unpacked, where PIECES were packed. */
-  readonly size?: number;
+  /** The decoder of bytes, kept with them: a run outlives a later keepRunsAsBytes(false). */
+  readonly decoder?: TextDecoder;
 }
 
 // A run's text may be kept as its UTF-8 bytes (`keepRunsAsBytes`): a ledger's JSON is nearly
 // all ASCII, one byte each, while an engine holds a text with any Persian letter in it at two
 // bytes a character, so the bytes take about half the room (15 MB instead of 28 at 50,000
-// records), and with the keys packed (`PIECES`) about a fifth. They are unpacked and decoded
-// when the list is written, one pass and one native call a run: where that call is fast (a
-// browser's TextDecoder, about 1 GB/s) the platform turns it on; where it is slow (Node 20's,
-// 250 MB/s, slower than stringifying) or missing (older Hermes) the texts are kept.
-let codec: Codec | undefined;
+// records). They are decoded when the list is written, one native call a run: where that call
+// is fast (a browser's TextDecoder, about 1 GB/s) the platform turns it on; where it is slow
+// (Node 20's, 250 MB/s, slower than stringifying) or missing (older Hermes) the texts are kept.
+let codec: { encoder: TextEncoder; decoder: TextDecoder } | undefined;
 
 /**
  * Whether runs made from now on keep their texts as UTF-8 bytes; ignored where the engine has
  * no TextEncoder or TextDecoder. Runs already made keep their form: both write the same text.
  */
 export function keepRunsAsBytes(on: boolean): void {
-  if (!on || typeof TextEncoder !== 'function' || typeof TextDecoder !== 'function') {
-    codec = undefined;
-    return;
-  }
-  const encoder = new TextEncoder();
-  const bytes = PIECES.map((piece) => encoder.encode(piece));
-  const pieceAt = new Int32Array(PIECES.length + 2);
-  for (let k = 0; k < bytes.length; k++) pieceAt[k + 2] = (pieceAt[k + 1] as number) + (bytes[k] as Uint8Array).length;
-  const pieceBytes = new Uint8Array(pieceAt[PIECES.length + 1] as number);
-  bytes.forEach((b, k) => pieceBytes.set(b, pieceAt[k + 1] as number));
-  codec = { encoder, decoder: new TextDecoder(), pieceBytes, pieceAt };
+  codec = on && typeof TextEncoder === 'function' && typeof TextDecoder === 'function' ? { encoder: new TextEncoder(), decoder: new TextDecoder() } : undefined;
 }
 
 // A surrogate, paired or not: UTF-8 would turn a lone one into U+FFFD, so a text holding one
 // (a stored text may, JSON.stringify's never does) stays a text. Emoji are rare in a ledger.
 const SURROGATE = /[\ud800-\udfff]/;
 
-// The pieces of JSON that nearly every record repeats (its keys, with the values most records
-// share), each packed as one byte below 0x20: JSON.stringify writes no such byte (it escapes
-// every control character), so a run's bytes read back without doubt, and the keys, nearly half
-// of a ledger's text, take a byte each. A text that holds one (a stored text may keep white
-// space between its values) is packed without them. Longest first, where one begins another.
-const PIECES = [
-  ',"accountNameSnapshot":"صندوق"',
-  '","contactNameSnapshot":"',
-  ',"accountNameSnapshot":"',
-  ',"checkCleared":false',
-  ',"checkCleared":true',
-  ',"checkSide":"RECEIVE"',
-  ',"accountId":"cashbox"',
-  '","categoryName":"',
-  ',"remind1w":false',
-  ',"type":"EXPENSE"',
-  ',"remind1w":true',
-  ',"loanPaid":false',
-  ',"description":"',
-  ',"type":"INCOME"',
-  ',"finalDueISO":"',
-  ',"loanPaid":true',
-  ',"checkSide":"PAY"',
-  ',"categoryId":"',
-  'T12:00:00.000Z"',
-  ',"accountId":"',
-  ',"contactId":"',
-  '","dateISO":"',
-  ',"bankName":"',
-  ',"sayadId":"',
-  '","amount":',
-  ',"dueISO":"',
-  ',"type":"',
-  '{"id":"',
-] as const;
-const PIECE_CODE = new Map<string, string>(PIECES.map((piece, k) => [piece, String.fromCharCode(k + 1)]));
-const PIECE_FIND = new RegExp(PIECES.map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
-const CONTROL = /[\0-\x1f]/;
-
-/** What runs are packed with: the encoder, the decoder, and the pieces' UTF-8 bytes one after another. */
-interface Codec {
-  encoder: TextEncoder;
-  decoder: TextDecoder;
-  /** Every piece's bytes, in order: piece k (its byte k + 1) from pieceAt[k + 1] to pieceAt[k + 2]. */
-  pieceBytes: Uint8Array;
-  pieceAt: Int32Array;
-}
-
-// The bytes of a run unpacked, reused from one run to the next (grown as needed).
-let unpacked = new Uint8Array(0);
-
-/** A run's bytes with every piece's byte replaced by the piece's own bytes: a view of `unpacked`. */
-function unpack(packed: Uint8Array, size: number, { pieceBytes, pieceAt }: Codec): Uint8Array {
-  if (unpacked.length < size) unpacked = new Uint8Array(Math.max(size, unpacked.length * 2));
-  const out = unpacked;
-  let o = 0;
-  for (let i = 0; i < packed.length; i++) {
-    const b = packed[i] as number;
-    if (b >= 0x20) {
-      out[o++] = b;
-      continue;
-    }
-    const end = pieceAt[b + 1] as number;
-    for (let k = pieceAt[b] as number; k < end; k++) out[o++] = pieceBytes[k] as number;
-  }
-  return out.subarray(0, o);
-}
-/** A run's text packed: its UTF-8 bytes, with PIECES packed where it holds no control character; or the text. */
-function pack(text: string): Pick<Run, 'packed' | 'codec' | 'size'> {
-  if (codec === undefined || SURROGATE.test(text)) return { packed: text };
-  if (CONTROL.test(text)) return { packed: codec.encoder.encode(text), codec };
-  let saved = 0;
-  const packed = codec.encoder.encode(
-    text.replace(PIECE_FIND, (piece) => {
-      const code = PIECE_CODE.get(piece) as string;
-      const k = code.charCodeAt(0);
-      saved += (codec as Codec).pieceAt[k + 1]! - (codec as Codec).pieceAt[k]! - 1;
-      return code;
-    }),
-  );
-  return { packed, codec, size: packed.length + saved };
+function pack(text: string): Uint8Array | string {
+  if (codec === undefined || SURROGATE.test(text)) return text;
+  return codec.encoder.encode(text);
 }
 
 /** A run's text, exactly as it was packed. */
 function runText(run: Run): string {
-  const { packed, codec: packedWith, size } = run;
-  if (typeof packed === 'string') return packed;
-  const decoder = (packedWith as Codec).decoder;
-  return size === undefined ? decoder.decode(packed) : decoder.decode(unpack(packed, size, packedWith as Codec));
+  return typeof run.packed === 'string' ? run.packed : (run.decoder as TextDecoder).decode(run.packed);
 }
 
 // Each run under its first element.
@@ -199,7 +105,8 @@ function makeRun(list: readonly unknown[], at: number, made?: readonly string[])
     // array, without its brackets, made in one call (an engine without a JIT pays for each).
     text = JSON.stringify(items).slice(1, -1);
   }
-  const run: Run = { items, ...pack(text) };
+  const packed = pack(text);
+  const run: Run = typeof packed === 'string' ? { items, packed } : { items, packed, decoder: codec?.decoder };
   runs.set(items[0] as object, run);
   for (const item of items) if (isObject(item)) texts.delete(item);
   return run;
