@@ -137,11 +137,21 @@ async function coldVisits(browser: Browser, runs: number): Promise<void> {
   console.log(`    ${'precache'.padEnd(34)} ${(bytes / 1e6).toFixed(2)} MB goal under ${GOALS.precacheBytes / 1e6} MB ${ok ? 'ok' : 'OVER GOAL'}`);
 }
 
-/** The page's JS heap with the ArrayBuffers' memory, after a full collection. */
+/**
+ * The page's JS heap with the ArrayBuffers' memory, once collections free no more: a page left
+ * by a reload and its buffers go only after a few, and one collection would count them in the
+ * next page's figure (an empty ledger's start after a full one's).
+ */
 async function heapBytes(page: Page, cdp: CDPSession): Promise<number> {
-  await page.evaluate(() => (window as unknown as { gc: () => void }).gc());
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-  return usage.usedSize + (usage.backingStorageSize ?? 0);
+  let last = Infinity;
+  for (let round = 0; round < 12; round++) {
+    await page.evaluate(() => new Promise((done) => setTimeout(() => done((window as unknown as { gc: () => void }).gc()), 0)));
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+    const bytes = usage.usedSize + (usage.backingStorageSize ?? 0);
+    if (bytes > last * 0.995) return Math.min(bytes, last);
+    last = bytes;
+  }
+  return last;
 }
 
 /** The heap the stored lists take parsed: read from IndexedDB and parsed in the page, held while measured. */

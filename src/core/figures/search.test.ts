@@ -1,4 +1,5 @@
-import { contactMatches, filterContacts, foldText, highlightRanges, pickFound, searchQuery, searchRecords, type SearchQuery } from './search';
+import { contactMatches, filterContacts, foldText, highlightRanges, pickFound, searchQuery, searchRecords, searchTextsAhead, type SearchQuery } from './search';
+import { randomLedger, seededRandom } from '../model/ledgerGen.testing';
 import { makeCashbox, type Contact, type Transaction } from '../model/records';
 import { isoFromJalali } from '../../calendar/jalali';
 
@@ -317,6 +318,36 @@ describe('records and contacts', () => {
     expect(searchRecords(list, renamed, accounts, q('علی'))).toHaveLength(0);
     expect(searchRecords(list, renamed, accounts, q('مريم'))).toHaveLength(1);
     expect(searchRecords(list, [ali], accounts, q('مريم'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['searched', false],
+    ['made ahead', true],
+  ])('finds under other contacts what a fresh list finds, with texts %s before the contacts changed', (_how, ahead) => {
+    const rand = seededRandom(40);
+    const list = randomLedger(rand, { size: 600 });
+    const before: Contact[] = [
+      { id: 'c_1', name: 'علی رضایی', phone: '۰۹۱۲ ۳۴۵ ۶۷۸۹' },
+      { id: 'c_2', name: 'مریم', phone: '0935' },
+    ];
+    // One renamed, one gone (its records searched by their saved name), one new that records named already.
+    const after: Contact[] = [
+      { id: 'c_1', name: 'علی کتابی', phone: '۰۹۱۲۰۰۰' },
+      { id: 'gone', name: 'آرش' },
+    ];
+    const queries = ['کتاب', 'علی', 'مریم', 'آرش', 'قبوض نان', '0912', '۳۴۵', 'ملت', '1403', 'رضایی'];
+    if (ahead) {
+      const step = searchTextsAhead(list, before, accounts, 100);
+      while (!step());
+    } else searchRecords(list, before, accounts, q('ن'));
+    const step = searchTextsAhead(list, after, accounts, 100);
+    if (ahead) while (!step());
+    // Copies of the records share no folded text with the list searched before.
+    const copies = list.map((t) => ({ ...t }));
+    const ids = (l: Transaction[], search: string) => searchRecords(l, after, accounts, q(search)).map((t) => t.id);
+    for (const search of queries) expect([search, ids(list, search)]).toEqual([search, ids(copies, search)]);
+    expect(ids(list, 'کتابی').length).toBeGreaterThan(0);
+    expect(ids(list, 'آرش').length).toBeGreaterThan(0);
   });
 
   it('filters contacts by name or phone; blanks show all; odd entries match nothing', () => {

@@ -426,34 +426,37 @@ function snapshotName(tx: Transaction): string {
   return contact !== '' ? contact : textOf(tx.accountNameSnapshot);
 }
 
-interface OwnFolded extends Folded {
-  /** The folded name of the counterparty saved with the record. */
-  snapshot: string;
+interface OwnFolded {
+  /** The record's own searched texts, folded, one space between. */
+  text: string;
+  /** Its amount's and Sayad ID's digits. */
+  digits: string;
+  /** The folded name of the counterparty saved with the record, where it was worked out. */
+  snapshot?: string;
 }
 
-const owned = new WeakMap<object, OwnFolded>();
-
-/** A record's own texts (see `ownPieces`) and its amount's and Sayad ID's digits. */
+/**
+ * A record's own texts (see `ownPieces`) and its amount's and Sayad ID's digits, folded anew:
+ * not kept per record, since a list's searched texts hold them already (`ListIndex.ownEnds`).
+ */
 function ownTexts(tx: Transaction): OwnFolded {
-  let own = owned.get(tx);
-  if (own === undefined) {
-    const sayadDigits = fold(sayadOf(tx)).replace(/\D/g, '');
-    // A transfer or an opening entry is found by the sum it moves.
-    const amount = amountDigits(isAccountOnly(tx) ? accountOnlyAmount(tx) : tx.amount);
-    own = {
-      text: joinPieces(ownPieces(tx), false) + recordDates(tx),
-      digits: sayadDigits === '' ? amount : `${amount} ${sayadDigits}`,
-      snapshot: fold(snapshotName(tx)),
-    };
-    owned.set(tx, own);
-  }
-  return own;
+  const sayadDigits = fold(sayadOf(tx)).replace(/\D/g, '');
+  // A transfer or an opening entry is found by the sum it moves.
+  const amount = amountDigits(isAccountOnly(tx) ? accountOnlyAmount(tx) : tx.amount);
+  return { text: joinPieces(ownPieces(tx), false) + recordDates(tx), digits: sayadDigits === '' ? amount : `${amount} ${sayadDigits}` };
 }
+
+// The strict fold of a record's own texts, made the first time a query that needs it finds the
+// record by its plain words.
+const strictOwned = new WeakMap<object, string>();
 
 function ownStrict(tx: Transaction): string {
-  const own = ownTexts(tx);
-  own.strict ??= joinPieces(ownPieces(tx), true) + recordDates(tx);
-  return own.strict;
+  let strict = strictOwned.get(tx);
+  if (strict === undefined) {
+    strict = joinPieces(ownPieces(tx), true) + recordDates(tx);
+    strictOwned.set(tx, strict);
+  }
+  return strict;
 }
 
 /**
@@ -463,21 +466,55 @@ function ownStrict(tx: Transaction): string {
  * between other objects, or left as chains of concatenated pieces, runs up to twice as slow.
  * Guarded by bench/history.bench.ts rows 'keystroke "ک" (…)' and 'keystroke after an add'.
  */
-function joinTexts(owns: readonly OwnFolded[], partyOf: readonly (Folded | undefined)[]): { texts: string[]; digits: string[] } {
+function joinTexts(
+  records: readonly Transaction[],
+  owns: readonly OwnFolded[],
+  partyOf: readonly (Folded | undefined)[],
+): { texts: string[]; digits: string[]; ownEnds: Int32Array; digitEnds: Int32Array } {
   const texts: string[] = [];
   const digits: string[] = [];
+  const ownEnds = new Int32Array(owns.length);
+  const digitEnds = new Int32Array(owns.length);
   for (let i = 0; i < owns.length; i++) {
     const own = owns[i] as OwnFolded;
     const party = partyOf[i];
+    ownEnds[i] = own.text.length;
+    if (party !== undefined) {
+      texts.push([own.text, party.text].join(' '));
+      continue;
+    }
     // Without its contact or account, a record is found by the name it was saved with.
-    texts.push(party !== undefined ? [own.text, party.text].join(' ') : own.snapshot === '' ? own.text : [own.text, own.snapshot].join(' '));
+    const snapshot = own.snapshot ?? fold(snapshotName(records[i] as Transaction));
+    texts.push(snapshot === '' ? own.text : [own.text, snapshot].join(' '));
   }
   for (let i = 0; i < owns.length; i++) {
-    const own = owns[i] as Folded;
+    const own = owns[i] as OwnFolded;
     const party = partyOf[i];
+    digitEnds[i] = own.digits.length;
     digits.push(party === undefined ? own.digits : [own.digits, party.digits].join(' '));
   }
-  return { texts, digits };
+  return { texts, digits, ownEnds, digitEnds };
+}
+
+/**
+ * A record's own folded texts as a list's searched texts hold them, for a new index of other
+ * contacts or accounts: cut out of its joined texts rather than folded again. Undefined for a
+ * record the index does not hold, or one left without a counterparty, whose texts would be
+ * its own alone: a piece cut out of a longer text would keep that text alive.
+ */
+function ownsOf(index: ListIndex | undefined): ((tx: Transaction, party: Folded | undefined) => OwnFolded | undefined) | undefined {
+  if (index === undefined) return undefined;
+  let at: Map<Transaction, number> | undefined;
+  return (tx, party) => {
+    if (party === undefined) return undefined;
+    if (at === undefined) {
+      at = new Map();
+      for (let i = 0; i < index.records.length; i++) at.set(index.records[i] as Transaction, i);
+    }
+    const i = at.get(tx);
+    if (i === undefined) return undefined;
+    return { text: (index.texts[i] as string).slice(0, index.ownEnds[i]), digits: (index.digits[i] as string).slice(0, index.digitEnds[i]) };
+  };
 }
 
 // The strict text of each position of a searched-texts column, for the queries whose words
@@ -565,7 +602,14 @@ interface ListIndex {
   records: Transaction[];
   texts: string[];
   digits: string[];
+  /** Where each record's own texts end in its searched text: the rest is its counterparty's. */
+  ownEnds: Int32Array;
+  /** The same in its digits. */
+  digitEnds: Int32Array;
 }
+
+/** A list's searched texts, position by position, and where each one's own part ends. */
+type Joined = ReturnType<typeof joinTexts>;
 
 function firstById(list: readonly (Contact | Account)[]): Map<unknown, Contact | Account> {
   const byId = new Map<unknown, Contact | Account>();
@@ -578,7 +622,9 @@ interface IndexMaker {
   /** A record's counterparty's folded texts: its contact (none when that is gone), else its account. */
   foldedPartyOf: (tx: Transaction) => Folded | undefined;
   /** The index of records and their searched texts, position by position. */
-  index: (records: Transaction[], texts: string[], digits: string[]) => ListIndex;
+  index: (records: Transaction[], joined: Joined) => ListIndex;
+  /** The searched texts of records, their own texts cut out of `previous` where it holds them, else folded. */
+  join: (records: readonly Transaction[], previous: ListIndex | undefined) => Joined;
 }
 
 function indexMaker(contacts: readonly Contact[], accounts: readonly Account[]): IndexMaker {
@@ -586,18 +632,25 @@ function indexMaker(contacts: readonly Contact[], accounts: readonly Account[]):
   const accountById = firstById(accounts);
   // Searched with the record: its contact (none when that is gone), else its account.
   const partyOf = (tx: Transaction) => (isLooselyTrue(tx.contactId) ? contactById.get(tx.contactId) : accountById.get(tx.accountId ?? CASHBOX_ID));
+  const foldedPartyOf = (tx: Transaction) => {
+    const party = partyOf(tx);
+    return party === undefined ? undefined : partyTexts(party);
+  };
   return {
-    foldedPartyOf: (tx) => {
-      const party = partyOf(tx);
-      return party === undefined ? undefined : partyTexts(party);
+    foldedPartyOf,
+    join: (records, previous) => {
+      const parties = records.map(foldedPartyOf);
+      const reuse = ownsOf(previous);
+      const owns = records.map((tx, i) => reuse?.(tx, parties[i]) ?? ownTexts(tx));
+      return joinTexts(records, owns, parties);
     },
-    index: (records, texts, digits) => {
+    index: (records, { texts, digits, ownEnds, digitEnds }) => {
       strictOfColumn.set(texts, (i) => {
         const tx = records[i] as Transaction;
         const party = partyOf(tx);
         return party === undefined ? `${ownStrict(tx)} ${fold(snapshotName(tx), true)}` : `${ownStrict(tx)} ${partyStrict(party)}`;
       });
-      return { contacts, accounts, records, texts, digits };
+      return { contacts, accounts, records, texts, digits, ownEnds, digitEnds };
     },
   };
 }
@@ -624,14 +677,19 @@ function deriveIndex(
     const carry = before.carry;
     const middle = transactions.slice(carry.head, carry.end);
     if (middle.every(isRecord)) {
-      const joined = joinTexts(middle.map(ownTexts), middle.map(maker.foldedPartyOf));
-      return maker.index(transactions.slice(), carryColumn(from.texts, carry, joined.texts), carryColumn(from.digits, carry, joined.digits));
+      const joined = maker.join(middle, undefined);
+      return maker.index(transactions.slice(), {
+        texts: carryColumn(from.texts, carry, joined.texts),
+        digits: carryColumn(from.digits, carry, joined.digits),
+        ownEnds: carryColumn(from.ownEnds, carry, joined.ownEnds),
+        digitEnds: carryColumn(from.digitEnds, carry, joined.digitEnds),
+      });
     }
   }
   const records: Transaction[] = [];
   for (const tx of transactions) if (isRecord(tx)) records.push(tx);
-  const joined = joinTexts(records.map(ownTexts), records.map(maker.foldedPartyOf));
-  return maker.index(records, joined.texts, joined.digits);
+  // Other contacts or accounts: the records kept from the list searched before keep their own texts.
+  return maker.index(records, maker.join(records, from));
 }
 
 // Made once per list, and again when the contacts or accounts are others; the next list is
@@ -699,11 +757,14 @@ export function searchTextsAhead(
   slice = AHEAD_SLICE,
 ): () => boolean {
   let maker: IndexMaker | undefined;
+  let reuse: ReturnType<typeof ownsOf>;
   const records: Transaction[] = [];
   const owns: OwnFolded[] = [];
   const partyOf: (Folded | undefined)[] = [];
   const texts: string[] = [];
   const digits: string[] = [];
+  const ownEnds = new Int32Array(transactions.length);
+  const digitEnds = new Int32Array(transactions.length);
   let at = 0;
   let done = false;
   const finish = () => {
@@ -724,27 +785,37 @@ export function searchTextsAhead(
         if (transactions.length - head - tail <= slice) return finish();
       }
       maker = indexMaker(contacts, accounts);
+      // The records kept from the list searched last keep their own texts.
+      reuse = ownsOf(last === undefined ? undefined : indexOf.get(last.list));
     }
     if (at < transactions.length) {
       const end = Math.min(at + slice, transactions.length);
       for (; at < end; at++) {
         const tx = transactions[at];
         if (!isRecord(tx)) continue;
+        const party = maker.foldedPartyOf(tx);
         records.push(tx);
-        owns.push(ownTexts(tx));
-        partyOf.push(maker.foldedPartyOf(tx));
+        owns.push(reuse?.(tx, party) ?? ownTexts(tx));
+        partyOf.push(party);
       }
       return false;
     }
     const from = texts.length;
     const end = Math.min(from + slice * JOINS_PER_FOLD, owns.length);
-    const joined = joinTexts(owns.slice(from, end), partyOf.slice(from, end));
+    const joined = joinTexts(records.slice(from, end), owns.slice(from, end), partyOf.slice(from, end));
     for (let i = 0; i < joined.texts.length; i++) {
       texts.push(joined.texts[i] as string);
       digits.push(joined.digits[i] as string);
     }
+    ownEnds.set(joined.ownEnds, from);
+    digitEnds.set(joined.digitEnds, from);
     if (texts.length < owns.length) return false;
-    madeAhead.set(transactions, maker.index(records, texts, digits));
+    // The folded pieces are in the joined texts now: what holds them goes.
+    owns.length = 0;
+    partyOf.length = 0;
+    reuse = undefined;
+    const n = records.length;
+    madeAhead.set(transactions, maker.index(records, { texts, digits, ownEnds: ownEnds.slice(0, n), digitEnds: digitEnds.slice(0, n) }));
     return finish();
   };
 }

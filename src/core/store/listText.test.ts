@@ -1,4 +1,4 @@
-import { changeSequence, seededRandom } from '../model/ledgerGen.testing';
+import { changeSequence, randomLedger, randomTx, seededRandom } from '../model/ledgerGen.testing';
 import { keepRunsAsBytes, keepTexts, listTextsKept, writeList } from './listText';
 
 const record = (n: number) => ({
@@ -39,6 +39,21 @@ describe.each([
       make: () => record(made++),
       edit: (r, step) => ({ ...r, touched: step }),
     });
+    for (const list of lists) expect(writeList(list)).toBe(JSON.stringify(list));
+  });
+
+  it("over changes of a ledger's records, no run of which holds an emoji, and texts with control characters escaped", () => {
+    const rand = seededRandom(7);
+    let made = 0;
+    const odd = ['T12:00:00.000Z', ',"type":"', '\u0001\u001f', 'صندوق"}'];
+    const make = () => {
+      const tx = randomTx(rand, `t_${made++}`);
+      return made % 9 === 0 ? { ...tx, description: odd[made % odd.length] } : tx;
+    };
+    const start = randomLedger(rand, { size: 1_200 });
+    keepTexts(start, 0, start.length);
+    keepRunsAsBytes(later);
+    const lists = changeSequence<object>(rand, start, { steps: 120, make });
     for (const list of lists) expect(writeList(list)).toBe(JSON.stringify(list));
   });
 });
