@@ -115,11 +115,17 @@ export function monthMoment(tx: Transaction, date: number, due: number): number 
   return tx.dueISO !== undefined && tx.dueISO !== null ? due : date;
 }
 
-/** Six Jalali months around today's (two before, three after), oldest first, at zero. */
-function sixMonths(now: Date): { current: number; months: MonthFigures[] } {
+/** How many months before the figures' six the pass also counts: the chart's first page, which ends with this month. */
+const CHART_LEAD = 3;
+
+/**
+ * The months one pass counts, oldest first, at zero: the chart's six (five before today's and
+ * today's) and the figures' six (two before, three after), which overlap in three.
+ */
+function passMonths(now: Date): { current: number; months: MonthFigures[] } {
   const current = currentJalaliYMKey(now);
   const months: MonthFigures[] = [];
-  for (let offset = -2; offset <= 3; offset++) {
+  for (let offset = -2 - CHART_LEAD; offset <= 3; offset++) {
     const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, offset);
     months.push({
       key: jy * 100 + jm,
@@ -159,7 +165,7 @@ function byMoment(dues: Due[]): Transaction[] {
  * (`listInstants`). Without `now`, the six months and the dues are left empty.
  *
  * - totals: open cheques and unpaid bank loans (loose truth) do not count; the stored number.
- * - six months: a record belongs to month k when its moment (a cheque's or bank loan's due
+ * - months (the figures' six, and the chart's first page before them, `recentMonths`): a record belongs to month k when its moment (a cheque's or bank loan's due
  *   date, else its date) lies between local midnight of the first day of k and that of the
  *   month after, which is the month key of its local date without a conversion per record;
  *   cleared cheques and paid bank loans only (flag test); the numeric reading.
@@ -178,11 +184,11 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   const checks: Due[] = [];
   const loans: Due[] = [];
 
-  const { current, months } = now === undefined ? { current: 0, months: [] } : sixMonths(now);
-  // The six months as local instants, and the instant after the last; none when today has no key.
+  const { current, months } = now === undefined ? { current: 0, months: [] } : passMonths(now);
+  // The months as local instants, and the instant after the last; none when today has no key.
   const bounds = current === 0 ? [] : [...months.map((m) => monthStart(m.key)), monthStart(nextYMKey(last(months).key))];
   const from = bounds.length > 0 ? (bounds[0] as number) : NaN;
-  const to = bounds.length > 0 ? (bounds[6] as number) : NaN;
+  const to = bounds.length > 0 ? (bounds[months.length] as number) : NaN;
   const dayStart = now === undefined ? NaN : localMidnight(now);
   const { date: dates, due: dues } = listInstants(transactions);
 
@@ -290,15 +296,31 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     if ((bankLoan && !paidFlag && !loanProgress(tx).done) || (cheque && !clearedFlag)) held.add(contact);
   }
 
+  if (current !== 0) recent = { transactions, current, months: months.slice(0, CHART_MONTHS_COUNTED).map((m) => ({ ...m })) };
   return {
     totals: { income, expense, balance: income - expense },
-    monthlySeries: months,
+    monthlySeries: months.slice(CHART_LEAD),
     upcomingChecks: byMoment(checks),
     upcomingLoans: byMoment(loans),
     contactBalances: balances,
     canDeleteContact: (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1,
     openWithoutContact: open,
   };
+}
+
+/** The chart's months of the last pass: six, ending with the month of its moment. */
+const CHART_MONTHS_COUNTED = 6;
+let recent: { transactions: readonly Transaction[]; current: number; months: readonly MonthFigures[] } | undefined;
+
+/**
+ * The six months ending with the month of `now`, oldest first: those the last pass over these
+ * very records counted at a moment of the same month, else a pass of their own.
+ */
+export function recentMonths(transactions: readonly Transaction[], now: Date): MonthFigures[] {
+  const current = currentJalaliYMKey(now);
+  if (current === 0) return [];
+  if (recent === undefined || recent.transactions !== transactions || recent.current !== current) collect([], transactions, now);
+  return (recent?.months ?? []).map((m) => ({ ...m }));
 }
 
 export interface LoanParts {
