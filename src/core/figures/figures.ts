@@ -332,6 +332,23 @@ export interface LoanParts {
 
 const NO_PARTS: LoanParts = { income: 0, expense: 0, moments: [] };
 
+// The instants of instalments' paid texts, kept by text: a loan paid as a whole is paid on its
+// instalments' own days, texts that the loans of a ledger share (loanProgress keeps them), so
+// at start each is parsed once, not once per loan (guarded by bench/app.browser.ts row 'start
+// to figures drawn'). Cleared past a bound; an instant is a pure function of its text.
+const paidInstants = new Map<string, number>();
+const PAID_INSTANTS_KEPT = 20_000;
+
+function paidInstant(text: string): number {
+  let at = paidInstants.get(text);
+  if (at === undefined) {
+    if (paidInstants.size >= PAID_INSTANTS_KEPT) paidInstants.clear();
+    at = Date.parse(text);
+    paidInstants.set(text, at);
+  }
+  return at;
+}
+
 /**
  * What a loan adds to the money counted. A bank loan: each paid instalment, by the loan's type,
  * at the moment it was marked paid. A personal loan: its amount at its date, by its type, and each
@@ -342,8 +359,9 @@ export function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanP
     const progress = loanProgress(tx);
     if (progress.paid === 0) return NO_PARTS;
     const moments = [];
+    const amount = storedNumber(tx.amount);
     for (const instalment of progress.instalments) {
-      if (instalment.paidISO !== undefined) moments.push({ at: Date.parse(instalment.paidISO), amount: storedNumber(tx.amount), income: isIn });
+      if (instalment.paidISO !== undefined) moments.push({ at: paidInstant(instalment.paidISO), amount, income: isIn });
     }
     const sum = progress.paid * stored;
     return { income: isIn ? sum : 0, expense: isIn ? 0 : sum, moments };
