@@ -191,6 +191,18 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   const to = bounds.length > 0 ? (bounds[months.length] as number) : NaN;
   const dayStart = now === undefined ? NaN : localMidnight(now);
   const { date: dates, due: dues } = listInstants(transactions);
+  // A part of a loan into its month, when it falls in one.
+  const partInMonths: PartVisitor | undefined =
+    current === 0
+      ? undefined
+      : (at, amount, moneyIn) => {
+          if (!(at >= from && at < to)) return;
+          let k = 0;
+          while (at >= (bounds[k + 1] as number)) k++;
+          const entry = months[k] as MonthFigures;
+          if (moneyIn) entry.income += amount;
+          else entry.expense += amount;
+        };
 
   // This loop runs over every record on every change of the list, so the reading helpers of
   // records.ts are written out in it (an engine without a JIT pays for every call, about twice
@@ -217,18 +229,10 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     const parted = isCountedInParts(tx);
     if (parted) {
       // A loan in parts: each paid instalment, and each repayment (back the other way), in its own month.
-      const parts = loanParts(tx, isIn, stored);
-      income += parts.income;
-      expense += parts.expense;
-      if (parts.moments.length > 0 && current !== 0) {
-        for (const part of parts.moments) {
-          if (!(part.at >= from && part.at < to)) continue;
-          let k = 0;
-          while (part.at >= (bounds[k + 1] as number)) k++;
-          const entry = months[k] as MonthFigures;
-          if (part.income) entry.income += part.amount;
-          else entry.expense += part.amount;
-        }
+      const parts = visitLoanParts(tx, isIn, stored, partInMonths);
+      if (parts !== undefined) {
+        income += parts.income;
+        expense += parts.expense;
       }
     } else if (!(cheque && !cleared)) {
       if (isIn) income += stored;
@@ -355,26 +359,39 @@ function paidInstant(text: string): number {
  * repayment the other way at its day.
  */
 export function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanParts {
+  const moments: LoanParts['moments'] = [];
+  const sums = visitLoanParts(tx, isIn, stored, (at, amount, income) => moments.push({ at, amount, income }));
+  return sums === undefined ? NO_PARTS : { income: sums.income, expense: sums.expense, moments };
+}
+
+/** Where `visitLoanParts` hands each part: its instant, its amount and whether it is money in. */
+type PartVisitor = (at: number, amount: number, income: boolean) => void;
+
+/**
+ * `loanParts` without the list: each part handed to `visit` in order, the sums returned, or
+ * undefined for a bank loan with nothing paid. The figures' pass counts a loan's parts into its
+ * months this way instead of keeping tens of thousands of moments at start (guarded by
+ * bench/app.browser.ts row 'start to figures drawn').
+ */
+function visitLoanParts(tx: Transaction, isIn: boolean, stored: number, visit: PartVisitor | undefined): { income: number; expense: number } | undefined {
   if (tx.categoryId === 'bankloan') {
     const progress = loanProgress(tx);
-    if (progress.paid === 0) return NO_PARTS;
-    const moments = [];
-    const amount = storedNumber(tx.amount);
-    for (const instalment of progress.instalments) {
-      if (instalment.paidISO !== undefined) moments.push({ at: paidInstant(instalment.paidISO), amount, income: isIn });
+    if (progress.paid === 0) return undefined;
+    if (visit !== undefined) {
+      const amount = storedNumber(tx.amount);
+      for (const instalment of progress.instalments) if (instalment.paidISO !== undefined) visit(paidInstant(instalment.paidISO), amount, isIn);
     }
     const sum = progress.paid * stored;
-    return { income: isIn ? sum : 0, expense: isIn ? 0 : sum, moments };
+    return { income: isIn ? sum : 0, expense: isIn ? 0 : sum };
   }
-  const parts: LoanParts = { income: isIn ? stored : 0, expense: isIn ? 0 : stored, moments: [] };
-  const date = typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN;
-  parts.moments.push({ at: date, amount: storedNumber(tx.amount), income: isIn });
+  const sums = { income: isIn ? stored : 0, expense: isIn ? 0 : stored };
+  visit?.(typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN, storedNumber(tx.amount), isIn);
   for (const r of repaymentsOf(tx)) {
-    if (isIn) parts.expense += r.amount;
-    else parts.income += r.amount;
-    parts.moments.push({ at: Date.parse(r.dateISO), amount: r.amount, income: !isIn });
+    if (isIn) sums.expense += r.amount;
+    else sums.income += r.amount;
+    visit?.(Date.parse(r.dateISO), r.amount, !isIn);
   }
-  return parts;
+  return sums;
 }
 
 function last<T>(list: readonly T[]): T {
