@@ -151,8 +151,8 @@ export function Root({ ledger, store, pinCrypto, reminderStore, snapshots, tabs,
   // This month's budgets, and each 80 and 100 per cent alert given once.
   const budgets = useBudgets({ ledger, state, now, ready, historyShown: tab === 'history', onShowHistory: useCallback(() => setTab('history'), []) });
   const recurring = useRecurring({ ledger, state, ready });
-  // Each overdue record once, oldest due first.
-  const overdueIds = useMemo(() => [...new Set(reminders.overdue.map((due) => idText(due.tx.id)))], [reminders.overdue]);
+  // Each overdue record once, oldest due first; only made while the history shows them.
+  const overdueIds = useMemo(() => (overdueShown ? [...new Set(reminders.overdue.map((due) => idText(due.tx.id)))] : []), [overdueShown, reminders.overdue]);
 
   const lock = useMemo(
     () =>

@@ -2,7 +2,7 @@
 // from the figures of the lists so that the screen only draws them.
 import { faDigits } from '../../calendar/digits';
 import { addJalaliMonths, currentJalaliYMKey, localMidnightOfJalali } from '../../calendar/jalali';
-import { monthlySeries, openAmount, openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
+import { monthlySeries, openAmount, recentMonths, openSide, type Balances, type Figures, type MonthFigures, type Obligations } from './figures';
 import { dueOrDate, isRecord, readAmount, type Transaction } from '../model/records';
 
 export type { Obligations } from './figures';
@@ -188,11 +188,14 @@ export const CHART_MONTHS = 6;
  * six earlier per page; oldest first, by the figures' own month rule.
  */
 export function chartSeries(transactions: readonly Transaction[], now: Date, pagesBack = 0): MonthFigures[] {
+  const back = Math.max(0, Math.floor(pagesBack));
+  // The first page comes from the figures' own pass over the same records.
+  if (back === 0) return recentMonths(transactions, now);
   const current = currentJalaliYMKey(now);
   if (current === 0) return [];
   // The figures' months run from two before a moment's month to three after it: a moment in the
   // month three before the last one wanted puts that one last.
-  const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, -3 - CHART_MONTHS * Math.max(0, Math.floor(pagesBack)));
+  const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, -3 - CHART_MONTHS * back);
   return monthlySeries(transactions, new Date(localMidnightOfJalali(jy, jm, 15)));
 }
 

@@ -115,11 +115,17 @@ export function monthMoment(tx: Transaction, date: number, due: number): number 
   return tx.dueISO !== undefined && tx.dueISO !== null ? due : date;
 }
 
-/** Six Jalali months around today's (two before, three after), oldest first, at zero. */
-function sixMonths(now: Date): { current: number; months: MonthFigures[] } {
+/** How many months before the figures' six the pass also counts: the chart's first page, which ends with this month. */
+const CHART_LEAD = 3;
+
+/**
+ * The months one pass counts, oldest first, at zero: the chart's six (five before today's and
+ * today's) and the figures' six (two before, three after), which overlap in three.
+ */
+function passMonths(now: Date): { current: number; months: MonthFigures[] } {
   const current = currentJalaliYMKey(now);
   const months: MonthFigures[] = [];
-  for (let offset = -2; offset <= 3; offset++) {
+  for (let offset = -2 - CHART_LEAD; offset <= 3; offset++) {
     const { jy, jm } = addJalaliMonths(Math.floor(current / 100), current % 100, offset);
     months.push({
       key: jy * 100 + jm,
@@ -159,7 +165,7 @@ function byMoment(dues: Due[]): Transaction[] {
  * (`listInstants`). Without `now`, the six months and the dues are left empty.
  *
  * - totals: open cheques and unpaid bank loans (loose truth) do not count; the stored number.
- * - six months: a record belongs to month k when its moment (a cheque's or bank loan's due
+ * - months (the figures' six, and the chart's first page before them, `recentMonths`): a record belongs to month k when its moment (a cheque's or bank loan's due
  *   date, else its date) lies between local midnight of the first day of k and that of the
  *   month after, which is the month key of its local date without a conversion per record;
  *   cleared cheques and paid bank loans only (flag test); the numeric reading.
@@ -178,13 +184,25 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
   const checks: Due[] = [];
   const loans: Due[] = [];
 
-  const { current, months } = now === undefined ? { current: 0, months: [] } : sixMonths(now);
-  // The six months as local instants, and the instant after the last; none when today has no key.
+  const { current, months } = now === undefined ? { current: 0, months: [] } : passMonths(now);
+  // The months as local instants, and the instant after the last; none when today has no key.
   const bounds = current === 0 ? [] : [...months.map((m) => monthStart(m.key)), monthStart(nextYMKey(last(months).key))];
   const from = bounds.length > 0 ? (bounds[0] as number) : NaN;
-  const to = bounds.length > 0 ? (bounds[6] as number) : NaN;
+  const to = bounds.length > 0 ? (bounds[months.length] as number) : NaN;
   const dayStart = now === undefined ? NaN : localMidnight(now);
   const { date: dates, due: dues } = listInstants(transactions);
+  // A part of a loan into its month, when it falls in one.
+  const partInMonths: PartVisitor | undefined =
+    current === 0
+      ? undefined
+      : (at, amount, moneyIn) => {
+          if (!(at >= from && at < to)) return;
+          let k = 0;
+          while (at >= (bounds[k + 1] as number)) k++;
+          const entry = months[k] as MonthFigures;
+          if (moneyIn) entry.income += amount;
+          else entry.expense += amount;
+        };
 
   // This loop runs over every record on every change of the list, so the reading helpers of
   // records.ts are written out in it (an engine without a JIT pays for every call, about twice
@@ -211,18 +229,10 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     const parted = isCountedInParts(tx);
     if (parted) {
       // A loan in parts: each paid instalment, and each repayment (back the other way), in its own month.
-      const parts = loanParts(tx, isIn, stored);
-      income += parts.income;
-      expense += parts.expense;
-      if (parts.moments.length > 0 && current !== 0) {
-        for (const part of parts.moments) {
-          if (!(part.at >= from && part.at < to)) continue;
-          let k = 0;
-          while (part.at >= (bounds[k + 1] as number)) k++;
-          const entry = months[k] as MonthFigures;
-          if (part.income) entry.income += part.amount;
-          else entry.expense += part.amount;
-        }
+      const parts = visitLoanParts(tx, isIn, stored, partInMonths);
+      if (parts !== undefined) {
+        income += parts.income;
+        expense += parts.expense;
       }
     } else if (!(cheque && !cleared)) {
       if (isIn) income += stored;
@@ -290,15 +300,31 @@ function collect(contacts: readonly Contact[], transactions: readonly Transactio
     if ((bankLoan && !paidFlag && !loanProgress(tx).done) || (cheque && !clearedFlag)) held.add(contact);
   }
 
+  if (current !== 0) recent = { transactions, current, months: months.slice(0, CHART_MONTHS_COUNTED).map((m) => ({ ...m })) };
   return {
     totals: { income, expense, balance: income - expense },
-    monthlySeries: months,
+    monthlySeries: months.slice(CHART_LEAD),
     upcomingChecks: byMoment(checks),
     upcomingLoans: byMoment(loans),
     contactBalances: balances,
     canDeleteContact: (id) => !held.has(id) && Math.abs(balances.get(id) ?? 0) < 1,
     openWithoutContact: open,
   };
+}
+
+/** The chart's months of the last pass: six, ending with the month of its moment. */
+const CHART_MONTHS_COUNTED = 6;
+let recent: { transactions: readonly Transaction[]; current: number; months: readonly MonthFigures[] } | undefined;
+
+/**
+ * The six months ending with the month of `now`, oldest first: those the last pass over these
+ * very records counted at a moment of the same month, else a pass of their own.
+ */
+export function recentMonths(transactions: readonly Transaction[], now: Date): MonthFigures[] {
+  const current = currentJalaliYMKey(now);
+  if (current === 0) return [];
+  if (recent === undefined || recent.transactions !== transactions || recent.current !== current) collect([], transactions, now);
+  return (recent?.months ?? []).map((m) => ({ ...m }));
 }
 
 export interface LoanParts {
@@ -310,31 +336,62 @@ export interface LoanParts {
 
 const NO_PARTS: LoanParts = { income: 0, expense: 0, moments: [] };
 
+// The instants of instalments' paid texts, kept by text: a loan paid as a whole is paid on its
+// instalments' own days, texts that the loans of a ledger share (loanProgress keeps them), so
+// at start each is parsed once, not once per loan (guarded by bench/app.browser.ts row 'start
+// to figures drawn'). Cleared past a bound; an instant is a pure function of its text.
+const paidInstants = new Map<string, number>();
+const PAID_INSTANTS_KEPT = 20_000;
+
+function paidInstant(text: string): number {
+  let at = paidInstants.get(text);
+  if (at === undefined) {
+    if (paidInstants.size >= PAID_INSTANTS_KEPT) paidInstants.clear();
+    at = Date.parse(text);
+    paidInstants.set(text, at);
+  }
+  return at;
+}
+
 /**
  * What a loan adds to the money counted. A bank loan: each paid instalment, by the loan's type,
  * at the moment it was marked paid. A personal loan: its amount at its date, by its type, and each
  * repayment the other way at its day.
  */
 export function loanParts(tx: Transaction, isIn: boolean, stored: number): LoanParts {
+  const moments: LoanParts['moments'] = [];
+  const sums = visitLoanParts(tx, isIn, stored, (at, amount, income) => moments.push({ at, amount, income }));
+  return sums === undefined ? NO_PARTS : { income: sums.income, expense: sums.expense, moments };
+}
+
+/** Where `visitLoanParts` hands each part: its instant, its amount and whether it is money in. */
+type PartVisitor = (at: number, amount: number, income: boolean) => void;
+
+/**
+ * `loanParts` without the list: each part handed to `visit` in order, the sums returned, or
+ * undefined for a bank loan with nothing paid. The figures' pass counts a loan's parts into its
+ * months this way instead of keeping tens of thousands of moments at start (guarded by
+ * bench/app.browser.ts row 'start to figures drawn').
+ */
+function visitLoanParts(tx: Transaction, isIn: boolean, stored: number, visit: PartVisitor | undefined): { income: number; expense: number } | undefined {
   if (tx.categoryId === 'bankloan') {
     const progress = loanProgress(tx);
-    if (progress.paid === 0) return NO_PARTS;
-    const moments = [];
-    for (const instalment of progress.instalments) {
-      if (instalment.paidISO !== undefined) moments.push({ at: Date.parse(instalment.paidISO), amount: storedNumber(tx.amount), income: isIn });
+    if (progress.paid === 0) return undefined;
+    if (visit !== undefined) {
+      const amount = storedNumber(tx.amount);
+      for (const instalment of progress.instalments) if (instalment.paidISO !== undefined) visit(paidInstant(instalment.paidISO), amount, isIn);
     }
     const sum = progress.paid * stored;
-    return { income: isIn ? sum : 0, expense: isIn ? 0 : sum, moments };
+    return { income: isIn ? sum : 0, expense: isIn ? 0 : sum };
   }
-  const parts: LoanParts = { income: isIn ? stored : 0, expense: isIn ? 0 : stored, moments: [] };
-  const date = typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN;
-  parts.moments.push({ at: date, amount: storedNumber(tx.amount), income: isIn });
+  const sums = { income: isIn ? stored : 0, expense: isIn ? 0 : stored };
+  visit?.(typeof tx.dateISO === 'string' ? Date.parse(tx.dateISO) : NaN, storedNumber(tx.amount), isIn);
   for (const r of repaymentsOf(tx)) {
-    if (isIn) parts.expense += r.amount;
-    else parts.income += r.amount;
-    parts.moments.push({ at: Date.parse(r.dateISO), amount: r.amount, income: !isIn });
+    if (isIn) sums.expense += r.amount;
+    else sums.income += r.amount;
+    visit?.(Date.parse(r.dateISO), r.amount, !isIn);
   }
-  return parts;
+  return sums;
 }
 
 function last<T>(list: readonly T[]): T {

@@ -5,7 +5,7 @@
 // in `repayments`. Both lists come from the store or a file, so every reader here takes any JSON:
 // an entry that is not one, or repeats a month or an id already read, is passed over, so nothing
 // counts twice. Records never change in place, so what is read of one is kept with it.
-import { addJalaliMonths, isoOfJalali, jalaliMonthLength, localJalaliOf, type JalaliDate } from '../../calendar/jalali';
+import { isoOfJalali, jalaliMonthLength, localJalaliOf, type JalaliDate } from '../../calendar/jalali';
 import { pad2 } from '../../calendar/digits';
 import { isBankLoan, isPersonalLoan, isRecord, isTrueFlag, storedNumber, type PaidInstalment, type Repayment, type Transaction } from './records';
 
@@ -105,6 +105,37 @@ function paidMonths(value: unknown): Map<number, string | undefined> {
 const progressCache = new WeakMap<object, LoanProgress>();
 const EMPTY_PROGRESS: LoanProgress = Object.freeze({ instalments: [], paid: 0, done: false, leftAmount: 0 });
 
+// The texts of an instalment's month and day, kept by their keys: the loans of one ledger fall on
+// a few thousand days, and at start every loan's instalments are made at once (guarded by
+// bench/app.browser.ts row 'start to figures drawn'). Cleared past a bound, never stale: each text
+// is a pure function of its key.
+const MAX_KEPT_TEXTS = 20_000;
+const dueTexts = new Map<number, string>();
+const monthTexts = new Map<number, string>();
+
+/** `isoOfJalali` of an instalment's day, kept. */
+function instalmentISO(jy: number, jm: number, jd: number): string {
+  const key = (jy * 100 + jm) * 100 + jd;
+  let text = dueTexts.get(key);
+  if (text === undefined) {
+    if (dueTexts.size >= MAX_KEPT_TEXTS) dueTexts.clear();
+    text = isoOfJalali({ jy, jm, jd });
+    dueTexts.set(key, text);
+  }
+  return text;
+}
+
+/** `monthText` of a month key, kept. */
+function instalmentMonth(key: number): string {
+  let text = monthTexts.get(key);
+  if (text === undefined) {
+    if (monthTexts.size >= MAX_KEPT_TEXTS) monthTexts.clear();
+    text = monthText(key);
+    monthTexts.set(key, text);
+  }
+  return text;
+}
+
 /**
  * A bank loan's instalments, paid and unpaid. A loan marked paid (`loanPaid` by the flag test) is
  * paid in full, with or without a list, as older versions wrote it. Anything but a bank loan, or
@@ -129,11 +160,14 @@ export function loanProgress(tx: Transaction): LoanProgress {
   let next: Instalment | undefined;
   let lastPaid: Instalment | undefined;
   let lastPaidAt = '';
+  const day = plan.first.jd;
+  // Month by month from the first (addJalaliMonths one step at a time); every month has at
+  // least 29 days, so only a later day needs the month's length (instalmentDay).
+  let { jy, jm } = plan.first;
   for (let i = 0; i < plan.count; i++) {
-    const { jy, jm } = addJalaliMonths(plan.first.jy, plan.first.jm, i);
     const key = jy * 100 + jm;
-    const dueISO = isoOfJalali(instalmentDay(jy, jm, plan.first.jd));
-    const instalment: Instalment = { number: i + 1, key, month: monthText(key), dueISO };
+    const dueISO = instalmentISO(jy, jm, day <= 29 ? day : instalmentDay(jy, jm, day).jd);
+    const instalment: Instalment = { number: i + 1, key, month: instalmentMonth(key), dueISO };
     if (marked.has(key)) {
       instalment.paidISO = marked.get(key) ?? dueISO;
       if (lastPaid === undefined || instalment.paidISO >= lastPaidAt) {
@@ -144,6 +178,10 @@ export function loanProgress(tx: Transaction): LoanProgress {
     if (instalment.paidISO !== undefined) paid++;
     else if (next === undefined) next = instalment;
     instalments.push(instalment);
+    if (jm === 12) {
+      jm = 1;
+      jy++;
+    } else jm++;
   }
   const amount = storedNumber(tx.amount);
   const progress: LoanProgress = { instalments, paid, done: next === undefined, leftAmount: (plan.count - paid) * amount };

@@ -1,6 +1,6 @@
 // Loans in parts, through the actions that pay them and the figures that read them. Instalment
 // days are days of the device's calendar, so this runs in every zone of the "jest" script.
-import { isoFromJalali, jalaliFromISO, localMidnightOfJalali } from '../../calendar/jalali';
+import { addJalaliMonths, isoFromJalali, isoOfJalali, jalaliFromISO, localMidnightOfJalali } from '../../calendar/jalali';
 import { backupText, readBackup } from '../backup/backupDocument';
 import { cardDueISO, canToggleSettlementNow } from '../figures/cardValues';
 import { dashboardFigures } from '../figures/dashboard';
@@ -8,7 +8,8 @@ import { computeFigures } from '../figures/figures';
 import { periodContext, periodSummary } from '../figures/historyPeriod';
 import { ledgerActions, REFUSED, type ActionContext, type Change } from '../ledger/actions';
 import { overdueDues } from '../reminders/openDues';
-import { isLoanSettled, loanProgress, repaidOf, repaymentProblem, repaymentsOf } from './loans';
+import { instalmentDay, isLoanSettled, loanProgress, monthText, repaidOf, repaymentProblem, repaymentsOf } from './loans';
+import { seededRandom } from './ledgerGen.testing';
 import { bankLoan, contact, loan } from './records.testing';
 import type { LedgerData, Transaction } from './records';
 
@@ -266,5 +267,31 @@ describe('backups carry the instalments and repayments', () => {
     // A loan of an older version: one mark for the whole loan, no list.
     const older = readBackup(JSON.stringify({ version: 4, contacts: [], transactions: [{ ...TWELVE, loanPaid: true }] }));
     expect(loanProgress(older?.lists.transactions[0] as Transaction).paid).toBe(12);
+  });
+});
+
+describe('instalment days', () => {
+  it('are the plain rule for loans of any first day and length, the texts kept across loans the same', () => {
+    const rand = seededRandom(40);
+    for (let n = 0; n < 300; n++) {
+      const jy = 1395 + Math.floor(rand() * 15);
+      const jm = 1 + Math.floor(rand() * 12);
+      // Days past 29 often: the months that lack them fall on their last day.
+      const jd = rand() < 0.5 ? 29 + Math.floor(rand() * 3) : 1 + Math.floor(rand() * 31);
+      const first = instalmentDay(jy, jm, jd);
+      const count = 1 + Math.floor(rand() * 40);
+      const end = addJalaliMonths(jy, jm, count - 1);
+      const last = isoOfJalali(instalmentDay(end.jy, end.jm, 1));
+      const progress = loanProgress(bankLoan({ id: `t_${n}`, dueISO: isoOfJalali(first), finalDueISO: last }));
+      const plain = Array.from({ length: count }, (_, i) => {
+        const month = addJalaliMonths(jy, jm, i);
+        return {
+          key: month.jy * 100 + month.jm,
+          month: monthText(month.jy * 100 + month.jm),
+          dueISO: isoOfJalali(instalmentDay(month.jy, month.jm, first.jd)),
+        };
+      });
+      expect(progress.instalments.map(({ key, month, dueISO }) => ({ key, month, dueISO }))).toEqual(plain);
+    }
   });
 });

@@ -231,20 +231,57 @@ function noonISO(day: number): string {
  */
 export function overdueDues(transactions: readonly Transaction[], now: Date): OverdueDue[] {
   const today = todayOf(now);
-  const found: { due: OverdueDue; day: number }[] = [];
+  const found: OverdueDue[] = [];
+  const foundDays: number[] = [];
   for (const open of openDuesIn(transactions)) {
     const returned = open.kind === 'check' && isReturnedCheque(open.tx);
     const back = returned ? localDayOf(open.returned) : undefined;
     if (back !== undefined && back <= today) {
-      found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(back), daysLate: today - back, returned: true }, day: back });
+      found.push({ kind: open.kind, tx: open.tx, dueISO: noonISO(back), daysLate: today - back, returned: true });
+      foundDays.push(back);
       continue;
     }
     // A returned cheque whose return date cannot be read is overdue by its due date.
     const dueDay = returned ? localDayOf(instantOf(open.tx.dueISO)) : undefined;
     const days = returned ? (dueDay !== undefined && dueDay < today ? [dueDay] : []) : pastDueDays(open, today);
     // Each unpaid instalment by its own day.
-    for (const day of days) found.push({ due: { kind: open.kind, tx: open.tx, dueISO: noonISO(day), daysLate: today - day }, day });
+    for (const day of days) {
+      found.push({ kind: open.kind, tx: open.tx, dueISO: noonISO(day), daysLate: today - day });
+      foundDays.push(day);
+    }
   }
-  found.sort((a, b) => a.day - b.day);
-  return found.map((f) => f.due);
+  return byDay(found, foundDays);
+}
+
+/**
+ * The dues by their days, earliest first, equal days in their found order (a stable sort).
+ * Every day lies before today and a ledger's dues span a few thousand days, so they are counted
+ * into one slot per day instead of compared: a loan gone by stands once per instalment, tens of
+ * thousands of dues in a large ledger (guarded by bench/app.browser.ts row 'start to figures drawn').
+ */
+export function byDay<T>(items: readonly T[], days: readonly number[]): T[] {
+  const n = items.length;
+  if (n < 2) return [...items];
+  let min = days[0] as number;
+  let max = min;
+  for (const day of days) {
+    if (day < min) min = day;
+    else if (day > max) max = day;
+  }
+  if (max - min > 4 * n + 4_096) {
+    // Days too far apart for slots: an index sort, ties by position.
+    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => (days[a] as number) - (days[b] as number) || a - b);
+    return order.map((i) => items[i] as T);
+  }
+  const starts = new Int32Array(max - min + 2);
+  for (const day of days) starts[day - min + 1] = (starts[day - min + 1] as number) + 1;
+  for (let k = 1; k < starts.length; k++) starts[k] = (starts[k] as number) + (starts[k - 1] as number);
+  const sorted = new Array<T>(n);
+  for (let i = 0; i < n; i++) {
+    const slot = (days[i] as number) - min;
+    const at = starts[slot] as number;
+    starts[slot] = at + 1;
+    sorted[at] = items[i] as T;
+  }
+  return sorted;
 }

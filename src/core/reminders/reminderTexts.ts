@@ -59,7 +59,8 @@ export interface BannerDue {
   kind: DueKind;
   /** Negative when past: -3 is three days ago. */
   daysUntil: number;
-  text: string;
+  /** The due's sentence (`dueSentence`), made when first read. */
+  readonly text: string;
 }
 
 /**
@@ -79,12 +80,22 @@ export function bannerDues(ledger: ReminderLedger, now: Date, settings: Reminder
     const day = coming !== undefined && coming - today <= 1 ? coming : past;
     if (day === undefined) continue;
     const daysUntil = day - today;
-    let said = open.said;
-    if (said === undefined || said.daysUntil !== daysUntil || said.contacts !== ledger.contacts) {
-      said = { daysUntil, contacts: ledger.contacts, text: dueSentence(tx, kind, daysUntil, ledger.contacts) };
-      open.said = said;
-    }
-    found.push({ recordId: idText(tx.id), kind, daysUntil, text: said.text });
+    const { contacts } = ledger;
+    // The sentence is made when read: the banner shows the first due's alone, and a large
+    // ledger has thousands (guarded by bench/app.browser.ts row 'start to figures drawn').
+    found.push({
+      recordId: idText(tx.id),
+      kind,
+      daysUntil,
+      get text() {
+        let said = open.said;
+        if (said === undefined || said.daysUntil !== daysUntil || said.contacts !== contacts) {
+          said = { daysUntil, contacts, text: dueSentence(tx, kind, daysUntil, contacts) };
+          open.said = said;
+        }
+        return said.text;
+      },
+    });
   }
   // Stable: equal days keep their list order.
   return found.sort((a, b) => a.daysUntil - b.daysUntil);

@@ -294,6 +294,18 @@ describe('the banner, seen on 1403/03/20', () => {
       'سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — فردا',
     ]);
   });
+
+  it('gives each banner the sentence of its own contacts and day, whichever is read first', () => {
+    // A sentence is made when read: banners made of the same records before any is read must not take each other's.
+    const late = [list[3] as Transaction];
+    const banner = (people: { id: string; name: string }[], at: Date) =>
+      bannerDues({ transactions: late, contacts: people, accounts: [makeCashbox()] }, at, settings());
+    const before = banner([{ id: 'c_1', name: 'سارا' }], now);
+    const renamed = banner([{ id: 'c_1', name: 'سارا کریمی' }], localAt('1403/03/25', 10));
+    expect(renamed.map((d) => d.text)).toEqual(['سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا کریمی\u2069 — ۸ روز گذشته']);
+    expect(before.map((d) => d.text)).toEqual(['سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا\u2069 — ۳ روز گذشته']);
+    expect(renamed.map((d) => d.text)).toEqual(['سررسید چک بانک \u2068ملت\u2069: ۱۲٬۰۰۰٬۰۰۰ تومان از \u2068سارا کریمی\u2069 — ۸ روز گذشته']);
+  });
 });
 
 describe('a returned cheque, seen on 1403/03/20', () => {
