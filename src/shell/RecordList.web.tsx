@@ -8,8 +8,8 @@ import type { RecordListProps } from './RecordList.types';
 // what was drawn is kept. A wheel fling on a slow phone passes about seven screens.
 const AHEAD_SCREENS = 8;
 const KEEP_SCREENS = 10;
-// Items added a side per frame beyond those on the screen: a card's mount is the cost of a frame.
-const STEP = 2;
+// Items added a side in a frame while the list rests, beyond those on the screen.
+const STEP = 4;
 // While the list scrolls, only what comes on the screen is drawn; the window grows again once
 // the scrolling has rested this long, so that a fling does not pay for the items ahead.
 const REST_MS = 150;
@@ -38,6 +38,8 @@ export function RecordList<T>(props: RecordListProps<T>) {
   }, [itemOffsets, count, keys, measured, estimatedItemHeight, itemGap]);
 
   const [drawn, setDrawn] = useState<ListWindow>({ first: 0, last: Math.min(initialNumToRender, count) });
+  // The window as last set, for the steps between draws.
+  const drawnNow = useRef(drawn);
   // Where the view stands over the items: the scroll, the view's height, the items' top in the content.
   const place = useRef({ y: 0, height: FIRST_VIEW, itemsTop: 0 });
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | undefined>(undefined);
@@ -46,16 +48,18 @@ export function RecordList<T>(props: RecordListProps<T>) {
 
   const step = useCallback(() => {
     const { y, height, itemsTop } = place.current;
-    setDrawn((current) => {
-      const next = nextWindow(offsets, count, current, {
-        top: y - itemsTop,
-        height,
-        ahead: height * AHEAD_SCREENS,
-        keep: height * KEEP_SCREENS,
-        step: rest.current === undefined ? STEP : 0,
-      });
-      return next.first === current.first && next.last === current.last ? current : next;
+    const current = drawnNow.current;
+    const next = nextWindow(offsets, count, current, {
+      top: y - itemsTop,
+      height,
+      ahead: height * AHEAD_SCREENS,
+      keep: height * KEEP_SCREENS,
+      step: rest.current === undefined ? STEP : 0,
     });
+    // Most frames of a scroll change nothing: the list is not drawn for them.
+    if (next.first === current.first && next.last === current.last) return;
+    drawnNow.current = next;
+    setDrawn(next);
   }, [offsets, count]);
 
   // One step a frame, after the frame has been drawn, until the window stops changing.
