@@ -30,8 +30,8 @@ interface Props {
   showAlert: ShowAlert;
 }
 
-// A row's height before it is drawn: a name, a phone and a balance beside the three buttons.
-const ROW_ESTIMATE = 92;
+// A row's height before it is drawn, as a row with a name, a phone and a balance is drawn at 390 wide.
+const ROW_ESTIMATE = 104;
 
 interface RowProps {
   contact: Contact;
