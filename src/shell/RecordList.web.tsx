@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { nextWindow, type ListWindow } from './listWindow';
+import { itemAt, nextWindow, type ListWindow } from './listWindow';
 import type { RecordListProps } from './RecordList.types';
 
 // How far past the screen, in screens, the window grows between scrolls, and how far back
@@ -15,6 +15,12 @@ const STEP = 4;
 const REST_MS = 150;
 // The view's height before the list has been laid out.
 const FIRST_VIEW = 844;
+
+/** The window drawn, the item at the view's top then, and the items it was drawn for. */
+interface Drawn extends ListWindow {
+  seen: number;
+  data: readonly unknown[];
+}
 
 const NO_SEPARATORS = { highlight: () => undefined, unhighlight: () => undefined, updateProps: () => undefined };
 
@@ -37,9 +43,15 @@ export function RecordList<T>(props: RecordListProps<T>) {
     return at;
   }, [itemOffsets, count, keys, measured, estimatedItemHeight, itemGap]);
 
-  const [drawn, setDrawn] = useState<ListWindow>({ first: 0, last: Math.min(initialNumToRender, count) });
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ first: 0, last: Math.min(initialNumToRender, count), seen: 0, data }));
   // The window as last set, for the steps between draws.
   const drawnNow = useRef(drawn);
+  // New items (a search, a filter) start from a screenful where the view was, not from the
+  // whole window drawn for the items before them, so that a keystroke mounts a screen's cards.
+  const windowOf = useCallback(
+    (d: Drawn): ListWindow => (d.data === data ? d : { first: Math.min(d.seen, count), last: Math.min(d.seen + initialNumToRender, count) }),
+    [data, count, initialNumToRender],
+  );
   // Where the view stands over the items: the scroll, the view's height, the items' top in the content.
   const place = useRef({ y: 0, height: FIRST_VIEW, itemsTop: 0 });
   const frame = useRef<ReturnType<typeof requestAnimationFrame> | undefined>(undefined);
@@ -48,19 +60,20 @@ export function RecordList<T>(props: RecordListProps<T>) {
 
   const step = useCallback(() => {
     const { y, height, itemsTop } = place.current;
-    const current = drawnNow.current;
+    const current = windowOf(drawnNow.current);
+    const top = y - itemsTop;
     const next = nextWindow(offsets, count, current, {
-      top: y - itemsTop,
+      top,
       height,
       ahead: height * AHEAD_SCREENS,
       keep: height * KEEP_SCREENS,
       step: rest.current === undefined ? STEP : 0,
     });
     // Most frames of a scroll change nothing: the list is not drawn for them.
-    if (next.first === current.first && next.last === current.last) return;
-    drawnNow.current = next;
-    setDrawn(next);
-  }, [offsets, count]);
+    if (drawnNow.current.data === data && next.first === current.first && next.last === current.last) return;
+    drawnNow.current = { ...next, seen: itemAt(offsets, count, Math.max(top, 0)), data };
+    setDrawn(drawnNow.current);
+  }, [offsets, count, data, windowOf]);
 
   // One step a frame, after the frame has been drawn, until the window stops changing.
   const schedule = useCallback(() => {
@@ -120,8 +133,9 @@ export function RecordList<T>(props: RecordListProps<T>) {
     });
   }, []);
 
-  const first = Math.min(drawn.first, count);
-  const last = Math.min(Math.max(drawn.last, first), count);
+  const shown = windowOf(drawn);
+  const first = Math.min(shown.first, count);
+  const last = Math.min(Math.max(shown.last, first), count);
   const cells: ReactElement[] = [];
   for (let index = first; index < last; index++) {
     const key = keys[index] as string;
