@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
 import type { Balances } from '../core/figures/figures';
@@ -13,6 +13,7 @@ import { BalanceTag } from '../shell/BalanceTag';
 import { Button } from '../shell/Button';
 import { EmptyState } from '../shell/EmptyState';
 import { useHeaderScroll } from '../shell/headerCollapse';
+import { RecordList } from '../shell/RecordList';
 import { SearchField } from '../shell/SearchField';
 import { colors, disabledOpacity, fonts, shadow, vertical } from '../shell/theme';
 
@@ -28,6 +29,9 @@ interface Props {
   /** The platform's alert, for the delete confirmation. */
   showAlert: ShowAlert;
 }
+
+// A row's height before it is drawn, as a row with a name, a phone and a balance is drawn at 390 wide.
+const ROW_ESTIMATE = 104;
 
 interface RowProps {
   contact: Contact;
@@ -92,8 +96,8 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
   );
 
   return (
-    <FlatList
-      data={shown as Contact[]}
+    <RecordList
+      data={shown}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={top}
@@ -107,6 +111,8 @@ export function ContactsScreen({ contacts, balances, canDeleteContact, onDelete,
       maxToRenderPerBatch={12}
       windowSize={7}
       removeClippedSubviews
+      estimatedItemHeight={ROW_ESTIMATE}
+      itemGap={12}
       accessibilityLabel="مخاطبان"
       {...headerScroll}
     />

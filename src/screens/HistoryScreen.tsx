@@ -18,6 +18,7 @@ import { useHeaderScroll } from '../shell/headerCollapse';
 import { SearchHighlightContext } from '../shell/HighlightedText';
 import { JalaliDatePicker } from '../shell/JalaliDatePicker';
 import { RadioGroup } from '../shell/RadioGroup';
+import { RecordList } from '../shell/RecordList';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
 import { HistoryCardCell } from './HistoryCardCell';
 import { HistoryCardList } from './HistoryCardList';
@@ -350,10 +351,11 @@ export function HistoryScreen(props: Props) {
         />
       ) : (
         <SearchHighlightContext.Provider value={listedSearch}>
-          <FlatList
+          <RecordList
             data={view.records}
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
+            itemOffsets={offsets}
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyState icon="documents-outline" text={transactions.length === 0 ? NO_RECORDS : 'تراکنشی یافت نشد.'} />}
             renderItem={renderCard}
