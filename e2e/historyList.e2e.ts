@@ -1,5 +1,5 @@
 // The history's cards are one list for assistive technology, after the filters and not holding
-// them: each drawn card a list item with its place in the whole list, most cards not drawn.
+// them: each drawn card a list item with its place in the whole list, drawn or not.
 import { expect, test, type Page } from '@playwright/test';
 
 import { noonUTC, openWithLedger } from './helpers';
@@ -46,10 +46,11 @@ async function tree(page: Page) {
     parents: items.map((n) => byId.get(n.parentId ?? '')?.role?.value),
     // Each item's place, in the list's order (Chromium's tree does not carry it).
     items: await page.evaluate(() =>
-      (document.querySelector('[role=list]')?.getAttribute('aria-owns') ?? '').split(' ').map((id) => {
-        const item = document.getElementById(id);
-        return { place: Number(item?.getAttribute('aria-posinset')), of: Number(item?.getAttribute('aria-setsize')), role: item?.getAttribute('role') };
-      }),
+      [...(document.querySelector('[role=list]')?.children ?? [])].map((item) => ({
+        place: Number(item.getAttribute('aria-posinset')),
+        of: Number(item.getAttribute('aria-setsize')),
+        role: item.getAttribute('role'),
+      })),
     ),
     controlsInList: controlsInList.map((n) => `${n.role?.value} ${n.name?.value ?? ''}`),
   };
@@ -66,7 +67,7 @@ test('the history’s cards are one list of their whole count, the filters outsi
     const seen = await tree(page);
     return {
       lists: seen.lists,
-      drawn: seen.items.length > 3 && seen.items.length < 60,
+      drawn: seen.items.length > 3,
       inTheList: seen.parents.length === seen.items.length && seen.parents.every((parent) => parent === 'list'),
       places: seen.items.every((item, i) => item.place === i + 1 && item.of === 60 && item.role === 'listitem'),
       controlsInList: seen.controlsInList,

@@ -20,8 +20,6 @@ import { JalaliDatePicker } from '../shell/JalaliDatePicker';
 import { RadioGroup } from '../shell/RadioGroup';
 import { RecordList } from '../shell/RecordList';
 import { ScreenReaderText } from '../shell/ScreenReaderText';
-import { HistoryCardCell } from './HistoryCardCell';
-import { HistoryCardList } from './HistoryCardList';
 import { useAnnounce } from '../shell/useAnnounce';
 import { listCountWords, searchOutcome } from '../core/figures/statusWords';
 import { SearchField } from '../shell/SearchField';
@@ -330,7 +328,6 @@ export function HistoryScreen(props: Props) {
       ) : null}
       {/* Before the first card, what the list holds, for a screen reader. */}
       {kind === 'people' ? null : <ScreenReaderText>{listCountWords(view.records.length)}</ScreenReaderText>}
-      {kind === 'people' ? null : <HistoryCardList count={view.records.length} />}
     </View>
   );
 
@@ -359,7 +356,7 @@ export function HistoryScreen(props: Props) {
             ListHeaderComponent={header}
             ListEmptyComponent={<EmptyState icon="documents-outline" text={transactions.length === 0 ? NO_RECORDS : 'تراکنشی یافت نشد.'} />}
             renderItem={renderCard}
-            CellRendererComponent={HistoryCardCell}
+            listed
             {...headerScroll}
             // The first screen's cards: what a keystroke draws at once; the rest follow in batches.
             initialNumToRender={6}

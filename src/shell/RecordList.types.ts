@@ -35,4 +35,9 @@ export type RecordListProps<T> = Pick<
   estimatedItemHeight?: number;
   /** The room between two items, which the browser's list keeps between its items. */
   itemGap?: number;
+  /**
+   * In the browser, the items are one list for assistive technology: the items' container
+   * (not the header before it) a list, each item an item of it with its place in the whole list.
+   */
+  listed?: boolean;
 };

@@ -147,6 +147,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
         index={index}
         renderItem={renderItem as ListRenderItem<unknown>}
         onMeasured={itemOffsets === undefined ? itemMeasured : undefined}
+        setSize={props.listed === true ? count : undefined}
       />,
     );
   }
@@ -171,7 +172,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
       ) : (
         // The room of the items not drawn, above and below those that are; the gap between
         // items is the items' own, so the room keeps the gaps of the items it stands for.
-        <View onLayout={itemsLaidOut} style={{ paddingTop: before, paddingBottom: beyond, gap: itemGap }}>
+        <View onLayout={itemsLaidOut} style={{ paddingTop: before, paddingBottom: beyond, gap: itemGap }} role={props.listed === true ? 'list' : undefined}>
           {cells}
         </View>
       )}
@@ -185,11 +186,18 @@ interface CellProps {
   index: number;
   renderItem: ListRenderItem<unknown>;
   onMeasured: ((key: string, height: number) => void) | undefined;
+  /** The whole list's length, where the items are a list's items. */
+  setSize: number | undefined;
 }
 
 /** One item, drawn again only when it, its place or the way of drawing it changes. */
-const Cell = memo(function Cell({ cellKey, item, index, renderItem, onMeasured }: CellProps) {
+const Cell = memo(function Cell({ cellKey, item, index, renderItem, onMeasured, setSize }: CellProps) {
   const element = renderItem({ item, index, separators: NO_SEPARATORS });
-  if (onMeasured === undefined) return element;
-  return <View onLayout={(event) => onMeasured(cellKey, event.nativeEvent.layout.height)}>{element}</View>;
+  const listItem = setSize === undefined ? {} : { role: 'listitem' as const, 'aria-posinset': index + 1, 'aria-setsize': setSize };
+  if (onMeasured === undefined) return setSize === undefined ? element : <View {...listItem}>{element}</View>;
+  return (
+    <View {...listItem} onLayout={(event) => onMeasured(cellKey, event.nativeEvent.layout.height)}>
+      {element}
+    </View>
+  );
 });
