@@ -233,7 +233,7 @@ function drawnLeftOf(element: Locator, first: string, last: string): Promise<boo
   );
 }
 
-test('a phone with spaces reads left to right in the picker and on the contacts screen', async ({ page }) => {
+test('a phone with spaces reads left to right, in Persian digits, in the picker and on the contacts screen', async ({ page }) => {
   await openWithLedger(page, { contacts: [{ id: 'c_1', name: 'نسرین', phone: '0912 345 6789' }] });
   const amount = await openEditor(page);
   await amount.fill('100');
@@ -241,16 +241,16 @@ test('a phone with spaces reads left to right in the picker and on the contacts 
   await page.getByRole('button', { name: /^انتخاب مخاطب/ }).click();
   await page.getByLabel('نام یا شماره را تایپ کنید...').fill('۰۹۱۲');
   const row = page.getByRole('radio', { name: 'نسرین' });
-  await expect(row).toContainText('0912 345 6789');
-  expect(await drawnLeftOf(row, '0912', '6789')).toBe(true);
+  await expect(row).toContainText('۰۹۱۲ ۳۴۵ ۶۷۸۹');
+  expect(await drawnLeftOf(row, '۰۹۱۲', '۶۷۸۹')).toBe(true);
   await row.click();
   await page.getByRole('button', { name: 'بستن' }).click();
   await expect(page.getByText('تراکنش جدید')).toBeHidden();
 
   await page.getByRole('tab', { name: 'مخاطبان', exact: true }).click();
   const card = page.getByTestId('contact-card');
-  await expect(card).toContainText('0912 345 6789');
-  expect(await drawnLeftOf(card, '0912', '6789')).toBe(true);
+  await expect(card).toContainText('۰۹۱۲ ۳۴۵ ۶۷۸۹');
+  expect(await drawnLeftOf(card, '۰۹۱۲', '۶۷۸۹')).toBe(true);
   await page.screenshot({ path: 'test-results/contacts-phone.png' });
   // And in the contact editor's field.
   await card.getByRole('button', { name: 'ویرایش نسرین' }).first().click();

@@ -65,9 +65,9 @@ describe('ContactsScreen', () => {
     alert.mockRestore();
   });
 
-  it('shows a phone as a left-to-right run, and none for a contact without one', () => {
+  it('shows a phone as a left-to-right run in Persian digits, however it was stored, and none for a contact without one', () => {
     renderScreen();
-    expect(screen.getByText(ltr('0935222'))).toBeTruthy();
+    expect(screen.getByText(ltr('۰۹۳۵۲۲۲'))).toBeTruthy();
     expect(screen.getByText(ltr('۰۹۱۲۱۱۱'))).toBeTruthy();
     expect(screen.getAllByText(/^\u2066/)).toHaveLength(2);
   });

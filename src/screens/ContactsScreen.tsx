@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { isolate, ltr } from '../calendar/bidi';
+import { faDigits } from '../calendar/digits';
 import type { Balances } from '../core/figures/figures';
 import { idText, textOf, type Contact } from '../core/model/records';
 import { filterContacts } from '../core/figures/search';
@@ -135,8 +136,8 @@ const ContactRow = memo(function ContactRow({ contact, net, deletable, onEdit, o
           <AppText style={styles.name} numberOfLines={1}>
             {name}
           </AppText>
-          {/* A phone reads left to right, its groups in the order they were typed. */}
-          {phone !== '' ? <AppText style={styles.phone}>{ltr(phone)}</AppText> : null}
+          {/* A phone reads left to right, its groups in the order they were typed, in Persian digits. */}
+          {phone !== '' ? <AppText style={styles.phone}>{ltr(faDigits(phone))}</AppText> : null}
           <BalanceTag net={net} />
         </View>
       </Pressable>

@@ -231,14 +231,14 @@ function Selector(props: { text: string; muted: boolean; open: boolean; enabled:
   );
 }
 
-/** One row of a list: the round mark, the name and, for a contact, the phone, which reads left to right. */
+/** One row of a list: the round mark, the name and, for a contact, the phone, which reads left to right in Persian digits. */
 function Choice({ title, phone, detail, chosen }: { title: string; phone?: string; detail?: string; chosen: boolean }) {
   return (
     <>
       <View style={[styles.mark, chosen && styles.markOn]}>{chosen ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}</View>
       <View style={styles.choiceText}>
         <AppText style={[styles.choiceTitle, chosen && { color: colors.primary }]}>{title}</AppText>
-        {phone ? <AppText style={styles.choiceSub}>{ltr(phone)}</AppText> : null}
+        {phone ? <AppText style={styles.choiceSub}>{ltr(faDigits(phone))}</AppText> : null}
         {detail ? <AppText style={styles.choiceSub}>{detail}</AppText> : null}
       </View>
     </>
