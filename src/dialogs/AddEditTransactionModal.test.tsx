@@ -114,7 +114,7 @@ describe('AddEditTransactionModal', () => {
     const openAndType = () => {
       fireEvent.press(screen.getByLabelText('انتخاب مخاطب: رضا'));
       fireEvent.changeText(search()!, 'رض');
-      expect(screen.getByText(ltr('0912'))).toBeTruthy();
+      expect(screen.getByText(ltr('۰۹۱۲'))).toBeTruthy();
     };
     const { rerender } = render(<AddEditTransactionModal visible initial={record('t_1')} {...props} />);
     openAndType();
