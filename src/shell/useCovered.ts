@@ -9,8 +9,3 @@ export function useLayer(visible: boolean, kind: 'dialog' | 'alert' = 'dialog'):
   const top = useSyncExternalStore(layers.subscribe, layers.top);
   return { id, covered: visible && top !== id && layers.isOpen(id) };
 }
-
-/** While `visible`, the layer counts as open; true while another layer stands on top of it. */
-export function useCovered(visible: boolean, kind: 'dialog' | 'alert' = 'dialog'): boolean {
-  return useLayer(visible, kind).covered;
-}
